@@ -1,0 +1,49 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { register } from 'tsx/cjs/api';
+
+import type * as DeploymentSettingsModule from './src/api/deploymentSettings';
+
+// Expo compiles this file alone; the settings module it shares with the app needs a TypeScript loader.
+const unregister = register();
+const { settingsFromEnvironment } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- needs the loader above
+  require('./src/api/deploymentSettings') as typeof DeploymentSettingsModule;
+unregister();
+
+// A wrong VINTARO_* setting throws here, which stops `expo export` and the native builds with
+// a message that names the setting.
+const settings = settingsFromEnvironment(process.env);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'vintaro',
+  slug: 'vintaro',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  icon: './assets/icon.png',
+  ios: {
+    bundleIdentifier: 'edu.vintaro.app',
+    infoPlist: {
+      NSCameraUsageDescription: '扫描二维码和拍摄签到照片需要使用相机',
+      NSLocationWhenInUseUsageDescription: '签到和留宿登记需要获取您的位置',
+      NSPhotoLibraryUsageDescription: '签到照片可以从相册中选择',
+    },
+  },
+  android: {
+    package: 'edu.vintaro.app',
+    versionCode: 1,
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/favicon.png',
+  },
+  plugins: ['expo-secure-store', ['./plugins/withAppName', 'vintaro']],
+  extra: { settings },
+});

@@ -1,0 +1,64 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+// Device facilities are reached only through src/platform; screens and the rest of the app
+// import the platform module instead of the library.
+const deviceLibraries = [
+  'react-native-webview',
+  '@react-native-async-storage/async-storage',
+  'expo-secure-store',
+  'expo-location',
+  'expo-device',
+  'expo-application',
+  'expo-camera',
+  'expo-image-picker',
+  'expo-file-system',
+  'expo-sharing',
+  'expo-clipboard',
+  'expo-linking',
+  'expo-intent-launcher',
+];
+
+const devicePaths = deviceLibraries.map((name) => ({
+  name,
+  message: 'Use the module in src/platform instead.',
+}));
+const noScreens = [{ group: ['**/screens/**'], message: 'Only navigation imports screens.' }];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'server/data/*', 'coverage/*', 'test-results/*'],
+  },
+  {
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      // Pictures and fonts are bundled through require().
+      '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(png|jpg|ttf|wasm)$'] }],
+    },
+  },
+  {
+    // Module factories of jest.mock must require their fakes.
+    files: ['**/*.test.{ts,tsx}', 'jest/**/*.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/{navigation,screens}/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: devicePaths }] },
+  },
+  {
+    files: ['src/{app,api,util,components}/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: devicePaths, patterns: noScreens }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: noScreens }] },
+  },
+]);

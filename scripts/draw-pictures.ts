@@ -1,0 +1,45 @@
+// Draws the app's and the sandbox's pictures from the SVG sources in assets/art with Chromium.
+// Run it after changing a source: `npx tsx scripts/draw-pictures.ts`; the PNGs are committed.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { launchChromium } from './chromium';
+
+interface Picture {
+  source: string;
+  output: string;
+  width: number;
+  height: number;
+}
+
+const ROOT = join(__dirname, '..');
+
+const PICTURES: Picture[] = [
+  { source: 'icon.svg', output: 'assets/icon.png', width: 1024, height: 1024 },
+  { source: 'icon.svg', output: 'assets/favicon.png', width: 48, height: 48 },
+  { source: 'banner-1.svg', output: 'server/media/banner-1.png', width: 1200, height: 440 },
+  { source: 'banner-2.svg', output: 'server/media/banner-2.png', width: 1200, height: 440 },
+  { source: 'banner-3.svg', output: 'server/media/banner-3.png', width: 1200, height: 440 },
+  { source: 'avatar.svg', output: 'server/media/avatar.png', width: 256, height: 256 },
+  { source: 'share.svg', output: 'server/media/share.png', width: 800, height: 800 },
+];
+
+async function main() {
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    for (const picture of PICTURES) {
+      const svg = readFileSync(join(ROOT, 'assets/art', picture.source), 'utf8');
+      await page.setViewportSize({ width: picture.width, height: picture.height });
+      await page.setContent(
+        `<html><body style="margin:0;background:transparent"><img style="display:block;width:${picture.width}px;height:${picture.height}px" src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}"></body></html>`,
+      );
+      await page.screenshot({ path: join(ROOT, picture.output), omitBackground: true });
+      console.log(`drew ${picture.output}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+void main();

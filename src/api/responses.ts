@@ -1,0 +1,93 @@
+// What the app reads in the servers' answers. Each answer is the JSON envelope (envelope.ts);
+// these are the shapes of its `data`, with the servers' own field names.
+
+/** `/x/user` for a logged-in user, kept whole; the app reads `userid`, `name` and `token`. */
+export interface UserInfo {
+  userid?: string;
+  name?: string;
+  token?: string;
+  [field: string]: unknown;
+}
+
+/** `/x/dyb/count`: open (`dCount`) and done (`yCount`) to-do items. */
+export interface TodoCounts {
+  dCount?: number | string;
+  yCount?: number | string;
+  [field: string]: unknown;
+}
+
+/** One item of `/x/dyb/list`: `dqsj` for open items (type 1), `time` for done ones (type 2). */
+export interface TodoItem {
+  title: string;
+  name: string;
+  dqsj?: string;
+  time?: string;
+  url: string;
+}
+
+/** One group of the service catalogue, the JSON text in `/x/serData`'s `data`. */
+export interface ServiceGroup {
+  bmmc: string;
+  dataList: ServiceEntry[];
+}
+
+export interface ServiceEntry {
+  name: string;
+  openUrl: string;
+  appIcon: string;
+}
+
+/** `/x/tblog/list`: one page of announcements and the total count. */
+export interface NoticeListPage {
+  count: number;
+  list: NoticeListRow[];
+}
+
+export interface NoticeListRow {
+  id: number | string;
+  bt: string;
+  fbsj: string;
+  fbr: string;
+  lmfl: string;
+}
+
+/** `/x/tblog/detail`. */
+export interface NoticeDetail {
+  id: number | string;
+  title: string;
+  name: string;
+  classname: string;
+  pubtime: string;
+  content: string;
+  fjmc?: string | null;
+}
+
+/** One entry of `/x/mail/showList`, a person (`ispersonal` 1) or an office. */
+export interface MailEntry {
+  name?: string;
+  ispersonal?: number | string;
+  departmentname?: string;
+  phone?: string;
+  mailbox?: string;
+  qq?: string;
+  weixin?: string;
+  room?: string;
+  [field: string]: unknown;
+}
+
+/** `/x/api/conf/QueryVersion`. */
+export interface VersionInfo {
+  version: string;
+  name: string;
+  content: string;
+  apkUrl: string;
+}
+
+/** The AMap reverse-geocoding answer, the JSON text in `ShowLocation`'s `data`. */
+export interface ReverseGeocode {
+  regeocode: { formatted_address: string };
+}
+
+export function isUserInfo(data: unknown): data is UserInfo {
+  return typeof data === 'object' && data !== null && !Array.isArray(data);
+}

@@ -1,0 +1,44 @@
+import { Provider } from '@ant-design/react-native';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { linking } from '../navigation/linking';
+import { RootStack } from '../navigation/RootStack';
+import { AppProvider } from './AppProvider';
+import { useScheme } from './useScheme';
+
+/** The root component: shared state, the UI kit's layers, then the navigator. */
+export default function App() {
+  const scheme = useScheme();
+  // The kit's icons draw from its own fonts; screens render meanwhile and the glyphs appear
+  // once the fonts are in.
+  useFonts({
+    antoutline: require('@ant-design/icons-react-native/fonts/antoutline.ttf'),
+    antfill: require('@ant-design/icons-react-native/fonts/antfill.ttf'),
+  });
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AppProvider>
+          <Provider>
+            <NavigationContainer
+              theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
+              linking={linking}
+            >
+              <RootStack />
+              <StatusBar />
+            </NavigationContainer>
+          </Provider>
+        </AppProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

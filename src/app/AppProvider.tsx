@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+
+import { AppContext } from './holders/AppContext';
+import { HomeProvider } from './holders/HomeContext';
+import { LoginProvider } from './holders/LoginContext';
+import { NewsFontSizeProvider } from './holders/NewsFontSizeContext';
+import { PositionProvider } from './holders/PositionContext';
+import { ServiceProvider } from './holders/ServiceContext';
+import { ThemeProvider } from './holders/ThemeContext';
+
+const ROOT = ['root'] as const;
+
+/** Creates the shared-state holders; they live as long as the process. */
+export function AppProvider({ children }: { children: ReactNode }) {
+  return (
+    <PositionProvider>
+      <HomeProvider>
+        <NewsFontSizeProvider>
+          <ThemeProvider>
+            <ServiceProvider>
+              <LoginProvider>
+                <AppContext.Provider value={ROOT}>{children}</AppContext.Provider>
+              </LoginProvider>
+            </ServiceProvider>
+          </ThemeProvider>
+        </NewsFontSizeProvider>
+      </HomeProvider>
+    </PositionProvider>
+  );
+}

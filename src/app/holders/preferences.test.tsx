@@ -1,0 +1,49 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { storage } from '../../platform/__fakes__/storage';
+import { AppProvider } from '../AppProvider';
+import { useHolder } from './holder';
+import { NEWS_FONT_SIZE_KEY, NewsFontSizeContext } from './NewsFontSizeContext';
+import { THEME_COLOR_KEY, ThemeContext } from './ThemeContext';
+
+jest.mock('../../platform/storage', () => require('../../platform/__fakes__/storage'));
+
+function Preferences() {
+  const [themeColor] = useHolder(ThemeContext);
+  const [newsFontSize] = useHolder(NewsFontSizeContext);
+  return <Text testID="preferences">{`${themeColor} ${newsFontSize}`}</Text>;
+}
+
+function renderPreferences() {
+  render(
+    <AppProvider>
+      <Preferences />
+    </AppProvider>,
+  );
+}
+
+beforeEach(() => storage.reset());
+
+describe('stored preferences at start', () => {
+  test('empty storage keeps the defaults', async () => {
+    renderPreferences();
+    expect(screen.getByTestId('preferences')).toHaveTextContent('#1677ff 16');
+    await screen.findByTestId('preferences');
+    expect(storage.getItem).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('preferences')).toHaveTextContent('#1677ff 16');
+  });
+
+  test('stored texts are used unchanged, without any check of their form', async () => {
+    storage.reset({ [THEME_COLOR_KEY]: 'not a colour', [NEWS_FONT_SIZE_KEY]: '22' });
+    renderPreferences();
+    expect(await screen.findByText('not a colour 22')).toBeTruthy();
+  });
+
+  test('a failed read keeps the default', async () => {
+    storage.reset({ [NEWS_FONT_SIZE_KEY]: '20' });
+    storage.getItem.mockImplementationOnce(() => Promise.reject(new Error('disk')));
+    renderPreferences();
+    expect(await screen.findByText('#1677ff 20')).toBeTruthy();
+  });
+});

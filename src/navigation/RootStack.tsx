@@ -1,0 +1,67 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+
+import { useHolder } from '../app/holders/holder';
+import { LoginContext } from '../app/holders/LoginContext';
+import { ThemeContext } from '../app/holders/ThemeContext';
+import { LoginPage } from '../screens/login/LoginPage';
+import { plainHeader, standardHeader, webPageHeader } from './headers';
+import { GATE_TITLES, ROUTES, type RootStackParamList, type RouteEntry } from './routes';
+import { SCREENS } from './screens';
+import { TabNav } from './TabNav';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type RouteOptions =
+  | NativeStackNavigationOptions
+  | ((props: { route: { params?: object } }) => NativeStackNavigationOptions);
+
+function optionsFor(route: RouteEntry, themeColor: string): RouteOptions {
+  switch (route.header) {
+    case 'plain':
+      return plainHeader(route.title ?? '');
+    case 'standard':
+      return standardHeader(themeColor, route.title);
+    case 'webpage':
+      return ({ route: { params } }) => {
+        const screenName = (params as { screenName?: unknown } | undefined)?.screenName;
+        return webPageHeader(typeof screenName === 'string' ? screenName : '');
+      };
+  }
+}
+
+/**
+ * Every route of the app. The first is the login gate: the tabs while logged in, the login
+ * page otherwise; every other route is registered in both states.
+ */
+export function RootStack() {
+  const [isLoggedIn] = useHolder(LoginContext);
+  const [themeColor] = useHolder(ThemeContext);
+  return (
+    <Stack.Navigator>
+      {isLoggedIn ? (
+        <Stack.Screen
+          name="TabNav"
+          component={TabNav}
+          options={{ headerShown: false, title: GATE_TITLES.TabNav }}
+        />
+      ) : (
+        <Stack.Screen
+          name="LoginPage"
+          component={LoginPage}
+          options={{ headerShown: false, title: GATE_TITLES.LoginPage }}
+        />
+      )}
+      {ROUTES.map((route) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          component={SCREENS[route.name]}
+          options={optionsFor(route, themeColor)}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,95 @@
+import { AntDesign, Entypo } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { useHolder } from '../app/holders/holder';
+import { ThemeContext } from '../app/holders/ThemeContext';
+import { tabHeader } from './headers';
+import { badgeText, useMessageBadge } from './MessageBadge';
+import { TAB_TITLES, type TabParamList } from './routes';
+import { TAB_SCREENS } from './screens';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+const TabStack = createNativeStackNavigator<{ School: undefined }>();
+
+type IconProps = { color: string; size: number };
+
+// The tab bar gives each icon its size and colour; the glyph is the same selected or not.
+// The font's current glyph names for the outline app-store and chat-bubble icons are
+// "appstore" and "aliwangwang".
+const TAB_ICONS: Record<keyof TabParamList, (props: IconProps) => React.ReactNode> = {
+  index: (props) => <AntDesign name="home" {...props} />,
+  school: (props) => <AntDesign name="appstore" {...props} />,
+  message: (props) => <Entypo name="newsletter" {...props} />,
+  setting: (props) => <AntDesign name="aliwangwang" {...props} />,
+};
+
+/** A tab's inner stack: one screen named "School" under the tab header. */
+function tabStack(tab: Exclude<keyof TabParamList, 'index'>): ComponentType {
+  const Screen = TAB_SCREENS[tab];
+  function TabStackScreen() {
+    const [themeColor] = useHolder(ThemeContext);
+    return (
+      <TabStack.Navigator>
+        <TabStack.Screen
+          name="School"
+          component={Screen}
+          options={tabHeader(themeColor, TAB_TITLES[tab])}
+        />
+      </TabStack.Navigator>
+    );
+  }
+  return TabStackScreen;
+}
+
+const SchoolTab = tabStack('school');
+const MessageTab = tabStack('message');
+const SettingTab = tabStack('setting');
+
+/** The four tabs shown while logged in; the news tab carries the unread-message count. */
+export function TabNav() {
+  const [themeColor] = useHolder(ThemeContext);
+  const badge = useMessageBadge();
+  return (
+    <Tab.Navigator screenOptions={{ headerShown: false, tabBarActiveTintColor: themeColor }}>
+      <Tab.Screen
+        name="index"
+        component={TAB_SCREENS.index}
+        options={{
+          title: TAB_TITLES.index,
+          tabBarIcon: TAB_ICONS.index,
+          tabBarButtonTestID: 'tab.index',
+        }}
+      />
+      <Tab.Screen
+        name="school"
+        component={SchoolTab}
+        options={{
+          title: TAB_TITLES.school,
+          tabBarIcon: TAB_ICONS.school,
+          tabBarButtonTestID: 'tab.school',
+        }}
+      />
+      <Tab.Screen
+        name="message"
+        component={MessageTab}
+        options={{
+          title: TAB_TITLES.message,
+          tabBarIcon: TAB_ICONS.message,
+          tabBarBadge: badgeText(badge),
+          tabBarButtonTestID: 'tab.message',
+        }}
+      />
+      <Tab.Screen
+        name="setting"
+        component={SettingTab}
+        options={{
+          title: TAB_TITLES.setting,
+          tabBarIcon: TAB_ICONS.setting,
+          tabBarButtonTestID: 'tab.setting',
+        }}
+      />
+    </Tab.Navigator>
+  );
+}

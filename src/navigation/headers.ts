@@ -1,0 +1,40 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+const WHITE = '#fff';
+
+/** The navigator's default header with the platform's colours and back button. */
+export function plainHeader(title: string): NativeStackNavigationOptions {
+  return { headerShown: true, title };
+}
+
+/** A bar in the theme colour with a white title and a white back button. */
+export function standardHeader(themeColor: string, title?: string): NativeStackNavigationOptions {
+  return {
+    headerShown: true,
+    ...(title === undefined ? {} : { title }),
+    headerStyle: { backgroundColor: themeColor },
+    headerTintColor: WHITE,
+    headerTitleStyle: { color: WHITE },
+  };
+}
+
+/** The header of a tab: centred title, no back button, the theme colour's bar. */
+export function tabHeader(themeColor: string, title: string): NativeStackNavigationOptions {
+  return {
+    ...standardHeader(themeColor, title),
+    headerTitleAlign: 'center',
+    headerBackVisible: false,
+  };
+}
+
+/** The web page screen's header before the screen dresses it: a left-aligned title, no back. */
+export function webPageHeader(screenName: string): NativeStackNavigationOptions {
+  return {
+    headerShown: true,
+    title: screenName,
+    headerTitleAlign: 'left',
+    headerTitleStyle: { fontSize: 20 },
+    headerBackVisible: false,
+    headerBackButtonDisplayMode: 'minimal',
+  };
+}

@@ -1,0 +1,82 @@
+import {
+  getStateFromPath as defaultGetStateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+
+import { ROUTES, type ParamForm, type RootStackParamList } from './routes';
+
+type Parser = (value: unknown) => unknown;
+
+// A parameter that cannot be read is dropped: the screen opens without it.
+const PARSERS: Record<ParamForm, Parser> = {
+  text: (value) => (typeof value === 'string' ? value : undefined),
+  number: (value) => {
+    if (typeof value !== 'string' || value.trim() === '') return undefined;
+    const number = Number(value);
+    return Number.isFinite(number) ? number : undefined;
+  },
+  json: (value) => {
+    if (typeof value !== 'string') return undefined;
+    try {
+      const parsed: unknown = JSON.parse(value);
+      return typeof parsed === 'object' && parsed !== null ? parsed : undefined;
+    } catch {
+      return undefined;
+    }
+  },
+};
+
+const STRINGIFIERS: Record<ParamForm, (value: unknown) => string> = {
+  text: (value) => String(value),
+  number: (value) => String(value),
+  json: (value) => JSON.stringify(value),
+};
+
+function mapForms<T>(forms: Record<string, ParamForm>, pick: (form: ParamForm) => T) {
+  return Object.fromEntries(Object.entries(forms).map(([name, form]) => [name, pick(form)]));
+}
+
+const routeScreens = Object.fromEntries(
+  ROUTES.map((route) => [
+    route.name,
+    route.params
+      ? {
+          path: route.name,
+          parse: mapForms(route.params, (form) => PARSERS[form]),
+          stringify: mapForms(route.params, (form) => STRINGIFIERS[form]),
+        }
+      : route.name,
+  ]),
+);
+
+export const screens = {
+  TabNav: {
+    screens: {
+      index: 'index',
+      school: { screens: { School: 'school' } },
+      message: { screens: { School: 'message' } },
+      setting: { screens: { School: 'setting' } },
+    },
+  },
+  LoginPage: 'LoginPage',
+  ...routeScreens,
+} as PathConfigMap<RootStackParamList>;
+
+/** Every route has a web address: `/<RouteName>` with its parameters in the query. */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: ['vintaro://'],
+  config: { screens },
+  getStateFromPath(path, options) {
+    try {
+      return defaultGetStateFromPath(path, options);
+    } catch {
+      // A query that cannot even be decoded still opens the route, without parameters.
+      try {
+        return defaultGetStateFromPath(path.split('?')[0], options);
+      } catch {
+        return undefined;
+      }
+    }
+  },
+};

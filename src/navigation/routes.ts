@@ -1,0 +1,106 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { NoticeItem } from '../api/noticeItem';
+
+/** A news article handed to the news page; its fields are the news server's. */
+export type NewsArticle = Record<string, unknown>;
+
+export type TabParamList = {
+  index: undefined;
+  school: undefined;
+  message: undefined;
+  setting: undefined;
+};
+
+export type RootStackParamList = {
+  TabNav: NavigatorScreenParams<TabParamList> | undefined;
+  LoginPage: undefined;
+  IConDemo: undefined;
+  ActionSheetDemo: undefined;
+  ModalDemo: undefined;
+  IConFillDemo: undefined;
+  SearchBarDemo: undefined;
+  BasicCardExample: undefined;
+  BasicListExample: undefined;
+  PopoverExample: undefined;
+  QRScannerScreen: undefined;
+  SearchScreen: undefined;
+  ContactsScreen: undefined;
+  ChatScreen: undefined;
+  ChatRoomScreen: undefined;
+  ThemeScreen: undefined;
+  ConfigScreen: undefined;
+  NewsDetailedPage: { data?: NewsArticle } | undefined;
+  WeeklyMeetingScreen: undefined;
+  ScheduleScreen: undefined;
+  Picker: undefined;
+  ServiceScreen: undefined;
+  SignInScreen: undefined;
+  MailScreen: undefined;
+  NoticeDetailScreen: { noticeData?: NoticeItem } | undefined;
+  ADScreen: { type?: number; title?: string } | undefined;
+  QRScannerShowRoomScreen: undefined;
+  QRScannerShowRoomPageScreen: { data?: string } | undefined;
+  WebviewScreen: { screenName?: string; url?: string } | undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type HeaderKind = 'none' | 'plain' | 'standard' | 'webpage';
+
+/** How a parameter travels in a web address: as it is, as a number, or as JSON text. */
+export type ParamForm = 'text' | 'number' | 'json';
+
+export interface RouteEntry {
+  name: Exclude<RouteName, 'TabNav' | 'LoginPage'>;
+  header: Exclude<HeaderKind, 'none'>;
+  /** Undefined where the screen sets its own title. */
+  title?: string;
+  params?: Record<string, ParamForm>;
+}
+
+/** The routes registered after the login gate's first route, in registration order. */
+export const ROUTES: readonly RouteEntry[] = [
+  { name: 'IConDemo', header: 'plain', title: 'Icon 图标' },
+  { name: 'ActionSheetDemo', header: 'plain', title: 'ActionSheet 动作面板' },
+  { name: 'ModalDemo', header: 'plain', title: 'Modal 对话框' },
+  { name: 'IConFillDemo', header: 'plain', title: 'Icon Fill 图标' },
+  { name: 'SearchBarDemo', header: 'plain', title: 'SearchBar 搜索栏' },
+  { name: 'BasicCardExample', header: 'plain', title: 'Card 卡片' },
+  { name: 'BasicListExample', header: 'plain', title: 'List 列表' },
+  { name: 'PopoverExample', header: 'plain', title: 'Popover 气泡' },
+  { name: 'QRScannerScreen', header: 'plain', title: '扫一扫' },
+  { name: 'SearchScreen', header: 'standard', title: '搜索' },
+  { name: 'ContactsScreen', header: 'standard', title: '联系人' },
+  { name: 'ChatScreen', header: 'standard', title: '聊天' },
+  { name: 'ChatRoomScreen', header: 'standard', title: '聊天室' },
+  { name: 'ThemeScreen', header: 'standard', title: '主题' },
+  { name: 'ConfigScreen', header: 'standard', title: '设置' },
+  { name: 'NewsDetailedPage', header: 'standard', title: '', params: { data: 'json' } },
+  { name: 'WeeklyMeetingScreen', header: 'standard', title: '周会议' },
+  { name: 'ScheduleScreen', header: 'standard', title: '课表' },
+  { name: 'Picker', header: 'standard', title: '选择器' },
+  { name: 'ServiceScreen', header: 'standard', title: '服务' },
+  { name: 'SignInScreen', header: 'standard', title: '签到' },
+  { name: 'MailScreen', header: 'standard', title: '通讯录' },
+  { name: 'NoticeDetailScreen', header: 'standard', title: '详情', params: { noticeData: 'json' } },
+  { name: 'ADScreen', header: 'standard', params: { type: 'number', title: 'text' } },
+  { name: 'QRScannerShowRoomScreen', header: 'standard', title: '扫码考勤' },
+  {
+    name: 'QRScannerShowRoomPageScreen',
+    header: 'standard',
+    title: '登记结果',
+    params: { data: 'text' },
+  },
+  { name: 'WebviewScreen', header: 'webpage', params: { screenName: 'text', url: 'text' } },
+];
+
+/** Titles of the login gate's two routes (shown nowhere, since neither has a header). */
+export const GATE_TITLES = { TabNav: '返回', LoginPage: '登录' } as const;
+
+export const TAB_TITLES: Record<keyof TabParamList, string> = {
+  index: '首页',
+  school: '服务',
+  message: '新闻',
+  setting: '我的',
+};

@@ -1,0 +1,78 @@
+import { useImperativeHandle, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import RNWebView, { type WebViewNavigation } from 'react-native-webview';
+
+import type { WebViewPage, WebViewProps } from './webview.types';
+
+export type * from './webview.types';
+
+const WEB_ORIGINS = ['http://*', 'https://*'];
+
+function toPage(event: WebViewNavigation): WebViewPage {
+  return {
+    url: event.url,
+    title: event.title,
+    loading: event.loading,
+    canGoBack: event.canGoBack,
+  };
+}
+
+function Loading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" />
+    </View>
+  );
+}
+
+/** The system web view; its cookies are the app's HTTP client's cookies on both platforms. */
+export function WebView({
+  url,
+  style,
+  showLoading,
+  onLoadEnd,
+  onLoadError,
+  onNavigationStateChange,
+  onMessage,
+  testID,
+  ref,
+}: WebViewProps) {
+  const view = useRef<RNWebView>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: (script) => view.current?.injectJavaScript(script),
+      reload: () => view.current?.reload(),
+      goBack: () => view.current?.goBack(),
+    }),
+    [],
+  );
+  return (
+    <RNWebView
+      ref={view}
+      testID={testID}
+      style={style}
+      source={{ uri: url }}
+      originWhitelist={WEB_ORIGINS}
+      sharedCookiesEnabled
+      thirdPartyCookiesEnabled
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      startInLoadingState={showLoading}
+      renderLoading={Loading}
+      onLoad={(event) => onLoadEnd?.(toPage(event.nativeEvent))}
+      onError={(event) =>
+        onLoadError?.({ url: event.nativeEvent.url, description: event.nativeEvent.description })
+      }
+      onNavigationStateChange={(event) => onNavigationStateChange?.(toPage(event))}
+      onMessage={(event) =>
+        onMessage?.({ data: event.nativeEvent.data, url: event.nativeEvent.url })
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

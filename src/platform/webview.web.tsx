@@ -1,0 +1,211 @@
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { log } from '../util/log';
+import type { WebViewPage, WebViewProps } from './webview.types';
+
+export type * from './webview.types';
+
+// The browser has no web view component, so an iframe plays it. The app is served on the app
+// server's origin; pages of that origin get the full behaviour of the phone's web view (script
+// injection, the message channel, addresses in every event). Pages of other origins load and
+// can post messages to the app themselves, but cannot be scripted or read.
+
+/** Installed into each page of the app's origin, like the phone's web view does before load. */
+function channelScript(appOrigin: string): string {
+  return `if (!window.ReactNativeWebView) { window.ReactNativeWebView = { postMessage: function (message) { window.parent.postMessage(String(message), ${JSON.stringify(appOrigin)}); } }; }`;
+}
+
+/** The frame's window when its page is readable (same origin and not the initial blank one). */
+function readableWindow(frame: HTMLIFrameElement | null): Window | null {
+  try {
+    const win = frame?.contentWindow;
+    if (!win || win.location.href === 'about:blank') return null;
+    return win;
+  } catch {
+    return null;
+  }
+}
+
+function runScript(win: Window, script: string): void {
+  const element = win.document.createElement('script');
+  element.textContent = script;
+  (win.document.head ?? win.document.documentElement).appendChild(element);
+  element.remove();
+}
+
+function isAppOrigin(url: string): boolean {
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether an address of another origin answers at all; the frame cannot tell us. */
+async function answers(url: string): Promise<boolean> {
+  try {
+    await fetch(url, { mode: 'no-cors', credentials: 'include', cache: 'no-store' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+type Pending = 'none' | 'back' | 'reload';
+
+export function WebView({
+  url,
+  style,
+  showLoading,
+  onLoadEnd,
+  onLoadError,
+  onNavigationStateChange,
+  onMessage,
+  testID,
+  ref,
+}: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  // A new key gives a new iframe element: its first load adds no entry to the browser's
+  // history, so loads of ours never make the browser's back button walk through the frame.
+  const [source, setSource] = useState({ url, key: 0 });
+  const [firstLoaded, setFirstLoaded] = useState(false);
+  const history = useRef<string[]>([]);
+  const target = useRef(url);
+  const pending = useRef<Pending>('none');
+  const handlers = useRef({ onLoadEnd, onLoadError, onNavigationStateChange, onMessage });
+  useLayoutEffect(() => {
+    handlers.current = { onLoadEnd, onLoadError, onNavigationStateChange, onMessage };
+  });
+
+  useEffect(() => {
+    if (url === source.url && history.current.length === 0) return;
+    history.current = [];
+    target.current = url;
+    pending.current = 'none';
+    setSource((current) => ({ url, key: current.key + 1 }));
+    // Only a new address prop restarts the view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [url]);
+
+  useEffect(() => {
+    function receive(event: MessageEvent) {
+      const win = frame.current?.contentWindow;
+      if (!win || event.source !== win) return;
+      const data = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
+      const from = readableWindow(frame.current)?.location.href ?? event.origin;
+      handlers.current.onMessage?.({ data, url: from });
+    }
+    window.addEventListener('message', receive);
+    return () => window.removeEventListener('message', receive);
+  }, []);
+
+  function pageOf(address: string, title: string, loading: boolean): WebViewPage {
+    return { url: address, title, loading, canGoBack: history.current.length > 1 };
+  }
+
+  function navigate(address: string) {
+    target.current = address;
+    const win = readableWindow(frame.current);
+    if (win) win.location.replace(address);
+    else setSource((current) => ({ url: address, key: current.key + 1 }));
+  }
+
+  function record(address: string) {
+    const stack = history.current;
+    if (pending.current === 'none' && stack[stack.length - 1] !== address) stack.push(address);
+    pending.current = 'none';
+  }
+
+  function loaded(page: WebViewPage) {
+    setFirstLoaded(true);
+    handlers.current.onNavigationStateChange?.(page);
+    handlers.current.onLoadEnd?.(page);
+  }
+
+  function failed(address: string) {
+    pending.current = 'none';
+    setFirstLoaded(true);
+    handlers.current.onLoadError?.({ url: address, description: 'the page could not be loaded' });
+  }
+
+  function handleLoad() {
+    const win = readableWindow(frame.current);
+    if (win) {
+      const address = win.location.href;
+      target.current = address;
+      runScript(win, channelScript(window.location.origin));
+      win.addEventListener('pagehide', () => {
+        handlers.current.onNavigationStateChange?.(pageOf(address, '', true));
+      });
+      record(address);
+      loaded(pageOf(address, win.document.title, false));
+      return;
+    }
+    // An unreadable frame is a page of another origin or the browser's error page.
+    const address = target.current;
+    if (isAppOrigin(address)) {
+      failed(address);
+      return;
+    }
+    void answers(address).then((ok) => {
+      if (!ok) {
+        failed(address);
+        return;
+      }
+      record(address);
+      loaded(pageOf(address, '', false));
+    });
+  }
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript(script: string) {
+        const win = readableWindow(frame.current);
+        if (win) runScript(win, script);
+        else log('WebView: cannot run a script in a page of another origin');
+      },
+      reload() {
+        pending.current = 'reload';
+        const win = readableWindow(frame.current);
+        if (win) win.location.reload();
+        else setSource((current) => ({ url: target.current, key: current.key + 1 }));
+      },
+      goBack() {
+        const stack = history.current;
+        if (stack.length < 2) return;
+        stack.pop();
+        pending.current = 'back';
+        navigate(stack[stack.length - 1]);
+      },
+    }),
+    [],
+  );
+
+  return (
+    <View style={[styles.container, style]} testID={testID}>
+      <iframe
+        key={source.key}
+        ref={frame}
+        src={source.url}
+        title={testID ?? 'web page'}
+        allow="geolocation; camera; clipboard-write"
+        style={frameStyle}
+        onLoad={handleLoad}
+      />
+      {showLoading && !firstLoaded ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,10 @@
+import { render, screen } from '@testing-library/react-native';
+
+import App from '../app/App';
+
+/** The whole app as the platform starts it. */
+export async function renderApp() {
+  render(<App />);
+  // The navigator settles its initial state asynchronously.
+  await screen.findByTestId('login.webview');
+}
