@@ -1,1 +1,3 @@
-export default async function globalTeardown() {}
+export default async function globalTeardown(): Promise<void> {
+  await globalThis.__e2eSandbox?.close();
+}

@@ -2,6 +2,7 @@ import { AntDesign, Entypo } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 
 import { useHolder } from '../app/holders/holder';
 import { ThemeContext } from '../app/holders/ThemeContext';
@@ -52,7 +53,14 @@ export function TabNav() {
   const [themeColor] = useHolder(ThemeContext);
   const badge = useMessageBadge();
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false, tabBarActiveTintColor: themeColor }}>
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: themeColor,
+        tabBarLabelStyle: styles.label,
+        tabBarStyle: WEB_BAR,
+      }}
+    >
       <Tab.Screen
         name="index"
         component={TAB_SCREENS.index}
@@ -93,3 +101,12 @@ export function TabNav() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  // Chinese glyphs are taller than the default line box of the label.
+  label: { fontSize: 11, lineHeight: 15 },
+});
+
+// In the browser the bar is laid out without the phone's bottom inset and leaves the label
+// too little room; on phones the navigator's own height (with the inset) stays.
+const WEB_BAR = Platform.select({ web: { height: 58 } });

@@ -1,0 +1,79 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import {
+  countLoginPosts,
+  loginFrame,
+  openApp,
+  openBrowser,
+  signIn,
+  storeCredentials,
+  STUDENT,
+} from './harness/browser';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await openBrowser();
+});
+
+afterAll(() => browser.close());
+
+beforeEach(async () => {
+  ({ context, page } = await openApp(browser));
+});
+
+afterEach(() => context.close());
+
+const TABS = ['首页', '服务', '新闻', '我的'];
+
+async function expectTabs() {
+  for (const [i, tab] of ['index', 'school', 'message', 'setting'].entries()) {
+    await page.getByTestId(`tab.${tab}`).getByText(TABS[i], { exact: true }).waitFor();
+  }
+}
+
+describe('SSO login in the browser', () => {
+  test('the sign-on form appears inside the login page', async () => {
+    const frame = loginFrame(page);
+    await frame.locator('input[name="username"]').waitFor();
+    await expect(frame.locator('#password').count()).resolves.toBe(1);
+    await expect(frame.locator('[name="submit"]').count()).resolves.toBe(1);
+  });
+
+  test('a wrong password shows the sign-on error and is not sent again', async () => {
+    const posts = countLoginPosts(page);
+    await signIn(page, STUDENT.username, 'not-the-password');
+    await loginFrame(page).getByText('用户名或密码错误').waitFor();
+    await page.waitForTimeout(500);
+    expect(posts()).toBe(1);
+    await expect(page.getByTestId('tab.index').count()).resolves.toBe(0);
+  });
+
+  test('the right password opens the four tabs with the unread count', async () => {
+    await signIn(page, STUDENT.username, STUDENT.password);
+    await expectTabs();
+    await page.getByTestId('tab.message').getByText('3', { exact: true }).waitFor();
+  });
+
+  test('a restart with saved credentials and no server session signs in by itself, once', async () => {
+    await loginFrame(page).locator('input[name="username"]').waitFor();
+    await storeCredentials(page, STUDENT.username, STUDENT.password);
+    const posts = countLoginPosts(page);
+    await page.reload();
+    await expectTabs();
+    expect(posts()).toBe(1);
+  });
+
+  test('the saved texts of a first login are empty, and their replay is sent only once', async () => {
+    await signIn(page, STUDENT.username, STUDENT.password);
+    await expectTabs();
+    await context.clearCookies();
+    const posts = countLoginPosts(page);
+    await page.reload();
+    await loginFrame(page).getByText('请输入用户名').waitFor();
+    await page.waitForTimeout(500);
+    expect(posts()).toBe(1);
+  });
+});

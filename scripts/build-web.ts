@@ -1,0 +1,6 @@
+// `npm run build:web`: exports the web target into dist/ with the settings of the environment.
+import { join } from 'node:path';
+
+import { buildWeb, ROOT } from './webBuild';
+
+buildWeb(join(ROOT, 'dist'));

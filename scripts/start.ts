@@ -1,0 +1,14 @@
+// `npm start`: builds the web app when it is missing or older than its sources, then runs the
+// campus sandbox, which serves it. Options after `--` go to the sandbox (`npm start -- --help`).
+import { join } from 'node:path';
+
+import { buildWeb, isStale, ROOT } from './webBuild';
+
+const webRoot = join(ROOT, 'dist');
+const wantsHelp = process.argv.includes('--help') || process.argv.includes('-h');
+
+if (!wantsHelp && isStale(webRoot)) {
+  console.log('Building the web app (npx expo export --platform web)…');
+  buildWeb(webRoot);
+}
+void import('../server/src/main');

@@ -1,0 +1,25 @@
+import type { SandboxPorts } from '../../../src/api/deploymentSettings';
+import type { Dataset, Db } from '../db';
+import type { Router } from '../http/router';
+import type { Sessions } from '../sessions';
+
+export type ServerName = keyof SandboxPorts;
+
+/** `http://host:port` of each server, without a trailing slash. */
+export type SandboxOrigins = Record<ServerName, string>;
+
+export type Routers = Record<ServerName, Router>;
+
+export interface AreaContext {
+  db: Db;
+  sessions: Sessions;
+  origins: SandboxOrigins;
+  webRoot: string;
+  mediaRoot: string;
+}
+
+/** One part of the sandbox: its tables with their demo rows, and the routes it adds. */
+export interface Area {
+  dataset?: Dataset;
+  mount(routers: Routers, context: AreaContext): void;
+}

@@ -1,0 +1,82 @@
+import { escapeHtml } from '../http/responses';
+
+// The app takes a page for "signed in" once its HTML contains either of these texts, so the
+// login page must never show them, not even inside something the user typed.
+const SIGNED_IN_MARKERS = /success|"code"\s*:\s*0/i;
+
+function carriesSignedInMarker(text: string): boolean {
+  return SIGNED_IN_MARKERS.test(text);
+}
+
+/**
+ * Every byte as %XX: percent-encoding unreserved characters is allowed and keeps the address
+ * intact, and the result holds only "%", digits and A-F, so no marker can appear in it.
+ */
+export function encodeEveryByte(value: string): string {
+  return Array.from(
+    Buffer.from(value, 'utf8'),
+    (byte) => `%${byte.toString(16).toUpperCase().padStart(2, '0')}`,
+  ).join('');
+}
+
+export interface LoginPageContent {
+  institution: string;
+  /** Where the form posts, already safe to place in an attribute. */
+  action: string;
+  username: string;
+  error?: string;
+}
+
+const STYLE = `
+*{box-sizing:border-box}
+html{-webkit-text-size-adjust:100%}
+body{margin:0;min-height:100vh;font-family:-apple-system,BlinkMacSystemFont,"PingFang SC","Hiragino Sans GB","Microsoft YaHei",sans-serif;color:#1f2933;background:#f3f6fb}
+.top{background:linear-gradient(150deg,#1d4ed8,#3b82f6);color:#fff;padding:48px 24px 72px}
+.top h1{margin:0 0 6px;font-size:22px;font-weight:600}
+.top p{margin:0;font-size:14px;opacity:.85}
+main{max-width:420px;margin:-48px auto 0;padding:0 16px 32px}
+form{background:#fff;border-radius:14px;padding:24px 20px;box-shadow:0 8px 24px rgba(15,35,80,.12)}
+label{display:block;margin:0 0 6px;font-size:14px;color:#52606d}
+.optional{color:#9aa5b1;font-size:12px}
+input{display:block;width:100%;height:44px;margin:0 0 16px;padding:0 12px;border:1px solid #cbd2d9;border-radius:8px;font-size:16px;background:#fff;color:inherit}
+input:focus{outline:none;border-color:#2563eb;box-shadow:0 0 0 3px rgba(37,99,235,.15)}
+.errors{margin:0 0 16px;padding:10px 12px;border:1px solid #f5c2c0;border-radius:8px;background:#fdecec;color:#b42318;font-size:14px}
+button{width:100%;height:46px;margin-top:4px;border:0;border-radius:8px;background:#2563eb;color:#fff;font-size:17px;letter-spacing:4px}
+button:active{background:#1d4ed8}
+footer{margin-top:24px;text-align:center;font-size:12px;color:#9aa5b1}
+`;
+
+export function renderLoginPage(content: LoginPageContent): string {
+  const username = carriesSignedInMarker(content.username) ? '' : content.username;
+  const error = content.error
+    ? `<div id="msg" class="errors">${escapeHtml(content.error)}</div>\n`
+    : '';
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<title>统一身份认证 - ${escapeHtml(content.institution)}</title>
+<style>${STYLE}</style>
+</head>
+<body>
+<div class="top">
+<h1>统一身份认证</h1>
+<p>${escapeHtml(content.institution)}</p>
+</div>
+<main>
+<form method="post" action="${content.action}" autocomplete="on">
+${error}<label for="username">用户名</label>
+<input id="username" name="username" type="text" value="${escapeHtml(username)}" autocomplete="username" autocapitalize="off" spellcheck="false" placeholder="学号或工号">
+<label for="password">密码</label>
+<input id="password" name="password" type="password" autocomplete="current-password" placeholder="密码">
+<label for="c">验证码 <span class="optional">（选填）</span></label>
+<input id="c" name="c" type="text" inputmode="numeric" autocomplete="off" placeholder="可不填">
+<button type="submit" name="submit" value="登录">登录</button>
+</form>
+<footer>校园沙箱 · 仅供演示账号使用</footer>
+</main>
+</body>
+</html>
+`;
+}

@@ -1,0 +1,120 @@
+import { sandboxSettings } from '../../../src/api/deploymentSettings';
+import {
+  BUNDLE_PATH,
+  INDEX_HTML,
+  rawGet,
+  startTestSandbox,
+  type TestSandbox,
+} from '../testSupport';
+
+let sandbox: TestSandbox;
+let app: string;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+  app = sandbox.origins.app;
+});
+afterAll(() => sandbox.close());
+
+test('a request under another host name is sent to the configured origin', async () => {
+  const { port } = new URL(app);
+  const response = await rawGet(app, '/NewsDetailedPage?data=1&x=%20', {
+    Host: `localhost:${port}`,
+  });
+
+  expect(response.status).toBe(302);
+  expect(response.headers.location).toBe(`${app}/NewsDetailedPage?data=1&x=%20`);
+});
+
+describe('web build', () => {
+  test('index.html is served at / and must be revalidated', async () => {
+    const response = await fetch(`${app}/`);
+
+    expect(await response.text()).toBe(INDEX_HTML);
+    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(response.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  test.each([
+    [BUNDLE_PATH, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/style.css', 'text/css; charset=utf-8', 'no-cache'],
+    ['/engine.wasm', 'application/wasm', 'no-cache'],
+    ['/logo.png', 'image/png', 'no-cache'],
+  ])('%s is served as %s', async (file, type, cacheControl) => {
+    const response = await fetch(app + file);
+
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(type);
+    expect(response.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  test.each(['/NewsDetailedPage?data=%7B%7D', '/deep/link/page', '/_expo/static/js/web/'])(
+    'the page address %s opens the app',
+    async (address) => {
+      const response = await fetch(app + address);
+
+      expect(response.status).toBe(200);
+      expect(await response.text()).toBe(INDEX_HTML);
+    },
+  );
+
+  test.each([
+    '/x/unknown',
+    '/m/ReportingInfo',
+    '/dorvell/index',
+    '/authserver/other',
+    '/media/none.png',
+  ])('the sandbox path %s is never answered with the app', async (address) => {
+    const response = await fetch(app + address);
+
+    expect(response.status).toBe(404);
+    expect(await response.text()).not.toContain(INDEX_HTML);
+  });
+
+  test.each([
+    '/..%2f..%2f..%2f..%2fetc/passwd',
+    '/%2e%2e/%2e%2e/%2e%2e/etc/passwd',
+    '/..%5c..%5cpackage.json',
+    '/index.html%00.png',
+    '/%00',
+    '/%E0%A4%A',
+    '/media/..%2f..%2fseed%2fusers.json',
+    '/media/%2e%2e/src/sandbox.ts',
+  ])('refuses the path %s', async (target) => {
+    const response = await rawGet(app, target);
+
+    expect(response.status).toBe(400);
+    expect(response.body).not.toMatch(/root:|vintaro2026|startSandbox/);
+    expect(response.body).not.toBe(INDEX_HTML);
+  });
+
+  test('the server keeps answering after refused requests', async () => {
+    expect((await fetch(`${app}/`)).status).toBe(200);
+  });
+});
+
+test('every picture the app settings name is served from the media folder', async () => {
+  const settings = sandboxSettings();
+  const pictures = [...settings.BANNER_IMAGES, settings.AVATAR_IMAGE_URL, settings.SHARE_TEXT];
+
+  for (const picture of pictures) {
+    const response = await fetch(app + new URL(picture).pathname);
+    expect([picture, response.status, response.headers.get('content-type')]).toEqual([
+      picture,
+      200,
+      'image/png',
+    ]);
+  }
+});
+
+test('without a web build, / says how to make one', async () => {
+  const bare = await startTestSandbox({ webRoot: null });
+  try {
+    const response = await fetch(`${bare.origins.app}/`);
+
+    expect(response.status).toBe(200);
+    expect(await response.text()).toContain('npm run build:web');
+  } finally {
+    await bare.close();
+  }
+});

@@ -1,0 +1,46 @@
+import path from 'node:path';
+
+import type { SandboxRequest } from '../http/request';
+import { html, notFound, type Reply } from '../http/responses';
+import { fileReply, resolveInside } from '../http/staticFiles';
+import type { Area } from './area';
+
+// Paths the sandbox answers itself; the web build never shadows them.
+const RESERVED_PREFIXES = ['/x', '/m', '/authserver', '/media', '/dorvell'];
+
+function isReserved(requestPath: string): boolean {
+  return RESERVED_PREFIXES.some((p) => requestPath === p || requestPath.startsWith(`${p}/`));
+}
+
+const NO_BUILD_PAGE = `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>vintaro sandbox</title></head>
+<body style="font-family:sans-serif;padding:24px">
+<h1>No web build yet</h1>
+<p>Run <code>npm run build:web</code>, then reload this page.</p>
+</body>
+</html>
+`;
+
+/**
+ * A file of the web build, or the build's index.html for any other page address, so that deep
+ * links such as /NewsDetailedPage?data=… open the app.
+ */
+async function webBuildReply(webRoot: string, request: SandboxRequest): Promise<Reply> {
+  const readsPage = request.method === 'GET' || request.method === 'HEAD';
+  if (!readsPage || isReserved(request.path)) return notFound();
+  const file = await fileReply(resolveInside(webRoot, request.path));
+  if (file) return file;
+  return (await fileReply(path.join(webRoot, 'index.html'))) ?? html(200, NO_BUILD_PAGE);
+}
+
+/** The app's web build and the sandbox's pictures, on the app server. */
+export const webAppArea: Area = {
+  mount({ app }, { webRoot, mediaRoot }) {
+    app.getPrefix('/media/', async (request) => {
+      const file = resolveInside(mediaRoot, request.path.slice('/media'.length));
+      return (await fileReply(file)) ?? notFound();
+    });
+    app.fallback((request) => webBuildReply(webRoot, request));
+  },
+};

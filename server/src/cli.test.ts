@@ -1,0 +1,41 @@
+import { parseCommandLine } from './cli';
+
+describe('command line', () => {
+  test('maps each port option to its server', () => {
+    const command = parseCommandLine([
+      '--app-port=0',
+      '--message-port',
+      '9001',
+      '--schedule-port=9002',
+      '--hub-port=9003',
+      '--test2-port=9004',
+      '--reset',
+      '--quiet',
+    ]);
+
+    expect(command).toMatchObject({
+      kind: 'start',
+      options: {
+        ports: { app: 0, message: 9001, schedule: 9002, hub: 9003, test2: 9004 },
+        reset: true,
+        quiet: true,
+      },
+    });
+  });
+
+  test('leaves out what is not given, so the defaults apply', () => {
+    expect(parseCommandLine([])).toEqual({
+      kind: 'start',
+      options: { ports: {}, reset: false, quiet: false },
+    });
+  });
+
+  test.each([
+    [['--app-port', '65536'], /--app-port must be a port/],
+    [['--hub-port', '80a'], /--hub-port must be a port/],
+    [['--test2-port', '-1'], /test2-port/],
+    [['--colour'], /Unknown option/],
+  ])('refuses %j', (args, message) => {
+    expect(() => parseCommandLine(args)).toThrow(message);
+  });
+});

@@ -1,0 +1,111 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { SANDBOX_HOST, SANDBOX_PORTS } from '../../src/api/deploymentSettings';
+import type { SandboxOrigins, ServerName } from './areas/area';
+import type { SandboxOptions } from './sandbox';
+import type { DemoAccount } from './users';
+
+export const USAGE = `Usage: npm run sandbox -- [options]
+
+Starts every server the app talks to, with demo data.
+
+Options:
+  --host <address>        address to listen on (default ${SANDBOX_HOST})
+  --app-port <n>          app server: web build, login, /x/ (default ${SANDBOX_PORTS.app})
+  --message-port <n>      message server (default ${SANDBOX_PORTS.message})
+  --schedule-port <n>     timetable server (default ${SANDBOX_PORTS.schedule})
+  --hub-port <n>          service hub (default ${SANDBOX_PORTS.hub})
+  --test2-port <n>        second server (default ${SANDBOX_PORTS.test2})
+                          a port of 0 picks a free one
+  --data <file>           SQLite file (default server/data/sandbox.db)
+  --reset                 drop the data and seed it again
+  --web <dir>             the app's web build (default dist)
+  --quiet                 no request log
+  --help                  show this text
+`;
+
+export type Command = { kind: 'help' } | { kind: 'start'; options: SandboxOptions };
+
+const PORT_OPTIONS: Record<ServerName, string> = {
+  app: 'app-port',
+  message: 'message-port',
+  schedule: 'schedule-port',
+  hub: 'hub-port',
+  test2: 'test2-port',
+};
+
+function parsePort(option: string, value: string): number {
+  const port = /^\d{1,5}$/.test(value) ? Number(value) : NaN;
+  if (!(port <= 65535)) throw new Error(`--${option} must be a port number from 0 to 65535`);
+  return port;
+}
+
+/** The command the arguments ask for; throws an Error with a message for the user. */
+export function parseCommandLine(args: string[]): Command {
+  const { values } = parseArgs({
+    args,
+    strict: true,
+    options: {
+      host: { type: 'string' },
+      'app-port': { type: 'string' },
+      'message-port': { type: 'string' },
+      'schedule-port': { type: 'string' },
+      'hub-port': { type: 'string' },
+      'test2-port': { type: 'string' },
+      data: { type: 'string' },
+      reset: { type: 'boolean' },
+      web: { type: 'string' },
+      quiet: { type: 'boolean' },
+      help: { type: 'boolean' },
+    },
+  });
+  if (values.help) return { kind: 'help' };
+
+  const ports: Partial<Record<ServerName, number>> = {};
+  for (const [name, option] of Object.entries(PORT_OPTIONS) as [ServerName, string][]) {
+    const value = values[option as keyof typeof values];
+    if (typeof value === 'string') ports[name] = parsePort(option, value);
+  }
+  return {
+    kind: 'start',
+    options: {
+      host: values.host,
+      ports,
+      dataFile: values.data && path.resolve(values.data),
+      reset: values.reset ?? false,
+      webRoot: values.web && path.resolve(values.web),
+      quiet: values.quiet ?? false,
+    },
+  };
+}
+
+/** What the sandbox prints once it listens; the demo passwords are meant to be shown. */
+export function startBanner(
+  origins: SandboxOrigins,
+  accounts: readonly DemoAccount[],
+  webRoot: string,
+): string {
+  const servers = Object.entries(origins).map(([name, origin]) => `  ${name.padEnd(9)} ${origin}`);
+  const users = accounts.map(
+    (a) => `  ${a.userid.padEnd(10)} ${a.password.padEnd(12)} ${a.name} (${a.role})`,
+  );
+  const lines = [
+    'vintaro campus sandbox',
+    '',
+    `Open the app: ${origins.app}/`,
+    ...(existsSync(path.join(webRoot, 'index.html'))
+      ? []
+      : [`  (no web build in ${webRoot} yet: run npm run build:web)`]),
+    '',
+    'Servers:',
+    ...servers,
+    '',
+    'Demo accounts (user name, password):',
+    ...users,
+    '',
+    'Press Ctrl+C to stop.',
+  ];
+  return lines.join('\n');
+}

@@ -1,0 +1,38 @@
+import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
+
+import { readForm } from './body';
+import { parseCookies } from './cookies';
+import { HttpError } from './httpError';
+import type { Reply } from './responses';
+
+export interface SandboxRequest {
+  method: string;
+  /** Path and query exactly as sent. */
+  target: string;
+  /** The path, still percent-encoded. */
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  cookies: Map<string, string>;
+  readForm(): Promise<URLSearchParams>;
+}
+
+export type Handler = (request: SandboxRequest) => Promise<Reply> | Reply;
+
+export function toSandboxRequest(raw: IncomingMessage): SandboxRequest {
+  const target = raw.url ?? '';
+  // Only origin-form targets: "http://other/…" or "*" would make the path mean something else.
+  if (!target.startsWith('/')) throw new HttpError(400, 'request target must start with "/"');
+  const queryStart = target.indexOf('?');
+  const path = queryStart === -1 ? target : target.slice(0, queryStart);
+  const search = queryStart === -1 ? '' : target.slice(queryStart + 1);
+  return {
+    method: raw.method ?? 'GET',
+    target,
+    path,
+    query: new URLSearchParams(search),
+    headers: raw.headers,
+    cookies: parseCookies(raw.headers.cookie),
+    readForm: () => readForm(raw),
+  };
+}

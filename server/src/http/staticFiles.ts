@@ -1,0 +1,81 @@
+import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+
+import { HttpError } from './httpError';
+import type { Reply } from './responses';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+export function contentTypeOf(file: string): string {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+// Bundlers put a content hash in the names of files that never change (entry-4f0c9a1b.js).
+const HASHED_NAME = /[.-][0-9a-f]{8,}\.[a-z0-9]+$/i;
+
+export function cacheControlOf(file: string): string {
+  return HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/**
+ * The file a percent-encoded request path names inside `root`. Bad encodings, NUL bytes and
+ * ".." segments are refused outright rather than normalised away, so a traversal attempt gets
+ * an error instead of some other file.
+ */
+export function resolveInside(root: string, requestPath: string): string {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(requestPath);
+  } catch {
+    throw new HttpError(400, 'invalid path encoding');
+  }
+  if (decoded.includes('\0')) throw new HttpError(400, 'invalid path');
+  if (decoded.split(/[\\/]/).includes('..')) throw new HttpError(400, 'invalid path');
+  const base = path.resolve(root);
+  const file = path.resolve(base, `.${path.posix.normalize(`/${decoded}`)}`);
+  if (file !== base && !file.startsWith(base + path.sep)) {
+    throw new HttpError(400, 'invalid path');
+  }
+  return file;
+}
+
+/** The regular file at `file` as an answer, or null when there is none. */
+export async function fileReply(file: string): Promise<Reply | null> {
+  try {
+    const info = await stat(file);
+    if (!info.isFile()) return null;
+    return {
+      status: 200,
+      headers: { 'Content-Type': contentTypeOf(file), 'Cache-Control': cacheControlOf(file) },
+      body: await readFile(file),
+    };
+  } catch (error) {
+    if (isMissing(error)) return null;
+    throw error;
+  }
+}
+
+function isMissing(error: unknown): boolean {
+  const code = (error as NodeJS.ErrnoException | undefined)?.code;
+  return code === 'ENOENT' || code === 'ENOTDIR' || code === 'EISDIR';
+}

@@ -1,0 +1,132 @@
+import path from 'node:path';
+
+import { SANDBOX_HOST, SANDBOX_PORTS, type SandboxPorts } from '../../src/api/deploymentSettings';
+import { accountArea } from './areas/account';
+import type { Area, Routers, SandboxOrigins, ServerName } from './areas/area';
+import { messagesArea } from './areas/messages';
+import { ssoArea } from './areas/sso';
+import { webAppArea } from './areas/webApp';
+import { type Dataset, openDatabase } from './db';
+import { withCors } from './http/cors';
+import { withHostCheck } from './http/hostCheck';
+import { Router } from './http/router';
+import { HttpServer, type Log, silentLog } from './http/server';
+import { Sessions, sessionsDataset } from './sessions';
+import { usersDataset } from './users';
+
+export type { SandboxOrigins } from './areas/area';
+
+const SERVER_ROOT = path.resolve(__dirname, '..');
+export const DEFAULT_DATA_FILE = path.join(SERVER_ROOT, 'data', 'sandbox.db');
+export const DEFAULT_WEB_ROOT = path.resolve(SERVER_ROOT, '..', 'dist');
+const MEDIA_ROOT = path.join(SERVER_ROOT, 'media');
+
+const AREAS: readonly Area[] = [ssoArea, accountArea, messagesArea, webAppArea];
+
+const DATASETS: readonly Dataset[] = [
+  usersDataset,
+  sessionsDataset,
+  ...AREAS.flatMap((area) => (area.dataset ? [area.dataset] : [])),
+];
+
+const SERVER_NAMES = Object.keys(SANDBOX_PORTS) as ServerName[];
+
+export interface SandboxOptions {
+  host?: string;
+  /** Port per server; 0 picks a free one. */
+  ports?: Partial<SandboxPorts>;
+  dataFile?: string;
+  /** Drop the data and seed it again. */
+  reset?: boolean;
+  /** The folder of the app's web build. */
+  webRoot?: string;
+  /** No request log. */
+  quiet?: boolean;
+}
+
+export interface Sandbox {
+  origins: SandboxOrigins;
+  close(): Promise<void>;
+}
+
+const consoleLog: Log = {
+  info: (line) => console.log(line),
+  error: (line) => console.error(line),
+};
+
+async function listenAll(
+  host: string,
+  ports: SandboxPorts,
+  log: Log,
+): Promise<Record<ServerName, HttpServer>> {
+  const results = await Promise.allSettled(
+    SERVER_NAMES.map((name) => HttpServer.listen(name, host, ports[name], log)),
+  );
+  const failure = results.findIndex((result) => result.status === 'rejected');
+  if (failure === -1) {
+    const servers = results.map((result) => (result as PromiseFulfilledResult<HttpServer>).value);
+    return Object.fromEntries(SERVER_NAMES.map((name, i) => [name, servers[i]])) as Record<
+      ServerName,
+      HttpServer
+    >;
+  }
+  await Promise.all(
+    results.map((result) => (result.status === 'fulfilled' ? result.value.close() : undefined)),
+  );
+  const name = SERVER_NAMES[failure];
+  const reason = (results[failure] as PromiseRejectedResult).reason as Error;
+  throw new Error(
+    `The ${name} server cannot listen on ${host}:${ports[name]} (${reason.message}); ` +
+      `choose another port with --${name}-port.`,
+  );
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const host = options.host ?? SANDBOX_HOST;
+  const ports: SandboxPorts = { ...SANDBOX_PORTS, ...options.ports };
+  const log = options.quiet ? silentLog : consoleLog;
+  const db = await openDatabase({
+    file: options.dataFile ?? DEFAULT_DATA_FILE,
+    datasets: DATASETS,
+    reset: options.reset,
+  });
+
+  let servers: Record<ServerName, HttpServer>;
+  try {
+    servers = await listenAll(host, ports, log);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const origins = Object.fromEntries(
+    SERVER_NAMES.map((name) => [name, servers[name].origin]),
+  ) as SandboxOrigins;
+  const routers = Object.fromEntries(SERVER_NAMES.map((name) => [name, new Router()])) as Routers;
+  const context = {
+    db,
+    sessions: new Sessions(db),
+    origins,
+    webRoot: path.resolve(options.webRoot ?? DEFAULT_WEB_ROOT),
+    mediaRoot: MEDIA_ROOT,
+  };
+  for (const area of AREAS) area.mount(routers, context);
+
+  for (const name of SERVER_NAMES) {
+    const server = servers[name];
+    // The app server is the app's own origin; every other server is called from its pages.
+    server.serve(
+      name === 'app'
+        ? withHostCheck(routers.app.handle, server.hostHeader, server.origin)
+        : withCors(routers[name].handle, origins.app),
+    );
+  }
+
+  return {
+    origins,
+    async close() {
+      await Promise.all(SERVER_NAMES.map((name) => servers[name].close()));
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,129 @@
+import Database from 'better-sqlite3';
+import http from 'node:http';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { type Sandbox, startSandbox } from './sandbox';
+import { SESSION_COOKIE } from './sessions';
+
+export const DEMO_PASSWORD = 'vintaro2026';
+export const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
+export const INDEX_HTML = '<!doctype html><title>web build</title><div id="root"></div>';
+export const BUNDLE_PATH = '/_expo/static/js/web/entry-0123456789abcdef.js';
+
+export interface TestSandbox extends Sandbox {
+  dataFile: string;
+  /** Opens the sandbox's database beside it, for what only time could do (expiring sessions). */
+  withDatabase(work: (db: Database.Database) => void): void;
+}
+
+/** A sandbox on free ports with fresh data and a small web build, all in a temporary folder. */
+export async function startTestSandbox(
+  options: { webRoot?: string | null } = {},
+): Promise<TestSandbox> {
+  const folder = await mkdtemp(path.join(tmpdir(), 'vintaro-sandbox-'));
+  const webRoot = path.join(folder, 'web');
+  await mkdir(path.join(webRoot, path.dirname(BUNDLE_PATH)), { recursive: true });
+  await writeFile(path.join(webRoot, 'index.html'), INDEX_HTML);
+  await writeFile(path.join(webRoot, BUNDLE_PATH), 'console.log("bundle");');
+  await writeFile(path.join(webRoot, 'style.css'), 'body{}');
+  await writeFile(path.join(webRoot, 'engine.wasm'), Buffer.from([0, 97, 115, 109]));
+  await writeFile(path.join(webRoot, 'logo.png'), Buffer.from([137, 80, 78, 71]));
+  const dataFile = path.join(folder, 'sandbox.db');
+  const sandbox = await startSandbox({
+    ports: { app: 0, message: 0, schedule: 0, hub: 0, test2: 0 },
+    dataFile,
+    reset: true,
+    quiet: true,
+    webRoot: options.webRoot === null ? path.join(folder, 'missing') : webRoot,
+  });
+  return {
+    ...sandbox,
+    dataFile,
+    withDatabase(work) {
+      const db = new Database(dataFile);
+      try {
+        work(db);
+      } finally {
+        db.close();
+      }
+    },
+    async close() {
+      await sandbox.close();
+      await rm(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+export function postForm(
+  url: string,
+  fields: Record<string, string>,
+  headers: Record<string, string> = {},
+): Promise<Response> {
+  return fetch(url, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'Content-Type': FORM_TYPE, ...headers },
+    body: new URLSearchParams(fields).toString(),
+  });
+}
+
+export interface SignedIn {
+  /** `VINTARO_SID=…`, ready for a Cookie header. */
+  cookie: string;
+  token: string;
+}
+
+export async function signIn(appOrigin: string, username = 'student01'): Promise<SignedIn> {
+  const login = await postForm(`${appOrigin}/authserver/login`, {
+    username,
+    password: DEMO_PASSWORD,
+  });
+  const cookie = sessionCookie(login);
+  if (!cookie) throw new Error(`sign-in of ${username} failed with status ${login.status}`);
+  const user = await fetch(`${appOrigin}/x/user`, { headers: { Cookie: cookie } });
+  const envelope = (await user.json()) as { data: { token: string } };
+  return { cookie, token: envelope.data.token };
+}
+
+/** The `name=value` part of the session cookie a response sets, if it sets one. */
+export function sessionCookie(response: Response): string | undefined {
+  return response.headers
+    .getSetCookie()
+    .map((header) => header.split(';')[0])
+    .find((pair) => pair.startsWith(`${SESSION_COOKIE}=`));
+}
+
+export interface RawResponse {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+/** A GET with the request target and headers exactly as given (fetch would normalise both). */
+export function rawGet(
+  origin: string,
+  target: string,
+  headers: Record<string, string> = {},
+): Promise<RawResponse> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { host: hostname, port, path: target, method: 'GET', headers },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}
