@@ -42,10 +42,10 @@ export class FakeWebView {
     return { url, title: '', loading: false, canGoBack: false };
   }
 
-  /** The page finished loading. */
-  load(page: FakePage): void {
+  /** The page finished loading; what the app does in answer has happened when this settles. */
+  async load(page: FakePage): Promise<void> {
     this.page = page;
-    act(() => {
+    await act(async () => {
       this.props.onNavigationStateChange?.(this.pageState(page.url));
       this.props.onLoadEnd?.(this.pageState(page.url));
     });
@@ -58,7 +58,12 @@ export class FakeWebView {
 
   /** A page script posts a text. */
   post(data: string, url = this.page?.url ?? this.props.url): void {
-    act(() => this.props.onMessage?.({ data, url }));
+    this.props.onMessage?.({ data, url });
+  }
+
+  /** A page script posts a text; the app's answer has happened when this settles. */
+  async postFromPage(data: string): Promise<void> {
+    await act(async () => this.post(data));
   }
 
   run(script: string): void {

@@ -51,9 +51,9 @@ const tabsShown = () => screen.queryByTestId('tab.index') !== null;
 describe('login page', () => {
   test('first start: nothing is submitted; the logged-in answer opens the tabs and stores the held (empty) texts', async () => {
     const view = await startApp();
-    view.load(ssoForm);
+    await view.load(ssoForm);
     expect(view.submissions).toEqual([]);
-    view.load(loggedInAnswer(STUDENT));
+    await view.load(loggedInAnswer(STUDENT));
     await screen.findByTestId('tab.index');
     await waitFor(() => expect(secureStorage.value(PASSWORD_KEY)).toBe(''));
     expect(storage.value(USERNAME_KEY)).toBe('');
@@ -62,33 +62,50 @@ describe('login page', () => {
   test('stored credentials fill and send the form exactly once', async () => {
     storeCredentials('student01', 'vintaro2026');
     const view = await startApp();
-    view.load(ssoForm);
-    view.load(ssoForm);
+    await view.load(ssoForm);
+    await view.load(ssoForm);
     expect(view.submissions).toEqual([
       { username: 'student01', password: 'vintaro2026', code: '' },
     ]);
   });
 
+  test('a sign-on page that arrives before the saved credentials are read still gets them', async () => {
+    storeCredentials('student01', 'vintaro2026');
+    let finishRead = () => {};
+    secureStorage.getItem.mockImplementationOnce(
+      (key) =>
+        new Promise((resolve) => {
+          finishRead = () => resolve(secureStorage.value(key) ?? null);
+        }),
+    );
+    await renderApp();
+    const view = latestWebView();
+    await view.load(ssoForm);
+    expect(view.submissions).toEqual([]);
+    await act(async () => finishRead());
+    expect(view.submissions).toHaveLength(1);
+  });
+
   test('keys present as empty texts still count as stored', async () => {
     storeCredentials('', '');
     const view = await startApp();
-    view.load(ssoForm);
+    await view.load(ssoForm);
     expect(view.submissions).toEqual([{ username: '', password: '', code: '' }]);
   });
 
   test('a rejected replay is never sent again; the error text is left to the user', async () => {
     storeCredentials('student01', 'wrong');
     const view = await startApp();
-    view.load(ssoForm);
-    view.load(ssoError);
-    view.load(ssoForm);
+    await view.load(ssoForm);
+    await view.load(ssoError);
+    await view.load(ssoForm);
     expect(view.submissions).toHaveLength(1);
   });
 
   test('an error text on the first page is not answered with a replay', async () => {
     storeCredentials('student01', 'vintaro2026');
     const view = await startApp();
-    view.load(ssoError);
+    await view.load(ssoError);
     expect(view.submissions).toEqual([]);
   });
 
@@ -96,7 +113,7 @@ describe('login page', () => {
     storeCredentials('', '');
     logoutFlag.set(true);
     const view = await startApp();
-    view.load(ssoForm);
+    await view.load(ssoForm);
     expect(view.submissions).toEqual([]);
     expect(logoutFlag.get()).toBe(false);
   });
@@ -111,7 +128,7 @@ describe('login page', () => {
   ])('%s is neither a login nor submitted', async (_case, page) => {
     storeCredentials('student01', 'vintaro2026');
     const view = await startApp();
-    view.load(page);
+    await view.load(page);
     expect(view.submissions).toEqual([]);
     expect(tabsShown()).toBe(false);
   });
@@ -124,7 +141,7 @@ describe('login page', () => {
     storeCredentials('student01', 'vintaro2026');
     const view = await startApp();
     view.page = ssoForm;
-    view.post(text);
+    await view.postFromPage(text);
     expect(view.submissions).toEqual([]);
     expect(tabsShown()).toBe(false);
   });
@@ -132,15 +149,15 @@ describe('login page', () => {
   test('pages of other origins can neither log in nor receive the saved password', async () => {
     storeCredentials('student01', 'vintaro2026');
     const view = await startApp();
-    view.load({ ...ssoForm, url: 'http://evil.example/login' });
-    view.load({ ...loggedInAnswer(STUDENT), url: 'http://evil.example/x/user' });
+    await view.load({ ...ssoForm, url: 'http://evil.example/login' });
+    await view.load({ ...loggedInAnswer(STUDENT), url: 'http://evil.example/x/user' });
     expect(view.submissions).toEqual([]);
     expect(tabsShown()).toBe(false);
   });
 
   test('a user name holding markup arrives unescaped', async () => {
     const view = await startApp();
-    view.load(loggedInAnswer({ ...STUDENT, name: 'A&B <C>' }));
+    await view.load(loggedInAnswer({ ...STUDENT, name: 'A&B <C>' }));
     await screen.findByTestId('tab.index');
   });
 });
@@ -170,7 +187,7 @@ describe('on iOS', () => {
       answer(url.endsWith('/x/loginByToken') ? status : 404),
     );
     const view = await startApp();
-    view.load(loggedInAnswer(STUDENT));
+    await view.load(loggedInAnswer(STUDENT));
     await act(async () => {});
     const tokenCall = fetchMock.mock.calls.find(([url]) => String(url).endsWith('/x/loginByToken'));
     expect(tokenCall?.[1]).toMatchObject({

@@ -35,6 +35,8 @@ interface HeldValues {
   password: string;
   autoSubmitPending: boolean;
   failureCount: number;
+  /** Settles when the saved credentials have been read. */
+  credentialsRead: Promise<void>;
 }
 
 /** The college's single-sign-on page in a web view; the logged-in answer opens the app. */
@@ -46,6 +48,7 @@ export function LoginPage() {
     password: '',
     autoSubmitPending: false,
     failureCount: 1,
+    credentialsRead: Promise.resolve(),
   });
 
   useFocusEffect(
@@ -58,7 +61,7 @@ export function LoginPage() {
         logoutFlag.set(false);
         return;
       }
-      void readCredentials().then(({ username, password }) => {
+      values.credentialsRead = readCredentials().then(({ username, password }) => {
         if (username !== null) values.username = username;
         if (password !== null) {
           values.password = password;
@@ -103,10 +106,14 @@ export function LoginPage() {
           completeLogin(verdict.userInfo);
           return;
         case 'sso-form':
-          if (!values.autoSubmitPending) return;
-          values.autoSubmitPending = false;
-          web.current?.injectJavaScript(fillAndSubmitScript(values.username, values.password));
-          web.current?.injectJavaScript(CHECK_SCRIPT);
+          // The sign-on page can arrive before the saved credentials are read (the browser's
+          // encrypted store is slow to open); the decision waits for them.
+          void values.credentialsRead.then(() => {
+            if (!values.autoSubmitPending) return;
+            values.autoSubmitPending = false;
+            web.current?.injectJavaScript(fillAndSubmitScript(values.username, values.password));
+            web.current?.injectJavaScript(CHECK_SCRIPT);
+          });
           return;
         case 'sso-error':
         case 'ignore':

@@ -1,7 +1,7 @@
 import { isRecord } from '../../api/envelope';
 import type { UserInfo } from '../../api/responses';
 import { endFlag, startFlag } from '../../api/settings';
-import { findStringByStartAndEnd } from '../../api/textCutter';
+import { AppUtil } from '../../util/AppUtil';
 import { CHECK_IS_LOGIN } from './loginScripts';
 
 /** What the body of a loaded page tells the login page. */
@@ -38,12 +38,12 @@ export function examineCheckMessage(text: string): PageVerdict {
   if (body.includes('success') || body.includes('"code":0')) {
     if (!body.includes('userid')) return IGNORE;
     const answer = parseJson(
-      unescapeHtmlText(findStringByStartAndEnd(body, 'pre-wrap;">', '</pre>')),
+      unescapeHtmlText(AppUtil.findStringByStartAndEnd(body, 'pre-wrap;">', '</pre>')),
     );
     if (!isRecord(answer) || !isRecord(answer.data)) return IGNORE;
     return { kind: 'logged-in', userInfo: answer.data };
   }
-  return findStringByStartAndEnd(body, startFlag, endFlag)
+  return AppUtil.findStringByStartAndEnd(body, startFlag, endFlag)
     ? { kind: 'sso-error' }
     : { kind: 'sso-form' };
 }
