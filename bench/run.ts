@@ -6,7 +6,6 @@ import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 
 import { launchChromium } from '../scripts/chromium';
-import { ROOT } from '../scripts/webBuild';
 import { startTestSandbox } from '../e2e/harness/testSandbox';
 
 const RUNS = 7;
@@ -33,8 +32,8 @@ function bundleFigures(webRoot: string): string[] {
 }
 
 async function main() {
-  const webRoot = join(ROOT, 'dist-bench');
-  const sandbox = await startTestSandbox(webRoot);
+  const sandbox = await startTestSandbox();
+  const bundle = bundleFigures(sandbox.webRoot);
   const browser = await launchChromium();
   const toForm: number[] = [];
   const toTabs: number[] = [];
@@ -62,7 +61,7 @@ async function main() {
   const ms = (values: number[]) =>
     `median ${median(values).toFixed(0)} ms (runs: ${values.map((v) => v.toFixed(0)).join(', ')})`;
   console.log('\nWeb build, main JS bundle:');
-  for (const line of bundleFigures(webRoot)) console.log(`  ${line}`);
+  for (const line of bundle) console.log(`  ${line}`);
   console.log(`\nLogin path in headless Chromium, ${RUNS} runs:`);
   console.log(`  open the app → sign-on form visible: ${ms(toForm)}`);
   console.log(`  press the sign-on submit → tab bar visible: ${ms(toTabs)}`);

@@ -1,25 +1,41 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { SANDBOX_HOST, sandboxSettings, type SandboxPorts } from '../../src/api/deploymentSettings';
 import { startSandbox, type Sandbox } from '../../server/src/sandbox';
-import { buildWeb, ROOT, settingsEnvironment } from '../../scripts/webBuild';
+import { buildWeb, settingsEnvironment } from '../../scripts/webBuild';
 import { freePorts } from './freePorts';
+
+export interface TestSandbox extends Sandbox {
+  /** the folder of the web build it serves */
+  webRoot: string;
+}
 
 /**
  * A sandbox of its own on free ports, with a fresh data file, serving a web build made for
  * exactly those ports.
  */
-export async function startTestSandbox(webRoot = join(ROOT, 'dist-e2e')): Promise<Sandbox> {
+export async function startTestSandbox(): Promise<TestSandbox> {
   const [app, message, schedule, hub, test2] = await freePorts(5, SANDBOX_HOST);
   const ports: SandboxPorts = { app, message, schedule, hub, test2 };
+  // Each run builds into a folder of its own, so runs side by side never share a build.
+  const workDir = mkdtempSync(join(tmpdir(), 'vintaro-e2e-'));
+  const webRoot = join(workDir, 'web');
   buildWeb(webRoot, settingsEnvironment(sandboxSettings(ports)));
-  return startSandbox({
+  const sandbox = await startSandbox({
     ports,
     webRoot,
-    dataFile: join(mkdtempSync(join(tmpdir(), 'vintaro-e2e-')), 'sandbox.db'),
+    dataFile: join(workDir, 'sandbox.db'),
     reset: true,
     quiet: true,
   });
+  return {
+    ...sandbox,
+    webRoot,
+    async close() {
+      await sandbox.close();
+      rmSync(workDir, { recursive: true, force: true });
+    },
+  };
 }
