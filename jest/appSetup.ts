@@ -1,6 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 import { NativeModules } from 'react-native';
 
+import { secureStorage } from '../src/platform/__fakes__/secureStorage';
+import { storage } from '../src/platform/__fakes__/storage';
+import { resetWebViews } from '../src/platform/__fakes__/webview';
+
 declare global {
   var __nodeFetch: {
     fetch: typeof fetch;
@@ -31,3 +35,17 @@ NativeModules.ImageLoader = {
   prefetchImage: jest.fn(() => Promise.resolve(true)),
   queryCache: jest.fn(() => Promise.resolve({})),
 };
+
+// Device facilities that no test may reach for real: the fakes stand in everywhere, and a test
+// drives them through their helpers (latestWebView(), storage.reset(), …).
+jest.mock('../src/platform/webview', () => require('../src/platform/__fakes__/webview'));
+jest.mock('../src/platform/storage', () => require('../src/platform/__fakes__/storage'));
+jest.mock('../src/platform/secureStorage', () =>
+  require('../src/platform/__fakes__/secureStorage'),
+);
+
+beforeEach(() => {
+  storage.reset();
+  secureStorage.reset();
+  resetWebViews();
+});

@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking } from '../navigation/linking';
+import { navigationRef } from '../navigation/navigationRef';
 import { RootStack } from '../navigation/RootStack';
 import { AppProvider } from './AppProvider';
 import { useScheme } from './useScheme';
@@ -26,6 +27,7 @@ export default function App() {
         <AppProvider>
           <Provider>
             <NavigationContainer
+              ref={navigationRef}
               theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
               linking={linking}
             >

@@ -6,8 +6,6 @@ import { AppProvider } from '../app/AppProvider';
 import { MESSAGE_COUNT_URL } from './MessageBadge';
 import { TabNav } from './TabNav';
 
-jest.mock('../platform/storage', () => require('../platform/__fakes__/storage'));
-
 let answers: (() => Promise<Response>)[];
 let fetchMock: jest.SpyInstance;
 

@@ -66,7 +66,9 @@ export const screens = {
 /** Every route has a web address: `/<RouteName>` with its parameters in the query. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['vintaro://'],
-  config: { screens },
+  // The app always starts logged out, so a screen opened by its address lies on the login page:
+  // leaving it leads into the app.
+  config: { initialRouteName: 'LoginPage', screens },
   getStateFromPath(path, options) {
     try {
       return defaultGetStateFromPath(path, options);

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import { MineScreen } from '../screens/mine/MineScreen';
+import { WebviewScreen } from '../screens/webview/WebviewScreen';
 import { ROUTES, type RouteEntry } from './routes';
 
 function placeholder(title: string | undefined): ComponentType {
@@ -11,14 +13,18 @@ function placeholder(title: string | undefined): ComponentType {
 }
 
 /** The screen component of each stack route. */
-export const SCREENS = Object.fromEntries(
-  ROUTES.map((route) => [route.name, placeholder(route.title)]),
-) as Record<RouteEntry['name'], ComponentType>;
+export const SCREENS: Record<RouteEntry['name'], ComponentType> = {
+  ...(Object.fromEntries(ROUTES.map((route) => [route.name, placeholder(route.title)])) as Record<
+    RouteEntry['name'],
+    ComponentType
+  >),
+  WebviewScreen,
+};
 
 /** The screens of the four tabs. */
 export const TAB_SCREENS = {
   index: placeholder('首页'),
   school: placeholder('服务'),
   message: placeholder('新闻'),
-  setting: placeholder('我的'),
+  setting: MineScreen,
 };

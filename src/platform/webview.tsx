@@ -2,6 +2,8 @@ import { useImperativeHandle, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import RNWebView, { type WebViewNavigation } from 'react-native-webview';
 
+import { log } from '../util/log';
+import { isBlankFrame, isWebAddress } from './webAddress';
 import type { WebViewPage, WebViewProps } from './webview.types';
 
 export type * from './webview.types';
@@ -47,6 +49,10 @@ export function WebView({
     }),
     [],
   );
+  if (!isWebAddress(url)) {
+    log('WebView: refused to load', url);
+    return <View style={style} testID={testID} />;
+  }
   return (
     <RNWebView
       ref={view}
@@ -61,6 +67,11 @@ export function WebView({
       allowUniversalAccessFromFileURLs={false}
       startInLoadingState={showLoading}
       renderLoading={Loading}
+      onShouldStartLoadWithRequest={(request) => {
+        if (isWebAddress(request.url) || isBlankFrame(request.url)) return true;
+        log('WebView: refused to open', request.url);
+        return false;
+      }}
       onLoad={(event) => onLoadEnd?.(toPage(event.nativeEvent))}
       onError={(event) =>
         onLoadError?.({ url: event.nativeEvent.url, description: event.nativeEvent.description })

@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } fro
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '../util/log';
+import { isWebAddress } from './webAddress';
 import type { WebViewPage, WebViewProps } from './webview.types';
 
 export type * from './webview.types';
@@ -183,6 +184,10 @@ export function WebView({
     [],
   );
 
+  if (!isWebAddress(source.url)) {
+    log('WebView: refused to load', source.url);
+    return <View style={[styles.container, style]} testID={testID} />;
+  }
   return (
     <View style={[styles.container, style]} testID={testID}>
       <iframe

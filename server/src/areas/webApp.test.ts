@@ -60,8 +60,8 @@ describe('web build', () => {
 
   test.each([
     '/x/unknown',
-    '/m/ReportingInfo',
-    '/dorvell/index',
+    '/m/unknown',
+    '/dorvell/unknown',
     '/authserver/other',
     '/media/none.png',
   ])('the sandbox path %s is never answered with the app', async (address) => {

@@ -7,8 +7,6 @@ import { useHolder } from './holder';
 import { NEWS_FONT_SIZE_KEY, NewsFontSizeContext } from './NewsFontSizeContext';
 import { THEME_COLOR_KEY, ThemeContext } from './ThemeContext';
 
-jest.mock('../../platform/storage', () => require('../../platform/__fakes__/storage'));
-
 function Preferences() {
   const [themeColor] = useHolder(ThemeContext);
   const [newsFontSize] = useHolder(NewsFontSizeContext);
@@ -22,8 +20,6 @@ function renderPreferences() {
     </AppProvider>,
   );
 }
-
-beforeEach(() => storage.reset());
 
 describe('stored preferences at start', () => {
   test('empty storage keeps the defaults', async () => {

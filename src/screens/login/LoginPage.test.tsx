@@ -6,14 +6,11 @@ import { logoutFlag } from '../../app/isLogout';
 import { showAlert } from '../../platform/alert';
 import { secureStorage } from '../../platform/__fakes__/secureStorage';
 import { storage } from '../../platform/__fakes__/storage';
-import { latestWebView, resetWebViews } from '../../platform/__fakes__/webview';
+import { latestWebView } from '../../platform/__fakes__/webview';
 import { loggedInAnswer, ssoError, ssoForm, STUDENT } from '../../testing/pages';
 import { renderApp } from '../../testing/renderApp';
-import { PASSWORD_KEY, USERNAME_KEY } from './credentials';
+import { PASSWORD_KEY, USERNAME_KEY } from '../../app/credentials';
 
-jest.mock('../../platform/webview', () => require('../../platform/__fakes__/webview'));
-jest.mock('../../platform/secureStorage', () => require('../../platform/__fakes__/secureStorage'));
-jest.mock('../../platform/storage', () => require('../../platform/__fakes__/storage'));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 let fetchMock: jest.SpyInstance;
@@ -23,9 +20,6 @@ function answer(status: number) {
 }
 
 beforeEach(() => {
-  resetWebViews();
-  secureStorage.reset();
-  storage.reset();
   logoutFlag.set(false);
   jest.replaceProperty(Platform, 'OS', 'android');
   // The tab bar asks the message server for the unread count; it is not the subject here.

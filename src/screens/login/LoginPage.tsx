@@ -13,7 +13,7 @@ import { logoutFlag } from '../../app/isLogout';
 import { showAlert } from '../../platform/alert';
 import { WebView, type WebViewHandle, type WebViewMessage } from '../../platform/webview';
 import { examineCheckMessage } from './checkMessage';
-import { readCredentials, saveCredentials } from './credentials';
+import { readCredentials, saveCredentials } from '../../app/credentials';
 import { CHECK_SCRIPT, fillAndSubmitScript } from './loginScripts';
 
 const MAX_RETRIES = 10;

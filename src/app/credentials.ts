@@ -1,5 +1,5 @@
-import { secureStorage } from '../../platform/secureStorage';
-import { storage } from '../../platform/storage';
+import { secureStorage } from '../platform/secureStorage';
+import { storage } from '../platform/storage';
 
 export const USERNAME_KEY = '@Login_Username';
 export const PASSWORD_KEY = '@Login_Password';

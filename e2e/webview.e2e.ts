@@ -1,0 +1,66 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { openApp, openBrowser, origins, signIn, STUDENT } from './harness/browser';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await openBrowser();
+});
+
+afterAll(() => browser.close());
+
+beforeEach(async () => {
+  ({ context, page } = await openApp(browser));
+  await signIn(page, STUDENT.username, STUDENT.password);
+  await page.getByTestId('tab.index').waitFor();
+});
+
+afterEach(() => context.close());
+
+function pageFrame() {
+  return page.frameLocator('[data-testid="webview.page"] iframe');
+}
+
+async function openWebPage(screenName: string, path: string) {
+  const query = new URLSearchParams({ screenName, url: origins().app + path });
+  await page.goto(`${origins().app}/WebviewScreen?${query}`);
+}
+
+describe('web page screen', () => {
+  test('follows a link, walks back with the arrow, and closes on a double press', async () => {
+    await openWebPage('移动校园', '/m/');
+    await pageFrame().getByText('林晓雨，你好').waitFor();
+    await pageFrame()
+      .getByRole('link', { name: /办事指南/ })
+      .click();
+    await pageFrame().getByText('常用事项').waitFor();
+    await page.getByTestId('webview.header.back').click();
+    await pageFrame().getByText('欢迎使用移动校园').waitFor();
+    // Past the double-press window, two quick presses close the screen.
+    await page.waitForTimeout(600);
+    await page.getByTestId('webview.header.back').click();
+    await page.getByTestId('webview.header.back').click();
+    // The screen was opened by its address, so leaving it leads to the app's start.
+    await page.getByTestId('tab.index').waitFor();
+  });
+
+  test('the menu opens the page in a new browser tab', async () => {
+    await openWebPage('办事指南', '/m/guide');
+    await pageFrame().getByText('常用事项').waitFor();
+    await page.getByTestId('webview.header.menu').click();
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByText('浏览器打开').click(),
+    ]);
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(`${origins().app}/m/guide`);
+  });
+
+  test('a back-office page shows the back arrow by its own message', async () => {
+    await openWebPage('综合管理平台', '/dorvell/index');
+    await page.getByTestId('webview.header.back').waitFor();
+  });
+});

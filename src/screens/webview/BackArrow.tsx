@@ -1,0 +1,21 @@
+import { Icon } from '@ant-design/react-native';
+import { Pressable, StyleSheet } from 'react-native';
+
+/** The web page header's back arrow, shown once the page has moved. */
+export function BackArrow({ onPress }: { onPress(): void }) {
+  return (
+    <Pressable
+      style={styles.arrow}
+      onPress={onPress}
+      testID="webview.header.back"
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+    >
+      <Icon name="left" size="sm" color="#333333" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  arrow: { marginLeft: 15, paddingVertical: 4, paddingRight: 8 },
+});

@@ -1,0 +1,45 @@
+import { Icon } from '@ant-design/react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+const LINE = '#d7d7d7';
+const GLYPH = '#333333';
+
+/** The capsule at the right of the web page header: the menu and the close button. */
+export function CapsuleControl({ onMenu, onClose }: { onMenu(): void; onClose(): void }) {
+  return (
+    <View style={styles.capsule}>
+      <Pressable
+        style={styles.area}
+        onPress={onMenu}
+        testID="webview.header.menu"
+        accessibilityRole="button"
+        accessibilityLabel="更多"
+      >
+        <Icon name="ellipsis" size="sm" color={GLYPH} />
+      </Pressable>
+      <View style={styles.divider} />
+      <Pressable
+        style={styles.area}
+        onPress={onClose}
+        testID="webview.header.close"
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+      >
+        <Icon name="close-circle" size="sm" color={GLYPH} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  capsule: {
+    marginRight: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 25,
+    borderWidth: 1,
+    borderColor: LINE,
+  },
+  area: { width: 40, height: 30, alignItems: 'center', justifyContent: 'center' },
+  divider: { width: 1, height: 20, backgroundColor: LINE },
+});
