@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import { ScheduleScreen } from '../screens/schedule/ScheduleScreen';
+import { WeeklyMeetingScreen } from '../screens/schedule/WeeklyMeetingScreen';
+import { ServiceScreen } from '../screens/services/ServiceScreen';
 import { ROUTES, type RouteEntry } from './routes';
 
 function placeholder(title: string | undefined): ComponentType {
@@ -10,10 +13,17 @@ function placeholder(title: string | undefined): ComponentType {
   return Placeholder;
 }
 
-/** The screen component of each stack route. */
-export const SCREENS = Object.fromEntries(
+const PLACEHOLDERS = Object.fromEntries(
   ROUTES.map((route) => [route.name, placeholder(route.title)]),
 ) as Record<RouteEntry['name'], ComponentType>;
+
+/** The screen component of each stack route. */
+export const SCREENS: Record<RouteEntry['name'], ComponentType> = {
+  ...PLACEHOLDERS,
+  ScheduleScreen,
+  WeeklyMeetingScreen,
+  ServiceScreen,
+};
 
 /** The screens of the four tabs. */
 export const TAB_SCREENS = {
