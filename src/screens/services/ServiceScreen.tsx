@@ -15,6 +15,7 @@ export function ServiceScreen() {
   const [window] = useState(() => Dimensions.get('window'));
   const cellWidth = (window.width - 50) / 4;
   const [editing, setEditing] = useState(false);
+  const [searchText, setSearchText] = useState('');
   const hub = useServiceHub();
 
   const grid = (services: ServiceHubItem[], section: string) => (
@@ -56,7 +57,13 @@ export function ServiceScreen() {
 
   return (
     <View style={styles.page} testID="hub.page">
-      <ServiceSearchBox onChangeText={hub.search} />
+      <ServiceSearchBox
+        value={searchText}
+        onChangeText={(text) => {
+          setSearchText(text);
+          hub.search(text);
+        }}
+      />
       {editing ? (
         <>
           <View style={styles.mine} testID="hub.mine">

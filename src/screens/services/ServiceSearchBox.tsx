@@ -3,7 +3,13 @@ import { Image, StyleSheet, TextInput, View } from 'react-native';
 const magnifier = require('../../../assets/images/search.png');
 
 /** The search row of the service hub; every change of the text is reported. */
-export function ServiceSearchBox({ onChangeText }: { onChangeText: (text: string) => void }) {
+export function ServiceSearchBox({
+  value,
+  onChangeText,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
   return (
     <View style={styles.box}>
       <Image source={magnifier} style={styles.magnifier} />
@@ -12,6 +18,7 @@ export function ServiceSearchBox({ onChangeText }: { onChangeText: (text: string
         placeholder="请输入服务名称关键词"
         placeholderTextColor="#aaa"
         autoCapitalize="none"
+        value={value}
         onChangeText={onChangeText}
         testID="hub.search"
       />
