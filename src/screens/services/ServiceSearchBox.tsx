@@ -38,5 +38,13 @@ const styles = StyleSheet.create({
   },
   magnifier: { width: 18, height: 18, marginRight: 8 },
   // No focus ring on the web target: the white row already marks the field.
-  input: { flex: 1, height: 45, fontSize: 18, color: '#000', padding: 0, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    height: 45,
+    fontSize: 18,
+    color: '#000',
+    padding: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
 });
