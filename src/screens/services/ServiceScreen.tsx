@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ServiceHubItem } from '../../api/responses';
-import { EditServiceCell } from './EditServiceCell';
+import { type Badge, EditServiceCell } from './EditServiceCell';
 import { MyServicesBar } from './MyServicesBar';
 import { ServiceCell } from './ServiceCell';
 import { ServiceGrid } from './ServiceGrid';
@@ -12,8 +12,9 @@ import { useServiceHub } from './useServiceHub';
 
 /** The college's online services by group, and the user's own list, "我的应用". */
 export function ServiceScreen() {
-  const [window] = useState(() => Dimensions.get('window'));
-  const cellWidth = (window.width - 50) / 4;
+  // The sizes come from the window as it is when the screen opens.
+  const [windowSize] = useState(() => Dimensions.get('window'));
+  const cellWidth = (windowSize.width - 50) / 4;
   const [editing, setEditing] = useState(false);
   const [searchText, setSearchText] = useState('');
   const hub = useServiceHub();
@@ -35,7 +36,7 @@ export function ServiceScreen() {
   const editGrid = (
     services: ServiceHubItem[],
     section: string,
-    badgeOf: (service: ServiceHubItem) => 'add' | 'own' | 'subtract',
+    badgeOf: (service: ServiceHubItem) => Badge,
   ) => (
     <ServiceGrid
       services={services}
@@ -75,7 +76,7 @@ export function ServiceScreen() {
             </View>
             {editGrid(hub.subscribed, 'hub.mine', () => 'subtract')}
           </View>
-          <ScrollView style={{ height: window.height - 2 * cellWidth }}>
+          <ScrollView style={{ height: windowSize.height - 2 * cellWidth }}>
             {hub.shownGroups.map((group, i) => (
               <ServiceSection key={i} title={group.bmmc} testID={`hub.group${i}`}>
                 {editGrid(group.dataList, `hub.group${i}`, (service) =>
@@ -93,7 +94,7 @@ export function ServiceScreen() {
             cellWidth={cellWidth}
             onEdit={() => setEditing(true)}
           />
-          <ScrollView style={[styles.list, { height: window.height - 100 }]}>
+          <ScrollView style={[styles.list, { height: windowSize.height - 100 }]}>
             <ServiceSection title="经常使用" testID="hub.often">
               {grid(hub.oftenUsed, 'hub.often')}
             </ServiceSection>
