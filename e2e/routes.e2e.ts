@@ -12,14 +12,14 @@ afterAll(() => browser.close());
 
 describe('routes by address', () => {
   test.each([
-    ['/ScheduleScreen', 'ScheduleScreen'],
-    ['/NewsDetailedPage?data={not json', 'NewsDetailedPage'],
-    ['/ADScreen?type=x&title=%E4%BB%A3%E5%8A%9E%E4%BA%8B%E9%A1%B9', 'ADScreen'],
-  ])('%s opens its screen', async (path, route) => {
+    ['/WeeklyMeetingScreen', 'meetings.page'],
+    ['/NewsDetailedPage?data={not json', 'placeholder.NewsDetailedPage'],
+    ['/ADScreen?type=x&title=%E4%BB%A3%E5%8A%9E%E4%BA%8B%E9%A1%B9', 'placeholder.ADScreen'],
+  ])('%s opens its screen', async (path, screenId) => {
     const { context, page } = await openApp(browser, path);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.getByTestId(`placeholder.${route}`).waitFor();
+    await page.getByTestId(screenId).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

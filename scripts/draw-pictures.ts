@@ -1,7 +1,7 @@
 // Draws the app's and the sandbox's pictures from the SVG sources in assets/art with Chromium.
 // Run it after changing a source: `npx tsx scripts/draw-pictures.ts`; the PNGs are committed.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import { launchChromium } from './chromium';
 
@@ -14,6 +14,27 @@ interface Picture {
 
 const ROOT = join(__dirname, '..');
 
+// The service hub's icons, served by the sandbox's hub server.
+const HUB_ICONS = [
+  'award',
+  'book',
+  'box',
+  'briefcase',
+  'bus',
+  'calendar',
+  'card',
+  'chart',
+  'clipboard',
+  'flag',
+  'heart',
+  'lock',
+  'mail',
+  'wifi',
+  'window',
+  'wrench',
+  'yuan',
+];
+
 const PICTURES: Picture[] = [
   { source: 'icon.svg', output: 'assets/icon.png', width: 1024, height: 1024 },
   { source: 'icon.svg', output: 'assets/favicon.png', width: 48, height: 48 },
@@ -22,6 +43,18 @@ const PICTURES: Picture[] = [
   { source: 'banner-3.svg', output: 'server/media/banner-3.png', width: 1200, height: 440 },
   { source: 'avatar.svg', output: 'server/media/avatar.png', width: 256, height: 256 },
   { source: 'share.svg', output: 'server/media/share.png', width: 800, height: 800 },
+  ...['put', 'down', 'search', 'add', 'own', 'subtract', 'more2'].map((name) => ({
+    source: `${name}.svg`,
+    output: `assets/images/${name}.png`,
+    width: 60,
+    height: 60,
+  })),
+  ...HUB_ICONS.map((name) => ({
+    source: `hub/${name}.svg`,
+    output: `server/media/hub/${name}.png`,
+    width: 120,
+    height: 120,
+  })),
 ];
 
 async function main() {
@@ -34,6 +67,7 @@ async function main() {
       await page.setContent(
         `<html><body style="margin:0;background:transparent"><img style="display:block;width:${picture.width}px;height:${picture.height}px" src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}"></body></html>`,
       );
+      mkdirSync(dirname(join(ROOT, picture.output)), { recursive: true });
       await page.screenshot({ path: join(ROOT, picture.output), omitBackground: true });
       console.log(`drew ${picture.output}`);
     }

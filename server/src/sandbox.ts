@@ -5,6 +5,8 @@ import { accountArea } from './areas/account';
 import type { Area, Routers, SandboxOrigins, ServerName } from './areas/area';
 import { messagesArea } from './areas/messages';
 import { mobilePagesArea } from './areas/mobilePages';
+import { scheduleArea } from './areas/schedule';
+import { serviceHubArea } from './areas/serviceHub';
 import { ssoArea } from './areas/sso';
 import { webAppArea } from './areas/webApp';
 import { type Dataset, openDatabase } from './db';
@@ -22,7 +24,15 @@ export const DEFAULT_DATA_FILE = path.join(SERVER_ROOT, 'data', 'sandbox.db');
 export const DEFAULT_WEB_ROOT = path.resolve(SERVER_ROOT, '..', 'dist');
 const MEDIA_ROOT = path.join(SERVER_ROOT, 'media');
 
-const AREAS: readonly Area[] = [ssoArea, accountArea, messagesArea, mobilePagesArea, webAppArea];
+const AREAS: readonly Area[] = [
+  ssoArea,
+  accountArea,
+  messagesArea,
+  mobilePagesArea,
+  scheduleArea,
+  serviceHubArea,
+  webAppArea,
+];
 
 const DATASETS: readonly Dataset[] = [
   usersDataset,

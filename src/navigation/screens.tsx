@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '../components/PlaceholderScreen';
 import { MineScreen } from '../screens/mine/MineScreen';
+import { ScheduleScreen } from '../screens/schedule/ScheduleScreen';
+import { WeeklyMeetingScreen } from '../screens/schedule/WeeklyMeetingScreen';
+import { ServiceScreen } from '../screens/services/ServiceScreen';
 import { WebviewScreen } from '../screens/webview/WebviewScreen';
 import { ROUTES, type RouteEntry } from './routes';
 
@@ -12,12 +15,16 @@ function placeholder(title: string | undefined): ComponentType {
   return Placeholder;
 }
 
+const PLACEHOLDERS = Object.fromEntries(
+  ROUTES.map((route) => [route.name, placeholder(route.title)]),
+) as Record<RouteEntry['name'], ComponentType>;
+
 /** The screen component of each stack route. */
 export const SCREENS: Record<RouteEntry['name'], ComponentType> = {
-  ...(Object.fromEntries(ROUTES.map((route) => [route.name, placeholder(route.title)])) as Record<
-    RouteEntry['name'],
-    ComponentType
-  >),
+  ...PLACEHOLDERS,
+  ScheduleScreen,
+  WeeklyMeetingScreen,
+  ServiceScreen,
   WebviewScreen,
 };
 

@@ -1,0 +1,97 @@
+import type { APIRequestContext, Browser, BrowserContext, Page } from 'playwright-core';
+
+import { openApp, openBrowser, origins, signIn, STUDENT } from './harness/browser';
+import { chooseInPicker } from './harness/picker';
+
+interface TeachingWeek {
+  label: string;
+  value: string;
+}
+type Cell = { data: { mc?: string; jsmc?: string }[] };
+
+const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'];
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await openBrowser();
+});
+afterAll(() => browser.close());
+
+beforeEach(async () => {
+  ({ context, page } = await openApp(browser));
+  await signIn(page, STUDENT.username, STUDENT.password);
+  await page.getByTestId('tab.index').waitFor();
+});
+afterEach(() => context.close());
+
+async function service<T>(request: APIRequestContext, path: string): Promise<T> {
+  const response = await request.get(`${origins().schedule}/x/api/schedule/${path}`);
+  return ((await response.json()) as { data: T[] }).data[0];
+}
+
+/** What each cell of a week should read, as the sandbox's timetable has it. */
+async function expectedGrid(zcid: string): Promise<string[]> {
+  const { schedule } = await service<{ schedule: Record<string, Cell[]> }>(
+    context.request,
+    `getSchedule?zcid=${zcid}`,
+  );
+  return WEEKDAYS.flatMap((day) =>
+    schedule[day].map(({ data: [course] }) => (course.mc ? `${course.mc}${course.jsmc}` : '')),
+  );
+}
+
+async function shownGrid(): Promise<string[]> {
+  const cells = WEEKDAYS.flatMap((day) =>
+    [1, 2, 3, 4, 5, 6].map((period) => page.getByTestId(`schedule.${day}.${period}`)),
+  );
+  return Promise.all(cells.map(async (cell) => (await cell.innerText()).replace(/\s+/g, '')));
+}
+
+/** The grid once it shows `expected`, or as it stands when it never does. */
+async function gridShowing(expected: string[]): Promise<string[]> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const shown = await shownGrid();
+    if (shown.join('|') === expected.join('|')) return shown;
+    await page.waitForTimeout(100);
+  }
+  return shownGrid();
+}
+
+describe('class timetable in the browser', () => {
+  test('opened by its address it shows this week’s classes, and a course tells its details', async () => {
+    const weeks = await service<{ label: string; value: string }>(context.request, 'getZc');
+    await page.goto(`${origins().app}/ScheduleScreen`);
+
+    await page.getByTestId('schedule.week.label').getByText(weeks.label).waitFor();
+    const expected = await expectedGrid(weeks.value);
+    expect(await gridShowing(expected)).toEqual(expected);
+
+    const [mc, jsmc] = ['高等数学', '@教学楼A201'];
+    await page.getByText(`${mc}${jsmc}`, { exact: true }).first().click();
+    const alert = page.getByText('课程详情', { exact: true });
+    await alert.waitFor();
+    await page.getByText(new RegExp(`^${mc}\\s+${jsmc}$`)).waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await alert.waitFor({ state: 'hidden' });
+  });
+
+  test('choosing another week in the picker shows that week’s classes', async () => {
+    const weeks = await service<{ value: string; items: TeachingWeek[] }>(context.request, 'getZc');
+    const index = weeks.items.findIndex((week) => week.value === weeks.value);
+    const other = weeks.items[index + 1] ?? weeks.items[index - 1];
+    await page.goto(`${origins().app}/ScheduleScreen`);
+    const current = await expectedGrid(weeks.value);
+    expect(await gridShowing(current)).toEqual(current);
+
+    await page.getByTestId('schedule.week').click();
+    await chooseInPicker(page, other.label);
+
+    await page.getByTestId('schedule.week.label').getByText(other.label).waitFor();
+    const expected = await expectedGrid(other.value);
+    expect(expected).not.toEqual(current);
+    expect(await gridShowing(expected)).toEqual(expected);
+  });
+});

@@ -1,0 +1,56 @@
+import { Picker } from '@ant-design/react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { TeachingWeek } from '../api/responses';
+
+export interface WeekPickerProps {
+  weeks: readonly TeachingWeek[];
+  /** the chosen week's id as a list of one, the picker's form of a choice; empty for none */
+  chosen: string[];
+  onChoose: (chosen: string[]) => void;
+  testID: string;
+}
+
+/**
+ * The band with the chosen week's label; pressing it opens a one-column wheel of the weeks
+ * with the chosen one preselected. With no weeks yet there is nothing to choose, so the wheel
+ * stays shut.
+ */
+export function WeekPicker({ weeks, chosen, onChoose, testID }: WeekPickerProps) {
+  const [open, setOpen] = useState(false);
+  const label = weeks.find((week) => week.value === chosen[0])?.label ?? '';
+  return (
+    <View style={styles.band}>
+      <TouchableOpacity
+        style={styles.row}
+        onPress={() => setOpen(weeks.length > 0)}
+        testID={testID}
+        accessibilityRole="button"
+      >
+        <Text style={styles.label} testID={`${testID}.label`}>
+          {label}
+        </Text>
+      </TouchableOpacity>
+      <Picker
+        data={weeks.map((week) => ({ label: week.label, value: week.value }))}
+        cols={1}
+        value={chosen}
+        visible={open}
+        onVisibleChange={setOpen}
+        onOk={(value) => {
+          const next = value.map(String);
+          if (next.length === 1 && next[0] !== chosen[0]) onChoose(next);
+        }}
+        styles={{ itemActiveStyle: styles.activeItem }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { height: 48, justifyContent: 'center', backgroundColor: '#fff' },
+  row: { height: 36, justifyContent: 'center', paddingLeft: 15 },
+  label: { color: '#000', fontSize: 16 },
+  activeItem: { color: '#007aff', fontWeight: '600' },
+});

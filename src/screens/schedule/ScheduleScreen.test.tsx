@@ -1,0 +1,191 @@
+import { Provider } from '@ant-design/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { showAlert } from '../../platform/alert';
+import { jsonAnswer, pendingAnswer, requestedUrls } from '../../testing/answers';
+import { chooseInPicker } from '../../testing/picker';
+import { ScheduleScreen } from './ScheduleScreen';
+
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../util/log', () => ({ log: jest.fn() }));
+
+const SERVICE = 'http://127.0.0.1:8082/x/api/schedule';
+
+const WEEKS = [
+  { label: '第十五周(12-14至12-20)', value: '315' },
+  { label: '第十六周(12-21至12-27)', value: '316' },
+  { label: '第十七周(12-28至01-03)', value: '317' },
+];
+const WEEK_LIST = { code: 0, data: [{ label: WEEKS[1].label, value: '316', items: WEEKS }] };
+
+const course = (mc: string, jsmc: string, color = '#c3e6ff') => ({ data: [{ mc, jsmc, color }] });
+const FREE = { data: [{ color: '#ffffff' }] };
+const scheduleOf = (schedule: Record<string, unknown[]>) => ({ data: [{ schedule }] });
+
+/** One course on Monday morning, named after the week, so each grid tells its week. */
+const weekAnswer = (name: string) => scheduleOf({ Monday: [course(name, '@A201')] });
+
+let fetchSpy: jest.SpyInstance;
+
+/** Serves the week list and each week's schedule; the test may answer a week itself. */
+function serve(answers: Record<string, Promise<Response>> = {}) {
+  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+    const url = String(input);
+    if (url === `${SERVICE}/getZc`) return jsonAnswer(WEEK_LIST);
+    const zcid = new URL(url).searchParams.get('zcid') ?? '';
+    return answers[zcid] ?? jsonAnswer(weekAnswer(`week ${zcid || 'current'}`));
+  });
+}
+
+afterEach(() => {
+  fetchSpy?.mockRestore();
+  jest.useRealTimers();
+});
+
+async function open() {
+  render(
+    <Provider>
+      <ScheduleScreen />
+    </Provider>,
+  );
+  await act(async () => {});
+}
+
+const mondayCourse = () => within(screen.getByTestId('schedule.Monday.1')).queryByText(/^week /);
+const weekLabel = () => screen.getByTestId('schedule.week.label');
+
+async function choose(label: string) {
+  fireEvent.press(screen.getByTestId('schedule.week'));
+  await act(async () => {});
+  await chooseInPicker(label);
+}
+
+describe('timetable requests', () => {
+  test('opening asks for the weeks, then the current week twice: first without an id, then by its id', async () => {
+    serve();
+    await open();
+
+    expect(requestedUrls(fetchSpy)).toEqual([
+      `${SERVICE}/getZc`,
+      `${SERVICE}/getSchedule?zcid=`,
+      `${SERVICE}/getSchedule?zcid=316`,
+    ]);
+    for (const [, init] of fetchSpy.mock.calls) {
+      expect(init).toMatchObject({
+        method: 'GET',
+        credentials: 'include',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+      });
+    }
+    expect(weekLabel()).toHaveTextContent('第十六周(12-21至12-27)');
+    expect(mondayCourse()).toHaveTextContent('week 316@A201');
+  });
+
+  test('choosing a week asks for it and shows it; the heading keeps the dates of this week', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 23, 9, 0) });
+    serve();
+    await open();
+
+    await choose('第十七周(12-28至01-03)');
+
+    expect(requestedUrls(fetchSpy).at(-1)).toBe(`${SERVICE}/getSchedule?zcid=317`);
+    expect(weekLabel()).toHaveTextContent('第十七周(12-28至01-03)');
+    expect(mondayCourse()).toHaveTextContent('week 317@A201');
+    expect(screen.getByTestId('schedule.heading.day1')).toHaveTextContent('21日');
+    expect(screen.getByTestId('schedule.heading.day5')).toHaveTextContent('25日');
+  });
+
+  test('an answer for a week no longer chosen never replaces the chosen week', async () => {
+    const first = pendingAnswer();
+    const current = pendingAnswer();
+    serve({ '': first.promise, '316': current.promise });
+    await open();
+
+    await choose('第十五周(12-14至12-20)');
+    expect(mondayCourse()).toHaveTextContent('week 315@A201');
+
+    await act(async () => current.answer(weekAnswer('week 316')));
+    await act(async () => first.answer(weekAnswer('week current')));
+
+    expect(weekLabel()).toHaveTextContent('第十五周(12-14至12-20)');
+    expect(mondayCourse()).toHaveTextContent('week 315@A201');
+  });
+
+  test('the first answer arriving after the current week’s leaves the current week shown', async () => {
+    const first = pendingAnswer();
+    serve({ '': first.promise });
+    await open();
+    expect(mondayCourse()).toHaveTextContent('week 316@A201');
+
+    await act(async () => first.answer(weekAnswer('stale')));
+
+    expect(mondayCourse()).toHaveTextContent('week 316@A201');
+  });
+
+  test.each([
+    ['a status other than 200', jsonAnswer(weekAnswer('week 317'), 201)],
+    ['a body that is not JSON', new Response('<html>', { status: 200 })],
+    ['an answer without data', jsonAnswer({ code: 0 })],
+  ])('%s keeps the grid as it was', async (_case, answer) => {
+    serve({ '317': Promise.resolve(answer) });
+    await open();
+
+    await choose('第十七周(12-28至01-03)');
+
+    expect(mondayCourse()).toHaveTextContent('week 316@A201');
+  });
+});
+
+describe('timetable heading', () => {
+  test.each([
+    ['a Wednesday', new Date(2026, 11, 23), '12', ['21', '22', '23', '24', '25']],
+    ['a Sunday: the week just past', new Date(2026, 11, 27), '12', ['21', '22', '23', '24', '25']],
+    ['a Monday', new Date(2027, 2, 29), '3', ['29', '30', '31', '01', '02']],
+    ['a week begun in the month before', new Date(2027, 3, 1), '4', ['29', '30', '31', '01', '02']],
+    ['a week across the year', new Date(2026, 0, 2), '1', ['29', '30', '31', '01', '02']],
+  ])('on %s', async (_case, today, month, days) => {
+    jest.useFakeTimers({ now: today });
+    serve();
+    await open();
+
+    expect(screen.getByTestId('schedule.heading.month')).toHaveTextContent(month);
+    days.forEach((day, i) =>
+      expect(screen.getByTestId(`schedule.heading.day${i + 1}`)).toHaveTextContent(`${day}日`),
+    );
+  });
+});
+
+describe('timetable grid', () => {
+  function serveWeek(schedule: Record<string, unknown[]>) {
+    fetchSpy = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async (input) =>
+        jsonAnswer(String(input).endsWith('/getZc') ? WEEK_LIST : scheduleOf(schedule)),
+      );
+  }
+
+  test('a course tells its details in an alert; a free period and an empty cell do nothing', async () => {
+    serveWeek({ Tuesday: [course('体育', '@体育馆', '#ffd6e0'), FREE, { data: [] }] });
+    await open();
+
+    fireEvent.press(screen.getByTestId('schedule.Tuesday.2'));
+    fireEvent.press(screen.getByTestId('schedule.Tuesday.3'));
+    expect(showAlert).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('体育@体育馆'));
+    expect(showAlert).toHaveBeenCalledWith('课程详情', '体育\r\n@体育馆', [{ text: '确定' }]);
+    expect(screen.getByTestId('schedule.Tuesday.1')).toHaveStyle({ backgroundColor: '#ffd6e0' });
+    expect(screen.getByTestId('schedule.Tuesday.2')).toHaveStyle({ backgroundColor: '#ffffff' });
+  });
+
+  test('a day with more than six cells shows them all, and a missing day is an empty column', async () => {
+    const cells = Array.from({ length: 8 }, (_, i) => course(`课${i + 1}`, ''));
+    serveWeek({ Monday: cells, Tuesday: cells, Wednesday: cells, Friday: cells });
+    await open();
+
+    expect(within(screen.getByTestId('schedule.Monday')).getAllByText(/^课\d$/)).toHaveLength(8);
+    expect(screen.getByTestId('schedule.Thursday').children).toHaveLength(0);
+    for (const period of ['1', '6']) expect(screen.getByText(period)).toBeOnTheScreen();
+    expect(screen.queryByText('7')).toBeNull();
+  });
+});

@@ -1,0 +1,134 @@
+import { useState } from 'react';
+import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { ServiceHubItem } from '../../api/responses';
+import { type Badge, EditServiceCell } from './EditServiceCell';
+import { MyServicesBar } from './MyServicesBar';
+import { ServiceCell } from './ServiceCell';
+import { ServiceGrid } from './ServiceGrid';
+import { ServiceSearchBox } from './ServiceSearchBox';
+import { ServiceSection } from './ServiceSection';
+import { useServiceHub } from './useServiceHub';
+
+/** The college's online services by group, and the user's own list, "我的应用". */
+export function ServiceScreen() {
+  // The sizes come from the window as it is when the screen opens.
+  const [windowSize] = useState(() => Dimensions.get('window'));
+  const cellWidth = (windowSize.width - 50) / 4;
+  const [editing, setEditing] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const hub = useServiceHub();
+
+  const grid = (services: ServiceHubItem[], section: string) => (
+    <ServiceGrid
+      services={services}
+      renderCell={(service, column) => (
+        <ServiceCell
+          service={service}
+          column={column}
+          cellWidth={cellWidth}
+          testID={`${section}.${String(service.wid)}`}
+        />
+      )}
+    />
+  );
+
+  const editGrid = (
+    services: ServiceHubItem[],
+    section: string,
+    badgeOf: (service: ServiceHubItem) => Badge,
+  ) => (
+    <ServiceGrid
+      services={services}
+      renderCell={(service, column) => {
+        const badge = badgeOf(service);
+        return (
+          <EditServiceCell
+            service={service}
+            column={column}
+            cellWidth={cellWidth}
+            badge={badge}
+            onBadge={() => (badge === 'subtract' ? hub.cancel(service) : hub.subscribe(service))}
+            testID={`${section}.${String(service.wid)}`}
+          />
+        );
+      }}
+    />
+  );
+
+  return (
+    <View style={styles.page} testID="hub.page">
+      <ServiceSearchBox
+        value={searchText}
+        onChangeText={(text) => {
+          setSearchText(text);
+          hub.search(text);
+        }}
+      />
+      {editing ? (
+        <>
+          <View style={styles.mine} testID="hub.mine">
+            <View style={styles.mineHeader}>
+              <Text style={styles.mineTitle}>我的应用（首页最多可添加11个服务）</Text>
+              <TouchableOpacity onPress={() => setEditing(false)} testID="hub.done">
+                <Text style={styles.done}>完成</Text>
+              </TouchableOpacity>
+            </View>
+            {editGrid(hub.subscribed, 'hub.mine', () => 'subtract')}
+          </View>
+          <ScrollView style={{ height: windowSize.height - 2 * cellWidth }}>
+            {hub.shownGroups.map((group, i) => (
+              <ServiceSection key={i} title={group.bmmc} testID={`hub.group${i}`}>
+                {editGrid(group.dataList, `hub.group${i}`, (service) =>
+                  service.subscribe === '1' ? 'own' : 'add',
+                )}
+              </ServiceSection>
+            ))}
+            <View style={styles.editEnd} />
+          </ScrollView>
+        </>
+      ) : (
+        <>
+          <MyServicesBar
+            services={hub.strip}
+            cellWidth={cellWidth}
+            onEdit={() => setEditing(true)}
+          />
+          <ScrollView style={[styles.list, { height: windowSize.height - 100 }]}>
+            <ServiceSection title="经常使用" testID="hub.often">
+              {grid(hub.oftenUsed, 'hub.often')}
+            </ServiceSection>
+            {hub.hot.length > 0 ? (
+              <ServiceSection title="热门服务" testID="hub.hot">
+                {grid(hub.hot, 'hub.hot')}
+              </ServiceSection>
+            ) : null}
+            {hub.shownGroups.map((group, i) => (
+              <ServiceSection key={i} title={group.bmmc} testID={`hub.group${i}`}>
+                {grid(group.dataList, `hub.group${i}`)}
+              </ServiceSection>
+            ))}
+            <View style={styles.end} />
+          </ScrollView>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: 10, backgroundColor: '#E6E7E8' },
+  list: { marginTop: 5 },
+  end: { height: 160 },
+  mine: { backgroundColor: '#fff', marginBottom: 5 },
+  mineHeader: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
+  mineTitle: { flex: 1, color: '#000', fontSize: 18 },
+  done: { color: '#2187E7', fontSize: 18, marginLeft: 8 },
+  editEnd: { height: 250 },
+});

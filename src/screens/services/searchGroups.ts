@@ -1,0 +1,17 @@
+import type { ServiceHubGroup } from '../../api/responses';
+
+/**
+ * The groups whose services' titles contain `text` as it is (case-sensitive, no patterns),
+ * each with only those services; all groups for an empty text.
+ */
+export function searchGroups(groups: ServiceHubGroup[], text: string): ServiceHubGroup[] {
+  if (text === '') return groups;
+  return groups
+    .map((group) => ({
+      bmmc: group.bmmc,
+      dataList: group.dataList.filter(
+        (service) => typeof service.title === 'string' && service.title.includes(text),
+      ),
+    }))
+    .filter((group) => group.dataList.length > 0);
+}
