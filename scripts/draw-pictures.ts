@@ -43,6 +43,18 @@ const PICTURES: Picture[] = [
   { source: 'banner-3.svg', output: 'server/media/banner-3.png', width: 1200, height: 440 },
   { source: 'avatar.svg', output: 'server/media/avatar.png', width: 256, height: 256 },
   { source: 'share.svg', output: 'server/media/share.png', width: 800, height: 800 },
+  {
+    source: 'notice-campus-1.svg',
+    output: 'server/media/notices/campus-1.png',
+    width: 750,
+    height: 498,
+  },
+  {
+    source: 'notice-campus-2.svg',
+    output: 'server/media/notices/campus-2.png',
+    width: 750,
+    height: 498,
+  },
   ...['put', 'down', 'search', 'add', 'own', 'subtract', 'more2'].map((name) => ({
     source: `${name}.svg`,
     output: `assets/images/${name}.png`,

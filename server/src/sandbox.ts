@@ -5,6 +5,7 @@ import { accountArea } from './areas/account';
 import type { Area, Routers, SandboxOrigins, ServerName } from './areas/area';
 import { messagesArea } from './areas/messages';
 import { mobilePagesArea } from './areas/mobilePages';
+import { noticesArea } from './areas/notices';
 import { scheduleArea } from './areas/schedule';
 import { serviceHubArea } from './areas/serviceHub';
 import { ssoArea } from './areas/sso';
@@ -29,6 +30,7 @@ const AREAS: readonly Area[] = [
   accountArea,
   messagesArea,
   mobilePagesArea,
+  noticesArea,
   scheduleArea,
   serviceHubArea,
   webAppArea,

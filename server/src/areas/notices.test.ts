@@ -1,0 +1,70 @@
+import seed from '../../seed/notices.json';
+import { startTestSandbox, type TestSandbox } from '../testSupport';
+
+let sandbox: TestSandbox;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+
+afterAll(() => sandbox.close());
+
+async function getJson(path: string) {
+  const response = await fetch(sandbox.origins.app + path);
+  return { status: response.status, body: (await response.json()) as Record<string, any> };
+}
+
+describe('announcements', () => {
+  test('pages of the list give the total and the rows in server order', async () => {
+    const total = seed.notices.length;
+    const pages = await Promise.all(
+      [0, 1, 2, 3].map((page) => getJson(`/x/tblog/list?page=${page}&size=10`)),
+    );
+    expect(pages.map((page) => page.body.data.count)).toEqual([total, total, total, total]);
+    expect(pages.map((page) => page.body.data.list.length)).toEqual([10, 10, total - 20, 0]);
+    const rows = pages.flatMap((page) => page.body.data.list);
+    expect(new Set(rows.map((row) => row.id)).size).toBe(total);
+    expect(Object.keys(rows[0]).sort()).toEqual(['bt', 'fbr', 'fbsj', 'id', 'lmfl']);
+    const dated = rows.filter((row) => row.fbsj).map((row) => row.fbsj);
+    expect(dated).toEqual([...dated].sort().reverse());
+  });
+
+  test('the detail carries the HTML body with absolute picture addresses and the attachment', async () => {
+    const { body } = await getJson('/x/tblog/detail?id=1001');
+    expect(body.code).toBe(0);
+    expect(body.data).toMatchObject({ id: 1001, classname: '通知公告', fjmc: '元旦放假安排.pdf' });
+    const sources = [...body.data.content.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1]);
+    expect(sources).toEqual([
+      `${sandbox.origins.app}/media/notices/campus-1.png`,
+      `${sandbox.origins.app}/media/notices/campus-1.png`,
+      `${sandbox.origins.app}/x/page.htm?img=1`,
+      `${sandbox.origins.app}/media/notices/campus-2.png`,
+    ]);
+    expect(body.data.content).toMatch(/<span style="[^"]*color:/);
+    const undated = seed.notices.find((notice) => notice.published === null);
+    expect((await getJson(`/x/tblog/detail?id=${undated?.id}`)).body.data).not.toHaveProperty(
+      'pubtime',
+    );
+  });
+
+  test.each([
+    ['1001', 'application/pdf'],
+    ['1002', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['1003', 'application/pdf'],
+  ])('attachment %s is served with its type', async (id, type) => {
+    const response = await fetch(`${sandbox.origins.app}/x/down/tzgg?id=${id}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(type);
+    expect((await response.arrayBuffer()).byteLength).toBeGreaterThan(100);
+  });
+
+  test.each([
+    ['/x/down/tzgg?id=1004', 404],
+    ['/x/down/tzgg?id=99999', 404],
+    ['/x/down/tzgg?id=../../seed', 400],
+    ['/x/tblog/detail?id=1%20OR%201=1', 400],
+    ['/x/tblog/list?page=-1', 400],
+  ])('%s answers %i', async (path, status) => {
+    expect((await fetch(sandbox.origins.app + path)).status).toBe(status);
+  });
+});

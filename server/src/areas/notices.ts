@@ -1,0 +1,158 @@
+import path from 'node:path';
+
+import seed from '../../seed/notices.json';
+import type { Db } from '../db';
+import { HttpError } from '../http/httpError';
+import { escapeHtml, json, notFound, withHeaders } from '../http/responses';
+import { fileReply } from '../http/staticFiles';
+import type { Area } from './area';
+
+interface SeedNotice {
+  id: number;
+  title: string;
+  category: string;
+  publisher: string;
+  published: string | null;
+  paragraphs: string[];
+  images?: string[];
+  attachment: string;
+}
+
+interface NoticeRow {
+  id: number;
+  title: string;
+  category: string;
+  publisher: string;
+  published: string | null;
+  content: string;
+  attachment: string;
+}
+
+export const DEFAULT_PAGE_SIZE = 10;
+const MAX_PAGE_SIZE = 100;
+
+// The content management system writes its own inline styles into the bodies; the app is
+// expected to ignore them.
+function renderContent(notice: SeedNotice): string {
+  const [greeting, ...rest] = notice.paragraphs;
+  const paragraphs = [
+    `<p style="font-family:SimSun;font-size:22px;color:#c00000"><span style="color:#1f4e79;font-size:18px">${escapeHtml(greeting)}</span></p>`,
+    ...rest.map(
+      (text) =>
+        `<p style="text-indent:2em;line-height:1.2;display:block"><span style="font-size:14px;color:#595959;font-family:Microsoft YaHei">${escapeHtml(text)}</span></p>`,
+    ),
+  ];
+  const images = (notice.images ?? []).map(
+    (src) =>
+      `<p style="text-align:center"><img src="${escapeHtml(src)}" style="max-width:100%"></p>`,
+  );
+  return [...paragraphs.slice(0, 2), ...images, ...paragraphs.slice(2)].join('');
+}
+
+/** The attachment's file in the sandbox's media folder: named by the announcement's id. */
+function attachmentFile(mediaRoot: string, row: NoticeRow): string {
+  return path.join(
+    mediaRoot,
+    'attachments',
+    `${row.id}${path.extname(row.attachment).toLowerCase()}`,
+  );
+}
+
+function wholeNumber(value: string | null, name: string, fallback: number): number {
+  if (value === null || value === '') return fallback;
+  if (!/^\d{1,6}$/.test(value)) throw new HttpError(400, `${name} must be a whole number`);
+  return Number(value);
+}
+
+function noticeById(db: Db, value: string | null): NoticeRow | undefined {
+  const id = wholeNumber(value, 'id', -1);
+  return db.prepare('SELECT * FROM notices WHERE id = ?').get(id) as NoticeRow | undefined;
+}
+
+/** Announcements: the paged list, the detail with its HTML body, and the attachments. */
+export const noticesArea: Area = {
+  dataset: {
+    name: 'notices',
+    schema: `
+      CREATE TABLE notices (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        category TEXT NOT NULL,
+        publisher TEXT NOT NULL,
+        published TEXT,
+        content TEXT NOT NULL,
+        attachment TEXT NOT NULL DEFAULT ''
+      );`,
+    seed(db) {
+      const insert = db.prepare(
+        `INSERT INTO notices (id, title, category, publisher, published, content, attachment)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      );
+      for (const notice of seed.notices as SeedNotice[]) {
+        insert.run(
+          notice.id,
+          notice.title,
+          notice.category,
+          notice.publisher,
+          notice.published,
+          renderContent(notice),
+          notice.attachment,
+        );
+      }
+    },
+  },
+  mount({ app }, { db, origins, mediaRoot }) {
+    app.get('/x/tblog/list', (request) => {
+      const page = wholeNumber(request.query.get('page'), 'page', 0);
+      const size = Math.min(
+        wholeNumber(request.query.get('size'), 'size', DEFAULT_PAGE_SIZE),
+        MAX_PAGE_SIZE,
+      );
+      const { count } = db.prepare('SELECT COUNT(*) AS count FROM notices').get() as {
+        count: number;
+      };
+      const rows = db
+        .prepare(
+          `SELECT id, title, category, publisher, published FROM notices
+           ORDER BY published IS NULL, published DESC, id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(size, page * size) as Omit<NoticeRow, 'content' | 'attachment'>[];
+      const list = rows.map((row) => ({
+        id: row.id,
+        bt: row.title,
+        fbsj: row.published ?? '',
+        fbr: row.publisher,
+        lmfl: row.category,
+      }));
+      return json(200, { code: 0, msg: 'success', data: { count, list } });
+    });
+
+    app.get('/x/tblog/detail', (request) => {
+      const row = noticeById(db, request.query.get('id'));
+      if (!row) return json(200, { code: 404, msg: '公告不存在' });
+      return json(200, {
+        code: 0,
+        msg: 'success',
+        data: {
+          id: row.id,
+          title: row.title,
+          name: row.publisher,
+          classname: row.category,
+          ...(row.published === null ? {} : { pubtime: row.published }),
+          // The app shows the body without a base address: pictures need the server's.
+          content: row.content.replace(/src="\//g, `src="${origins.app}/`),
+          fjmc: row.attachment,
+        },
+      });
+    });
+
+    app.get('/x/down/tzgg', async (request) => {
+      const row = noticeById(db, request.query.get('id'));
+      const file = row?.attachment ? await fileReply(attachmentFile(mediaRoot, row)) : null;
+      if (!row || !file) return notFound();
+      return withHeaders(file, {
+        'Content-Disposition': `inline; filename*=UTF-8''${encodeURIComponent(row.attachment)}`,
+      });
+    });
+  },
+};

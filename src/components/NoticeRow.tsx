@@ -1,0 +1,75 @@
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { NoticeItem } from '../api/noticeItem';
+
+interface Props {
+  item: NoticeItem;
+  /** the width of the text column, as a fraction of the window width */
+  contentWidth: number;
+  onPress(item: NoticeItem): void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** One announcement in a list: its column tag and title, then publisher and date. */
+export function NoticeRow({ item, contentWidth, onPress, style, testID }: Props) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      onPress={() => onPress(item)}
+      style={({ pressed }) => [styles.row, style, pressed && styles.pressed]}
+      testID={testID}
+      accessibilityRole="button"
+    >
+      <View style={{ width: contentWidth * width }}>
+        <View style={styles.heading}>
+          <View style={styles.tag}>
+            <Text style={styles.tagText}>{item.newsType}</Text>
+          </View>
+          <Text style={styles.title}>{item.title}</Text>
+        </View>
+        <View style={[styles.meta, { width: 0.528 * width }]}>
+          <Text style={styles.label}>
+            发布人: <Text style={styles.value}>{item.name}</Text>
+          </Text>
+          <Text style={[styles.label, styles.date]}>
+            日期: <Text style={styles.value}>{item.date ? item.date.slice(0, 10) : ''}</Text>
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    alignItems: 'center',
+    paddingBottom: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  pressed: { opacity: 0.6 },
+  heading: { flexDirection: 'row', alignItems: 'flex-start' },
+  tag: {
+    backgroundColor: '#1677ff',
+    borderRadius: 3,
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+    marginRight: 6,
+    marginTop: 2,
+  },
+  tagText: { color: '#fff', fontSize: 11, letterSpacing: 1 },
+  title: { flex: 1, fontSize: 15, lineHeight: 21, color: '#1f1f1f' },
+  meta: { flexDirection: 'row', marginTop: 20 },
+  label: { fontSize: 12, color: '#000', letterSpacing: 1 },
+  value: { color: '#8c8c8c', letterSpacing: 0 },
+  date: { marginLeft: 5 },
+});
