@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import { NativeModules } from 'react-native';
 
+import { SANDBOX_HOST, SANDBOX_PORTS } from '../src/api/deploymentSettings';
 import { secureStorage } from '../src/platform/__fakes__/secureStorage';
 import { storage } from '../src/platform/__fakes__/storage';
 import { resetWebViews } from '../src/platform/__fakes__/webview';
@@ -16,6 +17,18 @@ declare global {
 }
 
 Object.assign(globalThis, globalThis.__nodeFetch);
+
+// The app's default addresses point at a sandbox on this machine; a unit test must never reach
+// one that happens to be running. Tests fake the answers they need, or start a server of their own.
+const sandboxOrigins = Object.values(SANDBOX_PORTS).map((port) => `http://${SANDBOX_HOST}:${port}`);
+const nodeFetch = globalThis.fetch;
+globalThis.fetch = (input, init) => {
+  const url = input instanceof Request ? input.url : String(input);
+  if (sandboxOrigins.some((origin) => url.startsWith(`${origin}/`))) {
+    return Promise.reject(new TypeError(`unit tests do not reach the sandbox: ${url}`));
+  }
+  return nodeFetch(input, init);
+};
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

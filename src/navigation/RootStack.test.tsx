@@ -26,7 +26,7 @@ function RepaintButton() {
 
 describe('root stack headers', () => {
   test.each([
-    ['ScheduleScreen', undefined, '课表'],
+    ['WeeklyMeetingScreen', undefined, '周会议'],
     ['NoticeDetailScreen', undefined, '详情'],
     ['NewsDetailedPage', undefined, ''],
     ['QRScannerShowRoomPageScreen', { data: '20261223' }, '登记结果'],
@@ -73,12 +73,12 @@ describe('root stack headers', () => {
 
   test('a screen opened over the login page gets the tabs beneath it at login', async () => {
     await renderStack(<LoginButton />);
-    await open('ScheduleScreen');
+    await open('WeeklyMeetingScreen');
     fireEvent.press(screen.getByText('log in'));
     await act(async () => {});
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
       'TabNav',
-      'ScheduleScreen',
+      'WeeklyMeetingScreen',
     ]);
   });
 });
