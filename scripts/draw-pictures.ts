@@ -22,6 +22,12 @@ const PICTURES: Picture[] = [
   { source: 'banner-3.svg', output: 'server/media/banner-3.png', width: 1200, height: 440 },
   { source: 'avatar.svg', output: 'server/media/avatar.png', width: 256, height: 256 },
   { source: 'share.svg', output: 'server/media/share.png', width: 800, height: 800 },
+  { source: 'head-1.svg', output: 'assets/head/head-1.png', width: 180, height: 180 },
+  { source: 'head-2.svg', output: 'assets/head/head-2.png', width: 180, height: 180 },
+  { source: 'head-3.svg', output: 'assets/head/head-3.png', width: 180, height: 180 },
+  { source: 'chat-friend.svg', output: 'assets/head/chat-friend.png', width: 180, height: 180 },
+  { source: 'chat-self.svg', output: 'assets/head/chat-self.png', width: 180, height: 180 },
+  { source: 'sample-thumb.svg', output: 'assets/images/sample-thumb.png', width: 90, height: 90 },
 ];
 
 async function main() {
