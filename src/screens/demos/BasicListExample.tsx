@@ -12,7 +12,7 @@ function pressOnly() {}
 function TwoLineExtra() {
   return (
     <View>
-      <Text>内容内容</Text>
+      <Text style={styles.extraText}>内容内容</Text>
       <Brief style={styles.rightBrief}>辅助文字内容</Brief>
     </View>
   );
@@ -27,7 +27,7 @@ export function BasicListExample() {
       showsHorizontalScrollIndicator={false}
     >
       <List renderHeader="basic">
-        <Item>
+        <Item wrap={false}>
           标题文字点击无反馈，文字超长则隐藏，文字超长则隐藏，文字超长则隐藏，文字超长则隐藏
         </Item>
         <Item wrap>{'文字超长折行'.repeat(5)}</Item>
@@ -74,6 +74,7 @@ export function BasicListExample() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f9' },
+  extraText: { color: '#888', fontSize: 17, textAlign: 'right' },
   rightBrief: { textAlign: 'right' },
   thumb: { width: 22, height: 22, marginRight: 15 },
   extraImage: { width: 29, height: 29 },

@@ -2,14 +2,34 @@ import 'dayjs/locale/zh-cn';
 
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 import { Bubble, GiftedChat, Send, type IMessage, type User } from 'react-native-gifted-chat';
 
-const ME: User = { _id: 50, name: '我', avatar: require('../../../assets/head/chat-self.png') };
+// The chat view draws only remote or numbered pictures itself, and on the web target a bundled
+// picture is neither, so the avatar draws its picture in the style the view hands it.
+function avatar(source: ImageSourcePropType) {
+  return function Avatar(style: unknown) {
+    return <Image source={source} style={style as StyleProp<ImageStyle>} />;
+  };
+}
+
+const ME: User = {
+  _id: 50,
+  name: '我',
+  avatar: avatar(require('../../../assets/head/chat-self.png')),
+};
 const FRIEND: User = {
   _id: 2,
   name: '小橙',
-  avatar: require('../../../assets/head/chat-friend.png'),
+  avatar: avatar(require('../../../assets/head/chat-friend.png')),
 };
 
 function greeting(): IMessage {
@@ -33,6 +53,7 @@ export function ChatRoomScreen() {
         isUserAvatarVisible
         isAvatarVisibleForEveryMessage
         isUsernameVisible
+        timeTextStyle={{ right: styles.ownTime }}
         textInputProps={{ placeholder: '开始聊天吧' }}
         keyboardAvoidingViewProps={{ keyboardVerticalOffset: headerHeight }}
         renderSend={(props) => (
@@ -57,4 +78,5 @@ const styles = StyleSheet.create({
   send: { fontSize: 18, color: '#0366d6', marginRight: 10, marginBottom: 5 },
   ownBubble: { backgroundColor: '#95ec69' },
   ownText: { color: '#000' },
+  ownTime: { color: '#5b8a47' },
 });

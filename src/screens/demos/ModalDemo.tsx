@@ -1,6 +1,6 @@
 import { Button, Modal, Toast, WhiteSpace } from '@ant-design/react-native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { log } from '../../util/log';
 
@@ -49,6 +49,8 @@ export function ModalDemo() {
   const [dialogShown, setDialogShown] = useState(false);
   const [fullScreenShown, setFullScreenShown] = useState(false);
   const [panelShown, setPanelShown] = useState(false);
+  // The kit's opaque overlay is as tall as its content; this one covers the whole window.
+  const { height } = useWindowDimensions();
 
   const closeDialog = () => setDialogShown(false);
   const closeFullScreen = () => setFullScreenShown(false);
@@ -86,6 +88,7 @@ export function ModalDemo() {
       >
         <View style={styles.dialogBody} testID="modal.dialog">
           <ContentLines count={2} />
+          <WhiteSpace size="lg" />
           <Button type="primary" onPress={closeDialog}>
             close modal
           </Button>
@@ -97,6 +100,7 @@ export function ModalDemo() {
         visible={fullScreenShown}
         animationType="slide-up"
         onClose={closeFullScreen}
+        style={{ minHeight: height }}
       >
         <View style={styles.fullScreenBody} testID="modal.fullScreen">
           <ContentLines count={2} />
@@ -113,6 +117,7 @@ export function ModalDemo() {
       <Modal popup visible={panelShown} animationType="slide-up" onClose={closePanel}>
         <View style={styles.panelBody} testID="modal.panel">
           <ContentLines count={4} />
+          <WhiteSpace size="lg" />
           <Button type="primary" onPress={closePanel}>
             close modal
           </Button>

@@ -1,47 +1,82 @@
-import { List, Popover } from '@ant-design/react-native';
-import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { List, Tooltip } from '@ant-design/react-native';
+import type { TooltipRef } from '@ant-design/react-native/lib/tooltip';
+import { useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 const ROWS = 8;
-const OPTIONS = ['option 1', 'option 2', 'option 3'];
 
-// The kit draws no arrow unless it is given the content's colour.
-const WITH_ARROW = {
-  arrow: { borderTopColor: '#fff' },
-  content: { shadowOpacity: 0.2, shadowRadius: 8 },
-};
-const WITHOUT_ARROW = { content: WITH_ARROW.content };
-
-function menuItems() {
-  return [
-    ...OPTIONS.map((option) => (
-      <Popover.Item key={option} value={option}>
-        <Text>{option}</Text>
-      </Popover.Item>
-    )),
-    <Popover.Item key="disabled" value="disabled opt" disabled>
-      <Text style={styles.disabled}>disabled opt</Text>
-    </Popover.Item>,
-    <Popover.Item key="close" value="button ct" style={styles.closeItem}>
-      <Text>关闭</Text>
-    </Popover.Item>,
-  ];
+interface MenuItem {
+  text: string;
+  value: string;
+  disabled?: boolean;
+  style?: ViewStyle;
 }
 
-function CustomContent({ items }: { items: ReactNode }) {
+const MENU: readonly MenuItem[] = [
+  { text: 'option 1', value: 'option 1' },
+  { text: 'option 2', value: 'option 2' },
+  { text: 'option 3', value: 'option 3' },
+  { text: 'disabled opt', value: 'disabled opt', disabled: true },
+  { text: '关闭', value: 'button ct', style: { backgroundColor: '#efeff4' } },
+];
+
+const CUSTOM_ITEM: MenuItem = { text: '自定义组件 x', value: 'x' };
+
+function Items({
+  items,
+  onChoose,
+}: {
+  items: readonly MenuItem[];
+  onChoose: (value: string) => void;
+}) {
+  return items.map((item) => (
+    <TouchableOpacity
+      key={item.value}
+      disabled={item.disabled}
+      onPress={() => onChoose(item.value)}
+      style={[styles.item, item.style]}
+    >
+      <Text style={item.disabled ? styles.disabledText : styles.itemText}>{item.text}</Text>
+    </TouchableOpacity>
+  ));
+}
+
+interface BubbleProps {
+  trigger: ReactNode;
+  triggerStyle: object;
+  items: readonly MenuItem[];
+  title?: string;
+  hideArrow?: boolean;
+  onChoose?: (value: string) => void;
+}
+
+/**
+ * The kit's popover bubble holding a menu; a choice closes it. (The kit's older Popover measures
+ * its anchor in a way the web target does not offer.)
+ */
+function MenuBubble({ trigger, triggerStyle, items, title, hideArrow, onChoose }: BubbleProps) {
+  const bubble = useRef<TooltipRef>(null);
+  const choose = (value: string) => {
+    onChoose?.(value);
+    bubble.current?.hide();
+  };
   return (
-    <View>
-      <Text style={styles.customTitle}>我是自定义组件title</Text>
-      {items}
-    </View>
+    <Tooltip
+      ref={bubble}
+      placement="bottom-end"
+      styles={hideArrow ? HIDDEN_ARROW : undefined}
+      style={styles.bubble}
+      content={
+        <View>
+          {title ? <Text style={styles.customTitle}>{title}</Text> : null}
+          <Items items={items} onChoose={choose} />
+        </View>
+      }
+    >
+      <Text style={[styles.trigger, triggerStyle]}>{trigger}</Text>
+    </Tooltip>
   );
 }
-
-const customItem = (
-  <Popover.Item value="x">
-    <Text>自定义组件 x</Text>
-  </Popover.Item>
-);
 
 /** Rows with a popover menu each, and two popovers with content of their own. */
 export function PopoverExample() {
@@ -56,51 +91,52 @@ export function PopoverExample() {
         {chosen.map((value, row) => (
           <List.Item
             key={row}
-            testID={`popover.row.${row + 1}`}
             extra={
-              <Popover
-                overlay={menuItems()}
-                styles={WITH_ARROW}
+              <MenuBubble
+                trigger="菜单"
                 triggerStyle={styles.menuTrigger}
-                onSelect={(selected: string) => choose(row, selected)}
-              >
-                <Text style={styles.trigger}>菜单</Text>
-              </Popover>
+                items={MENU}
+                onChoose={(selected) => choose(row, selected)}
+              />
             }
           >
-            {`选择了：${value}`}
+            <Text style={styles.rowText} testID={`popover.row.${row + 1}`}>
+              {`选择了：${value}`}
+            </Text>
           </List.Item>
         ))}
       </List>
       <View style={styles.customRow}>
-        <Popover
-          overlay={customItem}
-          styles={WITH_ARROW}
+        <MenuBubble
+          trigger="自定义组件"
           triggerStyle={styles.customTrigger}
-          renderOverlayComponent={(items) => <CustomContent items={items} />}
-        >
-          <Text style={styles.trigger}>自定义组件</Text>
-        </Popover>
-        <Popover
-          overlay={customItem}
-          styles={WITHOUT_ARROW}
+          title="我是自定义组件title"
+          items={[CUSTOM_ITEM]}
+        />
+        <MenuBubble
+          trigger="隐藏箭头"
           triggerStyle={styles.arrowlessTrigger}
-          renderOverlayComponent={(items) => <CustomContent items={items} />}
-        >
-          <Text style={styles.trigger}>隐藏箭头</Text>
-        </Popover>
+          title="我是自定义组件title"
+          items={[CUSTOM_ITEM]}
+          hideArrow
+        />
       </View>
     </ScrollView>
   );
 }
 
+const HIDDEN_ARROW = { arrow: { display: 'none' as const } };
+
 const styles = StyleSheet.create({
+  rowText: { fontSize: 17, color: '#000' },
   trigger: { fontSize: 16, color: '#108ee9' },
   menuTrigger: { marginHorizontal: 6 },
-  disabled: { color: '#ddd' },
-  closeItem: { backgroundColor: '#efeff4' },
+  bubble: { paddingHorizontal: 0, paddingVertical: 4 },
+  item: { paddingVertical: 9, paddingHorizontal: 16 },
+  itemText: { fontSize: 15, color: '#000' },
+  disabledText: { fontSize: 15, color: '#ddd' },
   customRow: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 24 },
   customTrigger: { margin: 16 },
   arrowlessTrigger: { margin: 16, padding: 16, backgroundColor: '#ddd' },
-  customTitle: { fontWeight: 'bold', color: '#2b2b2b', padding: 9 },
+  customTitle: { fontWeight: 'bold', color: '#2b2b2b', paddingHorizontal: 16, paddingVertical: 9 },
 });
