@@ -1,7 +1,16 @@
 import { List, Tooltip } from '@ant-design/react-native';
 import type { TooltipRef } from '@ant-design/react-native/lib/tooltip';
-import { useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 const ROWS = 8;
 
@@ -42,8 +51,8 @@ function Items({
 }
 
 interface BubbleProps {
-  trigger: ReactNode;
-  triggerStyle: object;
+  trigger: string;
+  triggerStyle: StyleProp<TextStyle>;
   items: readonly MenuItem[];
   title?: string;
   hideArrow?: boolean;
