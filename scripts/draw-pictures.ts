@@ -67,6 +67,12 @@ const PICTURES: Picture[] = [
     width: 120,
     height: 120,
   })),
+  { source: 'head-1.svg', output: 'assets/head/head-1.png', width: 180, height: 180 },
+  { source: 'head-2.svg', output: 'assets/head/head-2.png', width: 180, height: 180 },
+  { source: 'head-3.svg', output: 'assets/head/head-3.png', width: 180, height: 180 },
+  { source: 'chat-friend.svg', output: 'assets/head/chat-friend.png', width: 180, height: 180 },
+  { source: 'chat-self.svg', output: 'assets/head/chat-self.png', width: 180, height: 180 },
+  { source: 'sample-thumb.svg', output: 'assets/images/sample-thumb.png', width: 90, height: 90 },
 ];
 
 async function main() {

@@ -6,6 +6,7 @@ import { ScheduleScreen } from '../screens/schedule/ScheduleScreen';
 import { WeeklyMeetingScreen } from '../screens/schedule/WeeklyMeetingScreen';
 import { ServiceScreen } from '../screens/services/ServiceScreen';
 import { WebviewScreen } from '../screens/webview/WebviewScreen';
+import { lazyScreen } from './lazyScreen';
 import { ROUTES, type RouteEntry } from './routes';
 
 function placeholder(title: string | undefined): ComponentType {
@@ -19,9 +20,29 @@ const PLACEHOLDERS = Object.fromEntries(
   ROUTES.map((route) => [route.name, placeholder(route.title)]),
 ) as Record<RouteEntry['name'], ComponentType>;
 
+// No path of the app leads to the demonstrations, so they load only when one of them opens.
+const componentDemos = () => import('../screens/demos/componentDemos');
+const chatDemos = () => import('../screens/demos/chatDemos');
+
+const DEMO_SCREENS = {
+  IConDemo: lazyScreen(() => componentDemos().then((m) => m.IConDemo)),
+  ActionSheetDemo: lazyScreen(() => componentDemos().then((m) => m.ActionSheetDemo)),
+  ModalDemo: lazyScreen(() => componentDemos().then((m) => m.ModalDemo)),
+  IConFillDemo: lazyScreen(() => componentDemos().then((m) => m.IConFillDemo)),
+  SearchBarDemo: lazyScreen(() => componentDemos().then((m) => m.SearchBarDemo)),
+  BasicCardExample: lazyScreen(() => componentDemos().then((m) => m.BasicCardExample)),
+  BasicListExample: lazyScreen(() => componentDemos().then((m) => m.BasicListExample)),
+  PopoverExample: lazyScreen(() => componentDemos().then((m) => m.PopoverExample)),
+  Picker: lazyScreen(() => componentDemos().then((m) => m.PickerDemo)),
+  ContactsScreen: lazyScreen(() => componentDemos().then((m) => m.ContactsScreen)),
+  ChatScreen: lazyScreen(() => chatDemos().then((m) => m.ChatScreen)),
+  ChatRoomScreen: lazyScreen(() => chatDemos().then((m) => m.ChatRoomScreen)),
+};
+
 /** The screen component of each stack route. */
 export const SCREENS: Record<RouteEntry['name'], ComponentType> = {
   ...PLACEHOLDERS,
+  ...DEMO_SCREENS,
   ScheduleScreen,
   WeeklyMeetingScreen,
   ServiceScreen,

@@ -1,0 +1,108 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { openApp, openBrowser } from './harness/browser';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
+
+beforeAll(async () => {
+  browser = await openBrowser();
+});
+
+afterAll(() => browser.close());
+
+async function open(path: string) {
+  ({ context, page } = await openApp(browser, path));
+  errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+}
+
+afterEach(async () => {
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+/**
+ * Draws each glyph text in the font its icon uses and returns a fingerprint of the pixels.
+ * A real glyph leaves ink, and different glyphs leave different ink; a font that did not load
+ * draws nothing or the same empty box for every one of them.
+ */
+function glyphFingerprints(page: Page, testIds: string[]) {
+  return page.evaluate(async (ids) => {
+    await document.fonts.ready;
+    return ids.map((id) => {
+      const icon = document.querySelector(`[data-testid="${id}"] > *`) as HTMLElement;
+      const style = getComputedStyle(icon);
+      const canvas = document.createElement('canvas');
+      canvas.width = 48;
+      canvas.height = 48;
+      const context = canvas.getContext('2d')!;
+      context.font = `36px ${style.fontFamily}`;
+      context.textBaseline = 'top';
+      context.fillText(icon.textContent ?? '', 6, 6);
+      const alpha = context.getImageData(0, 0, 48, 48).data.filter((_, i) => i % 4 === 3);
+      return {
+        family: style.fontFamily,
+        ink: alpha.filter((a) => a > 0).length,
+        pixels: alpha.join(','),
+      };
+    });
+  }, testIds);
+}
+
+describe('demonstration screens by address', () => {
+  test('IConDemo draws real glyphs of the outline set', async () => {
+    await open('/IConDemo');
+    const ids = ['aim', 'alert', 'apple', 'bank'].map((name) => `icons.outline.${name}`);
+    await page.getByTestId(ids[0]).waitFor();
+    await page.getByTestId('icons.outline.zoom-out').waitFor({ state: 'attached' });
+    await page.waitForFunction(() => document.fonts.check('36px antoutline'));
+
+    const glyphs = await glyphFingerprints(page, ids);
+    for (const glyph of glyphs) {
+      expect(glyph.family).toContain('antoutline');
+      expect(glyph.ink).toBeGreaterThan(40);
+    }
+    expect(new Set(glyphs.map((glyph) => glyph.pixels)).size).toBe(ids.length);
+  });
+
+  test('a popover choice shows in its row only', async () => {
+    await open('/PopoverExample');
+    const row = (n: number) => page.getByTestId(`popover.row.${n}`);
+    await row(2).waitFor();
+    const menu = page.getByText('菜单', { exact: true }).nth(1);
+    // A click on the disabled item chooses nothing; like any click beside the choices, it
+    // closes the menu.
+    await menu.click();
+    await page.getByText('disabled opt').click();
+    await page.getByText('disabled opt').waitFor({ state: 'detached' });
+    expect(await row(2).textContent()).toBe('选择了：');
+
+    await menu.click();
+    await page.getByText('option 3', { exact: true }).click();
+    await page.getByText('option 3', { exact: true }).waitFor({ state: 'detached' });
+    expect(await row(2).textContent()).toBe('选择了：option 3');
+    expect(await row(1).textContent()).toBe('选择了：');
+  });
+
+  test('a chat message typed and sent appears in a green bubble', async () => {
+    await open('/ChatRoomScreen');
+    await page.getByText('你好，有什么可以帮你的吗？').waitFor();
+    await page.getByPlaceholder('开始聊天吧').fill('明天图书馆见');
+    await page.getByText('发送', { exact: true }).click();
+
+    const message = page.getByText('明天图书馆见', { exact: true });
+    await message.waitFor();
+    const colour = await message.evaluate((node) => {
+      for (let element = node.parentElement; element; element = element.parentElement) {
+        const background = getComputedStyle(element).backgroundColor;
+        if (background !== 'rgba(0, 0, 0, 0)') return background;
+      }
+      return null;
+    });
+    expect(colour).toBe('rgb(149, 236, 105)');
+    await expect(page.getByPlaceholder('开始聊天吧').inputValue()).resolves.toBe('');
+  });
+});

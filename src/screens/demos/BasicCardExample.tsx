@@ -1,0 +1,44 @@
+import { Card, WhiteSpace, WingBlank } from '@ant-design/react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { CardBody } from '../../components/CardBody';
+
+const THUMB = require('../../../assets/images/sample-thumb.png');
+
+// The card hands its styles to its direct children, so the parts come as a list.
+function cardParts(title: string) {
+  return [
+    <Card.Header
+      key="header"
+      title={title}
+      thumb={<Image source={THUMB} style={styles.thumb} />}
+      extra="this is extra"
+    />,
+    <CardBody key="body">
+      <View style={styles.body}>
+        <Text style={styles.content}>Card Content</Text>
+      </View>
+    </CardBody>,
+    <Card.Footer key="footer" content="footer content" extra="footer extra content" />,
+  ];
+}
+
+/** The kit's card inside side margins and across the full width. */
+export function BasicCardExample() {
+  return (
+    <View style={styles.page}>
+      <WingBlank size="lg">
+        <Card>{cardParts('This is title')}</Card>
+      </WingBlank>
+      <WhiteSpace size="lg" />
+      <Card full>{cardParts('Full Column')}</Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingTop: 30 },
+  thumb: { width: 30, height: 30, marginRight: 8 },
+  body: { height: 42 },
+  content: { marginLeft: 16 },
+});

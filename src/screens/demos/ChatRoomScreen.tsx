@@ -1,0 +1,82 @@
+import 'dayjs/locale/zh-cn';
+
+import { useHeaderHeight } from '@react-navigation/elements';
+import { useState } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
+import { Bubble, GiftedChat, Send, type IMessage, type User } from 'react-native-gifted-chat';
+
+// The chat view draws only remote or numbered pictures itself, and on the web target a bundled
+// picture is neither, so the avatar draws its picture in the style the view hands it.
+function avatar(source: ImageSourcePropType) {
+  return function Avatar(style: unknown) {
+    return <Image source={source} style={style as StyleProp<ImageStyle>} />;
+  };
+}
+
+const ME: User = {
+  _id: 50,
+  name: '我',
+  avatar: avatar(require('../../../assets/head/chat-self.png')),
+};
+const FRIEND: User = {
+  _id: 2,
+  name: '小橙',
+  avatar: avatar(require('../../../assets/head/chat-friend.png')),
+};
+
+function greeting(): IMessage {
+  return { _id: 1, text: '你好，有什么可以帮你的吗？', createdAt: new Date(), user: FRIEND };
+}
+
+/** A sample conversation held in memory only: it starts afresh each time the room opens. */
+export function ChatRoomScreen() {
+  const [messages, setMessages] = useState<IMessage[]>(() => [greeting()]);
+  const headerHeight = useHeaderHeight();
+  return (
+    <View style={styles.page}>
+      <GiftedChat
+        messages={messages}
+        onSend={(sent) => setMessages((previous) => GiftedChat.append(previous, sent))}
+        user={ME}
+        locale="zh-cn"
+        dateFormat="MMMDo"
+        dateFormatCalendar={{ sameDay: '[今天]' }}
+        isAlignedTop
+        isUserAvatarVisible
+        isAvatarVisibleForEveryMessage
+        isUsernameVisible
+        timeTextStyle={{ right: styles.ownTime }}
+        textInputProps={{ placeholder: '开始聊天吧' }}
+        keyboardAvoidingViewProps={{ keyboardVerticalOffset: headerHeight }}
+        renderSend={(props) => (
+          <Send {...props}>
+            <Text style={styles.send}>发送</Text>
+          </Send>
+        )}
+        renderBubble={(props) => (
+          <Bubble
+            {...props}
+            wrapperStyle={{ right: styles.ownBubble }}
+            textStyle={{ right: styles.ownText }}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  send: { fontSize: 18, color: '#0366d6', marginRight: 10, marginBottom: 5 },
+  ownBubble: { backgroundColor: '#95ec69' },
+  ownText: { color: '#000' },
+  ownTime: { color: '#5b8a47' },
+});

@@ -1,0 +1,136 @@
+import { Button, Modal, Toast, WhiteSpace } from '@ant-design/react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { log } from '../../util/log';
+
+// The prompts only show off input: nothing typed into them is kept or logged.
+function discardInput() {}
+
+function openAlert() {
+  Modal.alert('Title', 'alert content', [
+    { text: 'Cancel', onPress: () => log('cancel'), style: 'cancel' },
+    { text: 'OK', onPress: () => log('ok') },
+  ]);
+}
+
+function openOperation() {
+  Modal.operation([
+    { text: '标为未读', onPress: () => log('标为未读被点击了') },
+    { text: '置顶聊天', onPress: () => log('置顶聊天被点击了') },
+  ]);
+}
+
+function openPrompt() {
+  Modal.prompt('Name', 'name message', discardInput, 'default', '', ['please input name']);
+}
+
+function openLoginPrompt() {
+  Modal.prompt('Login', 'Pleas input login information', discardInput, 'login-password', '', [
+    'Please input name',
+    'Please input password',
+  ]);
+}
+
+function openSecurePrompt() {
+  Modal.prompt('Input password', 'password message', discardInput, 'secure-text', 'demo');
+}
+
+function ContentLines({ count }: { count: number }) {
+  return Array.from({ length: count }, (_, index) => (
+    <Text key={index} style={styles.content}>
+      Content...
+    </Text>
+  ));
+}
+
+/** The kit's dialog overlays, alert, operation sheet and prompts. */
+export function ModalDemo() {
+  const [dialogShown, setDialogShown] = useState(false);
+  const [fullScreenShown, setFullScreenShown] = useState(false);
+  const [panelShown, setPanelShown] = useState(false);
+  // The kit's opaque overlay is as tall as its content; this one covers the whole window.
+  const { height } = useWindowDimensions();
+
+  const closeDialog = () => setDialogShown(false);
+  const closeFullScreen = () => setFullScreenShown(false);
+  const closePanel = () => setPanelShown(false);
+
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <Button onPress={() => setDialogShown(true)}>showModal</Button>
+      <WhiteSpace />
+      <Button onPress={() => setFullScreenShown(true)}>transparent:false</Button>
+      <WhiteSpace />
+      <Button onPress={() => setPanelShown(true)}>popup</Button>
+      <WhiteSpace />
+      <Button onPress={openAlert}>Modal.alert</Button>
+      <WhiteSpace />
+      <Button onPress={openOperation}>Modal.opertation</Button>
+      <WhiteSpace />
+      <Button onPress={openPrompt}>Modal.prompt (default)</Button>
+      <WhiteSpace />
+      <Button onPress={openLoginPrompt}>Modal.prompt (login-password)</Button>
+      <WhiteSpace />
+      <Button onPress={openSecurePrompt}>Modal.prompt (secure-text)</Button>
+
+      <Modal
+        title="Title"
+        transparent
+        visible={dialogShown}
+        onClose={closeDialog}
+        maskClosable
+        closable
+        footer={[
+          { text: 'Cancel', onPress: () => log('cancel') },
+          { text: 'Ok', onPress: () => log('ok') },
+        ]}
+      >
+        <View style={styles.dialogBody} testID="modal.dialog">
+          <ContentLines count={2} />
+          <WhiteSpace size="lg" />
+          <Button type="primary" onPress={closeDialog}>
+            close modal
+          </Button>
+        </View>
+      </Modal>
+
+      <Modal
+        transparent={false}
+        visible={fullScreenShown}
+        animationType="slide-up"
+        onClose={closeFullScreen}
+        style={{ minHeight: height }}
+      >
+        <View style={styles.fullScreenBody} testID="modal.fullScreen">
+          <ContentLines count={2} />
+        </View>
+        <Button type="primary" onPress={() => Toast.info('Hello Toast in Modal now works', 1)}>
+          Hello Toast in Modal now works
+        </Button>
+        <WhiteSpace />
+        <Button type="primary" onPress={closeFullScreen}>
+          close modal
+        </Button>
+      </Modal>
+
+      <Modal popup visible={panelShown} animationType="slide-up" onClose={closePanel}>
+        <View style={styles.panelBody} testID="modal.panel">
+          <ContentLines count={4} />
+          <WhiteSpace size="lg" />
+          <Button type="primary" onPress={closePanel}>
+            close modal
+          </Button>
+        </View>
+      </Modal>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingTop: 20, paddingHorizontal: 12, paddingBottom: 20 },
+  content: { textAlign: 'center' },
+  dialogBody: { paddingVertical: 20 },
+  fullScreenBody: { paddingVertical: 220 },
+  panelBody: { paddingVertical: 20, paddingHorizontal: 20 },
+});

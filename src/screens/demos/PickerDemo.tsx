@@ -1,0 +1,88 @@
+import { List, Picker, type PickerValue } from '@ant-design/react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { DISTRICTS, PROVINCES, type Region } from './regionTrees';
+
+// Stands for data that arrives some time after the picker is opened.
+const LOAD_DELAY_MS = 500;
+
+interface RowProps {
+  children: ReactNode;
+  /** the label of the current pick, handed in by the picker */
+  extra?: string;
+  onPress?: () => void;
+}
+
+function CustomRow({ children, extra, onPress }: RowProps) {
+  return (
+    <TouchableOpacity onPress={onPress} testID="picker.custom">
+      <View style={styles.customRow}>
+        <Text style={styles.customLabel}>{children}</Text>
+        <Text style={styles.customExtra}>{extra}</Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+/** Cascading region pickers, one of them filled a moment after it opens. */
+export function PickerDemo() {
+  const [value, setValue] = useState<PickerValue[]>([]);
+  const [loaded, setLoaded] = useState<readonly Region[]>([]);
+  const [pickerValue, setPickerValue] = useState<PickerValue[]>([]);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  // A load still pending when the screen closes is dropped.
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const startLoading = () => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setLoaded(DISTRICTS);
+    }, LOAD_DELAY_MS);
+    timers.current.add(timer);
+  };
+
+  return (
+    <View style={styles.page}>
+      <List>
+        <Picker data={[...PROVINCES]} cols={3} value={value} onChange={setValue}>
+          <List.Item arrow="horizontal" onPress={startLoading}>
+            省市选择
+          </List.Item>
+        </Picker>
+        <Picker data={[...loaded]} cols={2} value={value} onChange={setValue}>
+          <List.Item arrow="horizontal" onPress={startLoading}>
+            省市选择(异步加载)
+          </List.Item>
+        </Picker>
+        <Picker
+          title="选择地区"
+          data={[...DISTRICTS]}
+          cols={1}
+          value={pickerValue}
+          onPickerChange={setPickerValue}
+          onOk={setPickerValue}
+        >
+          <CustomRow>Customized children</CustomRow>
+        </Picker>
+      </List>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { marginTop: 30 },
+  customRow: {
+    height: 36,
+    paddingLeft: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+  },
+  customLabel: { flex: 1, fontSize: 16 },
+  customExtra: { textAlign: 'right', color: '#888', marginRight: 15 },
+});
