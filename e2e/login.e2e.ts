@@ -1,30 +1,18 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   countLoginPosts,
   loginFrame,
-  openApp,
-  openBrowser,
   signIn,
   storeCredentials,
   STUDENT,
+  openAppForEachTest,
 } from './harness/browser';
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-
-afterAll(() => browser.close());
-
-beforeEach(async () => {
-  ({ context, page } = await openApp(browser));
-});
-
-afterEach(() => context.close());
+openAppForEachTest({}, (opened) => ({ context, page } = opened));
 
 const TABS = ['首页', '服务', '新闻', '我的'];
 

@@ -1,32 +1,21 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   countLoginPosts,
   loginFrame,
-  openApp,
-  openBrowser,
   origins,
-  signIn,
   STUDENT,
+  openAppForEachTest,
 } from './harness/browser';
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-
-afterAll(() => browser.close());
+openAppForEachTest({ signedIn: STUDENT }, (opened) => ({ context, page } = opened));
 
 beforeEach(async () => {
-  ({ context, page } = await openApp(browser));
-  await signIn(page, STUDENT.username, STUDENT.password);
   await page.getByTestId('tab.setting').click();
 });
-
-afterEach(() => context.close());
 
 async function sessionCookie(): Promise<string> {
   const cookie = (await context.cookies()).find((c) => c.name === 'VINTARO_SID');

@@ -1,6 +1,6 @@
-import type { APIRequestContext, Browser, BrowserContext, Page } from 'playwright-core';
+import type { APIRequestContext, BrowserContext, Page } from 'playwright-core';
 
-import { openApp, openBrowser, origins, signIn, STUDENT } from './harness/browser';
+import { origins, STUDENT, openAppForEachTest } from './harness/browser';
 import { chooseInPicker } from './harness/picker';
 
 interface TeachingWeek {
@@ -11,21 +11,10 @@ type Cell = { data: { mc?: string; jsmc?: string }[] };
 
 const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'];
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(() => browser.close());
-
-beforeEach(async () => {
-  ({ context, page } = await openApp(browser));
-  await signIn(page, STUDENT.username, STUDENT.password);
-  await page.getByTestId('tab.index').waitFor();
-});
-afterEach(() => context.close());
+openAppForEachTest({ signedIn: STUDENT }, (opened) => ({ context, page } = opened));
 
 async function service<T>(request: APIRequestContext, path: string): Promise<T> {
   const response = await request.get(`${origins().schedule}/x/api/schedule/${path}`);

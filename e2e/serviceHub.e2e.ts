@@ -1,25 +1,14 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { openApp, openBrowser, origins, signIn } from './harness/browser';
+import { origins, openAppForEachTest } from './harness/browser';
 
 // A student with few services of her own, so that a new one joins the strip.
 const USER = { username: 'student02', password: 'vintaro2026' };
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(() => browser.close());
-
-beforeEach(async () => {
-  ({ context, page } = await openApp(browser));
-  await signIn(page, USER.username, USER.password);
-  await page.getByTestId('tab.index').waitFor();
-});
-afterEach(() => context.close());
+openAppForEachTest({ signedIn: USER }, (opened) => ({ context, page } = opened));
 
 async function subscribedWids(): Promise<string[]> {
   const response = await context.request.get(`${origins().hub}/temp/getSubscribe.jsp`);

@@ -1,24 +1,11 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { openApp, openBrowser, origins, signIn, STUDENT } from './harness/browser';
+import { origins, STUDENT, openAppForEachTest } from './harness/browser';
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-
-afterAll(() => browser.close());
-
-beforeEach(async () => {
-  ({ context, page } = await openApp(browser));
-  await signIn(page, STUDENT.username, STUDENT.password);
-  await page.getByTestId('tab.index').waitFor();
-});
-
-afterEach(() => context.close());
+openAppForEachTest({ signedIn: STUDENT }, (opened) => ({ context, page } = opened));
 
 function pageFrame() {
   return page.frameLocator('[data-testid="webview.page"] iframe');

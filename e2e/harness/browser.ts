@@ -32,6 +32,42 @@ export async function openApp(
   return { context, page };
 }
 
+export interface OpenedApp {
+  context: BrowserContext;
+  page: Page;
+}
+
+export interface Credentials {
+  username: string;
+  password: string;
+}
+
+/**
+ * The hooks of a browser test file: one browser for the file, and for each test a fresh
+ * profile opened at `path` (signed in with `signedIn`, waiting for the tab bar) that `use`
+ * receives; the profile closes after the test.
+ */
+export function openAppForEachTest(
+  options: { path?: string; signedIn?: Credentials },
+  use: (opened: OpenedApp) => void,
+): void {
+  let browser: Browser;
+  let opened: OpenedApp | undefined;
+  beforeAll(async () => {
+    browser = await openBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(async () => {
+    opened = await openApp(browser, options.path);
+    if (options.signedIn) {
+      await signIn(opened.page, options.signedIn.username, options.signedIn.password);
+      await opened.page.getByTestId('tab.index').waitFor();
+    }
+    use(opened);
+  });
+  afterEach(() => opened?.context.close());
+}
+
 /** The single-sign-on page inside the login page's web view. */
 export function loginFrame(page: Page): FrameLocator {
   return page.frameLocator('[data-testid="login.webview"] iframe');

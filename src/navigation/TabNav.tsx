@@ -44,9 +44,14 @@ function tabStack(tab: Exclude<keyof TabParamList, 'index'>): ComponentType {
   return TabStackScreen;
 }
 
-const SchoolTab = tabStack('school');
-const MessageTab = tabStack('message');
-const SettingTab = tabStack('setting');
+const TAB_ORDER = ['index', 'school', 'message', 'setting'] as const;
+
+const TAB_COMPONENTS: Record<keyof TabParamList, ComponentType> = {
+  index: TAB_SCREENS.index,
+  school: tabStack('school'),
+  message: tabStack('message'),
+  setting: tabStack('setting'),
+};
 
 /** The four tabs shown while logged in; the news tab carries the unread-message count. */
 export function TabNav() {
@@ -61,43 +66,19 @@ export function TabNav() {
         tabBarStyle: WEB_BAR,
       }}
     >
-      <Tab.Screen
-        name="index"
-        component={TAB_SCREENS.index}
-        options={{
-          title: TAB_TITLES.index,
-          tabBarIcon: TAB_ICONS.index,
-          tabBarButtonTestID: 'tab.index',
-        }}
-      />
-      <Tab.Screen
-        name="school"
-        component={SchoolTab}
-        options={{
-          title: TAB_TITLES.school,
-          tabBarIcon: TAB_ICONS.school,
-          tabBarButtonTestID: 'tab.school',
-        }}
-      />
-      <Tab.Screen
-        name="message"
-        component={MessageTab}
-        options={{
-          title: TAB_TITLES.message,
-          tabBarIcon: TAB_ICONS.message,
-          tabBarBadge: badgeText(badge),
-          tabBarButtonTestID: 'tab.message',
-        }}
-      />
-      <Tab.Screen
-        name="setting"
-        component={SettingTab}
-        options={{
-          title: TAB_TITLES.setting,
-          tabBarIcon: TAB_ICONS.setting,
-          tabBarButtonTestID: 'tab.setting',
-        }}
-      />
+      {TAB_ORDER.map((tab) => (
+        <Tab.Screen
+          key={tab}
+          name={tab}
+          component={TAB_COMPONENTS[tab]}
+          options={{
+            title: TAB_TITLES[tab],
+            tabBarIcon: TAB_ICONS[tab],
+            tabBarButtonTestID: `tab.${tab}`,
+            ...(tab === 'message' ? { tabBarBadge: badgeText(badge) } : {}),
+          }}
+        />
+      ))}
     </Tab.Navigator>
   );
 }
