@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import { MailScreen } from '../screens/directory/MailScreen';
 import { MineScreen } from '../screens/mine/MineScreen';
+import { ConfigScreen } from '../screens/preferences/ConfigScreen';
+import { ThemeScreen } from '../screens/preferences/ThemeScreen';
 import { ScheduleScreen } from '../screens/schedule/ScheduleScreen';
 import { WeeklyMeetingScreen } from '../screens/schedule/WeeklyMeetingScreen';
 import { ServiceScreen } from '../screens/services/ServiceScreen';
@@ -22,6 +25,9 @@ const PLACEHOLDERS = Object.fromEntries(
 /** The screen component of each stack route. */
 export const SCREENS: Record<RouteEntry['name'], ComponentType> = {
   ...PLACEHOLDERS,
+  MailScreen,
+  ThemeScreen,
+  ConfigScreen,
   ScheduleScreen,
   WeeklyMeetingScreen,
   ServiceScreen,
