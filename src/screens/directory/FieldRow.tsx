@@ -15,7 +15,7 @@ export function FieldRow({ label, value, action, testID }: Props) {
     <View style={styles.row} testID={testID}>
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
-        <Text style={styles.value} selectable>
+        <Text style={styles.value} selectable testID={testID && `${testID}.value`}>
           {value}
         </Text>
       </View>

@@ -82,6 +82,8 @@ export function MailScreen() {
         sections={sections}
         keyExtractor={(_, index) => String(index)}
         showsVerticalScrollIndicator={false}
+        // Rows are short: the first drawing fills a phone's screen rather than a third of it.
+        initialNumToRender={20}
         getItemLayout={(_, index) => frames[index] ?? { length: 0, offset: 0, index }}
         onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
         renderSectionHeader={({ section }) => (
