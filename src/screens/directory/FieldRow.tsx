@@ -34,6 +34,13 @@ const styles = StyleSheet.create({
     borderBottomColor: '#efefef',
   },
   texts: { flex: 1, marginRight: 12 },
-  label: { fontSize: 14, letterSpacing: 3, color: '#757575' },
-  value: { fontSize: 16, letterSpacing: 1, marginTop: 6, minHeight: 22, color: '#1f1f1f' },
+  label: { fontSize: 14, lineHeight: 20, letterSpacing: 3, color: '#757575' },
+  value: {
+    fontSize: 16,
+    lineHeight: 22,
+    letterSpacing: 1,
+    marginTop: 6,
+    minHeight: 22,
+    color: '#1f1f1f',
+  },
 });

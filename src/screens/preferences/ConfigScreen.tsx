@@ -36,6 +36,7 @@ export function ConfigScreen() {
               value={Number(newsFontSize) - SMALLEST_SIZE}
               onChange={apply}
               onAfterChange={apply}
+              styles={SLIDER_STYLES}
             />
           </View>
         </List.Item>
@@ -43,6 +44,9 @@ export function ConfigScreen() {
     </View>
   );
 }
+
+// The kit's track is barely visible on a white item.
+const SLIDER_STYLES = { track: { backgroundColor: '#e3e6eb' } };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
