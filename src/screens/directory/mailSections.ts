@@ -25,7 +25,7 @@ export interface MailDirectory {
 export type InitialOf = (character: string) => string;
 
 /** Where records without a name go: a section of its own after all the others. */
-export const NAMELESS_KEY = '#';
+const NAMELESS_KEY = '#';
 
 export function isMailList(data: unknown): data is MailRecord[] {
   return Array.isArray(data) && data.every(isRecord);
