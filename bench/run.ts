@@ -1,15 +1,24 @@
-// `npm run bench`: the figures of the web build and of the login path in headless Chromium
-// against a sandbox of its own. It prints figures; nothing passes or fails.
+// `npm run bench`: the figures of the web build, of the login path and of the address book in
+// headless Chromium against a sandbox of its own. It prints figures; nothing passes or fails.
+// `performance` is the global one: functions handed to the page use the page's own clock, and
+// they name no inner functions (tsx would wrap those in a helper the page does not have).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 
+import type { Page } from 'playwright-core';
+
+import { syntheticDirectory } from '../server/src/areas/syntheticDirectory';
 import { launchChromium } from '../scripts/chromium';
+import { groupMail } from '../src/screens/directory/mailSections';
+import { loadInitialOf } from '../src/screens/directory/pinyinInitial';
 import { startTestSandbox } from '../e2e/harness/testSandbox';
 
 const RUNS = 7;
 const STUDENT = { username: 'student01', password: 'vintaro2026' };
+const DIRECTORY_SIZE = 10_000;
+// A name the converter's bundle exports, to tell its bundle from the others.
+const CONVERTER_MARK = 'getInitialAndFinal';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -21,22 +30,147 @@ function kib(bytes: number): string {
   return `${(bytes / 1024).toFixed(0)} KiB`;
 }
 
-function bundleFigures(webRoot: string): string[] {
+const ms = (values: number[], digits = 0) =>
+  `median ${median(values).toFixed(digits)} ms (runs: ${values.map((v) => v.toFixed(digits)).join(', ')})`;
+
+interface Bundle {
+  name: string;
+  raw: number;
+  gzipped: number;
+  first: boolean;
+  converter: boolean;
+}
+
+function bundles(webRoot: string): Bundle[] {
   const dir = join(webRoot, '_expo/static/js/web');
+  const page = readFileSync(join(webRoot, 'index.html'), 'utf8');
   return readdirSync(dir)
     .filter((name) => name.endsWith('.js'))
     .map((name) => {
       const code = readFileSync(join(dir, name));
-      return `${name}: ${kib(code.length)} raw, ${kib(gzipSync(code, { level: 9 }).length)} gzipped`;
+      return {
+        name,
+        raw: code.length,
+        gzipped: gzipSync(code, { level: 9 }).length,
+        first: page.includes(name),
+        converter: code.includes(CONVERTER_MARK),
+      };
     });
 }
 
+function bundleFigures(webRoot: string): string[] {
+  const all = bundles(webRoot);
+  const size = (raw: number, gzipped: number) => `${kib(raw)} raw, ${kib(gzipped)} gzipped`;
+  const lines = all.map(
+    (b) =>
+      `${b.name} (${b.first ? 'first bundle' : 'loaded on demand'}): ${size(b.raw, b.gzipped)}`,
+  );
+  const first = all.find((b) => b.first);
+  const converter = all.find((b) => b.converter && !b.first);
+  if (first && converter) {
+    lines.push(
+      `first bundle without the pinyin converter: ${size(first.raw, first.gzipped)}`,
+      // What the first bundle would weigh if the converter were imported statically.
+      `first bundle with the pinyin converter: ${size(first.raw + converter.raw, first.gzipped + converter.gzipped)}`,
+    );
+  }
+  return lines;
+}
+
+async function groupingFigures(): Promise<string[]> {
+  const initialOf = await loadInitialOf();
+  const lines: string[] = [];
+  for (const size of [1_000, 10_000]) {
+    const records = syntheticDirectory(size);
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const started = performance.now();
+      groupMail(records, initialOf);
+      times.push(performance.now() - started);
+    }
+    lines.push(`${size} records: ${ms(times, 1)}`);
+  }
+  return lines;
+}
+
+async function signIn(page: Page, origin: string) {
+  const frame = page.frameLocator('[data-testid="login.webview"] iframe');
+  await page.goto(`${origin}/`);
+  await frame.locator('input[name="username"]').fill(STUDENT.username);
+  await frame.locator('#password').fill(STUDENT.password);
+  await frame.locator('[name="submit"]').click();
+  await page.getByTestId('tab.index').waitFor({ state: 'visible' });
+}
+
+/**
+ * Starts watching, every 2 ms, for the header of a section to stand at the top of the list,
+ * and for the press that should bring it there; the watch runs in the page, so it notes the
+ * page's own times.
+ */
+function watchJump(page: Page, title: string): Promise<void> {
+  return page.evaluate((testId) => {
+    const scope = window as unknown as { jump?: { pressed?: number; atTop?: number } };
+    const jump: { pressed?: number; atTop?: number } = {};
+    scope.jump = jump;
+    window.addEventListener('pointerdown', () => (jump.pressed = performance.now()), {
+      once: true,
+      capture: true,
+    });
+    const watch = setInterval(() => {
+      const list = document.querySelector('[data-testid="mail.page"]');
+      const header = document.querySelector(`[data-testid="${testId}"]`);
+      if (jump.pressed === undefined || !list || !header) return;
+      const gap = header.getBoundingClientRect().top - list.getBoundingClientRect().top;
+      if (Math.abs(gap) >= 1) return;
+      jump.atTop = performance.now();
+      clearInterval(watch);
+    }, 2);
+  }, `mail.section.${title}`);
+}
+
+/** How long the watched jump took, once it has happened. */
+async function jumpTime(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => {
+    const { jump } = window as unknown as { jump: { pressed?: number; atTop?: number } };
+    return jump.atTop !== undefined && jump.pressed !== undefined && jump.atTop - jump.pressed;
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+/** The page's clock once a row of the address book is drawn. */
+async function firstRowShown(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const row = document.querySelector('[data-testid^="mail.entry."]');
+      return !!row && row.getBoundingClientRect().height > 0 && performance.now();
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** When, on the page's clock, the directory request started. */
+function directoryRequested(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((resource) => resource.name.includes('/x/mail/showList'));
+    if (!entry) throw new Error('no directory request');
+    return entry.startTime;
+  });
+}
+
 async function main() {
-  const sandbox = await startTestSandbox();
+  const grouping = await groupingFigures();
+  const sandbox = await startTestSandbox({ directorySize: DIRECTORY_SIZE });
   const bundle = bundleFigures(sandbox.webRoot);
   const browser = await launchChromium();
   const toForm: number[] = [];
   const toTabs: number[] = [];
+  const requestToRows: number[] = [];
+  const addressToRows: number[] = [];
+  const jumps: number[] = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -44,9 +178,8 @@ async function main() {
       const frame = page.frameLocator('[data-testid="login.webview"] iframe');
       const opened = performance.now();
       await page.goto(`${sandbox.origins.app}/`);
-      await frame.locator('input[name="username"]').waitFor({ state: 'visible' });
-      toForm.push(performance.now() - opened);
       await frame.locator('input[name="username"]').fill(STUDENT.username);
+      toForm.push(performance.now() - opened);
       await frame.locator('#password').fill(STUDENT.password);
       const pressed = performance.now();
       await frame.locator('[name="submit"]').click();
@@ -54,17 +187,44 @@ async function main() {
       toTabs.push(performance.now() - pressed);
       await context.close();
     }
+
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await signIn(page, sandbox.origins.app);
+    for (let run = 0; run < RUNS; run += 1) {
+      await page.goto(`${sandbox.origins.app}/MailScreen`);
+      const shown = await firstRowShown(page);
+      // The navigation starts the page's clock at 0.
+      addressToRows.push(shown);
+      requestToRows.push(shown - (await directoryRequested(page)));
+
+      const last = (await page.getByTestId('mail.index').getByRole('button').allInnerTexts()).at(
+        -1,
+      );
+      // The jump is timed on a list at rest, as a reader would tap it.
+      await page.waitForTimeout(1000);
+      await watchJump(page, last ?? '');
+      await page.getByTestId(`mail.index.${last}`).click();
+      jumps.push(await jumpTime(page));
+    }
+    await context.close();
   } finally {
     await browser.close();
     await sandbox.close();
   }
-  const ms = (values: number[]) =>
-    `median ${median(values).toFixed(0)} ms (runs: ${values.map((v) => v.toFixed(0)).join(', ')})`;
-  console.log('\nWeb build, main JS bundle:');
+  console.log('\nWeb build, JS bundles:');
   for (const line of bundle) console.log(`  ${line}`);
   console.log(`\nLogin path in headless Chromium, ${RUNS} runs:`);
   console.log(`  open the app → sign-on form visible: ${ms(toForm)}`);
   console.log(`  press the sign-on submit → tab bar visible: ${ms(toTabs)}`);
+  console.log(`\nAddress book, grouping by initial in Node, ${RUNS} runs:`);
+  for (const line of grouping) console.log(`  ${line}`);
+  console.log(`\nAddress book with ${DIRECTORY_SIZE} records in headless Chromium, ${RUNS} runs:`);
+  console.log(`  directory request sent → first rows visible: ${ms(requestToRows)}`);
+  console.log(
+    `  open /MailScreen signed in (app start included) → first rows: ${ms(addressToRows)}`,
+  );
+  console.log(`  press on the last letter (list at rest) → its header at the top: ${ms(jumps)}`);
 }
 
 main().catch((error: unknown) => {

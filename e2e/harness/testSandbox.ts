@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { SANDBOX_HOST, sandboxSettings, type SandboxPorts } from '../../src/api/deploymentSettings';
-import { startSandbox, type Sandbox } from '../../server/src/sandbox';
+import { startSandbox, type Sandbox, type SandboxOptions } from '../../server/src/sandbox';
 import { buildWeb, settingsEnvironment } from '../../scripts/webBuild';
 import { freePorts } from './freePorts';
 
@@ -16,7 +16,9 @@ export interface TestSandbox extends Sandbox {
  * A sandbox of its own on free ports, with a fresh data file, serving a web build made for
  * exactly those ports.
  */
-export async function startTestSandbox(): Promise<TestSandbox> {
+export async function startTestSandbox(
+  options: Pick<SandboxOptions, 'directorySize'> = {},
+): Promise<TestSandbox> {
   const [app, message, schedule, hub, test2] = await freePorts(5, SANDBOX_HOST);
   const ports: SandboxPorts = { app, message, schedule, hub, test2 };
   // Each run builds into a folder of its own, so runs side by side never share a build.
@@ -29,6 +31,7 @@ export async function startTestSandbox(): Promise<TestSandbox> {
     dataFile: join(workDir, 'sandbox.db'),
     reset: true,
     quiet: true,
+    directorySize: options.directorySize,
   });
   return {
     ...sandbox,

@@ -11,6 +11,8 @@ describe('command line', () => {
       '--test2-port=9004',
       '--reset',
       '--quiet',
+      '--directory-size',
+      '10000',
     ]);
 
     expect(command).toMatchObject({
@@ -19,6 +21,7 @@ describe('command line', () => {
         ports: { app: 0, message: 9001, schedule: 9002, hub: 9003, test2: 9004 },
         reset: true,
         quiet: true,
+        directorySize: 10000,
       },
     });
   });
@@ -35,6 +38,8 @@ describe('command line', () => {
     [['--hub-port', '80a'], /--hub-port must be a port/],
     [['--test2-port', '-1'], /test2-port/],
     [['--colour'], /Unknown option/],
+    [['--directory-size', '1e4'], /--directory-size must be a whole number/],
+    [['--directory-size=-5'], /--directory-size must be a whole number/],
   ])('refuses %j', (args, message) => {
     expect(() => parseCommandLine(args)).toThrow(message);
   });

@@ -22,6 +22,7 @@ Options:
   --data <file>           SQLite file (default server/data/sandbox.db)
   --reset                 drop the data and seed it again
   --web <dir>             the app's web build (default dist)
+  --directory-size <n>    serve n synthetic address book entries instead of the demo ones
   --quiet                 no request log
   --help                  show this text
 `;
@@ -42,6 +43,11 @@ function parsePort(option: string, value: string): number {
   return port;
 }
 
+function parseSize(option: string, value: string): number {
+  if (!/^\d{1,7}$/.test(value)) throw new Error(`--${option} must be a whole number of records`);
+  return Number(value);
+}
+
 /** The command the arguments ask for; throws an Error with a message for the user. */
 export function parseCommandLine(args: string[]): Command {
   const { values } = parseArgs({
@@ -58,6 +64,7 @@ export function parseCommandLine(args: string[]): Command {
       reset: { type: 'boolean' },
       web: { type: 'string' },
       quiet: { type: 'boolean' },
+      'directory-size': { type: 'string' },
       help: { type: 'boolean' },
     },
   });
@@ -77,6 +84,10 @@ export function parseCommandLine(args: string[]): Command {
       reset: values.reset ?? false,
       webRoot: values.web && path.resolve(values.web),
       quiet: values.quiet ?? false,
+      directorySize:
+        values['directory-size'] === undefined
+          ? undefined
+          : parseSize('directory-size', values['directory-size']),
     },
   };
 }

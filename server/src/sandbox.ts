@@ -3,6 +3,7 @@ import path from 'node:path';
 import { SANDBOX_HOST, SANDBOX_PORTS, type SandboxPorts } from '../../src/api/deploymentSettings';
 import { accountArea } from './areas/account';
 import type { Area, Routers, SandboxOrigins, ServerName } from './areas/area';
+import { directoryArea } from './areas/directory';
 import { messagesArea } from './areas/messages';
 import { mobilePagesArea } from './areas/mobilePages';
 import { noticesArea } from './areas/notices';
@@ -33,6 +34,7 @@ const AREAS: readonly Area[] = [
   noticesArea,
   scheduleArea,
   serviceHubArea,
+  directoryArea,
   webAppArea,
 ];
 
@@ -55,6 +57,8 @@ export interface SandboxOptions {
   webRoot?: string;
   /** No request log. */
   quiet?: boolean;
+  /** Serve this many synthetic directory records instead of the seeded ones. */
+  directorySize?: number;
 }
 
 export interface Sandbox {
@@ -122,6 +126,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     origins,
     webRoot: path.resolve(options.webRoot ?? DEFAULT_WEB_ROOT),
     mediaRoot: MEDIA_ROOT,
+    directorySize: options.directorySize,
   };
   for (const area of AREAS) area.mount(routers, context);
 

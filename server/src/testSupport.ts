@@ -20,7 +20,7 @@ export interface TestSandbox extends Sandbox {
 
 /** A sandbox on free ports with fresh data and a small web build, all in a temporary folder. */
 export async function startTestSandbox(
-  options: { webRoot?: string | null } = {},
+  options: { webRoot?: string | null; directorySize?: number } = {},
 ): Promise<TestSandbox> {
   const folder = await mkdtemp(path.join(tmpdir(), 'vintaro-sandbox-'));
   const webRoot = path.join(folder, 'web');
@@ -37,6 +37,7 @@ export async function startTestSandbox(
     reset: true,
     quiet: true,
     webRoot: options.webRoot === null ? path.join(folder, 'missing') : webRoot,
+    directorySize: options.directorySize,
   });
   return {
     ...sandbox,

@@ -62,8 +62,8 @@ export interface NoticeDetail {
   fjmc?: string | null;
 }
 
-/** One entry of `/x/mail/showList`, a person (`ispersonal` 1) or an office. */
-export interface MailEntry {
+/** One record of `/x/mail/showList`: a person (`ispersonal` the number 1) or an office. */
+export interface MailRecord {
   name?: string;
   ispersonal?: number | string;
   departmentname?: string;

@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import { MailScreen } from '../screens/directory/MailScreen';
 import { MineScreen } from '../screens/mine/MineScreen';
+import { ConfigScreen } from '../screens/preferences/ConfigScreen';
+import { ThemeScreen } from '../screens/preferences/ThemeScreen';
 import { ScheduleScreen } from '../screens/schedule/ScheduleScreen';
 import { WeeklyMeetingScreen } from '../screens/schedule/WeeklyMeetingScreen';
 import { ServiceScreen } from '../screens/services/ServiceScreen';
@@ -43,6 +46,9 @@ const DEMO_SCREENS = {
 export const SCREENS: Record<RouteEntry['name'], ComponentType> = {
   ...PLACEHOLDERS,
   ...DEMO_SCREENS,
+  MailScreen,
+  ThemeScreen,
+  ConfigScreen,
   ScheduleScreen,
   WeeklyMeetingScreen,
   ServiceScreen,

@@ -16,6 +16,8 @@ export interface AreaContext {
   origins: SandboxOrigins;
   webRoot: string;
   mediaRoot: string;
+  /** Serve this many synthetic directory records instead of the seeded ones. */
+  directorySize?: number;
 }
 
 /** One part of the sandbox: its tables with their demo rows, and the routes it adds. */

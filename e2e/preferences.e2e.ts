@@ -1,0 +1,91 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import { openAppForEachTest, origins, signIn, STUDENT } from './harness/browser';
+
+const BLACK = 'rgb(0, 0, 0)';
+const DEFAULT_BLUE = 'rgb(22, 119, 255)';
+
+let context: BrowserContext;
+let page: Page;
+
+openAppForEachTest({}, (opened) => ({ context, page } = opened));
+
+beforeEach(async () => {
+  await signInToMine();
+});
+
+async function signInToMine() {
+  await signIn(page, STUDENT.username, STUDENT.password);
+  await page.getByTestId('tab.setting').click();
+  await page.getByTestId('mine.menu.theme').waitFor();
+}
+
+/** The colour of the topmost painted box under the middle of an element. */
+function backgroundOf(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const under = document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    const colours = under.map((node) => getComputedStyle(node).backgroundColor);
+    return colours.find((colour) => colour !== 'rgba(0, 0, 0, 0)') ?? '';
+  });
+}
+
+const tabHeader = () => backgroundOf(page.getByRole('heading', { name: '我的' }));
+const selectedTab = () =>
+  page
+    .getByTestId('tab.setting')
+    .getByText('我的')
+    .evaluate((label) => getComputedStyle(label).color);
+
+/** Drags the slider's thumb by `dx` points and lets go. */
+async function dragSlider(dx: number) {
+  const thumb = await page
+    .getByTestId('config.slider')
+    .locator('[style*="z-index: 3"]')
+    .boundingBox();
+  if (!thumb) throw new Error('no slider thumb');
+  const [x, y] = [thumb.x + thumb.width / 2, thumb.y + thumb.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 20 });
+  await page.mouse.up();
+}
+
+const sizeLabel = () => page.getByTestId('config.label').innerText();
+
+describe('preferences in the browser', () => {
+  test('"Black" turns the headers and the selected tab black at once and after a restart', async () => {
+    expect([await tabHeader(), await selectedTab()]).toEqual([DEFAULT_BLUE, DEFAULT_BLUE]);
+    await page.getByTestId('mine.menu.theme').click();
+    await page.getByText('Black', { exact: true }).click();
+    expect(await backgroundOf(page.getByRole('heading', { name: '主题' }))).toBe(BLACK);
+
+    await page.goBack();
+    await page.getByTestId('mine.menu.theme').waitFor();
+    expect([await tabHeader(), await selectedTab()]).toEqual([BLACK, BLACK]);
+
+    // A restart with the login gone: only the stored colour can bring black back.
+    await context.clearCookies();
+    await page.goto(origins().app);
+    await signInToMine();
+    expect([await tabHeader(), await selectedTab()]).toEqual([BLACK, BLACK]);
+  });
+
+  test('the slider sets the news font size from 14 to 30, and the size is kept', async () => {
+    await page.getByTestId('mine.menu.config').click();
+    expect(await sizeLabel()).toBe('新闻字体大小: 16');
+
+    await dragSlider(400);
+    expect(await sizeLabel()).toBe('新闻字体大小: 30');
+    await dragSlider(-400);
+    expect(await sizeLabel()).toBe('新闻字体大小: 14');
+    await dragSlider(40);
+    const size = (await sizeLabel()).replace('新闻字体大小: ', '');
+    expect(Number(size)).toBeGreaterThan(14);
+    expect(await page.evaluate(() => localStorage.getItem('@newsFontSize'))).toBe(size);
+
+    await page.reload();
+    await page.getByTestId('config.label').waitFor();
+    expect(await sizeLabel()).toBe(`新闻字体大小: ${size}`);
+  });
+});

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+interface Props {
+  label: string;
+  value: string;
+  /** the control at the right end */
+  action: ReactNode;
+  testID?: string;
+}
+
+/** One contact field of the card: label above, value below, its control at the right. */
+export function FieldRow({ label, value, action, testID }: Props) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.texts}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.value} selectable testID={testID && `${testID}.value`}>
+          {value}
+        </Text>
+      </View>
+      {action}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: '#efefef',
+  },
+  texts: { flex: 1, marginRight: 12 },
+  label: { fontSize: 14, lineHeight: 20, letterSpacing: 3, color: '#757575' },
+  value: {
+    fontSize: 16,
+    lineHeight: 22,
+    letterSpacing: 1,
+    marginTop: 6,
+    minHeight: 22,
+    color: '#1f1f1f',
+  },
+});

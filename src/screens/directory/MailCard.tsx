@@ -1,0 +1,56 @@
+import { AntDesign } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useHolder } from '../../app/holders/holder';
+import { ThemeContext } from '../../app/holders/ThemeContext';
+import { MailDetail } from './MailDetail';
+import type { MailEntry } from './mailSections';
+
+interface Props {
+  visible: boolean;
+  entry: MailEntry | null;
+  /** the top bar was tapped */
+  onClose: () => void;
+  /** the system's back action */
+  onBack: () => void;
+}
+
+/** The full-screen card that slides in over the list. */
+export function MailCard({ visible, entry, onClose, onBack }: Props) {
+  const [themeColor] = useHolder(ThemeContext);
+  const insets = useSafeAreaInsets();
+  // The card takes its entry when it is shown and keeps it, also while it slides out.
+  const [shown, setShown] = useState(entry);
+  if (visible && entry && entry !== shown) setShown(entry);
+
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onBack}
+      statusBarTranslucent
+      testID="mail.card"
+    >
+      <View style={styles.page}>
+        <Pressable
+          onPress={onClose}
+          style={[styles.bar, { backgroundColor: themeColor, paddingTop: insets.top + 10 }]}
+          testID="mail.card.back"
+          accessibilityRole="button"
+        >
+          <AntDesign name="left" size={20} color="#fff" />
+          <Text style={styles.back}>返回</Text>
+        </Pressable>
+        {shown ? <MailDetail modelData={shown} /> : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  bar: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  back: { fontSize: 18, color: '#fff', marginLeft: 2 },
+});

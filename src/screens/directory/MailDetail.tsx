@@ -1,0 +1,107 @@
+import { AntDesign } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { clipboard } from '../../platform/clipboard';
+import { systemLinking } from '../../platform/linking';
+import { log } from '../../util/log';
+import { CopyButton } from './CopyButton';
+import { FieldRow } from './FieldRow';
+import { INITIAL_BLUE, InitialSquare } from './InitialSquare';
+import { fieldText, type MailEntry } from './mailSections';
+
+type CopiedField = 'mailbox' | 'qq' | 'weixin' | 'room';
+
+const PERSON_FIELDS: [CopiedField, string][] = [
+  ['mailbox', '邮箱'],
+  ['qq', 'QQ'],
+  ['weixin', '微信'],
+];
+const OFFICE_FIELDS: [CopiedField, string][] = [
+  ['mailbox', '邮箱'],
+  ['room', '房间'],
+];
+
+// An empty field has nothing to dial or copy.
+function dial(phone: string) {
+  if (phone === '') return;
+  systemLinking.openURL(`tel:${phone}`).catch(log);
+}
+
+function copy(value: string) {
+  if (value === '') return;
+  clipboard.setText(value).catch(log);
+}
+
+/** The card of one person (`ispersonal` the number 1) or office: who, then how to reach them. */
+export function MailDetail({ modelData }: { modelData: MailEntry }) {
+  const record = modelData.data;
+  const isPerson = record.ispersonal === 1;
+  const department = fieldText(record.departmentname);
+  const phone = fieldText(record.phone);
+  return (
+    <ScrollView style={styles.card} testID="mail.detail">
+      <View style={styles.head}>
+        <View style={styles.headLines}>
+          <Text style={styles.title} testID="mail.detail.title">
+            {isPerson ? modelData.name : department}
+          </Text>
+          <Text style={styles.subtitle} testID="mail.detail.subtitle">
+            {isPerson ? `职务:${department}` : `负责人:${modelData.name}`}
+          </Text>
+        </View>
+        <InitialSquare text={modelData.firstName} size={50} fontSize={30} />
+      </View>
+      <View style={styles.band} />
+      <Text style={styles.heading}>基本信息</Text>
+      <FieldRow
+        label="电话"
+        value={phone}
+        testID="mail.detail.phone"
+        action={
+          <Pressable
+            onPress={() => dial(phone)}
+            testID="mail.detail.phone.dial"
+            accessibilityRole="button"
+            hitSlop={8}
+          >
+            <AntDesign name="mobile" size={30} color={INITIAL_BLUE} />
+          </Pressable>
+        }
+      />
+      {(isPerson ? PERSON_FIELDS : OFFICE_FIELDS).map(([field, label]) => {
+        const value = fieldText(record[field]);
+        return (
+          <FieldRow
+            key={field}
+            label={label}
+            value={value}
+            testID={`mail.detail.${field}`}
+            action={<CopyButton onPress={() => copy(value)} testID={`mail.detail.${field}.copy`} />}
+          />
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, backgroundColor: '#fff' },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: 20,
+    paddingHorizontal: 15,
+    paddingBottom: 30,
+  },
+  headLines: { flex: 1, marginRight: 12 },
+  title: { fontSize: 18, letterSpacing: 3, color: '#1f1f1f' },
+  subtitle: { fontSize: 13, letterSpacing: 2, color: '#757575', marginTop: 10 },
+  band: { height: 5, backgroundColor: '#efefef' },
+  heading: {
+    fontSize: 16,
+    paddingHorizontal: 15,
+    paddingTop: 15,
+    paddingBottom: 5,
+    color: '#1f1f1f',
+  },
+});

@@ -1,0 +1,223 @@
+import { Toast } from '@ant-design/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import type { MailRecord } from '../../api/responses';
+import { BASE } from '../../api/settings';
+import { clipboard } from '../../platform/__fakes__/clipboard';
+import { systemLinking } from '../../platform/__fakes__/linking';
+import { showAlert } from '../../platform/alert';
+import { jsonAnswer, requestedUrls } from '../../testing/answers';
+import { open, renderStack } from '../../testing/renderStack';
+
+jest.mock('../../platform/clipboard', () => require('../../platform/__fakes__/clipboard'));
+jest.mock('../../platform/linking', () => require('../../platform/__fakes__/linking'));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../util/log', () => ({ log: jest.fn() }));
+
+const PERSON: MailRecord = {
+  name: '曾国强',
+  ispersonal: 1,
+  departmentname: '信息中心主任',
+  phone: '13800001234',
+  mailbox: 'zengguoqiang@vintaro.edu.cn',
+  qq: '20261223',
+  weixin: 'zgq_vintaro',
+  room: '行政楼301',
+};
+
+const OFFICE_AS_TEXT: MailRecord = {
+  name: '单雪',
+  ispersonal: '1',
+  departmentname: '教务处',
+  phone: '0571-88880001',
+  mailbox: 'jwc@vintaro.edu.cn',
+  qq: '10001',
+  room: '行政楼201',
+};
+
+const SPARSE: MailRecord = { name: '安然', ispersonal: 1 };
+
+let fetchSpy: jest.SpyInstance;
+
+function serve(answer: unknown) {
+  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async () => jsonAnswer(answer));
+}
+
+beforeEach(() => clipboard.reset());
+afterEach(() => fetchSpy.mockRestore());
+
+async function openMail(records: MailRecord[]) {
+  serve({ code: 0, msg: 'success', data: records });
+  await renderStack();
+  await open('MailScreen');
+  await act(async () => {});
+}
+
+const indexLetters = () =>
+  within(screen.getByTestId('mail.index'))
+    .queryAllByRole('button')
+    .map((cell) => within(cell).getByText(/./).props.children as string);
+
+async function openCard(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await act(async () => {});
+}
+
+describe('address book list', () => {
+  test('one request; sections with their rows and an index of the same letters', async () => {
+    await openMail([PERSON, OFFICE_AS_TEXT, SPARSE, { name: 'anna' }, { name: '3号楼值班室' }]);
+
+    expect(requestedUrls(fetchSpy)).toEqual([BASE.MAIL_URL]);
+    expect(indexLetters()).toEqual(['3', 'A', 'C', 'D']);
+    const titles = screen.getAllByTestId(/^mail\.section\./).map((header) => header.props.testID);
+    expect(titles).toEqual([
+      'mail.section.3',
+      'mail.section.A',
+      'mail.section.C',
+      'mail.section.D',
+    ]);
+    const rowsOfA = within(screen.getByTestId('mail.page'))
+      .getAllByTestId(/^mail\.entry\.A\./)
+      .map((row) =>
+        within(row)
+          .getAllByText(/./)
+          .map((text) => text.props.children),
+      );
+    expect(rowsOfA).toEqual([
+      ['安', '安然'],
+      ['a', 'anna'],
+    ]);
+  });
+
+  test.each([
+    ['a code other than 0', { code: 500, msg: 'error', data: [PERSON] }],
+    ['data that is not a list of records', { code: 0, data: [PERSON, 'x'] }],
+    ['an empty list', { code: 0, data: [] }],
+  ])('%s leaves the list and the index empty', async (_case, answer) => {
+    serve(answer);
+    await renderStack();
+    await open('MailScreen');
+    await act(async () => {});
+    expect(screen.queryAllByTestId(/^mail\.section\./)).toEqual([]);
+    expect(indexLetters()).toEqual([]);
+  });
+
+  test('the n-th letter brings the n-th header to the top, also far down the list', async () => {
+    // Enough rows that the last sections are not laid out when the list first draws.
+    const names = ['阿', '白', '陈', '丁', '方', '高', '黄', '金', '李', '马', '王', '张'];
+    const records = names.flatMap((first, n) =>
+      Array.from({ length: n + 3 }, (_, i) => ({ name: `${first}${i}` })),
+    );
+    await openMail(records);
+    expect(screen.queryByTestId('mail.section.Z')).toBeNull();
+    const scrollTo = screen.UNSAFE_getByType(ScrollView).instance.scrollTo as jest.Mock;
+
+    const letters = indexLetters();
+    for (const n of [letters.length - 1, 0, 4]) {
+      fireEvent.press(screen.getByTestId(`mail.index.${letters[n]}`));
+      const above = names.slice(0, n).reduce((height, _, k) => height + 28 + 50 * (k + 3), 0);
+      expect(scrollTo).toHaveBeenLastCalledWith({ y: above, animated: false });
+    }
+  });
+});
+
+describe('address book card', () => {
+  let toastCalls: jest.SpyInstance[];
+
+  beforeEach(() => {
+    toastCalls = (['info', 'success', 'show', 'fail'] as const).map((kind) =>
+      jest.spyOn(Toast, kind),
+    );
+  });
+
+  const card = () => within(screen.getByTestId('mail.detail'));
+  const shownRows = () =>
+    card()
+      .getAllByTestId(/^mail\.detail\.(phone|mailbox|qq|weixin|room)$/)
+      .map((row) => row.props.testID);
+
+  test('a person: name, post and the person’s contact rows', async () => {
+    await openMail([PERSON]);
+    await openCard('mail.entry.C.0');
+
+    expect(card().getByTestId('mail.detail.title')).toHaveTextContent('曾国强');
+    expect(card().getByTestId('mail.detail.subtitle')).toHaveTextContent('职务:信息中心主任');
+    expect(shownRows()).toEqual([
+      'mail.detail.phone',
+      'mail.detail.mailbox',
+      'mail.detail.qq',
+      'mail.detail.weixin',
+    ]);
+    expect(card().getByTestId('mail.detail.weixin')).toHaveTextContent('微信zgq_vintaro复制');
+  });
+
+  test('ispersonal "1" as text is an office: its name, the person in charge and its room', async () => {
+    await openMail([OFFICE_AS_TEXT]);
+    await openCard('mail.entry.D.0');
+
+    expect(card().getByTestId('mail.detail.title')).toHaveTextContent('教务处');
+    expect(card().getByTestId('mail.detail.subtitle')).toHaveTextContent('负责人:单雪');
+    expect(shownRows()).toEqual(['mail.detail.phone', 'mail.detail.mailbox', 'mail.detail.room']);
+    expect(card().getByTestId('mail.detail.room')).toHaveTextContent('房间行政楼201复制');
+  });
+
+  test('the phone icon dials the number; "复制" copies the value and shows nothing', async () => {
+    await openMail([PERSON]);
+    await openCard('mail.entry.C.0');
+
+    fireEvent.press(card().getByTestId('mail.detail.phone.dial'));
+    expect(systemLinking.openURL).toHaveBeenCalledWith('tel:13800001234');
+
+    for (const [field, value] of [
+      ['mailbox', 'zengguoqiang@vintaro.edu.cn'],
+      ['qq', '20261223'],
+    ]) {
+      fireEvent.press(card().getByTestId(`mail.detail.${field}.copy`));
+      await act(async () => {});
+      expect(clipboard.text()).toBe(value);
+    }
+    expect(clipboard.setText).toHaveBeenCalledTimes(2);
+    for (const call of toastCalls) expect(call).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test('missing fields show empty values; dialling or copying them does nothing', async () => {
+    await openMail([SPARSE]);
+    await openCard('mail.entry.A.0');
+
+    expect(card().getByTestId('mail.detail.subtitle')).toHaveTextContent('职务:', { exact: true });
+    for (const field of ['phone', 'mailbox', 'qq', 'weixin']) {
+      expect(card().getByTestId(`mail.detail.${field}.value`)).toHaveTextContent('', {
+        exact: true,
+      });
+    }
+    fireEvent.press(card().getByTestId('mail.detail.phone.dial'));
+    fireEvent.press(card().getByTestId('mail.detail.mailbox.copy'));
+    await act(async () => {});
+    expect(systemLinking.openURL).not.toHaveBeenCalled();
+    expect(clipboard.setText).not.toHaveBeenCalled();
+  });
+
+  test('the top bar closes the card; the next row opens with its own entry', async () => {
+    await openMail([PERSON, SPARSE]);
+    await openCard('mail.entry.C.0');
+    expect(screen.getByText('返回')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('mail.card.back'));
+    await act(async () => {});
+    expect(screen.queryByTestId('mail.detail')).toBeNull();
+
+    await openCard('mail.entry.A.0');
+    expect(card().getByTestId('mail.detail.title')).toHaveTextContent('安然');
+  });
+
+  test('the system back action closes the card', async () => {
+    await openMail([PERSON]);
+    await openCard('mail.entry.C.0');
+    fireEvent(screen.getByTestId('mail.card'), 'requestClose');
+    await act(async () => {});
+    expect(screen.queryByTestId('mail.detail')).toBeNull();
+    expect(screen.getByTestId('mail.entry.C.0')).toBeTruthy();
+  });
+});

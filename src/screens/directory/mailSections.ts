@@ -1,0 +1,87 @@
+import { isRecord } from '../../api/envelope';
+import type { MailRecord } from '../../api/responses';
+
+/** One row of the address book. */
+export interface MailEntry {
+  /** the first character of `name`, exactly as written */
+  firstName: string;
+  name: string;
+  data: MailRecord;
+}
+
+/** The rows filed under one key letter. */
+export interface MailSection {
+  title: string;
+  data: MailEntry[];
+}
+
+export interface MailDirectory {
+  sections: MailSection[];
+  /** the section titles in order, for the index column */
+  letters: string[];
+}
+
+/** The first letter of a character's pinyin reading; a character without one comes back as itself. */
+export type InitialOf = (character: string) => string;
+
+/** Where records without a name go: a section of its own after all the others. */
+const NAMELESS_KEY = '#';
+
+export function isMailList(data: unknown): data is MailRecord[] {
+  return Array.isArray(data) && data.every(isRecord);
+}
+
+/** A field as the card shows it: texts and numbers as written, anything else as nothing. */
+export function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+/** The first character, whole even when it lies outside the Basic Multilingual Plane. */
+function firstCharacter(text: string): string {
+  const [first = ''] = text;
+  return first;
+}
+
+function byCharacterCode(a: string, b: string): number {
+  if (a === b) return 0;
+  if (a === NAMELESS_KEY) return 1;
+  if (b === NAMELESS_KEY) return -1;
+  return a < b ? -1 : 1;
+}
+
+/**
+ * Files each record under the upper-cased initial of its name's first character. Sections come
+ * in character-code order (digits before A), entries in the order received.
+ */
+export function groupMail(records: readonly MailRecord[], initialOf: InitialOf): MailDirectory {
+  // Many names share a first character; each is converted once.
+  const keys = new Map<string, string>();
+  const keyOf = (firstName: string): string => {
+    if (firstName === '') return NAMELESS_KEY;
+    let key = keys.get(firstName);
+    if (key === undefined) {
+      key = firstCharacter(firstCharacter(initialOf(firstName)).toUpperCase()) || NAMELESS_KEY;
+      keys.set(firstName, key);
+    }
+    return key;
+  };
+
+  const filed = new Map<string, MailEntry[]>();
+  for (const record of records) {
+    const name = fieldText(record.name);
+    const firstName = firstCharacter(name);
+    const key = keyOf(firstName);
+    const entries = filed.get(key);
+    const entry = { firstName, name, data: record };
+    if (entries) entries.push(entry);
+    else filed.set(key, [entry]);
+  }
+
+  const letters = [...filed.keys()].sort(byCharacterCode);
+  return {
+    sections: letters.map((title) => ({ title, data: filed.get(title) ?? [] })),
+    letters,
+  };
+}

@@ -1,0 +1,56 @@
+import { List, Slider } from '@ant-design/react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useHolder } from '../../app/holders/holder';
+import { NEWS_FONT_SIZE_KEY, NewsFontSizeContext } from '../../app/holders/NewsFontSizeContext';
+import { storage } from '../../platform/storage';
+
+/** The news font size runs from 14 to 30 points; the slider's positions 0 to 16 stand for them. */
+const SMALLEST_SIZE = 14;
+const LAST_POSITION = 16;
+
+/** The news font size: a label with the current size and a slider that sets it. */
+export function ConfigScreen() {
+  const [newsFontSize, setNewsFontSize] = useHolder(NewsFontSizeContext);
+
+  function apply(position: number) {
+    const size = String(position + SMALLEST_SIZE);
+    setNewsFontSize(size);
+    // A failed write is ignored: the size stays for this run of the app.
+    storage.setItem(NEWS_FONT_SIZE_KEY, size).catch(() => {});
+  }
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.spacer} />
+      <List>
+        <List.Item>
+          <Text style={styles.label} testID="config.label">
+            新闻字体大小: {newsFontSize}
+          </Text>
+          <View style={styles.slider} testID="config.slider">
+            <Slider
+              min={0}
+              max={LAST_POSITION}
+              step={1}
+              value={Number(newsFontSize) - SMALLEST_SIZE}
+              onChange={apply}
+              onAfterChange={apply}
+              styles={SLIDER_STYLES}
+            />
+          </View>
+        </List.Item>
+      </List>
+    </View>
+  );
+}
+
+// The kit's track is barely visible on a white item.
+const SLIDER_STYLES = { track: { backgroundColor: '#e3e6eb' } };
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  spacer: { height: 10 },
+  label: { fontSize: 16, color: '#1f1f1f' },
+  slider: { paddingVertical: 12 },
+});

@@ -1,0 +1,76 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { THEME_COLOR_KEY } from '../../app/holders/ThemeContext';
+import { storage } from '../../platform/__fakes__/storage';
+import { open, renderStack, shownHeader } from '../../testing/renderStack';
+import { log } from '../../util/log';
+
+jest.mock('../../util/log', () => ({ log: jest.fn() }));
+
+async function openTheme() {
+  await renderStack();
+  await open('ThemeScreen');
+}
+
+async function choose(name: string) {
+  fireEvent.press(screen.getByText(name));
+  await act(async () => {});
+}
+
+describe('theme screen', () => {
+  test('offers the 21 colours in order, each cell filled with its colour', async () => {
+    await openTheme();
+    const cells = screen.getAllByTestId(/^theme\.color\./);
+    const shown = cells.map((cell) => [
+      cell.props.testID.slice('theme.color.'.length),
+      cell.props.style.find((part: { backgroundColor?: string }) => part.backgroundColor)
+        .backgroundColor,
+    ]);
+    expect(shown).toHaveLength(21);
+    expect(shown.slice(0, 3)).toEqual([
+      ['Default', '#1677ff'],
+      ['Red', '#F44336'],
+      ['Pink', '#E91E63'],
+    ]);
+    expect(shown.at(-1)).toEqual(['Black', '#000000']);
+  });
+
+  test('"Black" repaints the header at once, then stores the colour and logs it', async () => {
+    let finishWrite = () => {};
+    storage.setItem.mockImplementationOnce(
+      (key, value) =>
+        new Promise<void>((resolve) => {
+          finishWrite = () => {
+            storage.reset({ [key]: value });
+            resolve();
+          };
+        }),
+    );
+    await openTheme();
+    await choose('Black');
+
+    expect(shownHeader().backgroundColor).toBe('#000000');
+    expect(storage.setItem).toHaveBeenCalledWith(THEME_COLOR_KEY, '#000000');
+    expect(log).not.toHaveBeenCalled();
+    await act(async () => finishWrite());
+    expect(storage.value(THEME_COLOR_KEY)).toBe('#000000');
+    expect(log).toHaveBeenCalledWith('保存主题颜色：#000000');
+  });
+
+  test('"Default" stores the colour an empty store gives', async () => {
+    await openTheme();
+    await choose('Teal');
+    await choose('Default');
+    expect(storage.value(THEME_COLOR_KEY)).toBe('#1677ff');
+    expect(shownHeader().backgroundColor).toBe('#1677ff');
+  });
+
+  test('a failed write keeps the new colour on screen and still logs', async () => {
+    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
+    await openTheme();
+    await choose('Indigo');
+    expect(shownHeader().backgroundColor).toBe('#3F51B5');
+    expect(storage.value(THEME_COLOR_KEY)).toBeUndefined();
+    expect(log).toHaveBeenCalledWith('保存主题颜色：#3F51B5');
+  });
+});
