@@ -72,5 +72,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   moreText: { fontSize: 12, color: MUTED },
-  row: { marginTop: 10 },
+  // The rows line up with the heading rather than centring their narrower column.
+  row: { marginTop: 10, alignItems: 'flex-start' },
 });

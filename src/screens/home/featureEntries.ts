@@ -35,13 +35,11 @@ export function gridEntries(groups: ServiceGroup[]): GridEntry[] | null {
   if (!first) return null;
   return [
     ...FIXED_ENTRIES,
-    ...first.dataList
-      .slice(0, GRID_SERVICES)
-      .map((entry): GridEntry => ({
-        type: 2,
-        title: entry.name,
-        icons: entry.appIcon,
-        url: entry.openUrl,
-      })),
+    ...first.dataList.slice(0, GRID_SERVICES).map((entry): GridEntry => ({
+      type: 2,
+      title: entry.name,
+      icons: entry.appIcon,
+      url: entry.openUrl,
+    })),
   ];
 }
