@@ -1,16 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useLayoutEffect } from 'react';
 import { Platform, Text } from 'react-native';
 
 import { SANDBOX_INTRANET_PREFIX } from '../../api/deploymentSettings';
 import { BANNER_IMAGES, INSTITUTION_NAME } from '../../api/settings';
 import { useHolder } from '../../app/holders/holder';
-import { LoginContext } from '../../app/holders/LoginContext';
 import { PositionContext } from '../../app/holders/PositionContext';
 import * as fakeLocation from '../../platform/__fakes__/location';
 import { webViews } from '../../platform/__fakes__/webview';
 import { pendingAnswer } from '../../testing/answers';
 import { navigation, renderStack } from '../../testing/renderStack';
+import { SignedIn } from '../../testing/SignedIn';
 import { NOT_JSON, OFFLINE, requestsTo, routeFetch } from '../../testing/routedFetch';
 import { REFRESH_DELAY_MS } from './HomeScreen';
 
@@ -82,12 +81,6 @@ afterEach(() => {
   fetchSpy.mockRestore();
   jest.useRealTimers();
 });
-
-function SignedIn() {
-  const [, setLoggedIn] = useHolder(LoginContext);
-  useLayoutEffect(() => setLoggedIn(true), [setLoggedIn]);
-  return null;
-}
 
 function StoredPosition() {
   const [latitude, , longitude, , address] = useHolder(PositionContext);
