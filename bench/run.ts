@@ -9,6 +9,7 @@ import { launchChromium } from '../scripts/chromium';
 import { startTestSandbox } from '../e2e/harness/testSandbox';
 
 const RUNS = 7;
+const HOME_RUNS = 5;
 const STUDENT = { username: 'student01', password: 'vintaro2026' };
 
 function median(values: number[]): number {
@@ -37,6 +38,7 @@ async function main() {
   const browser = await launchChromium();
   const toForm: number[] = [];
   const toTabs: number[] = [];
+  const toNotices: number[] = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -54,6 +56,20 @@ async function main() {
       toTabs.push(performance.now() - pressed);
       await context.close();
     }
+    for (let run = 0; run < HOME_RUNS; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const frame = page.frameLocator('[data-testid="login.webview"] iframe');
+      await page.goto(`${sandbox.origins.app}/`);
+      await frame.locator('input[name="username"]').fill(STUDENT.username);
+      await frame.locator('#password').fill(STUDENT.password);
+      await frame.locator('[name="submit"]').click();
+      await page.getByTestId('tab.index').waitFor({ state: 'visible' });
+      const tabsShown = performance.now();
+      await page.getByTestId('home.notices.row.4').waitFor({ state: 'visible' });
+      toNotices.push(performance.now() - tabsShown);
+      await context.close();
+    }
   } finally {
     await browser.close();
     await sandbox.close();
@@ -65,6 +81,8 @@ async function main() {
   console.log(`\nLogin path in headless Chromium, ${RUNS} runs:`);
   console.log(`  open the app → sign-on form visible: ${ms(toForm)}`);
   console.log(`  press the sign-on submit → tab bar visible: ${ms(toTabs)}`);
+  console.log(`\nHome tab in headless Chromium, ${HOME_RUNS} runs:`);
+  console.log(`  tab bar visible → five announcement rows visible: ${ms(toNotices)}`);
 }
 
 main().catch((error: unknown) => {
