@@ -15,6 +15,7 @@ import { loadInitialOf } from '../src/screens/directory/pinyinInitial';
 import { startTestSandbox } from '../e2e/harness/testSandbox';
 
 const RUNS = 7;
+const HOME_RUNS = 5;
 const STUDENT = { username: 'student01', password: 'vintaro2026' };
 const DIRECTORY_SIZE = 10_000;
 // A name the converter's bundle exports, to tell its bundle from the others.
@@ -171,6 +172,7 @@ async function main() {
   const requestToRows: number[] = [];
   const addressToRows: number[] = [];
   const jumps: number[] = [];
+  const toNotices: number[] = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -208,6 +210,20 @@ async function main() {
       jumps.push(await jumpTime(page));
     }
     await context.close();
+    for (let run = 0; run < HOME_RUNS; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const frame = page.frameLocator('[data-testid="login.webview"] iframe');
+      await page.goto(`${sandbox.origins.app}/`);
+      await frame.locator('input[name="username"]').fill(STUDENT.username);
+      await frame.locator('#password').fill(STUDENT.password);
+      await frame.locator('[name="submit"]').click();
+      await page.getByTestId('tab.index').waitFor({ state: 'visible' });
+      const tabsShown = performance.now();
+      await page.getByTestId('home.notices.row.4').waitFor({ state: 'visible' });
+      toNotices.push(performance.now() - tabsShown);
+      await context.close();
+    }
   } finally {
     await browser.close();
     await sandbox.close();
@@ -225,6 +241,8 @@ async function main() {
     `  open /MailScreen signed in (app start included) → first rows: ${ms(addressToRows)}`,
   );
   console.log(`  press on the last letter (list at rest) → its header at the top: ${ms(jumps)}`);
+  console.log(`\nHome tab in headless Chromium, ${HOME_RUNS} runs:`);
+  console.log(`  tab bar visible → five announcement rows visible: ${ms(toNotices)}`);
 }
 
 main().catch((error: unknown) => {

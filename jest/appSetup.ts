@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { NativeModules } from 'react-native';
 
 import { SANDBOX_HOST, SANDBOX_PORTS } from '../src/api/deploymentSettings';
+import { resetLocation } from '../src/platform/__fakes__/location';
 import { secureStorage } from '../src/platform/__fakes__/secureStorage';
 import { storage } from '../src/platform/__fakes__/storage';
 import { resetWebViews } from '../src/platform/__fakes__/webview';
@@ -59,9 +60,11 @@ jest.mock('../src/platform/storage', () => require('../src/platform/__fakes__/st
 jest.mock('../src/platform/secureStorage', () =>
   require('../src/platform/__fakes__/secureStorage'),
 );
+jest.mock('../src/platform/location', () => require('../src/platform/__fakes__/location'));
 
 beforeEach(() => {
   storage.reset();
   secureStorage.reset();
   resetWebViews();
+  resetLocation();
 });

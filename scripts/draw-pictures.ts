@@ -61,6 +61,13 @@ const PICTURES: Picture[] = [
     width: 60,
     height: 60,
   })),
+  ...['phone_book', 'scan', 'all', 'agency', 'done'].map((name) => ({
+    source: `${name}.svg`,
+    output: `assets/images/${name}.png`,
+    width: 120,
+    height: 120,
+  })),
+  { source: 'notData.svg', output: 'assets/images/notData.png', width: 480, height: 480 },
   ...HUB_ICONS.map((name) => ({
     source: `hub/${name}.svg`,
     output: `server/media/hub/${name}.png`,

@@ -1,4 +1,10 @@
-import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  FrameLocator,
+  Page,
+} from 'playwright-core';
 
 import type { SandboxOrigins } from '../../server/src/sandbox';
 import { launchChromium } from '../../scripts/chromium';
@@ -17,15 +23,20 @@ export function openBrowser(): Promise<Browser> {
   return launchChromium();
 }
 
-/** A fresh browser profile shaped like a phone, opened at an address of the app. */
+/**
+ * A fresh browser profile shaped like a phone, opened at an address of the app; `options` add
+ * to the profile (a granted position, for instance).
+ */
 export async function openApp(
   browser: Browser,
   path = '/',
+  options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     locale: 'zh-CN',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
+    ...options,
   });
   const page = await context.newPage();
   await page.goto(origins().app + path);

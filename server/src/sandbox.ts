@@ -2,14 +2,18 @@ import path from 'node:path';
 
 import { SANDBOX_HOST, SANDBOX_PORTS, type SandboxPorts } from '../../src/api/deploymentSettings';
 import { accountArea } from './areas/account';
+import { appVersionArea } from './areas/appVersion';
 import type { Area, Routers, SandboxOrigins, ServerName } from './areas/area';
 import { directoryArea } from './areas/directory';
 import { messagesArea } from './areas/messages';
 import { mobilePagesArea } from './areas/mobilePages';
 import { noticesArea } from './areas/notices';
+import { reverseGeocoderArea } from './areas/reverseGeocoder';
 import { scheduleArea } from './areas/schedule';
+import { serviceCatalogueArea } from './areas/serviceCatalogue';
 import { serviceHubArea } from './areas/serviceHub';
 import { ssoArea } from './areas/sso';
+import { todosArea } from './areas/todos';
 import { webAppArea } from './areas/webApp';
 import { type Dataset, openDatabase } from './db';
 import { withCors } from './http/cors';
@@ -35,6 +39,10 @@ const AREAS: readonly Area[] = [
   scheduleArea,
   serviceHubArea,
   directoryArea,
+  todosArea,
+  serviceCatalogueArea,
+  appVersionArea,
+  reverseGeocoderArea,
   webAppArea,
 ];
 

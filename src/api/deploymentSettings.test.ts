@@ -24,6 +24,7 @@ describe('settingsFromEnvironment', () => {
     ['VINTARO_SERVER_URL', 'http://127.0.0.1:8080/', 'SERVER_URL'],
     ['VINTARO_SERVER_URL', 'ftp://files.example', 'SERVER_URL'],
     ['VINTARO_TEST2_URL', 'http://127.0.0.1:8084/x', 'TEST2_URL'],
+    ['VINTARO_PUBLIC_URL_PREFIX', 'https://app.college.example', 'PUBLIC_URL_PREFIX'],
     ['VINTARO_AMAP_KEY_IOS', '5D0C2A7E9B1F4C3A8E6D0B2F7A9C1E3D', 'AMAP_KEY_IOS'],
     ['VINTARO_AMAP_KEY_ANDROID', 'abc', 'AMAP_KEY_ANDROID'],
     ['VINTARO_BANNER_IMAGES', 'https://a.example/1.jpg,https://a.example/2.jpg', 'BANNER_IMAGES'],

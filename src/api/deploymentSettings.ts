@@ -16,9 +16,9 @@ export interface DeploymentSettings {
   SCHEDULE_SERVER_URL: string;
   /** The service hub's server, ending in "/". */
   SERVICE_HUB_URL: string;
-  /** The prefix service addresses have inside the college's network. */
+  /** The prefix service addresses have inside the college's network, ending in "/". */
   INTRANET_URL_PREFIX: string;
-  /** The prefix that replaces the intranet one. */
+  /** The prefix that replaces the intranet one, ending in "/". */
   PUBLIC_URL_PREFIX: string;
   /** The back-office site loaded once in a hidden web view. */
   ADMIN_SITE_URL: string;
@@ -44,8 +44,8 @@ const FORMS: Record<SettingName, Form> = {
   TEST2_URL: 'base',
   SCHEDULE_SERVER_URL: 'origin',
   SERVICE_HUB_URL: 'base',
-  INTRANET_URL_PREFIX: 'address',
-  PUBLIC_URL_PREFIX: 'address',
+  INTRANET_URL_PREFIX: 'base',
+  PUBLIC_URL_PREFIX: 'base',
   ADMIN_SITE_URL: 'address',
   INSTITUTION_NAME: 'text',
   BANNER_IMAGES: 'addresses3',
@@ -73,7 +73,7 @@ export type SandboxPorts = { [K in keyof typeof SANDBOX_PORTS]: number };
 export const SANDBOX_HOST = '127.0.0.1';
 
 /** The intranet prefix that the sandbox's service catalogue uses for its addresses. */
-export const SANDBOX_INTRANET_PREFIX = 'http://10.20.0.8:8080';
+export const SANDBOX_INTRANET_PREFIX = 'http://10.20.0.8:8080/';
 
 /** The settings that point the app at a sandbox on the given host and ports. */
 export function sandboxSettings(
@@ -89,7 +89,7 @@ export function sandboxSettings(
     SCHEDULE_SERVER_URL: `http://${host}:${ports.schedule}`,
     SERVICE_HUB_URL: `http://${host}:${ports.hub}/`,
     INTRANET_URL_PREFIX: SANDBOX_INTRANET_PREFIX,
-    PUBLIC_URL_PREFIX: app,
+    PUBLIC_URL_PREFIX: `${app}/`,
     ADMIN_SITE_URL: `${app}/dorvell/index`,
     INSTITUTION_NAME: '澄湖职业技术学院',
     BANNER_IMAGES: [

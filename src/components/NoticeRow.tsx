@@ -40,7 +40,7 @@ export function NoticeRow({ item, contentWidth, onPress, style, testID }: Props)
           <Text style={styles.label}>
             发布人: <Text style={styles.value}>{item.name}</Text>
           </Text>
-          <Text style={[styles.label, styles.date]}>
+          <Text style={styles.label}>
             日期: <Text style={styles.value}>{item.date ? item.date.slice(0, 10) : ''}</Text>
           </Text>
         </View>
@@ -68,8 +68,8 @@ const styles = StyleSheet.create({
   },
   tagText: { color: '#fff', fontSize: 11, letterSpacing: 1 },
   title: { flex: 1, fontSize: 15, lineHeight: 21, color: '#1f1f1f' },
-  meta: { flexDirection: 'row', marginTop: 20 },
+  // Publisher and date share the line while they fit; a long publisher moves the date below.
+  meta: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 5, marginTop: 20 },
   label: { fontSize: 12, color: '#000', letterSpacing: 1 },
   value: { color: '#8c8c8c', letterSpacing: 0 },
-  date: { marginLeft: 5 },
 });

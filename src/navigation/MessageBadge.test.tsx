@@ -17,7 +17,9 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.replaceProperty(Platform, 'OS', 'android');
   answers = [];
-  fetchMock = jest.spyOn(globalThis, 'fetch').mockImplementation(() => {
+  // The home tab under the bar loads its own data; only the count requests are answered.
+  fetchMock = jest.spyOn(globalThis, 'fetch').mockImplementation((input) => {
+    if (String(input) !== MESSAGE_COUNT_URL) return Promise.reject(new TypeError('offline'));
     const next = answers.shift();
     return next ? next() : Promise.reject(new TypeError('offline'));
   });
@@ -75,7 +77,8 @@ describe('message badge', () => {
     render(<TabBar />);
     await flush();
     expect(countRequests()).toBe(1);
-    expect(fetchMock.mock.calls[0][1]).toMatchObject({ method: 'POST', body: '' });
+    const [, init] = fetchMock.mock.calls.find(([url]) => url === MESSAGE_COUNT_URL);
+    expect(init).toMatchObject({ method: 'POST', body: '' });
     await advance(29_999);
     expect(countRequests()).toBe(1);
     await advance(1);

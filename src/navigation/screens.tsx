@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '../components/PlaceholderScreen';
 import { MailScreen } from '../screens/directory/MailScreen';
+import { ADScreen } from '../screens/home/ADScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { ServiceTabScreen } from '../screens/home/ServiceTabScreen';
 import { MineScreen } from '../screens/mine/MineScreen';
 import { ConfigScreen } from '../screens/preferences/ConfigScreen';
 import { ThemeScreen } from '../screens/preferences/ThemeScreen';
@@ -53,12 +56,13 @@ export const SCREENS: Record<RouteEntry['name'], ComponentType> = {
   WeeklyMeetingScreen,
   ServiceScreen,
   WebviewScreen,
+  ADScreen,
 };
 
 /** The screens of the four tabs. */
 export const TAB_SCREENS = {
-  index: placeholder('首页'),
-  school: placeholder('服务'),
+  index: HomeScreen,
+  school: ServiceTabScreen,
   message: placeholder('新闻'),
   setting: MineScreen,
 };

@@ -1,0 +1,104 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { openApp, openBrowser, origins, signIn, STUDENT } from './harness/browser';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await openBrowser();
+});
+
+afterAll(() => browser.close());
+
+afterEach(() => context.close());
+
+async function signedIn(username = STUDENT.username, options = {}) {
+  ({ context, page } = await openApp(browser, '/', options));
+  await signIn(page, username, STUDENT.password);
+  await page.getByTestId('tab.index').waitFor();
+}
+
+const cells = () => page.locator('[data-testid^="home.grid.cell."]');
+const rows = () => page.locator('[data-testid^="home.notices.row."]');
+
+function webPage() {
+  return page.frameLocator('[data-testid="webview.page"] iframe');
+}
+
+describe('home tab', () => {
+  test('shows the header, the carousel, the counts, the grid and the latest announcements', async () => {
+    await signedIn();
+    await page.getByTestId('home.header.title').getByText('澄湖职业技术学院').waitFor();
+    await rows().nth(4).waitFor();
+    expect(await rows().count()).toBe(5);
+    await rows().first().getByText('关于2027年元旦放假安排的通知').waitFor();
+    expect(await page.locator('[data-testid^="home.banner."]').count()).toBe(3);
+    expect(await page.getByTestId('home.todo.badge').innerText()).toBe('3');
+    expect(await page.getByTestId('home.done.badge').innerText()).toBe('6');
+    await cells().nth(6).waitFor();
+    expect(await cells().allInnerTexts()).toEqual([
+      '通讯录',
+      '扫一扫',
+      '留宿签到',
+      '办事指南',
+      '校历',
+      '图书馆',
+      '校园卡补办',
+    ]);
+    await page.getByTestId('home.grid.more').getByText('更多').waitFor();
+  });
+
+  test('many items show "99+"', async () => {
+    await signedIn('student02');
+    await page.getByTestId('home.todo.badge').getByText('99+').waitFor();
+    expect(await page.getByTestId('home.done.badge').innerText()).toBe('99+');
+  });
+
+  test('"代办事项" lists the items; a row opens its page in the web page screen', async () => {
+    await signedIn();
+    await page.getByTestId('home.todo').click();
+    await page.getByTestId('todo.row.2').waitFor();
+    expect(await page.locator('[data-testid^="todo.row."]').allInnerTexts()).toEqual([
+      expect.stringMatching(/^宿舍安全检查确认\s+2026-12-26 12:00\s+宿管中心 3号楼/),
+      expect.stringMatching(/^寒假离校登记/),
+      expect.stringMatching(/^《计算机网络》课程评教/),
+    ]);
+    await page.getByTestId('todo.row.1').click();
+    await webPage().getByRole('heading', { name: '寒假离校登记' }).waitFor();
+    await webPage().getByText('2026-12-30 17:00').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/WebviewScreen');
+  });
+
+  test('a service of the grid opens its public page; "更多" shows every group', async () => {
+    await signedIn();
+    // Its address in the catalogue is the intranet one.
+    await page.getByTestId('home.grid.cell.3').click();
+    await webPage().getByText('常用事项').waitFor();
+    await page.goBack();
+    await page.getByTestId('home.grid.more').click();
+    for (const group of ['常用服务', '教学服务', '生活服务', '办公服务']) {
+      await page.getByText(group, { exact: true }).waitFor();
+    }
+    expect(await page.locator('[data-testid^="services.entry."]').count()).toBe(15);
+  });
+
+  test('a granted position is looked up around the campus', async () => {
+    ({ context, page } = await openApp(browser, '/', {
+      permissions: ['geolocation'],
+      geolocation: { latitude: 31.2175, longitude: 120.8189 },
+    }));
+    const lookup = page.waitForResponse((response) =>
+      new URL(response.url()).pathname.endsWith('/api/conf/ShowLocation'),
+    );
+    await signIn(page, STUDENT.username, STUDENT.password);
+    const answer = await lookup;
+    const asked = new URL(answer.url());
+    expect(asked.origin).toBe(origins().test2);
+    expect(Object.fromEntries(asked.searchParams)).toEqual({ lng: '120.8189', lat: '31.2175' });
+    const { code, data } = (await answer.json()) as { code: number; data: string };
+    expect(code).toBe(0);
+    expect(JSON.parse(data).regeocode.formatted_address).toContain('澄湖职业技术学院图书馆');
+  });
+});

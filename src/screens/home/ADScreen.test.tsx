@@ -1,0 +1,97 @@
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  within,
+} from '@testing-library/react-native';
+
+import { pendingAnswer } from '../../testing/answers';
+import { navigation, open, renderStack, shownHeader } from '../../testing/renderStack';
+import { NOT_JSON, OFFLINE, routeFetch } from '../../testing/routedFetch';
+
+const LIST = '/x/dyb/list';
+const PAGE = 'http://127.0.0.1:8080/m/todo/';
+
+let replies: Record<string, unknown>;
+let fetchSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  replies = {};
+  fetchSpy = routeFetch(replies);
+});
+
+afterEach(() => fetchSpy.mockRestore());
+
+const ITEMS = [
+  {
+    title: '寒假离校登记',
+    name: '学生工作处',
+    dqsj: '2026-12-30 17:00',
+    time: '2026-12-01',
+    url: `${PAGE}1`,
+  },
+  {
+    title: '课程评教',
+    name: '教务处',
+    dqsj: '2027-01-08 23:59',
+    time: '2026-12-02',
+    url: `${PAGE}2`,
+  },
+];
+
+async function openList(type: number, title: string) {
+  await renderStack();
+  await open('ADScreen', { type, title });
+}
+
+describe('to-do list screen', () => {
+  test('is titled by its parameter and shows it loads until the answer comes', async () => {
+    const answer = pendingAnswer();
+    replies[`${LIST}?type=1`] = answer;
+    await openList(1, '代办事项');
+    expect(shownHeader().title).toBe('代办事项');
+    expect(screen.getByTestId('todo.loading')).toHaveTextContent('加载中...');
+    await act(async () => answer.answer({ code: 0, data: ITEMS }));
+    expect(screen.queryByTestId('todo.loading')).toBeNull();
+    expect(screen.getAllByTestId(/^todo\.row\.\d$/)).toHaveLength(2);
+  });
+
+  test.each([
+    [1, '代办事项', '2026-12-30 17:00  学生工作处'],
+    [2, '已办事项', '2026-12-01  学生工作处'],
+  ])('type %i asks for its items and shows their times', async (type, title, line) => {
+    replies[`${LIST}?type=${type}`] = { code: 0, data: ITEMS };
+    await openList(type, title);
+    const row = within(screen.getByTestId('todo.row.0'));
+    expect(row.getByText('寒假离校登记')).toBeTruthy();
+    expect(
+      row.getByText(line, { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) }),
+    ).toBeTruthy();
+  });
+
+  test.each([
+    ['an empty list', { code: 0, data: [] }, 'todo.empty'],
+    ['data that is not a list', { code: 0, data: { list: ITEMS } }, 'todo.loading'],
+    ['another code', { code: 401, msg: '未登录' }, 'todo.loading'],
+    ['a body that is not JSON', NOT_JSON, 'todo.loading'],
+    ['no connection', OFFLINE, 'todo.loading'],
+  ])('an answer with %s shows %s', async (_case, reply, state) => {
+    replies[LIST] = reply;
+    await openList(2, '已办事项');
+    expect(screen.getByTestId(state)).toBeTruthy();
+    if (state === 'todo.empty') expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByTestId('todo.row.0')).toBeNull();
+  });
+
+  test("a row opens the item's page under its title", async () => {
+    replies[LIST] = { code: 0, data: ITEMS };
+    await openList(1, '代办事项');
+    fireEvent.press(screen.getByTestId('todo.row.1'));
+    await act(async () => {});
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'WebviewScreen',
+      params: { screenName: '课程评教', url: `${PAGE}2` },
+    });
+  });
+});

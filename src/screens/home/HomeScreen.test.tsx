@@ -1,0 +1,395 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform, Text } from 'react-native';
+
+import { SANDBOX_INTRANET_PREFIX } from '../../api/deploymentSettings';
+import { BANNER_IMAGES, INSTITUTION_NAME } from '../../api/settings';
+import { useHolder } from '../../app/holders/holder';
+import { PositionContext } from '../../app/holders/PositionContext';
+import * as fakeLocation from '../../platform/__fakes__/location';
+import { webViews } from '../../platform/__fakes__/webview';
+import { pendingAnswer } from '../../testing/answers';
+import { navigation, renderStack } from '../../testing/renderStack';
+import { SignedIn } from '../../testing/SignedIn';
+import { NOT_JSON, OFFLINE, requestsTo, routeFetch } from '../../testing/routedFetch';
+import { REFRESH_DELAY_MS } from './HomeScreen';
+
+jest.mock('../../platform/deviceInfo', () => ({
+  DeviceInfos: jest.fn(async () => ({
+    model: 'Pixel 8',
+    mac: '02:00:00:00:00:00',
+    version: '1.0.0',
+  })),
+}));
+
+const APP = 'http://127.0.0.1:8080';
+const COUNT = '/x/dyb/count';
+const NOTICES = '/x/tblog/list';
+const CATALOGUE = '/x/serData';
+const LOOKUP = '/x/api/conf/ShowLocation';
+
+function notice(id: number) {
+  return {
+    id,
+    bt: `公告${id}`,
+    fbsj: `2026-12-${10 + id} 09:00:00`,
+    fbr: '党政办公室',
+    lmfl: '通知公告',
+  };
+}
+
+function service(name: string, openUrl = `${APP}/m/${name}`) {
+  return { name, openUrl, appIcon: `${APP}/media/hub/book.png` };
+}
+
+function catalogue(groups: { bmmc: string; dataList: ReturnType<typeof service>[] }[]) {
+  return { code: 0, data: JSON.stringify({ data: groups }) };
+}
+
+const SIX_SERVICES = ['办事指南', '校历', '图书馆', '校园卡补办', '在读证明', '报修服务'];
+
+const REGEOCODE = {
+  regeocode: {
+    formatted_address: '江苏省苏州市吴中区甪直镇澄湖路88号澄湖职业技术学院图书馆',
+    addressComponent: { province: '江苏省', city: '苏州市', district: '吴中区' },
+  },
+};
+
+let replies: Record<string, unknown>;
+let fetchSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.replaceProperty(Platform, 'OS', 'android');
+  replies = {
+    [COUNT]: { code: 0, data: { dCount: 3, yCount: 6 } },
+    [NOTICES]: { code: 0, data: { count: 28, list: [1, 2, 3, 4, 5].map(notice) } },
+    [CATALOGUE]: catalogue([
+      { bmmc: '常用服务', dataList: SIX_SERVICES.map((name) => service(name)) },
+      { bmmc: '教学服务', dataList: [service('成绩查询')] },
+    ]),
+    [LOOKUP]: { code: 0, data: JSON.stringify(REGEOCODE) },
+    '/x/api/conf/QueryVersion': {
+      code: 0,
+      data: { version: '1.0.0', name: '', content: '', apkUrl: '' },
+    },
+  };
+  fetchSpy = routeFetch(replies);
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  fetchSpy.mockRestore();
+  jest.useRealTimers();
+});
+
+function StoredPosition() {
+  const [latitude, , longitude, , address] = useHolder(PositionContext);
+  return <Text testID="stored.position">{JSON.stringify({ latitude, longitude, address })}</Text>;
+}
+
+async function openHome() {
+  await renderStack(
+    <>
+      <SignedIn />
+      <StoredPosition />
+    </>,
+  );
+  await act(async () => {});
+}
+
+const storedPosition = () =>
+  JSON.parse(String(screen.getByTestId('stored.position').props.children));
+
+const badge = (testID: string) => screen.queryByTestId(`${testID}.badge`);
+const badgeText = (testID: string) => {
+  const shown = badge(testID);
+  return shown ? within(shown).getByText(/.+/).props.children : null;
+};
+
+const gridTitles = () =>
+  within(screen.getByTestId('home.grid'))
+    .getAllByRole('button')
+    .map((cell) => within(cell).getByText(/.+/).props.children);
+
+const scrollView = () => screen.getByTestId('home.scroll');
+const isRefreshing = (): boolean => scrollView().props.refreshControl.props.refreshing;
+
+async function pullToRefresh() {
+  await act(async () => scrollView().props.refreshControl.props.onRefresh());
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+}
+
+const currentRoute = () => navigation.getCurrentRoute();
+
+/** The tab shown under the root stack's first route. */
+function selectedTab(): string | undefined {
+  const tabs = navigation.getRootState()?.routes[0].state;
+  return tabs?.index === undefined ? undefined : tabs.routes[tabs.index].name;
+}
+
+describe('home screen', () => {
+  test('shows the header title, the first carousel picture, the blocks and five announcements', async () => {
+    await openHome();
+    expect(screen.getByTestId('home.header.title')).toHaveTextContent(INSTITUTION_NAME);
+    expect(screen.getByTestId('home.banner.0').props.source).toEqual({ uri: BANNER_IMAGES[0] });
+    expect(screen.getAllByTestId(/^home\.notices\.row\.\d$/)).toHaveLength(5);
+    expect(screen.getByTestId('home.notices.row.0')).toHaveTextContent(
+      /公告1.*党政办公室.*2026-12-11/,
+    );
+  });
+
+  test.each([
+    ['0 and 5', { dCount: 0, yCount: 5 }, null, '5'],
+    ['1 and 98', { dCount: 1, yCount: 98 }, '1', '98'],
+    ['99 and 150', { dCount: 99, yCount: 150 }, '99+', '99+'],
+    ['-1 and the text "7"', { dCount: -1, yCount: '7' }, null, '7'],
+    ['not loaded', OFFLINE, null, null],
+  ])('counts %s give the badges %p and %p', async (_case, data, open, done) => {
+    replies[COUNT] = data === OFFLINE ? OFFLINE : { code: 0, data };
+    await openHome();
+    expect([badgeText('home.todo'), badgeText('home.done')]).toEqual([open, done]);
+  });
+
+  test.each([
+    ['代办事项', 'home.todo', 1],
+    ['已办事项', 'home.done', 2],
+  ])('"%s" opens its list, loaded or not', async (title, testID, type) => {
+    replies[COUNT] = OFFLINE;
+    await openHome();
+    press(testID);
+    await act(async () => {});
+    expect(currentRoute()).toMatchObject({ name: 'ADScreen', params: { type, title } });
+  });
+});
+
+describe('home load', () => {
+  test('asks for the announcements only once the counts have answered', async () => {
+    const counts = pendingAnswer();
+    replies[COUNT] = counts;
+    await openHome();
+    expect(requestsTo(fetchSpy, NOTICES)).toBe(0);
+    expect(screen.queryByTestId('home.notices')).toBeNull();
+    await act(async () => counts.answer({ code: 1, msg: '维护中' }));
+    const urls = fetchSpy.mock.calls.map(([input]) => String(input));
+    expect(urls).toContain(`${APP}${NOTICES}?page=0&size=5`);
+    expect(screen.getAllByTestId(/^home\.notices\.row\.\d$/)).toHaveLength(5);
+    expect(badge('home.todo')).toBeNull();
+  });
+
+  test.each([
+    ['no connection', OFFLINE],
+    ['a body that is not JSON', NOT_JSON],
+  ])('a counts request with %s ends the load', async (_case, reply) => {
+    replies[COUNT] = reply;
+    await openHome();
+    expect(requestsTo(fetchSpy, NOTICES)).toBe(0);
+    expect(screen.queryByTestId('home.notices')).toBeNull();
+  });
+
+  test('an empty list shows the block with its heading and no rows; "更多" opens the news tab', async () => {
+    replies[NOTICES] = { code: 0, data: { count: 0, list: [] } };
+    await openHome();
+    expect(screen.getByTestId('home.notices')).toHaveTextContent(/新闻公告.*更多/);
+    expect(screen.queryByTestId('home.notices.row.0')).toBeNull();
+    press('home.notices.more');
+    expect(selectedTab()).toBe('message');
+  });
+
+  test('a row opens the announcement with its item; an item without date shows none', async () => {
+    replies[NOTICES] = { code: 0, data: { count: 1, list: [{ ...notice(7), fbsj: undefined }] } };
+    await openHome();
+    expect(screen.getByTestId('home.notices.row.0')).toHaveTextContent(/日期:\s*$/);
+    press('home.notices.row.0');
+    expect(currentRoute()).toMatchObject({
+      name: 'NoticeDetailScreen',
+      params: { noticeData: { id: 7, title: '公告7', name: '党政办公室', newsType: '通知公告' } },
+    });
+  });
+
+  test('the menu button opens the "我的" tab', async () => {
+    await openHome();
+    press('home.header.menu');
+    expect(selectedTab()).toBe('setting');
+  });
+});
+
+describe('pull to refresh', () => {
+  test('reloads after the delay, then finds the position again; a second pull meanwhile does nothing', async () => {
+    await openHome();
+    expect(requestsTo(fetchSpy, COUNT)).toBe(1);
+    replies[COUNT] = { code: 0, data: { dCount: 4, yCount: 6 } };
+    await pullToRefresh();
+    expect(isRefreshing()).toBe(true);
+    await wait(REFRESH_DELAY_MS - 1);
+    await pullToRefresh();
+    expect(requestsTo(fetchSpy, COUNT)).toBe(1);
+    await wait(1);
+    await wait(REFRESH_DELAY_MS);
+    expect(requestsTo(fetchSpy, COUNT)).toBe(2);
+    expect(requestsTo(fetchSpy, NOTICES)).toBe(2);
+    expect(badgeText('home.todo')).toBe('4');
+    expect(fakeLocation.location.getCurrentPosition).toHaveBeenCalledTimes(2);
+    expect(isRefreshing()).toBe(false);
+  });
+
+  test('a failed reload stops the indicator without finding the position', async () => {
+    await openHome();
+    replies[COUNT] = OFFLINE;
+    await pullToRefresh();
+    await wait(REFRESH_DELAY_MS);
+    expect(requestsTo(fetchSpy, COUNT)).toBe(2);
+    expect(requestsTo(fetchSpy, NOTICES)).toBe(1);
+    expect(fakeLocation.location.getCurrentPosition).toHaveBeenCalledTimes(1);
+    expect(isRefreshing()).toBe(false);
+    expect(screen.getAllByTestId(/^home\.notices\.row\.\d$/)).toHaveLength(5);
+  });
+});
+
+describe('position', () => {
+  const EVENT = {
+    latitude: 31.2175,
+    longitude: 120.8189,
+    address: '澄湖路88号',
+    province: '江苏省',
+  };
+
+  test('on Android the event is stored; a refused permission stores nothing until a later success', async () => {
+    await openHome();
+    await fakeLocation.sendLocationEvent({ errorCode: 12 });
+    expect(storedPosition()).toEqual({ latitude: null, longitude: null, address: null });
+    await pullToRefresh();
+    await wait(REFRESH_DELAY_MS);
+    await fakeLocation.sendLocationEvent(EVENT);
+    expect(storedPosition()).toEqual({
+      latitude: 31.2175,
+      longitude: 120.8189,
+      address: '澄湖路88号',
+    });
+    expect(requestsTo(fetchSpy, LOOKUP)).toBe(0);
+  });
+
+  test('on iOS the coordinates are looked up and stored with their address', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await openHome();
+    await fakeLocation.answerCurrentPosition({ latitude: 31.2175, longitude: 120.8189 });
+    await act(async () => {});
+    const lookup = fetchSpy.mock.calls
+      .map(([input]) => String(input))
+      .find((url) => url.includes(LOOKUP));
+    expect(lookup).toBe(`http://127.0.0.1:8084/x${LOOKUP.slice(2)}?lng=120.8189&lat=31.2175`);
+    expect(storedPosition()).toEqual({
+      latitude: 31.2175,
+      longitude: 120.8189,
+      address: REGEOCODE.regeocode.formatted_address,
+    });
+  });
+
+  test.each([
+    ['another code', { code: 1, msg: '不在服务范围内' }],
+    ['data that is not a reverse geocoding', { code: 0, data: 'oops' }],
+    ['no connection', OFFLINE],
+  ])('on iOS a lookup answer with %s stores nothing', async (_case, reply) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    replies[LOOKUP] = reply;
+    await openHome();
+    await fakeLocation.answerCurrentPosition({ latitude: 31.2175, longitude: 120.8189 });
+    await act(async () => {});
+    expect(storedPosition()).toEqual({ latitude: null, longitude: null, address: null });
+  });
+});
+
+describe('feature grid', () => {
+  test.each([
+    [
+      'six services in the first group',
+      (replies) => replies,
+      ['通讯录', '扫一扫', '留宿签到', '办事指南', '校历', '图书馆', '校园卡补办', '更多'],
+    ],
+    [
+      'an empty first group',
+      () =>
+        catalogue([
+          { bmmc: '常用服务', dataList: [] },
+          { bmmc: '教学服务', dataList: [service('成绩查询')] },
+        ]),
+      ['通讯录', '扫一扫', '留宿签到', '更多'],
+    ],
+    ['no group', () => catalogue([]), ['更多']],
+    ['another code', () => ({ code: 500, msg: 'error' }), ['更多']],
+    ['data that is not JSON', () => ({ code: 0, data: '{"data":[' }), ['更多']],
+    ['data without groups', () => ({ code: 0, data: '{"list":[]}' }), ['更多']],
+    ['a failed request', () => OFFLINE, ['更多']],
+  ] as [string, (current: unknown) => unknown, string[]][])(
+    'a catalogue with %s',
+    async (_case, reply, titles) => {
+      replies[CATALOGUE] = reply(replies[CATALOGUE]);
+      await openHome();
+      expect(gridTitles()).toEqual(titles);
+    },
+  );
+
+  test.each([
+    ['通讯录', 0, 'MailScreen'],
+    ['扫一扫', 1, 'QRScannerScreen'],
+    ['留宿签到', 2, 'QRScannerShowRoomScreen'],
+  ])('"%s" opens its screen', async (_title, index, route) => {
+    await openHome();
+    press(`home.grid.cell.${index}`);
+    expect(currentRoute()).toMatchObject({ name: route });
+    expect(currentRoute()?.params).toBeUndefined();
+  });
+
+  test.each([
+    [
+      'an intranet address',
+      `${SANDBOX_INTRANET_PREFIX}m/guide?from=app`,
+      `${APP}/m/guide?from=app`,
+    ],
+    [
+      'an address on another host',
+      'https://lib.college.example/m/',
+      'https://lib.college.example/m/',
+    ],
+  ])('a service with %s opens the web page screen with %s', async (_case, openUrl, url) => {
+    replies[CATALOGUE] = catalogue([
+      { bmmc: '常用服务', dataList: [service('办事指南', openUrl)] },
+    ]);
+    await openHome();
+    press('home.grid.cell.3');
+    expect(currentRoute()).toMatchObject({
+      name: 'WebviewScreen',
+      params: { screenName: '办事指南', url },
+    });
+  });
+
+  test('"更多" opens the service tab', async () => {
+    await openHome();
+    press('home.grid.more');
+    expect(selectedTab()).toBe('school');
+  });
+
+  test('the admin site loads once in a hidden web view, which goes after its first load', async () => {
+    await openHome();
+    const admins = () => webViews.filter((view) => view.props.testID === 'home.grid.admin');
+    expect(admins()).toHaveLength(1);
+    expect(admins()[0].props).toMatchObject({ url: `${APP}/dorvell/index`, showLoading: true });
+    expect(screen.getByTestId('home.grid.admin')).toBeTruthy();
+    act(() => admins()[0].fail());
+    expect(screen.getByTestId('home.grid.admin')).toBeTruthy();
+    await admins()[0].load({ url: `${APP}/dorvell/index`, html: '' });
+    expect(screen.queryByTestId('home.grid.admin')).toBeNull();
+    await pullToRefresh();
+    await wait(REFRESH_DELAY_MS);
+    expect(admins()).toHaveLength(1);
+    expect(requestsTo(fetchSpy, CATALOGUE)).toBe(1);
+  });
+});

@@ -1,0 +1,77 @@
+import { AntDesign } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { HomeContext } from '../../app/holders/HomeContext';
+import { useHolder } from '../../app/holders/holder';
+import { NoticeRow } from '../../components/NoticeRow';
+import type { HomeNavigation } from './homeNavigation';
+
+/** The latest announcements as the home page loaded them, with "更多" for the news tab. */
+export function NoticeBlock({ navigation }: { navigation: HomeNavigation }) {
+  const [, , latestNotices] = useHolder(HomeContext);
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.box, { width: 0.95 * width }]} testID="home.notices">
+      <View style={[styles.header, { width: 0.88 * width }]}>
+        <Text style={styles.heading}>新闻公告</Text>
+        <Pressable
+          style={({ pressed }) => [styles.more, pressed && styles.pressed]}
+          onPress={() => navigation.navigate('message')}
+          accessibilityRole="button"
+          testID="home.notices.more"
+        >
+          <Text style={styles.moreText}>更多</Text>
+          <AntDesign name="right" size={12} color={MUTED} />
+        </Pressable>
+      </View>
+      <View style={{ width: 0.88 * width }}>
+        {(latestNotices ?? []).map((item, index) => (
+          <NoticeRow
+            key={`${item.id}-${index}`}
+            item={item}
+            contentWidth={0.6072}
+            onPress={(noticeData) => navigation.navigate('NoticeDetailScreen', { noticeData })}
+            style={styles.row}
+            testID={`home.notices.row.${index}`}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const MUTED = '#666';
+
+const styles = StyleSheet.create({
+  box: {
+    marginTop: 15,
+    alignSelf: 'center',
+    alignItems: 'center',
+    paddingBottom: 10,
+    borderRadius: 10,
+    backgroundColor: '#fff',
+  },
+  header: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  heading: { fontSize: 18, color: '#1f1f1f' },
+  more: {
+    width: 50,
+    height: 25,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#d9d9d9',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  moreText: { fontSize: 12, color: MUTED },
+  // The rows line up with the heading rather than centring their narrower column.
+  row: { marginTop: 10, alignItems: 'flex-start' },
+});

@@ -1,0 +1,40 @@
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import type { ServiceEntry } from '../../api/responses';
+
+/** A service of the service tab: its icon over its name. */
+export function ServiceEntryCell({
+  entry,
+  onPress,
+  testID,
+}: {
+  entry: ServiceEntry;
+  onPress(): void;
+  testID: string;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      style={({ pressed }) => [
+        styles.cell,
+        { width: 0.225 * width, height: 0.18 * width },
+        pressed && styles.pressed,
+      ]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Image source={{ uri: entry.appIcon }} style={styles.icon} />
+      <Text style={styles.name} numberOfLines={1}>
+        {entry.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  icon: { width: 22, height: 22, borderRadius: 5 },
+  name: { marginTop: 7.5, fontSize: 13, color: '#333' },
+});

@@ -1,0 +1,83 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { SANDBOX_INTRANET_PREFIX } from '../../api/deploymentSettings';
+import { navigation, renderStack } from '../../testing/renderStack';
+import { OFFLINE, requestsTo, routeFetch } from '../../testing/routedFetch';
+import { SignedIn } from '../../testing/SignedIn';
+
+const APP = 'http://127.0.0.1:8080';
+const CATALOGUE = '/x/serData';
+
+const GROUPS = [
+  {
+    bmmc: '常用服务',
+    dataList: ['办事指南', '校历', '图书馆', '校园卡补办', '在读证明'].map((name) => ({
+      name,
+      openUrl: `${SANDBOX_INTRANET_PREFIX}m/${name}`,
+      appIcon: `${APP}/media/hub/book.png`,
+    })),
+  },
+  {
+    bmmc: '办公服务',
+    dataList: [
+      {
+        name: '综合管理平台',
+        openUrl: `${APP}/dorvell/index`,
+        appIcon: `${APP}/media/hub/briefcase.png`,
+      },
+    ],
+  },
+];
+
+let replies: Record<string, unknown>;
+let fetchSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  replies = { [CATALOGUE]: { code: 0, data: JSON.stringify({ data: GROUPS }) } };
+  fetchSpy = routeFetch(replies);
+});
+
+afterEach(() => fetchSpy.mockRestore());
+
+async function openServiceTab() {
+  await renderStack(<SignedIn />);
+  fireEvent.press(await screen.findByTestId('tab.school'));
+  await act(async () => {});
+}
+
+describe('service tab', () => {
+  test('shows every group with all its services, the icons from the catalogue', async () => {
+    await openServiceTab();
+    const first = within(screen.getByTestId('services.group.0'));
+    expect(first.getByText('常用服务')).toBeTruthy();
+    expect(
+      first.getAllByRole('button').map((cell) => within(cell).getByText(/.+/).props.children),
+    ).toEqual(['办事指南', '校历', '图书馆', '校园卡补办', '在读证明']);
+    expect(screen.getByTestId('services.group.1')).toHaveTextContent(/办公服务.*综合管理平台/);
+    expect(screen.queryByTestId('services.group.2')).toBeNull();
+  });
+
+  test.each([
+    ['an intranet address, rewritten', 'services.entry.0.1', '校历', `${APP}/m/校历`],
+    ['a public address, unchanged', 'services.entry.1.0', '综合管理平台', `${APP}/dorvell/index`],
+  ])('a service with %s opens in the web page screen', async (_case, testID, screenName, url) => {
+    await openServiceTab();
+    fireEvent.press(screen.getByTestId(testID));
+    await act(async () => {});
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'WebviewScreen',
+      params: { screenName, url },
+    });
+  });
+
+  test.each([
+    ['a failed request', OFFLINE],
+    ['data that is not JSON', { code: 0, data: 'not json' }],
+    ['no groups', { code: 0, data: '{"data":[]}' }],
+  ])('stays empty after %s', async (_case, reply) => {
+    replies[CATALOGUE] = reply;
+    await openServiceTab();
+    expect(requestsTo(fetchSpy, CATALOGUE)).toBe(2);
+    expect(screen.queryByTestId('services.group.0')).toBeNull();
+  });
+});

@@ -1,0 +1,65 @@
+import { Platform } from 'react-native';
+
+import { AMAP_KEY_ANDROID, AMAP_KEY_IOS } from '../../api/settings';
+import {
+  location,
+  LOCATION_KEY_REJECTED,
+  LOCATION_OK,
+  LOCATION_PERMISSION_MISSING,
+  type LocationEvent,
+} from '../../platform/location';
+import { log } from '../../util/log';
+
+/** The phone's position: coordinates of the one-shot request (iOS), or a whole location event. */
+export type PositionResult =
+  | { code: 2; data: { lat: number; lng: number } }
+  | { code: 3; data: string; allData: LocationEvent };
+
+// A missing permission or a rejected key repeats with every event; the log hears of it once
+// in the life of the process.
+let serviceErrorLogged = false;
+
+function isServiceError(event: LocationEvent): boolean {
+  return (
+    event.errorCode === LOCATION_PERMISSION_MISSING || event.errorCode === LOCATION_KEY_REJECTED
+  );
+}
+
+/**
+ * The phone's position, from whichever comes first: the one-shot answer on iOS, or a location
+ * event on other platforms. It never fails; without a position it never answers. Its listener
+ * stays registered for the life of the process.
+ */
+export function Position(): Promise<PositionResult> {
+  const ios = Platform.OS === 'ios';
+  if (Platform.OS === 'android') {
+    location.requestPermission().catch((error: unknown) => log('location permission:', error));
+  }
+  location
+    .init({ ios: AMAP_KEY_IOS, android: AMAP_KEY_ANDROID })
+    .catch((error: unknown) => log('location service:', error));
+  return new Promise((resolve) => {
+    location.getCurrentPosition().then(
+      ({ latitude, longitude }) => {
+        if (ios) resolve({ code: 2, data: { lat: latitude, lng: longitude } });
+      },
+      () => {},
+    );
+    location.addLocationListener((event) => {
+      if (!ios && isServiceError(event)) {
+        if (!serviceErrorLogged) {
+          serviceErrorLogged = true;
+          log('location service error', event.errorCode);
+        }
+        return;
+      }
+      if (event.errorCode === LOCATION_OK) {
+        resolve({
+          code: 3,
+          data: `${event.province}${event.city}${event.district}`,
+          allData: event,
+        });
+      }
+    });
+  });
+}

@@ -1,0 +1,59 @@
+import { Platform } from 'react-native';
+
+import { isSuccess } from '../../api/envelope';
+import { GET } from '../../api/request';
+import { parseReverseGeocode } from '../../api/reverseGeocode';
+import { BASE } from '../../api/settings';
+import type { Setter } from '../../app/holders/holder';
+import { log } from '../../util/log';
+import { Position, type PositionResult } from './position';
+
+export interface PositionStore {
+  setLatitude: Setter<number | null>;
+  setLongitude: Setter<number | null>;
+  setAddress: Setter<string | null>;
+}
+
+// The one-shot answer is the form expected on iOS; should a location event settle first, its
+// coordinates serve as well.
+function coordinatesOf(result: PositionResult): { lat: number; lng: number } {
+  return result.code === 2
+    ? result.data
+    : { lat: result.allData.latitude, lng: result.allData.longitude };
+}
+
+/** On iOS the college's reverse geocoder gives the address of the coordinates. */
+async function storeLookedUp(result: PositionResult, store: PositionStore): Promise<void> {
+  const { lat, lng } = coordinatesOf(result);
+  let answer: unknown;
+  try {
+    answer = await GET(`${BASE.LOCATION_URL}?lng=${lng}&lat=${lat}`);
+  } catch {
+    return;
+  }
+  if (!isSuccess(answer)) return;
+  const parts = parseReverseGeocode(answer.data);
+  if (!parts) {
+    log('position: the address answer is not a reverse geocoding', answer.data);
+    return;
+  }
+  store.setAddress(parts.address);
+  store.setLongitude(lng);
+  store.setLatitude(lat);
+}
+
+/**
+ * Finds the phone's position and stores it with its address in the position holder. Nothing is
+ * stored (and nothing reported) when no position comes.
+ */
+export async function startPosition(store: PositionStore): Promise<void> {
+  const result = await Position();
+  if (Platform.OS === 'ios') {
+    await storeLookedUp(result, store);
+    return;
+  }
+  if (result.code !== 3) return;
+  store.setAddress(result.allData.address);
+  store.setLatitude(result.allData.latitude);
+  store.setLongitude(result.allData.longitude);
+}
