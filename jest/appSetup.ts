@@ -43,6 +43,8 @@ jest.mock('../src/platform/storage', () => require('../src/platform/__fakes__/st
 jest.mock('../src/platform/secureStorage', () =>
   require('../src/platform/__fakes__/secureStorage'),
 );
+jest.mock('../src/platform/files', () => require('../src/platform/__fakes__/files'));
+jest.mock('../src/platform/share', () => require('../src/platform/__fakes__/share'));
 
 beforeEach(() => {
   storage.reset();

@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '../components/PlaceholderScreen';
 import { MineScreen } from '../screens/mine/MineScreen';
+import { NoticeDetailScreen } from '../screens/news/NoticeDetailScreen';
+import { NoticeListScreen } from '../screens/news/NoticeListScreen';
 import { ScheduleScreen } from '../screens/schedule/ScheduleScreen';
 import { WeeklyMeetingScreen } from '../screens/schedule/WeeklyMeetingScreen';
 import { ServiceScreen } from '../screens/services/ServiceScreen';
@@ -22,6 +24,7 @@ const PLACEHOLDERS = Object.fromEntries(
 /** The screen component of each stack route. */
 export const SCREENS: Record<RouteEntry['name'], ComponentType> = {
   ...PLACEHOLDERS,
+  NoticeDetailScreen,
   ScheduleScreen,
   WeeklyMeetingScreen,
   ServiceScreen,
@@ -32,6 +35,6 @@ export const SCREENS: Record<RouteEntry['name'], ComponentType> = {
 export const TAB_SCREENS = {
   index: placeholder('首页'),
   school: placeholder('服务'),
-  message: placeholder('新闻'),
+  message: NoticeListScreen,
   setting: MineScreen,
 };
