@@ -53,6 +53,7 @@ export const NoticeBody = memo(function NoticeBody({
       tagsStyles={tagsStyles}
       allowedStyles={ALLOWED_STYLES}
       ignoredStyles={[...IGNORED_STYLES]}
+      enableExperimentalMarginCollapsing
       renderers={renderers}
     />
   );
