@@ -1,4 +1,9 @@
-import { RenderHTML, type CustomBlockRenderer, type MixedStyleRecord } from '@native-html/render';
+import {
+  RenderHTML,
+  type CSSPropertyNameList,
+  type CustomBlockRenderer,
+  type MixedStyleRecord,
+} from '@native-html/render';
 import { memo, useMemo } from 'react';
 
 import { ArticleImage } from '../../components/ArticleImage';
@@ -15,7 +20,13 @@ interface Props {
 // The content system writes its own fonts, colours and sizes into the bodies: none of them
 // apply, so every announcement reads in the app's news font size.
 const ALLOWED_STYLES: [] = [];
-const IGNORED_STYLES = ['fontFamily', 'transform', 'display', 'borderStyle', 'maxWidth'] as const;
+const IGNORED_STYLES: CSSPropertyNameList = [
+  'fontFamily',
+  'transform',
+  'display',
+  'borderStyle',
+  'maxWidth',
+];
 
 // This renderer ignores no tag of its own accord, `video` included: an element without a
 // renderer of the app's gets the renderer's default handling.
@@ -52,7 +63,7 @@ export const NoticeBody = memo(function NoticeBody({
       contentWidth={width}
       tagsStyles={tagsStyles}
       allowedStyles={ALLOWED_STYLES}
-      ignoredStyles={[...IGNORED_STYLES]}
+      ignoredStyles={IGNORED_STYLES}
       enableExperimentalMarginCollapsing
       renderers={renderers}
     />
