@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 import { launchChromium } from '../scripts/chromium';
 import { startTestSandbox } from '../e2e/harness/testSandbox';
+import { announcementFigures } from './announcements';
 
 const RUNS = 7;
 const STUDENT = { username: 'student01', password: 'vintaro2026' };
@@ -37,6 +38,7 @@ async function main() {
   const browser = await launchChromium();
   const toForm: number[] = [];
   const toTabs: number[] = [];
+  let announcements: string[] = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -54,6 +56,7 @@ async function main() {
       toTabs.push(performance.now() - pressed);
       await context.close();
     }
+    announcements = await announcementFigures(browser, sandbox.origins);
   } finally {
     await browser.close();
     await sandbox.close();
@@ -65,6 +68,7 @@ async function main() {
   console.log(`\nLogin path in headless Chromium, ${RUNS} runs:`);
   console.log(`  open the app → sign-on form visible: ${ms(toForm)}`);
   console.log(`  press the sign-on submit → tab bar visible: ${ms(toTabs)}`);
+  console.log(`\n${announcements.join('\n')}`);
 }
 
 main().catch((error: unknown) => {
