@@ -64,6 +64,7 @@ export const NoticeBody = memo(function NoticeBody({
       tagsStyles={tagsStyles}
       allowedStyles={ALLOWED_STYLES}
       ignoredStyles={IGNORED_STYLES}
+      // Paragraph margins meet as they would in a browser instead of adding up.
       enableExperimentalMarginCollapsing
       renderers={renderers}
     />
