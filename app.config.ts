@@ -14,6 +14,21 @@ unregister();
 // a message that names the setting.
 const settings = settingsFromEnvironment(process.env);
 
+// Android shows the apps that view a downloaded attachment only for types the app declares.
+const ATTACHMENT_MIME_TYPES = [
+  'application/vnd.ms-excel',
+  'application/vnd.ms-powerpoint',
+  'application/msword',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'image/png',
+  'image/jpeg',
+  'application/pdf',
+  'video/mp4',
+  'text/plain',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'vintaro',
@@ -44,6 +59,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     favicon: './assets/favicon.png',
   },
-  plugins: ['expo-secure-store', ['./plugins/withAppName', 'vintaro']],
+  plugins: [
+    'expo-secure-store',
+    ['./plugins/withAppName', 'vintaro'],
+    ['react-native-file-viewer-turbo', { mimeTypes: ATTACHMENT_MIME_TYPES }],
+  ],
   extra: { settings },
 });

@@ -18,6 +18,7 @@ const deviceLibraries = [
   'expo-clipboard',
   'expo-linking',
   'expo-intent-launcher',
+  'react-native-file-viewer-turbo',
 ];
 
 const devicePaths = deviceLibraries.map((name) => ({

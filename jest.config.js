@@ -1,6 +1,7 @@
-// The kit ships an untranspiled list view, so its packages join the preset's transform list.
+// The kit ships an untranspiled list view, and the HTML renderer its sources and ES-module
+// dependencies, so their packages join the preset's transform list.
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@ant-design|@bang88))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@ant-design|@bang88|@native-html|@jsamr|stringify-entities|character-entities-html4|character-entities-legacy))',
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];

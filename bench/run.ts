@@ -13,6 +13,7 @@ import { launchChromium } from '../scripts/chromium';
 import { groupMail } from '../src/screens/directory/mailSections';
 import { loadInitialOf } from '../src/screens/directory/pinyinInitial';
 import { startTestSandbox } from '../e2e/harness/testSandbox';
+import { announcementFigures } from './announcements';
 
 const RUNS = 7;
 const HOME_RUNS = 5;
@@ -173,6 +174,7 @@ async function main() {
   const addressToRows: number[] = [];
   const jumps: number[] = [];
   const toNotices: number[] = [];
+  let announcements: string[] = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -224,6 +226,7 @@ async function main() {
       toNotices.push(performance.now() - tabsShown);
       await context.close();
     }
+    announcements = await announcementFigures(browser, sandbox.origins);
   } finally {
     await browser.close();
     await sandbox.close();
@@ -243,6 +246,7 @@ async function main() {
   console.log(`  press on the last letter (list at rest) → its header at the top: ${ms(jumps)}`);
   console.log(`\nHome tab in headless Chromium, ${HOME_RUNS} runs:`);
   console.log(`  tab bar visible → five announcement rows visible: ${ms(toNotices)}`);
+  console.log(`\n${announcements.join('\n')}`);
 }
 
 main().catch((error: unknown) => {

@@ -61,6 +61,8 @@ jest.mock('../src/platform/secureStorage', () =>
   require('../src/platform/__fakes__/secureStorage'),
 );
 jest.mock('../src/platform/location', () => require('../src/platform/__fakes__/location'));
+jest.mock('../src/platform/files', () => require('../src/platform/__fakes__/files'));
+jest.mock('../src/platform/share', () => require('../src/platform/__fakes__/share'));
 
 beforeEach(() => {
   storage.reset();

@@ -36,7 +36,7 @@ export function NoticeRow({ item, contentWidth, onPress, style, testID }: Props)
           </View>
           <Text style={styles.title}>{item.title}</Text>
         </View>
-        <View style={[styles.meta, { width: 0.528 * width }]}>
+        <View style={[styles.meta, { minWidth: 0.528 * width }]}>
           <Text style={styles.label}>
             发布人: <Text style={styles.value}>{item.name}</Text>
           </Text>

@@ -8,6 +8,8 @@ import { ServiceTabScreen } from '../screens/home/ServiceTabScreen';
 import { MineScreen } from '../screens/mine/MineScreen';
 import { ConfigScreen } from '../screens/preferences/ConfigScreen';
 import { ThemeScreen } from '../screens/preferences/ThemeScreen';
+import { NoticeDetailScreen } from '../screens/news/NoticeDetailScreen';
+import { NoticeListScreen } from '../screens/news/NoticeListScreen';
 import { ScheduleScreen } from '../screens/schedule/ScheduleScreen';
 import { WeeklyMeetingScreen } from '../screens/schedule/WeeklyMeetingScreen';
 import { ServiceScreen } from '../screens/services/ServiceScreen';
@@ -52,6 +54,7 @@ export const SCREENS: Record<RouteEntry['name'], ComponentType> = {
   MailScreen,
   ThemeScreen,
   ConfigScreen,
+  NoticeDetailScreen,
   ScheduleScreen,
   WeeklyMeetingScreen,
   ServiceScreen,
@@ -63,6 +66,6 @@ export const SCREENS: Record<RouteEntry['name'], ComponentType> = {
 export const TAB_SCREENS = {
   index: HomeScreen,
   school: ServiceTabScreen,
-  message: placeholder('新闻'),
+  message: NoticeListScreen,
   setting: MineScreen,
 };

@@ -1,0 +1,131 @@
+// Figures of the news tab and the announcement page in headless Chromium. The global
+// `performance` serves both here and in the page scripts handed to the browser.
+import type { Browser, Page } from 'playwright-core';
+
+import type { SandboxOrigins } from '../server/src/sandbox';
+
+const STUDENT = { username: 'student01', password: 'vintaro2026' };
+const OPENINGS = 5;
+const LONG_LIST = 200;
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const ms = (values: number[]) =>
+  `median ${median(values).toFixed(0)} ms (runs: ${values.map((v) => v.toFixed(0)).join(', ')})`;
+
+async function signedIn(browser: Browser, origins: SandboxOrigins): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(`${origins.app}/`);
+  const frame = page.frameLocator('[data-testid="login.webview"] iframe');
+  await frame.locator('input[name="username"]').fill(STUDENT.username);
+  await frame.locator('#password').fill(STUDENT.password);
+  await frame.locator('[name="submit"]').click();
+  await page.getByTestId('tab.index').waitFor();
+  return page;
+}
+
+/** Tap on a row of the news tab → the announcement's body text on screen. */
+async function timesToBody(browser: Browser, origins: SandboxOrigins): Promise<number[]> {
+  const page = await signedIn(browser, origins);
+  await page.getByTestId('tab.message').click();
+  const times: number[] = [];
+  for (let run = 0; run < OPENINGS; run += 1) {
+    const row = page.getByTestId('news.row.1001');
+    await row.waitFor();
+    const tapped = performance.now();
+    await row.click();
+    await page.getByTestId('notice.body').getByText('各部门、各二级学院：').waitFor();
+    times.push(performance.now() - tapped);
+    await page.goBack();
+  }
+  await page.context().close();
+  return times;
+}
+
+/** Notes, by the page's own clock, when each list answer arrives and each row appears. */
+function watchListPages() {
+  const marks = { answers: {} as Record<string, number>, rows: {} as Record<string, number> };
+  Object.assign(window, { benchMarks: marks });
+  const send = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const response = await send(input, init);
+    const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+    if (url.pathname === '/x/tblog/list')
+      marks.answers[url.searchParams.get('page') ?? ''] = performance.now();
+    return response;
+  };
+  new MutationObserver(() => {
+    for (const row of document.querySelectorAll('[data-testid^="news.row."]')) {
+      const id = row.getAttribute('data-testid') ?? '';
+      if (!(id in marks.rows)) marks.rows[id] = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+type Marks = { answers: Record<string, number>; rows: Record<string, number> };
+
+/**
+ * Each further page of a list of 200 announcements (the server's answers made up here): from
+ * its answer's arrival to its last row in the page.
+ */
+async function timesToAppend(browser: Browser, origins: SandboxOrigins): Promise<number[]> {
+  const page = await signedIn(browser, origins);
+  await page.addInitScript(watchListPages);
+
+  await page.route(`${origins.app}/x/tblog/list?*`, async (route) => {
+    const query = new URL(route.request().url()).searchParams;
+    const number = Number(query.get('page'));
+    const size = Number(query.get('size'));
+    const ids = Array.from({ length: LONG_LIST }, (_, i) => 5000 + i).slice(
+      number * size,
+      number * size + size,
+    );
+    const list = ids.map((id) => ({
+      id,
+      bt: `第${id}号公告：关于校园服务调整的通知`,
+      fbsj: '2026-12-01 09:30:00',
+      fbr: '党政办公室',
+      lmfl: '通知公告',
+    }));
+    await route.fulfill({ json: { code: 0, msg: 'success', data: { count: LONG_LIST, list } } });
+  });
+  await page.goto(`${origins.app}/`);
+  await page.getByTestId('tab.index').waitFor();
+  await page.getByTestId('tab.message').click();
+  await page.getByTestId('news.row.5000').waitFor();
+  const pages = LONG_LIST / 10;
+  for (let number = 1; number < pages; number += 1) {
+    const last = page.getByTestId(`news.row.${5000 + number * 10 + 9}`);
+    while (!(await last.count())) {
+      await page.getByTestId('news.list').evaluate((list) => {
+        list.scrollTop = list.scrollHeight;
+      });
+      await page.waitForTimeout(100);
+    }
+  }
+  const marks = await page.evaluate(() => (window as unknown as { benchMarks: Marks }).benchMarks);
+  await page.context().close();
+  return Array.from({ length: pages - 1 }, (_, i) => {
+    const number = i + 1;
+    return marks.rows[`news.row.${5000 + number * 10 + 9}`] - marks.answers[String(number)];
+  });
+}
+
+export async function announcementFigures(
+  browser: Browser,
+  origins: SandboxOrigins,
+): Promise<string[]> {
+  const toBody = await timesToBody(browser, origins);
+  const appends = await timesToAppend(browser, origins);
+  return [
+    `Announcements in headless Chromium:`,
+    `  tap a row of the news tab → body text visible, ${OPENINGS} runs: ${ms(toBody)}`,
+    `  page answer → its rows in a list growing to ${LONG_LIST}, ${appends.length} pages: ${ms(appends)}`,
+    `  the last page (rows 191–200): ${appends[appends.length - 1].toFixed(0)} ms`,
+  ];
+}

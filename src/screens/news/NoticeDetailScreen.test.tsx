@@ -1,0 +1,154 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
+
+import { BASE } from '../../api/settings';
+import { useHolder } from '../../app/holders/holder';
+import { NewsFontSizeContext } from '../../app/holders/NewsFontSizeContext';
+import { download } from '../../platform/__fakes__/files';
+import { jsonAnswer, requestedUrls } from '../../testing/answers';
+import { currentRoute, open, renderStack } from '../../testing/renderStack';
+
+jest.mock('../../util/log', () => ({ log: jest.fn() }));
+
+const PICTURE = 'http://127.0.0.1:8080/media/notices/campus-1.png';
+const OTHER = 'http://127.0.0.1:8080/media/notices/campus-2.png';
+const PAGE = 'http://127.0.0.1:8080/x/page.htm?img=1';
+
+const CONTENT = [
+  '<p style="font-family:SimSun;font-size:22px;color:#c00000"><span style="color:#1f4e79;font-size:18px">各部门：</span></p>',
+  `<p><img src="${PICTURE}" style="max-width:100%"></p>`,
+  `<p><img src="${PICTURE}"></p>`,
+  `<p><img src="${PAGE}"></p>`,
+  `<p><img src="${OTHER}"></p>`,
+  '<p style="color:#595959;line-height:1.2">现将有关事项通知如下。</p>',
+].join('');
+
+const DETAIL = {
+  id: 77,
+  title: '关于元旦放假安排的通知',
+  name: '党政办公室',
+  classname: '通知公告',
+  pubtime: '2026-12-22 09:30:00',
+  content: CONTENT,
+  fjmc: '元旦放假安排.pdf',
+};
+
+const NOTICE = { id: 1001, title: '', date: '', name: '', newsType: '' };
+
+let fetchSpy: jest.SpyInstance;
+
+function serve(answer: unknown) {
+  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async () => jsonAnswer(answer));
+}
+
+afterEach(() => {
+  fetchSpy.mockRestore();
+  jest.useRealTimers();
+});
+
+async function openDetail(answer: unknown = { code: 0, data: DETAIL }) {
+  serve(answer);
+  await renderStack();
+  await open('NoticeDetailScreen', { noticeData: NOTICE });
+  await act(async () => {});
+}
+
+/** The flattened style of the innermost text that reads `text`. */
+function styleOf(text: string) {
+  const nodes = screen.UNSAFE_getAllByType(Text).filter((node) => {
+    const children = ([] as unknown[]).concat(node.props.children);
+    return children.some((child) => child === text);
+  });
+  return StyleSheet.flatten(nodes[nodes.length - 1].props.style);
+}
+
+const pictures = () => screen.queryAllByTestId('article.image');
+
+describe('announcement detail', () => {
+  test('asks for the list item’s id and shows title, column, publisher and the date’s day', async () => {
+    await openDetail();
+
+    expect(requestedUrls(fetchSpy)).toEqual([`${BASE.NOTICE_DETAIL_URL}?id=1001`]);
+    expect(screen.getByTestId('notice.title')).toHaveTextContent('关于元旦放假安排的通知');
+    expect(screen.getByTestId('notice.tag')).toHaveTextContent('通知公告');
+    expect(screen.getByTestId('notice.publisher')).toHaveTextContent('发布人: 党政办公室');
+    expect(screen.getByTestId('notice.date')).toHaveTextContent(/^日期: 2026-12-22$/);
+  });
+
+  test('with F 16 the title is 20 points and paragraphs 16 on 36, whatever the inline styles say', async () => {
+    await openDetail();
+
+    expect(styleOf('关于元旦放假安排的通知')).toMatchObject({ fontSize: 20, fontWeight: '500' });
+    const paragraph = styleOf('现将有关事项通知如下。');
+    expect(paragraph).toMatchObject({ fontSize: 16, lineHeight: 36 });
+    expect(paragraph.color).not.toBe('#595959');
+    const greeting = styleOf('各部门：');
+    expect(greeting).toMatchObject({ fontSize: 16 });
+    expect(greeting.color).not.toBe('#1f4e79');
+    expect(greeting.fontFamily).toBeUndefined();
+  });
+
+  test('follows a change of the news font size while it is open', async () => {
+    let setFontSize: (size: string) => void = () => {};
+    function FontSizeSetter() {
+      [, setFontSize] = useHolder(NewsFontSizeContext);
+      return null;
+    }
+    // The renderer warns of updates less than 60 ms apart, by the (here fake) clock.
+    jest.useFakeTimers({ now: 0 });
+    jest.advanceTimersByTime(60_000);
+    serve({ code: 0, data: DETAIL });
+    await renderStack(<FontSizeSetter />);
+    await open('NoticeDetailScreen', { noticeData: NOTICE });
+    await act(async () => {});
+
+    // The user changes the size on another screen, a while after this one was drawn.
+    act(() => jest.advanceTimersByTime(60_000));
+    await act(async () => setFontSize('20'));
+
+    expect(styleOf('关于元旦放假安排的通知')).toMatchObject({ fontSize: 24 });
+    expect(styleOf('现将有关事项通知如下。')).toMatchObject({ fontSize: 20, lineHeight: 40 });
+  });
+
+  test('pictures: equal addresses share one gallery entry, a web page address is no picture', async () => {
+    await openDetail();
+
+    expect(pictures()).toHaveLength(3);
+    const opened = [];
+    for (const index of [0, 1, 2]) {
+      fireEvent.press(pictures()[index]);
+      await act(async () => {});
+      opened.push(screen.getByTestId('viewer.count').props.children.join(''));
+      fireEvent(screen.UNSAFE_getByProps({ visible: true, transparent: true }), 'requestClose');
+      await act(async () => {});
+      expect(screen.queryByTestId('viewer')).toBeNull();
+    }
+    expect(opened).toEqual(['1/2', '1/2', '2/2']);
+  });
+
+  test('the attachment downloads by the list item’s id, not the answer’s', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await openDetail();
+
+    fireEvent.press(screen.getByTestId('notice.attachment'));
+    await act(async () => {});
+
+    expect(screen.getByTestId('notice.attachment')).toHaveTextContent('元旦放假安排.pdf');
+    expect(download).toHaveBeenCalledWith(
+      `${BASE.FILE_DOWNLOAD_URL}1001`,
+      expect.stringMatching(/\/file\.pdf$/),
+      { connectionTimeoutMs: 2000, readTimeoutMs: 2000 },
+    );
+  });
+
+  test.each([
+    ['has no attachment', { code: 0, data: { ...DETAIL, fjmc: '', pubtime: undefined } }],
+    ['is refused', { code: 404, msg: '公告不存在' }],
+  ])('an announcement that %s shows no attachment row', async (_, answer) => {
+    await openDetail(answer);
+
+    expect(screen.queryByTestId('notice.attachment')).toBeNull();
+    expect(screen.getByTestId('notice.date')).toHaveTextContent(/^日期:$/);
+    expect(currentRoute()).toBe('NoticeDetailScreen');
+  });
+});
