@@ -2,7 +2,10 @@ import 'react-native-gesture-handler/jestSetup';
 import { NativeModules } from 'react-native';
 
 import { SANDBOX_HOST, SANDBOX_PORTS } from '../src/api/deploymentSettings';
+import { resetCameras } from '../src/platform/__fakes__/camera';
+import { resetImagePicker } from '../src/platform/__fakes__/imagePicker';
 import { resetLocation } from '../src/platform/__fakes__/location';
+import { resetMap } from '../src/platform/__fakes__/map';
 import { secureStorage } from '../src/platform/__fakes__/secureStorage';
 import { storage } from '../src/platform/__fakes__/storage';
 import { resetWebViews } from '../src/platform/__fakes__/webview';
@@ -63,10 +66,17 @@ jest.mock('../src/platform/secureStorage', () =>
 jest.mock('../src/platform/location', () => require('../src/platform/__fakes__/location'));
 jest.mock('../src/platform/files', () => require('../src/platform/__fakes__/files'));
 jest.mock('../src/platform/share', () => require('../src/platform/__fakes__/share'));
+jest.mock('../src/platform/camera', () => require('../src/platform/__fakes__/camera'));
+jest.mock('../src/platform/imagePicker', () => require('../src/platform/__fakes__/imagePicker'));
+jest.mock('../src/platform/map', () => require('../src/platform/__fakes__/map'));
+jest.mock('../src/platform/permissions', () => require('../src/platform/__fakes__/permissions'));
 
 beforeEach(() => {
   storage.reset();
   secureStorage.reset();
   resetWebViews();
   resetLocation();
+  resetCameras();
+  resetImagePicker();
+  resetMap();
 });

@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import { RegistrationResultPage } from '../screens/attendance/RegistrationResultPage';
+import { ScannerScreen } from '../screens/attendance/ScannerScreen';
+import { SearchScreen } from '../screens/attendance/SearchScreen';
+import { SignInScreen } from '../screens/attendance/SignInScreen';
 import { MailScreen } from '../screens/directory/MailScreen';
 import { ADScreen } from '../screens/home/ADScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -60,6 +64,11 @@ export const SCREENS: Record<RouteEntry['name'], ComponentType> = {
   ServiceScreen,
   WebviewScreen,
   ADScreen,
+  QRScannerScreen: ScannerScreen,
+  QRScannerShowRoomScreen: ScannerScreen,
+  QRScannerShowRoomPageScreen: RegistrationResultPage,
+  SignInScreen,
+  SearchScreen,
 };
 
 /** The screens of the four tabs. */
