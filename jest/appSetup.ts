@@ -18,6 +18,8 @@ declare global {
     Response: typeof Response;
     FormData: typeof FormData;
   };
+  /** Sets the time zone of the test's clock (undefined: the machine's). */
+  var __setTimeZone: (zone: string | undefined) => void;
 }
 
 Object.assign(globalThis, globalThis.__nodeFetch);

@@ -59,6 +59,8 @@ export function SignInPanel({ address }: { address: string | null }) {
             rows={4}
             count={REMARK_LENGTH}
             placeholder="备注"
+            placeholderTextColor="#b5b5b5"
+            last
             style={styles.remark}
             testID="signIn.remark"
           />
