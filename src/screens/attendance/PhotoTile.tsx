@@ -36,7 +36,11 @@ export function PhotoTile({
   return (
     <View style={square}>
       <Pressable onPress={onRemove} accessibilityRole="button" testID="signIn.photo">
-        <Image source={{ uri: photo }} style={[styles.tile, styles.photo, square]} />
+        <Image
+          source={{ uri: photo }}
+          style={[styles.tile, styles.photo, square]}
+          testID="signIn.photo.image"
+        />
       </Pressable>
       <Pressable
         style={styles.badge}
