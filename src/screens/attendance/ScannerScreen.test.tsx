@@ -24,7 +24,7 @@ async function openScanner(route: 'QRScannerScreen' | 'QRScannerShowRoomScreen')
 
 /** The names of the root stack's routes, bottom first. */
 function stack(): string[] {
-  return navigation.getRootState().routes.map((route) => route.name);
+  return navigation.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
 async function goBack() {

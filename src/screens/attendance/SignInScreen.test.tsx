@@ -1,4 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  within,
+} from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
 import {
@@ -31,6 +37,9 @@ async function openSignIn(position?: { latitude: number; longitude: number; addr
   await open('SignInScreen');
 }
 
+// Texts compared as the user sees them, blanks at the ends included.
+const asShown = getDefaultNormalizer({ trim: false });
+
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 describe('sign-in position', () => {
@@ -59,10 +68,11 @@ describe('sign-in clock', () => {
 
   test('the button shows the time to the second and moves on every second', async () => {
     await openSignIn();
-    const button = screen.getByTestId('signIn.clockIn');
-    expect(button).toHaveTextContent('09:05:07 打卡 ', { normalizeWhitespace: false });
+    const label = (text: string) =>
+      within(screen.getByTestId('signIn.clockIn')).queryByText(text, { normalizer: asShown });
+    expect(label('09:05:07 打卡 ')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(CLOCK_MS));
-    expect(button).toHaveTextContent('09:05:08 打卡 ', { normalizeWhitespace: false });
+    expect(label('09:05:08 打卡 ')).toBeOnTheScreen();
   });
 
   test('pressing the button changes nothing and sends nothing', async () => {
