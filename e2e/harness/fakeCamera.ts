@@ -24,7 +24,8 @@ export function writeCodeVideo(file: string, text: string): void {
       if (!modules.get(row, column)) continue;
       const y0 = top + (row + QUIET_ZONE) * scale;
       const x0 = left + (column + QUIET_ZONE) * scale;
-      for (let y = y0; y < y0 + scale; y += 1) luma.fill(BLACK, y * WIDTH + x0, y * WIDTH + x0 + scale);
+      for (let y = y0; y < y0 + scale; y += 1)
+        luma.fill(BLACK, y * WIDTH + x0, y * WIDTH + x0 + scale);
     }
   }
   // No colour: both chroma planes sit at their middle value.
