@@ -61,6 +61,7 @@ function webPage() {
 describe('overnight registration', () => {
   test("today's code registers the stay at the granted position", async () => {
     await signInWithPosition('student02');
+    const reader = page.waitForResponse((response) => response.url().endsWith('.wasm'));
     writeCodeVideo(VIDEO, dayCode(new Date()));
     const answer = page.waitForResponse((response) => response.url().includes('/x/soc/insSO'));
     await page.getByText('留宿签到', { exact: true }).click();
@@ -70,6 +71,10 @@ describe('overnight registration', () => {
     expect(sent.searchParams.get('lng')).toBe(String(DORMITORY.longitude));
     expect(sent.searchParams.get('address')).toContain('澄湖职业技术学院学生公寓3号楼');
     expect(await (await answer).json()).toMatchObject({ code: 0 });
+    // The barcode reader came from the app's own origin.
+    const wasm = await reader;
+    expect(new URL(wasm.url()).origin).toBe(origins().app);
+    expect(wasm.headers()['content-type']).toBe('application/wasm');
     // The sandbox holds it: a second registration that day is refused.
     const again = await context.request.get(sent.href);
     expect(await again.json()).toMatchObject({ code: 3 });
