@@ -53,7 +53,7 @@ function fittingScale(width: number, height: number, options: ImagePickerOptions
  */
 export async function choosePhoto(
   options: ImagePickerOptions,
-  keep: (uri: string, fileName: string) => string,
+  keep: (uri: string) => string,
 ): Promise<ImagePickerAnswer> {
   const source = await chooseSource(options);
   if (!source) return null;
@@ -63,7 +63,7 @@ export async function choosePhoto(
   const fileName = asset.fileName ?? fileNameOf(asset.uri);
   const scale = fittingScale(asset.width, asset.height, options);
   if (scale === 1) {
-    return { uri: keep(asset.uri, fileName), fileName, base64: asset.base64 ?? undefined };
+    return { uri: keep(asset.uri), fileName, base64: asset.base64 ?? undefined };
   }
   const context = ImageManipulator.manipulate(asset.uri).resize({
     width: Math.round(asset.width * scale),
@@ -72,5 +72,5 @@ export async function choosePhoto(
   const scaled = await (
     await context.renderAsync()
   ).saveAsync({ format: SaveFormat.JPEG, base64: options.includeBase64 });
-  return { uri: keep(scaled.uri, fileName), fileName, base64: scaled.base64 };
+  return { uri: keep(scaled.uri), fileName, base64: scaled.base64 };
 }

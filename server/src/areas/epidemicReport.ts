@@ -14,9 +14,9 @@ const DEVICE_FIELDS = ['location', 'lng', 'lat', 'mac', 'model'] as const;
 type DeviceField = (typeof DEVICE_FIELDS)[number];
 type DeviceValues = Record<DeviceField, string>;
 
-export const HEALTH_STATES = ['正常', '发热', '咳嗽、乏力等不适'] as const;
+const HEALTH_STATES = ['正常', '发热', '咳嗽、乏力等不适'] as const;
 const FIELD_LIMIT = 100;
-export const NOTE_LIMIT = 100;
+const NOTE_LIMIT = 100;
 const TEMPERATURE = /^\d{2}(\.\d)?$/;
 
 interface ReportRow {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 /** How long the line takes to cross the frame, each way. */
-export const SCAN_MS = 1500;
+const SCAN_MS = 1500;
 const TOP = -2;
 const BOTTOM = 200;
 const BACK = -1;

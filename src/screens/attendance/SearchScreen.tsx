@@ -12,7 +12,7 @@ import { openService } from './openService';
 import { SearchCell } from './SearchCell';
 
 /** The entries whose name holds the query exactly as typed, in list order. */
-export function matchingServices(services: ServiceEntry[], query: string): ServiceEntry[] {
+function matchingServices(services: ServiceEntry[], query: string): ServiceEntry[] {
   return services.filter((entry) => entry.text.includes(query));
 }
 

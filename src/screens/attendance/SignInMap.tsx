@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { MapView, type MapRegion } from '../../platform/map';
 
 /** How much of the map shows around the user, in degrees of latitude and of longitude. */
-export const SIGN_IN_SPAN = 0.1;
+const SIGN_IN_SPAN = 0.1;
 
 /** The map of the sign-in screen, centred on the user once the position is known. */
 export function SignInMap({ lat, lng }: { lat: number | null; lng: number | null }) {

@@ -9,7 +9,7 @@ import { SignInUtil } from './SignInUtil';
 /** The clock on the button moves on this often. */
 export const CLOCK_MS = 1000;
 export const NO_ADDRESS = '暂未获取到地址信息';
-export const REMARK_LENGTH = 150;
+const REMARK_LENGTH = 150;
 
 /**
  * The sign-in panel over the map: the user's address, a remark with a photo, and the clock-in

@@ -6,8 +6,8 @@ import { PositionUtil, type DeviceRecord, type ReportPosition } from './Position
 import { queryValue } from './queryValue';
 
 /** An entry whose address holds this opens the epidemic report instead of a web page. */
-export const REPORT_MARKER = 'rn://';
-export const REPORT_TITLE = '疫情上报';
+const REPORT_MARKER = 'rn://';
+const REPORT_TITLE = '疫情上报';
 
 /** What openService needs of the screen's navigation: opening the web page screen. */
 export interface ServiceNavigation {
@@ -15,7 +15,7 @@ export interface ServiceNavigation {
 }
 
 /** The report page's address with where the phone is and what it is. */
-export function reportAddress(position: ReportPosition, device: DeviceRecord): string {
+function reportAddress(position: ReportPosition, device: DeviceRecord): string {
   const where =
     position.code === 2
       ? `lng=${queryValue(position.data.lng)}&lat=${queryValue(position.data.lat)}`

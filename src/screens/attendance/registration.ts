@@ -16,7 +16,7 @@ export interface RegistrationOutcome {
   message: string;
 }
 
-export function registrationUrl({ latitude, longitude, address }: HeldPosition): string {
+function registrationUrl({ latitude, longitude, address }: HeldPosition): string {
   return (
     `${BASE.SOC_INS_URL}?lat=${queryValue(latitude)}` +
     `&lng=${queryValue(longitude)}&address=${queryValue(address)}`
@@ -28,7 +28,7 @@ function text(value: unknown): string {
 }
 
 /** The outcome an answer gives: code 0 is state 1 with `data`, any other code its own state with `msg`. */
-export function outcomeOf(answer: unknown): RegistrationOutcome {
+function outcomeOf(answer: unknown): RegistrationOutcome {
   if (!isRecord(answer) || typeof answer.code !== 'number') {
     return { state: Number.NaN, message: '' };
   }

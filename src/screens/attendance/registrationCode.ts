@@ -40,7 +40,7 @@ function offsetMinutes(offset: string): number | null {
  * The instant a text in the interchange form names, or null for any other text. A date alone
  * stands for midnight UTC of that day; a date and time without an offset for that local time.
  */
-export function readInstant(text: string): Date | null {
+function readInstant(text: string): Date | null {
   const match = INTERCHANGE_FORM.exec(text);
   if (!match) return null;
   const [, y, mo, d, h, mi, s, ms, offset] = match;
@@ -77,7 +77,7 @@ function twoDigits(value: number): string {
 }
 
 /** The local date of an instant as eight digits, year, month and day (20201130). */
-export function localDateDigits(instant: Date): string {
+function localDateDigits(instant: Date): string {
   return `${instant.getFullYear()}${twoDigits(instant.getMonth() + 1)}${twoDigits(instant.getDate())}`;
 }
 

@@ -6,7 +6,7 @@ import { ServiceContext, type ServiceEntry } from '../../app/holders/ServiceCont
 import { loadServiceGroups, publicAddress } from '../home/serviceCatalogue';
 
 /** Every service of every group, in the catalogue's order, with its public address. */
-export function serviceEntries(groups: ServiceGroup[]): ServiceEntry[] {
+function serviceEntries(groups: ServiceGroup[]): ServiceEntry[] {
   return groups.flatMap((group) =>
     group.dataList.map((entry) => ({
       text: entry.name,
