@@ -32,7 +32,10 @@ describe('sample news articles', () => {
     expect(withVideo.content).toMatch(/<video src="[^"]+\.mp4" poster="[^"]+"/);
     expect(withVideo.content).toMatch(/<span style="color:#/);
     expect(JSON.parse(withVideo.enclosure ?? '')).toEqual([
-      { name: '实训中心开放时间.pdf', url: `${sandbox.origins.app}/media/attachments/news-2001.pdf` },
+      {
+        name: '实训中心开放时间.pdf',
+        url: `${sandbox.origins.app}/media/attachments/news-2001.pdf`,
+      },
       { name: '实训项目一览.docx', url: `${sandbox.origins.app}/media/attachments/news-2001.docx` },
     ]);
     expect(withoutAttachments.enclosure).toBeNull();
