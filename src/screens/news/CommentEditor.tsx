@@ -98,6 +98,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingTop: 8,
     paddingBottom: 18,
+    // The grey area shows where to type; the browser's focus ring would only cut into it.
+    outlineWidth: 0,
   },
   counter: { position: 'absolute', right: 8, bottom: 4, fontSize: 11, color: COMMENT_COLORS.grey },
   side: { justifyContent: 'space-between' },

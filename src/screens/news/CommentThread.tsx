@@ -62,7 +62,11 @@ export function CommentThread({
             </Pressable>
           </View>
           <ScrollView style={styles.screen} testID="thread.scroll">
-            <CommentEntry record={comment} style={styles.opened} testID="thread.comment" />
+            <CommentEntry
+              record={comment}
+              style={[styles.opened, { width: 0.95 * width }]}
+              testID="thread.comment"
+            />
             <View style={styles.strip} />
             {comment.child.map((reply, index) => (
               <CommentEntry

@@ -20,14 +20,13 @@ export function NewsVideo({ src, poster, width }: Props) {
   const player = useRef<VideoHandle>(null);
   const showPoster = Boolean(poster) && state.controlState !== 'playing' && state.currentTime === 0;
   return (
-    <View style={[styles.frame, { width, height: (498 / 750) * window.width }]}>
+    <View style={[styles.frame, { width, height: (498 / 750) * window.width }]} testID="news.video">
       <Video
         ref={player}
         src={src}
         paused={isPaused(state)}
         fullScreen={state.fullScreen}
         style={StyleSheet.absoluteFill}
-        testID="news.video"
         onLoadStart={() => dispatch({ type: 'loadStart' })}
         onLoad={(duration) => dispatch({ type: 'loaded', duration })}
         onProgress={(currentTime) => dispatch({ type: 'progress', currentTime })}
