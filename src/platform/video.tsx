@@ -1,5 +1,6 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useImperativeHandle, useRef } from 'react';
+import { Platform } from 'react-native';
 
 import { log } from '../util/log';
 import type { VideoProps } from './video.types';
@@ -8,6 +9,11 @@ export type * from './video.types';
 
 /** How often the playback position is reported, in seconds. */
 const PROGRESS_INTERVAL = 0.25;
+
+/** Reports the playback position every `seconds`; 0 stops the reports and their timer. */
+function reportProgress(player: VideoPlayer, seconds: number) {
+  player.timeUpdateEventInterval = seconds;
+}
 
 /** A video on the phone's own player (and the browser's video element on the web). */
 export function Video({
@@ -24,9 +30,7 @@ export function Video({
   onPlayingChange,
   onFullScreenExit,
 }: VideoProps) {
-  const player = useVideoPlayer(src, (created) => {
-    created.timeUpdateEventInterval = PROGRESS_INTERVAL;
-  });
+  const player = useVideoPlayer(src);
   const view = useRef<VideoView>(null);
   const inFullScreen = useRef(false);
   // The player's listeners stay subscribed; they reach the latest handlers through this.
@@ -53,7 +57,13 @@ export function Video({
     ];
     // A source that was ready before anyone listened would otherwise never report its length.
     if (player.status === 'readyToPlay') handlers.current.onLoad(player.duration);
-    return () => subscriptions.forEach((subscription) => subscription.remove());
+    reportProgress(player, PROGRESS_INTERVAL);
+    return () => {
+      subscriptions.forEach((subscription) => subscription.remove());
+      // The browser's player keeps its progress timer until told otherwise; a phone's player
+      // is released with the screen, and must not be touched after that.
+      if (Platform.OS === 'web') reportProgress(player, 0);
+    };
   }, [player]);
 
   useEffect(() => {
@@ -92,7 +102,8 @@ export function Video({
       style={style}
       testID={testID}
       nativeControls={false}
-      contentFit="cover"
+      // Inline the picture fills its frame; on the whole screen it is shown whole.
+      contentFit={fullScreen ? 'contain' : 'cover'}
       fullscreenOptions={{ enable: true }}
       allowsPictureInPicture={false}
       playsInline
