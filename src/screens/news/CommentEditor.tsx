@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } fro
 
 import { COMMENT_COLORS } from './commentColors';
 
-export const COMMENT_MAX_LENGTH = 150;
+const COMMENT_MAX_LENGTH = 150;
 
 interface Props {
   placeholder: string;

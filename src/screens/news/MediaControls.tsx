@@ -16,7 +16,7 @@ interface Props {
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** A time in seconds as minutes and seconds, 1:05. */
-export function clockTime(seconds: number): string {
+function clockTime(seconds: number): string {
   const whole = Math.max(Math.floor(seconds), 0);
   return `${Math.floor(whole / 60)}:${twoDigits(whole % 60)}`;
 }

@@ -25,7 +25,7 @@ const isAttachment = (value: unknown): value is Attachment =>
   typeof (value as Attachment).url === 'string';
 
 /** The attachments of an `enclosure` text, a JSON list of {name, url}; none without one. */
-export function parseEnclosure(enclosure: unknown): Attachment[] {
+function parseEnclosure(enclosure: unknown): Attachment[] {
   if (typeof enclosure !== 'string') return [];
   try {
     const parsed: unknown = JSON.parse(enclosure);
