@@ -1,4 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
+import { act } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
 import { SANDBOX_HOST, SANDBOX_PORTS } from '../src/api/deploymentSettings';
@@ -71,4 +72,10 @@ beforeEach(() => {
   secureStorage.reset();
   resetWebViews();
   resetLocation();
+});
+
+// Answers that screens are still waiting for when a test ends land inside act, so that React
+// does not report them as updates nobody awaited.
+afterEach(async () => {
+  await act(async () => {});
 });
