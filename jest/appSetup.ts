@@ -1,4 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
+import { act } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
 import { SANDBOX_HOST, SANDBOX_PORTS } from '../src/api/deploymentSettings';
@@ -56,6 +57,8 @@ NativeModules.ImageLoader = {
 
 // Device facilities that no test may reach for real: the fakes stand in everywhere, and a test
 // drives them through their helpers (latestWebView(), storage.reset(), …).
+// The diagnostic log is a spy in every test: tests read what was logged instead of the console.
+jest.mock('../src/util/log', () => ({ ...jest.requireActual('../src/util/log'), log: jest.fn() }));
 jest.mock('../src/platform/webview', () => require('../src/platform/__fakes__/webview'));
 jest.mock('../src/platform/storage', () => require('../src/platform/__fakes__/storage'));
 jest.mock('../src/platform/secureStorage', () =>
@@ -72,4 +75,10 @@ beforeEach(() => {
   resetWebViews();
   resetLocation();
   resetVideos();
+});
+
+// Answers that screens are still waiting for when a test ends land inside act, so that React
+// does not report them as updates nobody awaited.
+afterEach(async () => {
+  await act(async () => {});
 });
