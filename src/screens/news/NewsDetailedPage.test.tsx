@@ -6,8 +6,7 @@ import { download } from '../../platform/__fakes__/files';
 import { shareMessage } from '../../platform/__fakes__/share';
 import { latestVideo } from '../../platform/__fakes__/video';
 import { navigation, open, renderStack } from '../../testing/renderStack';
-
-jest.mock('../../util/log', () => ({ log: jest.fn() }));
+import { log } from '../../util/log';
 
 const MEDIA = 'http://127.0.0.1:8080/media/news';
 const PICTURE = `${MEDIA}/workshop.png`;
@@ -131,14 +130,18 @@ describe('news page', () => {
   });
 
   test.each([
-    ['no body and no attachments', { ...ARTICLE, content: null, enclosure: null }],
-    ['attachments that are no JSON', { ...ARTICLE, content: null, enclosure: '[{"name":' }],
-  ])('an article with %s shows neither', async (_, data) => {
+    ['no body and no attachments', { ...ARTICLE, content: null, enclosure: null }, 0],
+    ['attachments that are no JSON', { ...ARTICLE, content: null, enclosure: '[{"name":' }, 1],
+  ])('an article with %s shows neither', async (_, data, logged) => {
     await openArticle(data);
 
     expect(screen.getByTestId('news.title')).toHaveTextContent('智能制造实训中心正式启用');
     expect(screen.queryByTestId('news.body')).toBeNull();
     expect(screen.queryByTestId('news.attachment')).toBeNull();
+    const unreadable = jest
+      .mocked(log)
+      .mock.calls.filter(([text]) => String(text).includes('attachments'));
+    expect(unreadable).toHaveLength(logged);
   });
 });
 
