@@ -99,6 +99,7 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 18,
     // The grey area shows where to type; the browser's focus ring would only cut into it.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   counter: { position: 'absolute', right: 8, bottom: 4, fontSize: 11, color: COMMENT_COLORS.grey },
