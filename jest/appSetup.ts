@@ -4,6 +4,7 @@ import { NativeModules } from 'react-native';
 
 import { SANDBOX_HOST, SANDBOX_PORTS } from '../src/api/deploymentSettings';
 import { resetLocation } from '../src/platform/__fakes__/location';
+import { resetVideos } from '../src/platform/__fakes__/video';
 import { secureStorage } from '../src/platform/__fakes__/secureStorage';
 import { storage } from '../src/platform/__fakes__/storage';
 import { resetWebViews } from '../src/platform/__fakes__/webview';
@@ -66,12 +67,14 @@ jest.mock('../src/platform/secureStorage', () =>
 jest.mock('../src/platform/location', () => require('../src/platform/__fakes__/location'));
 jest.mock('../src/platform/files', () => require('../src/platform/__fakes__/files'));
 jest.mock('../src/platform/share', () => require('../src/platform/__fakes__/share'));
+jest.mock('../src/platform/video', () => require('../src/platform/__fakes__/video'));
 
 beforeEach(() => {
   storage.reset();
   secureStorage.reset();
   resetWebViews();
   resetLocation();
+  resetVideos();
 });
 
 // Answers that screens are still waiting for when a test ends land inside act, so that React

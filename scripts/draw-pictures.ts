@@ -80,6 +80,24 @@ const PICTURES: Picture[] = [
   { source: 'chat-friend.svg', output: 'assets/head/chat-friend.png', width: 180, height: 180 },
   { source: 'chat-self.svg', output: 'assets/head/chat-self.png', width: 180, height: 180 },
   { source: 'sample-thumb.svg', output: 'assets/images/sample-thumb.png', width: 90, height: 90 },
+  ...['workshop', 'classroom', 'sports'].map((name) => ({
+    source: `news-${name}.svg`,
+    output: `server/media/news/${name}.png`,
+    width: 750,
+    height: 498,
+  })),
+  {
+    source: 'news-video-poster.svg',
+    output: 'server/media/news/video-poster.png',
+    width: 640,
+    height: 360,
+  },
+  ...['visitor', 'chen', 'yu', 'lin', 'hao'].map((name) => ({
+    source: `comments/${name}.svg`,
+    output: `assets/comments/${name}.png`,
+    width: 120,
+    height: 120,
+  })),
 ];
 
 async function main() {

@@ -7,6 +7,7 @@ import type { Area, Routers, SandboxOrigins, ServerName } from './areas/area';
 import { directoryArea } from './areas/directory';
 import { messagesArea } from './areas/messages';
 import { mobilePagesArea } from './areas/mobilePages';
+import { newsArticlesArea } from './areas/newsArticles';
 import { noticesArea } from './areas/notices';
 import { reverseGeocoderArea } from './areas/reverseGeocoder';
 import { scheduleArea } from './areas/schedule';
@@ -36,6 +37,7 @@ const AREAS: readonly Area[] = [
   messagesArea,
   mobilePagesArea,
   noticesArea,
+  newsArticlesArea,
   scheduleArea,
   serviceHubArea,
   directoryArea,
