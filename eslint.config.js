@@ -22,6 +22,7 @@ const deviceLibraries = [
   'expo-linking',
   'expo-intent-launcher',
   'react-native-file-viewer-turbo',
+  'expo-video',
 ];
 
 const devicePaths = deviceLibraries.map((name) => ({

@@ -23,6 +23,9 @@ const nodeTransform = {
 };
 
 module.exports = {
+  // A cold run (a fresh clone in CI) transforms the app and the kit first, which can take the
+  // first test of a file well past Jest's 5 s default.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

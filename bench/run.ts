@@ -14,6 +14,7 @@ import { groupMail } from '../src/screens/directory/mailSections';
 import { loadInitialOf } from '../src/screens/directory/pinyinInitial';
 import { startTestSandbox } from '../e2e/harness/testSandbox';
 import { announcementFigures } from './announcements';
+import { newsPageFigures } from './newsPage';
 
 const RUNS = 7;
 const HOME_RUNS = 5;
@@ -175,6 +176,7 @@ async function main() {
   const jumps: number[] = [];
   const toNotices: number[] = [];
   let announcements: string[] = [];
+  let newsPage: string[] = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -227,6 +229,7 @@ async function main() {
       await context.close();
     }
     announcements = await announcementFigures(browser, sandbox.origins);
+    newsPage = await newsPageFigures(browser, sandbox.origins);
   } finally {
     await browser.close();
     await sandbox.close();
@@ -247,6 +250,7 @@ async function main() {
   console.log(`\nHome tab in headless Chromium, ${HOME_RUNS} runs:`);
   console.log(`  tab bar visible → five announcement rows visible: ${ms(toNotices)}`);
   console.log(`\n${announcements.join('\n')}`);
+  console.log(`\n${newsPage.join('\n')}`);
 }
 
 main().catch((error: unknown) => {

@@ -12,7 +12,7 @@ openAppForEachTest({ signedIn: STUDENT }, (opened) => ({ context, page } = opene
 
 beforeEach(async () => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: origins().app });
-  await page.goto(`${origins().app}/MailScreen`);
+  await page.getByTestId('home.grid.cell.0').getByText('通讯录').click();
   await page.getByTestId('mail.section.A').waitFor();
 });
 

@@ -88,4 +88,19 @@ describe('preferences in the browser', () => {
     await page.getByTestId('config.label').waitFor();
     expect(await sizeLabel()).toBe(`新闻字体大小: ${size}`);
   });
+
+  test('an announcement opened after a change is drawn in the chosen size', async () => {
+    await page.getByTestId('mine.menu.config').click();
+    await dragSlider(400);
+    expect(await sizeLabel()).toBe('新闻字体大小: 30');
+    await page.goBack();
+    await page.getByTestId('tab.message').click();
+    await page.locator('[data-testid^="news.row."]').first().click();
+    const paragraph = page.getByTestId('notice.body').getByText('各部门、各二级学院：');
+    await paragraph.waitFor();
+    const fontSize = (locator: typeof paragraph) =>
+      locator.evaluate((element) => getComputedStyle(element).fontSize);
+    expect(await fontSize(paragraph)).toBe('30px');
+    expect(await fontSize(page.getByTestId('notice.title'))).toBe('34px');
+  });
 });

@@ -1,4 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
+import { act } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
 import { SANDBOX_HOST, SANDBOX_PORTS } from '../src/api/deploymentSettings';
@@ -6,6 +7,7 @@ import { resetCameras } from '../src/platform/__fakes__/camera';
 import { resetImagePicker } from '../src/platform/__fakes__/imagePicker';
 import { resetLocation } from '../src/platform/__fakes__/location';
 import { resetMap } from '../src/platform/__fakes__/map';
+import { resetVideos } from '../src/platform/__fakes__/video';
 import { secureStorage } from '../src/platform/__fakes__/secureStorage';
 import { storage } from '../src/platform/__fakes__/storage';
 import { resetWebViews } from '../src/platform/__fakes__/webview';
@@ -60,6 +62,8 @@ NativeModules.ImageLoader = {
 
 // Device facilities that no test may reach for real: the fakes stand in everywhere, and a test
 // drives them through their helpers (latestWebView(), storage.reset(), …).
+// The diagnostic log is a spy in every test: tests read what was logged instead of the console.
+jest.mock('../src/util/log', () => ({ ...jest.requireActual('../src/util/log'), log: jest.fn() }));
 jest.mock('../src/platform/webview', () => require('../src/platform/__fakes__/webview'));
 jest.mock('../src/platform/storage', () => require('../src/platform/__fakes__/storage'));
 jest.mock('../src/platform/secureStorage', () =>
@@ -72,6 +76,7 @@ jest.mock('../src/platform/camera', () => require('../src/platform/__fakes__/cam
 jest.mock('../src/platform/imagePicker', () => require('../src/platform/__fakes__/imagePicker'));
 jest.mock('../src/platform/map', () => require('../src/platform/__fakes__/map'));
 jest.mock('../src/platform/permissions', () => require('../src/platform/__fakes__/permissions'));
+jest.mock('../src/platform/video', () => require('../src/platform/__fakes__/video'));
 
 beforeEach(() => {
   storage.reset();
@@ -81,4 +86,11 @@ beforeEach(() => {
   resetCameras();
   resetImagePicker();
   resetMap();
+  resetVideos();
+});
+
+// Answers that screens are still waiting for when a test ends land inside act, so that React
+// does not report them as updates nobody awaited.
+afterEach(async () => {
+  await act(async () => {});
 });

@@ -93,6 +93,24 @@ const PICTURES: Picture[] = [
     width: 720,
     height: 900,
   },
+  ...['workshop', 'classroom', 'sports'].map((name) => ({
+    source: `news-${name}.svg`,
+    output: `server/media/news/${name}.png`,
+    width: 750,
+    height: 498,
+  })),
+  {
+    source: 'news-video-poster.svg',
+    output: 'server/media/news/video-poster.png',
+    width: 640,
+    height: 360,
+  },
+  ...['visitor', 'chen', 'yu', 'lin', 'hao'].map((name) => ({
+    source: `comments/${name}.svg`,
+    output: `assets/comments/${name}.png`,
+    width: 120,
+    height: 120,
+  })),
 ];
 
 async function main() {

@@ -1,5 +1,5 @@
-// Writes the sandbox's announcement attachments into server/media/attachments: PDFs printed by
-// Chromium, a Word document and a text file. Run it after changing a text:
+// Writes the sandbox's announcement and news attachments into server/media/attachments: PDFs
+// printed by Chromium, Word documents and text files. Run it after changing a text:
 // `npx tsx scripts/make-documents.ts`; the files are committed.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,12 +20,38 @@ const PDFS: { file: string; title: string; lines: string[] }[] = [
     title: '冬季校园安全大检查',
     lines: ['检查时间：12月21日至12月25日。', '检查范围：教学楼、实训楼、学生宿舍和食堂。'],
   },
+  {
+    file: 'news-2001.pdf',
+    title: '智能制造实训中心开放时间',
+    lines: [
+      '周一至周五 8:30—11:30、14:00—17:30 面向实训课程开放。',
+      '周六 9:00—16:00 开放预约实训，请提前一天预约。',
+    ],
+  },
+];
+
+const WORD_DOCUMENTS: { file: string; paragraphs: string[] }[] = [
+  {
+    file: '1002.docx',
+    paragraphs: ['2026—2027学年第一学期期末考试安排', '考试时间：2027年1月11日至1月15日。'],
+  },
+  {
+    file: 'news-2001.docx',
+    paragraphs: [
+      '智能制造实训中心实训项目一览',
+      '工业机器人编程、数控车铣加工、PLC 控制系统装调、智能产线运维。',
+    ],
+  },
 ];
 
 const TEXTS: { file: string; text: string }[] = [
   {
     file: '1006.txt',
     text: '寒假离校登记须知\n\n1. 离校前关闭宿舍水电门窗。\n2. 在学工系统中填写离校登记。\n3. 返校时间为2027年2月22日。\n',
+  },
+  {
+    file: 'news-2003.txt',
+    text: '图书馆寒假开放时间\n\n1月18日至2月21日：周二、周四 9:00—16:00 开放二楼自习区。\n2月22日起恢复正常开放。\n',
   },
 ];
 
@@ -115,11 +141,10 @@ async function main() {
   } finally {
     await browser.close();
   }
-  writeFileSync(
-    join(OUT, '1002.docx'),
-    wordDocument(['2026—2027学年第一学期期末考试安排', '考试时间：2027年1月11日至1月15日。']),
-  );
-  console.log('wrote 1002.docx');
+  for (const document of WORD_DOCUMENTS) {
+    writeFileSync(join(OUT, document.file), wordDocument(document.paragraphs));
+    console.log(`wrote ${document.file}`);
+  }
   for (const text of TEXTS) {
     writeFileSync(join(OUT, text.file), text.text);
     console.log(`wrote ${text.file}`);

@@ -4,6 +4,7 @@ import { parseArgs } from 'node:util';
 
 import { SANDBOX_HOST, SANDBOX_PORTS } from '../../src/api/deploymentSettings';
 import type { SandboxOrigins, ServerName } from './areas/area';
+import { newsPageAddress } from './areas/newsArticles';
 import type { SandboxOptions } from './sandbox';
 import type { DemoAccount } from './users';
 
@@ -109,6 +110,9 @@ export function startBanner(
     ...(existsSync(path.join(webRoot, 'index.html'))
       ? []
       : [`  (no web build in ${webRoot} yet: run npm run build:web)`]),
+    '',
+    'A news article with pictures, a video and attachments:',
+    `  ${newsPageAddress(origins)}`,
     '',
     'Servers:',
     ...servers,

@@ -8,6 +8,7 @@ import { directoryArea } from './areas/directory';
 import { epidemicReportArea } from './areas/epidemicReport';
 import { messagesArea } from './areas/messages';
 import { mobilePagesArea } from './areas/mobilePages';
+import { newsArticlesArea } from './areas/newsArticles';
 import { noticesArea } from './areas/notices';
 import { overnightRegistrationArea } from './areas/overnightRegistration';
 import { reverseGeocoderArea } from './areas/reverseGeocoder';
@@ -38,6 +39,7 @@ const AREAS: readonly Area[] = [
   messagesArea,
   mobilePagesArea,
   noticesArea,
+  newsArticlesArea,
   scheduleArea,
   serviceHubArea,
   directoryArea,

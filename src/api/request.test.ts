@@ -5,8 +5,6 @@ import { log } from '../util/log';
 import { Currency, GET } from './request';
 import { RequestFailure } from './requestFailure';
 
-jest.mock('../util/log', () => ({ log: jest.fn() }));
-
 interface Received {
   method?: string;
   contentType?: string;

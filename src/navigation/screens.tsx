@@ -10,6 +10,7 @@ import { ADScreen } from '../screens/home/ADScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { ServiceTabScreen } from '../screens/home/ServiceTabScreen';
 import { MineScreen } from '../screens/mine/MineScreen';
+import { NewsDetailedPage } from '../screens/news/NewsDetailedPage';
 import { ConfigScreen } from '../screens/preferences/ConfigScreen';
 import { ThemeScreen } from '../screens/preferences/ThemeScreen';
 import { NoticeDetailScreen } from '../screens/news/NoticeDetailScreen';
@@ -64,6 +65,7 @@ export const SCREENS: Record<RouteEntry['name'], ComponentType> = {
   ServiceScreen,
   WebviewScreen,
   ADScreen,
+  NewsDetailedPage,
   QRScannerScreen: ScannerScreen,
   QRScannerShowRoomScreen: ScannerScreen,
   QRScannerShowRoomPageScreen: RegistrationResultPage,

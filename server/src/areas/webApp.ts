@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { SandboxRequest } from '../http/request';
 import { html, notFound, type Reply } from '../http/responses';
-import { fileReply, resolveInside } from '../http/staticFiles';
+import { byteRange, fileReply, resolveInside } from '../http/staticFiles';
 import type { Area } from './area';
 
 // Paths the sandbox answers itself; the web build never shadows them.
@@ -39,7 +39,8 @@ export const webAppArea: Area = {
   mount({ app }, { webRoot, mediaRoot }) {
     app.getPrefix('/media/', async (request) => {
       const file = resolveInside(mediaRoot, request.path.slice('/media'.length));
-      return (await fileReply(file)) ?? notFound();
+      const reply = await fileReply(file);
+      return reply ? byteRange(reply, request.headers.range) : notFound();
     });
     app.fallback((request) => webBuildReply(webRoot, request));
   },

@@ -87,3 +87,39 @@ function isMissing(error: unknown): boolean {
   const code = (error as NodeJS.ErrnoException | undefined)?.code;
   return code === 'ENOENT' || code === 'ENOTDIR' || code === 'EISDIR';
 }
+
+const BYTE_RANGE = /^bytes=(\d*)-(\d*)$/;
+
+/**
+ * The part of a file answer that a Range header asks for, as phones' video players fetch
+ * media (iOS plays no video from a server without byte ranges). One range of bytes is served
+ * as 206, a range past the end as 416; anything else gets the whole file.
+ */
+export function byteRange(reply: Reply, range: string | undefined): Reply {
+  const whole = { ...reply, headers: { ...reply.headers, 'Accept-Ranges': 'bytes' } };
+  const parts = range === undefined ? null : BYTE_RANGE.exec(range.trim());
+  if (!parts || (parts[1] === '' && parts[2] === '') || reply.status !== 200) return whole;
+  const bytes = Buffer.from(reply.body);
+  const size = bytes.length;
+  let start: number;
+  let end: number;
+  if (parts[1] === '') {
+    start = Math.max(size - Number(parts[2]), 0);
+    end = size - 1;
+  } else {
+    start = Number(parts[1]);
+    end = parts[2] === '' ? size - 1 : Math.min(Number(parts[2]), size - 1);
+  }
+  if (start > end || start >= size) {
+    return {
+      status: 416,
+      headers: { 'Content-Range': `bytes */${size}`, 'Accept-Ranges': 'bytes' },
+      body: '',
+    };
+  }
+  return {
+    status: 206,
+    headers: { ...whole.headers, 'Content-Range': `bytes ${start}-${end}/${size}` },
+    body: bytes.subarray(start, end + 1),
+  };
+}

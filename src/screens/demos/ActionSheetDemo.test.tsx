@@ -5,8 +5,6 @@ import { Platform } from 'react-native';
 import { showAlert } from '../../platform/alert';
 import { renderRoute } from '../../testing/renderRoute';
 
-jest.mock('../../platform/storage', () => require('../../platform/__fakes__/storage'));
-jest.mock('../../platform/webview', () => require('../../platform/__fakes__/webview'));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 beforeEach(() => {

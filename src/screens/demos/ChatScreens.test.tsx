@@ -5,9 +5,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { navigation, openRoute, renderRoute } from '../../testing/renderRoute';
 import { CHAT_PREVIEWS } from './chatPreviews';
 
-jest.mock('../../platform/storage', () => require('../../platform/__fakes__/storage'));
-jest.mock('../../platform/webview', () => require('../../platform/__fakes__/webview'));
-
 const GREETING = '你好，有什么可以帮你的吗？';
 
 /** The chat view draws its conversation once its wrapper reports a size. */

@@ -1,19 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderRoute } from '../../testing/renderRoute';
-
-jest.mock('../../platform/storage', () => require('../../platform/__fakes__/storage'));
-jest.mock('../../platform/webview', () => require('../../platform/__fakes__/webview'));
-
-let console: jest.SpyInstance;
+import { log } from '../../util/log';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  console = jest.spyOn(globalThis.console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  console.mockRestore();
   jest.useRealTimers();
 });
 
@@ -41,7 +35,7 @@ test.each([
   await openDemo();
   await press(button);
   await press(choice);
-  expect(console).toHaveBeenCalledWith(line);
+  expect(log).toHaveBeenCalledWith(line);
   expect(screen.queryByText(choice)).toBeNull();
 });
 
@@ -65,5 +59,5 @@ test('what is typed into the login prompt is not logged', async () => {
   fireEvent.changeText(screen.getByPlaceholderText('Please input password'), 'pa55word');
   await press('确定');
   expect(screen.queryByText('Login')).toBeNull();
-  expect(JSON.stringify(console.mock.calls)).not.toMatch(/student01|pa55word/);
+  expect(JSON.stringify((log as jest.Mock).mock.calls)).not.toMatch(/student01|pa55word/);
 });

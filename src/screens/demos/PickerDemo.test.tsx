@@ -2,9 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderRoute } from '../../testing/renderRoute';
 
-jest.mock('../../platform/storage', () => require('../../platform/__fakes__/storage'));
-jest.mock('../../platform/webview', () => require('../../platform/__fakes__/webview'));
-
 const ASYNC_ROW = '省市选择(异步加载)';
 // The first province of the district list, in the picker's first column once it is loaded.
 const FIRST_DISTRICT = '安徽省';

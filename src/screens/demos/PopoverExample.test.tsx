@@ -2,9 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderRoute } from '../../testing/renderRoute';
 
-jest.mock('../../platform/storage', () => require('../../platform/__fakes__/storage'));
-jest.mock('../../platform/webview', () => require('../../platform/__fakes__/webview'));
-
 const ROWS = [1, 2, 3, 4, 5, 6, 7, 8];
 
 // Jest's views never report their sizes, so an open bubble stays unplaced and hidden; its

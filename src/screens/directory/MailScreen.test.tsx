@@ -13,7 +13,6 @@ import { open, renderStack } from '../../testing/renderStack';
 jest.mock('../../platform/clipboard', () => require('../../platform/__fakes__/clipboard'));
 jest.mock('../../platform/linking', () => require('../../platform/__fakes__/linking'));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../util/log', () => ({ log: jest.fn() }));
 
 const PERSON: MailRecord = {
   name: '曾国强',

@@ -124,8 +124,10 @@ async function wait(ms: number) {
   });
 }
 
-function press(testID: string) {
+async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
+  // A press can open a tab or screen that starts loading at once.
+  await act(async () => {});
 }
 
 const currentRoute = () => navigation.getCurrentRoute();
@@ -165,7 +167,7 @@ describe('home screen', () => {
   ])('"%s" opens its list, loaded or not', async (title, testID, type) => {
     replies[COUNT] = OFFLINE;
     await openHome();
-    press(testID);
+    await press(testID);
     await act(async () => {});
     expect(currentRoute()).toMatchObject({ name: 'ADScreen', params: { type, title } });
   });
@@ -200,7 +202,7 @@ describe('home load', () => {
     await openHome();
     expect(screen.getByTestId('home.notices')).toHaveTextContent(/新闻公告.*更多/);
     expect(screen.queryByTestId('home.notices.row.0')).toBeNull();
-    press('home.notices.more');
+    await press('home.notices.more');
     expect(selectedTab()).toBe('message');
   });
 
@@ -208,7 +210,7 @@ describe('home load', () => {
     replies[NOTICES] = { code: 0, data: { count: 1, list: [{ ...notice(7), fbsj: undefined }] } };
     await openHome();
     expect(screen.getByTestId('home.notices.row.0')).toHaveTextContent(/日期:\s*$/);
-    press('home.notices.row.0');
+    await press('home.notices.row.0');
     expect(currentRoute()).toMatchObject({
       name: 'NoticeDetailScreen',
       params: { noticeData: { id: 7, title: '公告7', name: '党政办公室', newsType: '通知公告' } },
@@ -217,7 +219,7 @@ describe('home load', () => {
 
   test('the menu button opens the "我的" tab', async () => {
     await openHome();
-    press('home.header.menu');
+    await press('home.header.menu');
     expect(selectedTab()).toBe('setting');
   });
 });
@@ -343,7 +345,7 @@ describe('feature grid', () => {
     ['留宿签到', 2, 'QRScannerShowRoomScreen'],
   ])('"%s" opens its screen', async (_title, index, route) => {
     await openHome();
-    press(`home.grid.cell.${index}`);
+    await press(`home.grid.cell.${index}`);
     expect(currentRoute()).toMatchObject({ name: route });
     expect(currentRoute()?.params).toBeUndefined();
   });
@@ -364,7 +366,7 @@ describe('feature grid', () => {
       { bmmc: '常用服务', dataList: [service('办事指南', openUrl)] },
     ]);
     await openHome();
-    press('home.grid.cell.3');
+    await press('home.grid.cell.3');
     expect(currentRoute()).toMatchObject({
       name: 'WebviewScreen',
       params: { screenName: '办事指南', url },
@@ -373,7 +375,7 @@ describe('feature grid', () => {
 
   test('"更多" opens the service tab', async () => {
     await openHome();
-    press('home.grid.more');
+    await press('home.grid.more');
     expect(selectedTab()).toBe('school');
   });
 

@@ -2,17 +2,12 @@ import { Platform } from 'react-native';
 
 import { AMAP_KEY_ANDROID, AMAP_KEY_IOS } from '../../api/settings';
 import * as fake from '../../platform/__fakes__/location';
+import { log } from '../../util/log';
 import { Position } from './position';
 
 // The log-once flag lives as long as this file's module registry: only the last test here
 // sends the errors that are logged.
-let logSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => logSpy.mockRestore());
+const logSpy = log as jest.Mock;
 
 const CAMPUS = { latitude: 31.2175, longitude: 120.8189 };
 const EVENT = {
@@ -78,7 +73,7 @@ describe('Position', () => {
     await fake.sendLocationEvent({ errorCode: 12 });
     await fake.sendLocationEvent({ errorCode: 7 });
     await fake.sendLocationEvent({ errorCode: 12 });
-    expect(serviceErrorLogs()).toEqual([['location service error 12']]);
+    expect(serviceErrorLogs()).toEqual([['location service error', 12]]);
     expect([onIos(), first(), second()]).toEqual([undefined, undefined, undefined]);
     // Every call keeps its listener; one event answers all that still wait.
     expect(fake.locationListenerCount()).toBe(3);

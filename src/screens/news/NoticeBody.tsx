@@ -1,12 +1,8 @@
-import {
-  RenderHTML,
-  type CSSPropertyNameList,
-  type CustomBlockRenderer,
-  type MixedStyleRecord,
-} from '@native-html/render';
+import { RenderHTML, type CustomBlockRenderer } from '@native-html/render';
 import { memo, useMemo } from 'react';
 
 import { ArticleImage } from '../../components/ArticleImage';
+import { articleTagsStyles, IGNORED_STYLES } from './articleHtml';
 
 interface Props {
   html: string;
@@ -20,13 +16,6 @@ interface Props {
 // The content system writes its own fonts, colours and sizes into the bodies: none of them
 // apply, so every announcement reads in the app's news font size.
 const ALLOWED_STYLES: [] = [];
-const IGNORED_STYLES: CSSPropertyNameList = [
-  'fontFamily',
-  'transform',
-  'display',
-  'borderStyle',
-  'maxWidth',
-];
 
 // This renderer ignores no tag of its own accord, `video` included: an element without a
 // renderer of the app's gets the renderer's default handling.
@@ -42,13 +31,7 @@ export const NoticeBody = memo(function NoticeBody({
   onImageShown,
   onImagePress,
 }: Props) {
-  const tagsStyles = useMemo<MixedStyleRecord>(
-    () => ({
-      p: { fontSize, lineHeight: fontSize + 20 },
-      span: { fontSize },
-    }),
-    [fontSize],
-  );
+  const tagsStyles = useMemo(() => articleTagsStyles(fontSize), [fontSize]);
   const renderers = useMemo(() => {
     const img: CustomBlockRenderer = ({ tnode }) => {
       const src = tnode.attributes.src ?? '';

@@ -8,8 +8,6 @@ import { download } from '../../platform/__fakes__/files';
 import { jsonAnswer, requestedUrls } from '../../testing/answers';
 import { currentRoute, open, renderStack } from '../../testing/renderStack';
 
-jest.mock('../../util/log', () => ({ log: jest.fn() }));
-
 const PICTURE = 'http://127.0.0.1:8080/media/notices/campus-1.png';
 const OTHER = 'http://127.0.0.1:8080/media/notices/campus-2.png';
 const PAGE = 'http://127.0.0.1:8080/x/page.htm?img=1';

@@ -3,13 +3,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { DEFAULT_NEWS_FONT_SIZE, NewsFontSizeContext } from '../../app/holders/NewsFontSizeContext';
+import { NewsFontSizeContext } from '../../app/holders/NewsFontSizeContext';
 import { useHolder } from '../../app/holders/holder';
 import { ImageZoomViewer } from '../../components/ImageZoomViewer';
 import { useImageGallery } from '../../components/useImageGallery';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppUtil } from '../../util/AppUtil';
 import { log } from '../../util/log';
+import { readFontSize } from './articleHtml';
 import { NoticeBody } from './NoticeBody';
 import {
   attachmentsOf,
@@ -19,11 +20,6 @@ import {
 } from './noticeDetail';
 
 const PADDING = 10;
-
-function readFontSize(text: string): number {
-  const size = parseInt(text, 10);
-  return Number.isNaN(size) ? Number(DEFAULT_NEWS_FONT_SIZE) : size;
-}
 
 /** One announcement: title, column, publisher and date, the body, its pictures and attachment. */
 export function NoticeDetailScreen() {

@@ -10,8 +10,6 @@ import { loggedInAnswer, STUDENT } from '../../testing/pages';
 import { renderApp } from '../../testing/renderApp';
 import { LOAD_DELAY_MS } from './useNoticePages';
 
-jest.mock('../../util/log', () => ({ log: jest.fn() }));
-
 const LIST = 'http://127.0.0.1:8080/x/tblog/list';
 
 const row = (id: number) => ({

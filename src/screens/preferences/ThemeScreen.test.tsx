@@ -5,8 +5,6 @@ import { storage } from '../../platform/__fakes__/storage';
 import { open, renderStack, shownHeader } from '../../testing/renderStack';
 import { log } from '../../util/log';
 
-jest.mock('../../util/log', () => ({ log: jest.fn() }));
-
 async function openTheme() {
   await renderStack();
   await open('ThemeScreen');

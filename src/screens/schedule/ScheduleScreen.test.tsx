@@ -7,7 +7,6 @@ import { chooseInPicker } from '../../testing/picker';
 import { ScheduleScreen } from './ScheduleScreen';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../util/log', () => ({ log: jest.fn() }));
 
 const SERVICE = 'http://127.0.0.1:8082/x/api/schedule';
 

@@ -4,8 +4,6 @@ import type { ServiceHubItem } from '../../api/responses';
 import { jsonAnswer, requestedUrls } from '../../testing/answers';
 import { ServiceScreen } from './ServiceScreen';
 
-jest.mock('../../util/log', () => ({ log: jest.fn() }));
-
 const HUB = 'http://127.0.0.1:8083/';
 
 const service = (wid: string, title?: string): ServiceHubItem => ({

@@ -10,7 +10,6 @@ import { DOUBLE_PRESS_MS } from './WebviewScreen';
 jest.mock('../../platform/linking', () => ({
   systemLinking: { canOpenURL: jest.fn(), openURL: jest.fn() },
 }));
-jest.mock('../../util/log', () => ({ log: jest.fn() }));
 
 const canOpenURL = systemLinking.canOpenURL as jest.Mock;
 const openURL = systemLinking.openURL as jest.Mock;

@@ -1,0 +1,108 @@
+import type { Page } from 'playwright-core';
+
+import { newsPageAddress } from '../server/src/areas/newsArticles';
+import { openAppForEachTest, origins } from './harness/browser';
+
+let page: Page;
+
+// The address `npm start` prints: the news page with the sample article as its data.
+const address = new URL(newsPageAddress(origins()));
+openAppForEachTest({ path: address.pathname + address.search }, (opened) => ({ page } = opened));
+
+const entries = () => page.locator('[data-testid^="comments.entry."]');
+
+/** What the page's video element is doing. */
+function videoElement() {
+  return page
+    .getByTestId('news.video')
+    .locator('video')
+    .evaluate((video: HTMLVideoElement) => ({
+      paused: video.paused,
+      currentTime: video.currentTime,
+      frames: video.getVideoPlaybackQuality().totalVideoFrames,
+    }));
+}
+
+async function waitForClock(pattern: RegExp) {
+  await page.getByTestId('video.time').getByText(pattern).waitFor({ timeout: 15_000 });
+}
+
+describe('the news page in the browser', () => {
+  test('the article opened by its address shows title, author, body and attachments', async () => {
+    await page.getByTestId('news.title').getByText('智能制造实训中心正式启用').waitFor();
+    await page.getByTestId('news.author').getByText('宣传部 2026-12-18').waitFor();
+    await page
+      .getByTestId('news.body')
+      .getByText(/4800平方米/)
+      .waitFor();
+    expect(await page.getByTestId('news.attachment').allTextContents()).toEqual([
+      '实训中心开放时间.pdf',
+      '实训项目一览.docx',
+    ]);
+    await page.getByTestId('news.heat').getByText('1268').waitFor();
+  });
+
+  test('a body picture opens the zoom viewer at that picture', async () => {
+    const pictures = page.getByTestId('article.image');
+    await pictures.nth(1).click();
+
+    await page.getByTestId('viewer').waitFor();
+    await page.getByTestId('viewer.count').getByText('2/2').waitFor();
+  });
+
+  test('the video plays with its time advancing, pauses, and plays to the end', async () => {
+    await page.getByTestId('news.video').scrollIntoViewIfNeeded();
+    await page.getByTestId('video.duration').getByText('0:06').waitFor({ timeout: 15_000 });
+    expect((await videoElement()).paused).toBe(true);
+
+    await page.getByTestId('video.playPause').click();
+    await waitForClock(/^0:0[2-5]$/);
+    const playing = await videoElement();
+    expect(playing.paused).toBe(false);
+    expect(playing.currentTime).toBeGreaterThan(1);
+    expect(playing.frames).toBeGreaterThan(10);
+
+    await page.getByTestId('video.playPause').click();
+    const paused = await videoElement();
+    await page.waitForTimeout(500);
+    expect(paused.paused).toBe(true);
+    expect((await videoElement()).currentTime).toBe(paused.currentTime);
+
+    await page.getByTestId('video.playPause').click();
+    await page.getByTestId('video.replay').waitFor({ timeout: 15_000 });
+    await waitForClock(/^0:06$/);
+  });
+
+  test('a comment written on the page shows at the end of the list', async () => {
+    const before = await entries().count();
+    await page.getByTestId('news.write').click();
+    await page.getByTestId('news.editor.input').fill('实训中心的设备很先进');
+    await page.getByTestId('news.editor.count').getByText('10/150').waitFor();
+    await page.getByTestId('news.editor.send').click();
+
+    await entries().nth(before).getByText('实训中心的设备很先进').waitFor();
+    expect(await entries().count()).toBe(before + 1);
+    await entries().nth(before).getByText('校园访客').waitFor();
+  });
+
+  test('a reply written in a thread shows in the thread and the reply count grows', async () => {
+    await page
+      .getByTestId('comments.replies.0')
+      .getByText(/^2条回复/)
+      .click();
+    const thread = page.getByTestId('thread');
+    await thread.getByTestId('thread.comment').getByText('陈晨').waitFor();
+
+    await thread.getByTestId('thread.write').click();
+    await thread.getByTestId('thread.editor.input').fill('周末一起去看看');
+    await thread.getByTestId('thread.editor.send').click();
+    await thread.getByTestId('thread.reply.2').getByText('周末一起去看看').waitFor();
+
+    await thread.getByTestId('thread.back').click();
+    await thread.waitFor({ state: 'hidden' });
+    await page
+      .getByTestId('comments.replies.0')
+      .getByText(/^3条回复/)
+      .waitFor();
+  });
+});

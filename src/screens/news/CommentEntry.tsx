@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { NewsUtil } from '../../util/NewsUtil';
+import { COMMENT_COLORS } from './commentColors';
+
+interface Props {
+  /** a comment or a reply */
+  record: { username: string; user_img: string; comment_date: string; comment_content: string };
+  style?: StyleProp<ViewStyle>;
+  /** a thin line under the text column, as between the comments of the list */
+  underlined?: boolean;
+  /** shown under the text (the reply count of a comment) */
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** One comment or reply: the writer's photo, name, how long ago, and the text. */
+export function CommentEntry({ record, style, underlined = false, children, testID }: Props) {
+  const { width } = useWindowDimensions();
+  const photo = 0.075 * width;
+  return (
+    <View style={[styles.row, style]} testID={testID}>
+      <View style={[styles.photoBox, { width: 0.1 * width, height: 0.1 * width }]}>
+        <Image
+          source={{ uri: record.user_img }}
+          style={{ width: photo, height: photo, borderRadius: photo / 2 }}
+        />
+      </View>
+      <View style={[underlined && styles.underlined, { width: 0.825 * width }]}>
+        <Text style={styles.name}>{record.username}</Text>
+        <Text style={styles.time}>{NewsUtil._TimeDifference(record.comment_date) ?? ''}</Text>
+        <Text style={styles.content}>{record.comment_content}</Text>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  photoBox: { alignItems: 'center', justifyContent: 'center' },
+  underlined: {
+    paddingBottom: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: COMMENT_COLORS.line,
+  },
+  name: { color: COMMENT_COLORS.greyBlue, fontSize: 14 },
+  time: { color: COMMENT_COLORS.greyBlue, fontSize: 12, marginTop: 5 },
+  content: { color: COMMENT_COLORS.text, fontSize: 15, lineHeight: 22, marginTop: 10 },
+});

@@ -1,0 +1,139 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { NewsFontSizeContext } from '../../app/holders/NewsFontSizeContext';
+import { useHolder } from '../../app/holders/holder';
+import { ImageZoomViewer } from '../../components/ImageZoomViewer';
+import { useImageGallery } from '../../components/useImageGallery';
+import type { RootStackParamList } from '../../navigation/routes';
+import { AppUtil } from '../../util/AppUtil';
+import { COMMENT_KIND, NewsUtil } from '../../util/NewsUtil';
+import { readFontSize } from './articleHtml';
+import { newCommentDraft, writeDraft } from './commentDraft';
+import { CommentEditor } from './CommentEditor';
+import { CommentList } from './CommentList';
+import { NewsBody } from './NewsBody';
+import { NewsBottomBar } from './NewsBottomBar';
+import { readNewsArticle } from './newsArticle';
+import { commentsChanged, useRunComments } from './runComments';
+import { SampleUser } from './sampleComments';
+import { useKeyboardOffset } from './useKeyboardOffset';
+import { VideoStateProvider } from './VideoStateProvider';
+
+/**
+ * One news article handed over as `data`: title, author and date, the body with its pictures
+ * and videos, the attachments, and the comments with their reply threads; a bar at the bottom
+ * writes a comment, shows the article's figures and shares.
+ */
+export function NewsDetailedPage() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'NewsDetailedPage'>>();
+  const [article] = useState(() => readNewsArticle(route.params?.data));
+  const [draft] = useState(newCommentDraft);
+  const [newsFontSize] = useHolder(NewsFontSizeContext);
+  const fontSize = readFontSize(newsFontSize);
+  const { width } = useWindowDimensions();
+  const gallery = useImageGallery();
+  const comments = useRunComments();
+  const keyboardOffset = useKeyboardOffset();
+  const [editorOpen, setEditorOpen] = useState(false);
+  const side = 0.02 * width;
+
+  return (
+    <View style={styles.page} testID="news.page">
+      <ScrollView style={styles.page} testID="news.scroll">
+        <View style={{ paddingHorizontal: side }}>
+          <Text style={{ fontSize }}> </Text>
+          <Text
+            style={[styles.title, { fontSize: fontSize + 4, marginHorizontal: side }]}
+            testID="news.title"
+          >
+            {article.title}
+          </Text>
+          <Text style={{ fontSize }}> </Text>
+          <Text style={[styles.author, { fontSize, marginHorizontal: side }]} testID="news.author">
+            {article.username} {article.ndate}
+          </Text>
+          <Text style={{ fontSize }}> </Text>
+          {article.content === null ? null : (
+            <View testID="news.body">
+              <VideoStateProvider>
+                <NewsBody
+                  html={article.content}
+                  fontSize={fontSize}
+                  width={width - 2 * side}
+                  onImageShown={gallery.add}
+                  onImagePress={gallery.open}
+                />
+              </VideoStateProvider>
+            </View>
+          )}
+          {article.attachments.map((attachment, index) => (
+            <Pressable
+              key={index}
+              onPress={() => AppUtil.viewAttachment(attachment.name, attachment.url, navigation)}
+              style={styles.attachment}
+              accessibilityRole="link"
+              testID="news.attachment"
+            >
+              <Text style={styles.attachmentText}>{attachment.name}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.comments}>
+          <View style={{ width: 0.95 * width }}>
+            <Text style={styles.heading}>评论</Text>
+          </View>
+          <CommentList
+            user={SampleUser}
+            draft={draft}
+            comments={comments}
+            onCommentsChanged={commentsChanged}
+          />
+        </View>
+      </ScrollView>
+      {editorOpen ? (
+        <CommentEditor
+          placeholder="发表评论"
+          keyboardOffset={keyboardOffset}
+          onChangeText={(text) => writeDraft(draft, text)}
+          onClose={() => setEditorOpen(false)}
+          onSend={() => {
+            NewsUtil.submitComment(SampleUser, draft, comments, COMMENT_KIND.comment);
+            commentsChanged();
+          }}
+          testID="news.editor"
+        />
+      ) : (
+        <NewsBottomBar
+          heat={article.heat}
+          fabulous={article.fabulous}
+          onWrite={() => setEditorOpen(true)}
+        />
+      )}
+      <ImageZoomViewer
+        images={gallery.viewer.images}
+        index={gallery.viewer.index}
+        visible={gallery.viewer.visible}
+        onClose={gallery.close}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  title: { fontWeight: '500', color: '#1f1f1f' },
+  author: { color: '#8c8c8c' },
+  attachment: { height: 30, justifyContent: 'center', alignItems: 'center' },
+  attachmentText: {
+    color: '#1677ff',
+    fontSize: 14,
+    textDecorationLine: 'underline',
+    textAlign: 'center',
+  },
+  comments: { alignItems: 'center', marginTop: 10 },
+  heading: { fontSize: 16, color: '#1f1f1f', marginLeft: 10 },
+});

@@ -1,0 +1,49 @@
+import type { NewsArticle } from '../../navigation/routes';
+import { log } from '../../util/log';
+import type { Attachment } from './noticeDetail';
+
+/** A news article as its page shows it. */
+export interface NewsArticleView {
+  title: string;
+  username: string;
+  /** shown as it comes */
+  ndate: string;
+  /** the body as HTML; null for none */
+  content: string | null;
+  attachments: Attachment[];
+  heat: string;
+  fabulous: string;
+}
+
+const shown = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+const isAttachment = (value: unknown): value is Attachment =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as Attachment).name === 'string' &&
+  typeof (value as Attachment).url === 'string';
+
+/** The attachments of an `enclosure` text, a JSON list of {name, url}; none without one. */
+function parseEnclosure(enclosure: unknown): Attachment[] {
+  if (typeof enclosure !== 'string') return [];
+  try {
+    const parsed: unknown = JSON.parse(enclosure);
+    return Array.isArray(parsed) ? parsed.filter(isAttachment) : [];
+  } catch (error) {
+    log('news attachments unreadable:', error);
+    return [];
+  }
+}
+
+export function readNewsArticle(data: NewsArticle | undefined): NewsArticleView {
+  return {
+    title: shown(data?.title),
+    username: shown(data?.username),
+    ndate: shown(data?.ndate),
+    content: typeof data?.content === 'string' ? data.content : null,
+    attachments: parseEnclosure(data?.enclosure),
+    heat: shown(data?.heat),
+    fabulous: shown(data?.fabulous),
+  };
+}
