@@ -4,6 +4,7 @@ import { HeldPosition } from '../../testing/HeldPosition';
 import { open, renderStack } from '../../testing/renderStack';
 import { SignedIn } from '../../testing/SignedIn';
 import { NOT_JSON, OFFLINE, requestsTo, routeFetch } from '../../testing/routedFetch';
+import { log } from '../../util/log';
 import { INVALID_CODE, REGISTERING } from './RegistrationResultPage';
 
 const REGISTER = '/x/soc/insSO';
@@ -21,17 +22,14 @@ function todaysCode(): string {
 
 let replies: Record<string, unknown>;
 let fetchSpy: jest.SpyInstance;
-let logSpy: jest.SpyInstance;
 
 beforeEach(() => {
   replies = {};
   fetchSpy = routeFetch(replies);
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   fetchSpy.mockRestore();
-  logSpy.mockRestore();
 });
 
 async function openResult(code: string, position: Partial<typeof CAMPUS> | null = CAMPUS) {
@@ -90,7 +88,9 @@ describe('registration result', () => {
     expect(screen.getByTestId('registration.busy')).toBeOnTheScreen();
     expect(screen.getByText(REGISTERING)).toBeOnTheScreen();
     expect(requestsTo(fetchSpy, REGISTER)).toBe(1);
-    expect(logSpy).toHaveBeenCalledWith(expect.stringContaining(REGISTER));
+    expect(log).toHaveBeenCalledWith(
+      expect.objectContaining({ url: expect.stringContaining(REGISTER) }),
+    );
   });
 
   test.each([

@@ -9,13 +9,6 @@ import { CAMERA_RATIONALE } from './ScannerScreen';
 import { SCAN_HINT } from './ScannerOverlay';
 
 const askPermission = requestAndroidPermission as jest.Mock;
-let logSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => logSpy.mockRestore());
 
 async function openScanner(route: 'QRScannerScreen' | 'QRScannerShowRoomScreen') {
   await renderStack(<SignedIn />);

@@ -8,6 +8,7 @@ import * as fakeLocation from '../../platform/__fakes__/location';
 import { navigation, open, renderStack } from '../../testing/renderStack';
 import { routeFetch } from '../../testing/routedFetch';
 import { SignedIn } from '../../testing/SignedIn';
+import { log } from '../../util/log';
 import { LOCATION_PROMPT } from './PositionUtil';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -40,13 +41,11 @@ const CAMPUS = { latitude: 31.2175, longitude: 120.8189 };
 const LOCATED = { ...CAMPUS, province: '江苏省', city: '苏州市', district: '吴中区' };
 
 let fetchSpy: jest.SpyInstance;
-let logSpy: jest.SpyInstance;
 
 beforeEach(() => {
   fetchSpy = routeFetch({
     '/x/serData': { code: 0, data: JSON.stringify({ data: GROUPS }) },
   });
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
   deviceInfos.mockResolvedValue({
     model: 'Pixel 8 Pro',
     mac: '02:00:00:00:00:00',
@@ -56,7 +55,6 @@ beforeEach(() => {
 
 afterEach(() => {
   fetchSpy.mockRestore();
-  logSpy.mockRestore();
 });
 
 async function openSearch() {
@@ -190,6 +188,6 @@ describe('epidemic report', () => {
     await pressService('疫情上报');
     await fakeLocation.sendLocationEvent(LOCATED);
     expect(navigation.getCurrentRoute()?.name).toBe('SearchScreen');
-    expect(logSpy).toHaveBeenCalledWith(expect.stringContaining('no device information'));
+    expect(log).toHaveBeenCalledWith('device information:', new Error('no device information'));
   });
 });

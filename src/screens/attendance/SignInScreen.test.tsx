@@ -16,6 +16,7 @@ import {
 import { latestMap } from '../../platform/__fakes__/map';
 import { HeldPosition } from '../../testing/HeldPosition';
 import { open, renderStack } from '../../testing/renderStack';
+import { log } from '../../util/log';
 import { PICKER_OPTIONS } from './SignInUtil';
 import { CLOCK_MS, NO_ADDRESS } from './SignInPanel';
 
@@ -24,13 +25,6 @@ jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 const picker = pickImage as jest.Mock;
 const PHOTO = { uri: 'file:///cache/images/a1.jpg', fileName: 'a1.jpg' };
 const ADDRESS = '江苏省苏州市吴中区甪直镇澄湖路88号澄湖职业技术学院学生公寓3号楼';
-let logSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => logSpy.mockRestore());
 
 async function openSignIn(position?: { latitude: number; longitude: number; address: string }) {
   await renderStack(position ? <HeldPosition {...position} /> : undefined);
@@ -143,7 +137,7 @@ describe('sign-in photo', () => {
     expect(showAlert).toHaveBeenCalledTimes(alerts);
     if (alerts)
       expect(showAlert).toHaveBeenCalledWith('没有权限', '相机权限未开启，请到设置中开启！');
-    expect(logSpy).toHaveBeenCalledWith(expect.stringContaining(message));
+    expect(log).toHaveBeenCalledWith('image picker:', new Error(message));
     press('signIn.photo.add');
     expect(picker).toHaveBeenCalledTimes(1);
   });
