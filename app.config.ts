@@ -63,6 +63,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     ['./plugins/withAppName', 'vintaro'],
     ['react-native-file-viewer-turbo', { mimeTypes: ATTACHMENT_MIME_TYPES }],
+    // The scanners and the sign-in photo use the camera without sound.
+    [
+      'expo-camera',
+      { cameraPermission: '扫描二维码和拍摄签到照片需要使用相机', recordAudioAndroid: false },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: '签到照片可以从相册中选择',
+        cameraPermission: '扫描二维码和拍摄签到照片需要使用相机',
+        microphonePermission: false,
+      },
+    ],
   ],
   extra: { settings },
 });

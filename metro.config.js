@@ -14,5 +14,7 @@ config.cacheVersion = createHash('sha256')
   .update(JSON.stringify(settingsFromEnvironment(process.env)))
   .digest('hex')
   .slice(0, 16);
+// The web target's barcode reader is WebAssembly, shipped as a file of the build.
+config.resolver.assetExts.push('wasm');
 
 module.exports = config;

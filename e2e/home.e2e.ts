@@ -81,7 +81,7 @@ describe('home tab', () => {
     for (const group of ['常用服务', '教学服务', '生活服务', '办公服务']) {
       await page.getByText(group, { exact: true }).waitFor();
     }
-    expect(await page.locator('[data-testid^="services.entry."]').count()).toBe(15);
+    expect(await page.locator('[data-testid^="services.entry."]').count()).toBe(16);
   });
 
   test('a granted position is looked up around the campus', async () => {

@@ -7,5 +7,11 @@ module.exports = class AppEnvironment extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
     this.global.__nodeFetch = { fetch, Headers, Request, Response, FormData };
+    // A test's process.env is a copy; the clock's time zone follows the real one only.
+    const machineZone = process.env.TZ;
+    this.global.__setTimeZone = (zone = machineZone) => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    };
   }
 };

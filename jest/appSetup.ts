@@ -3,7 +3,10 @@ import { act } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
 import { SANDBOX_HOST, SANDBOX_PORTS } from '../src/api/deploymentSettings';
+import { resetCameras } from '../src/platform/__fakes__/camera';
+import { resetImagePicker } from '../src/platform/__fakes__/imagePicker';
 import { resetLocation } from '../src/platform/__fakes__/location';
+import { resetMap } from '../src/platform/__fakes__/map';
 import { resetVideos } from '../src/platform/__fakes__/video';
 import { secureStorage } from '../src/platform/__fakes__/secureStorage';
 import { storage } from '../src/platform/__fakes__/storage';
@@ -17,6 +20,8 @@ declare global {
     Response: typeof Response;
     FormData: typeof FormData;
   };
+  /** Sets the time zone of the test's clock (undefined: the machine's). */
+  var __setTimeZone: (zone: string | undefined) => void;
 }
 
 Object.assign(globalThis, globalThis.__nodeFetch);
@@ -67,6 +72,10 @@ jest.mock('../src/platform/secureStorage', () =>
 jest.mock('../src/platform/location', () => require('../src/platform/__fakes__/location'));
 jest.mock('../src/platform/files', () => require('../src/platform/__fakes__/files'));
 jest.mock('../src/platform/share', () => require('../src/platform/__fakes__/share'));
+jest.mock('../src/platform/camera', () => require('../src/platform/__fakes__/camera'));
+jest.mock('../src/platform/imagePicker', () => require('../src/platform/__fakes__/imagePicker'));
+jest.mock('../src/platform/map', () => require('../src/platform/__fakes__/map'));
+jest.mock('../src/platform/permissions', () => require('../src/platform/__fakes__/permissions'));
 jest.mock('../src/platform/video', () => require('../src/platform/__fakes__/video'));
 
 beforeEach(() => {
@@ -74,6 +83,9 @@ beforeEach(() => {
   secureStorage.reset();
   resetWebViews();
   resetLocation();
+  resetCameras();
+  resetImagePicker();
+  resetMap();
   resetVideos();
 });
 

@@ -29,6 +29,7 @@ const HUB_ICONS = [
   'heart',
   'lock',
   'mail',
+  'shield',
   'wifi',
   'window',
   'wrench',
@@ -80,6 +81,18 @@ const PICTURES: Picture[] = [
   { source: 'chat-friend.svg', output: 'assets/head/chat-friend.png', width: 180, height: 180 },
   { source: 'chat-self.svg', output: 'assets/head/chat-self.png', width: 180, height: 180 },
   { source: 'sample-thumb.svg', output: 'assets/images/sample-thumb.png', width: 90, height: 90 },
+  ...['qrcode_bg', 'success', 'stayOvernight', 'qrcode'].map((name) => ({
+    source: `${name}.svg`,
+    output: `assets/images/${name}.png`,
+    width: 400,
+    height: 400,
+  })),
+  {
+    source: 'map_placeholder.svg',
+    output: 'assets/images/map_placeholder.png',
+    width: 720,
+    height: 900,
+  },
   ...['workshop', 'classroom', 'sports'].map((name) => ({
     source: `news-${name}.svg`,
     output: `server/media/news/${name}.png`,

@@ -3,6 +3,7 @@ import type {
   BrowserContext,
   BrowserContextOptions,
   FrameLocator,
+  LaunchOptions,
   Page,
 } from 'playwright-core';
 
@@ -19,8 +20,8 @@ export function origins(): SandboxOrigins {
 
 export const STUDENT = { username: 'student01', password: 'vintaro2026' };
 
-export function openBrowser(): Promise<Browser> {
-  return launchChromium();
+export function openBrowser(options: LaunchOptions = {}): Promise<Browser> {
+  return launchChromium(options);
 }
 
 /**
@@ -54,22 +55,27 @@ export interface Credentials {
 }
 
 /**
- * The hooks of a browser test file: one browser for the file, and for each test a fresh
- * profile opened at `path` (signed in with `signedIn`, waiting for the tab bar) that `use`
- * receives; the profile closes after the test.
+ * The hooks of a browser test file: one browser for the file (started with `launch`), and for
+ * each test a fresh profile (with `profile` added) opened at `path` (signed in with
+ * `signedIn`, waiting for the tab bar) that `use` receives; the profile closes after the test.
  */
 export function openAppForEachTest(
-  options: { path?: string; signedIn?: Credentials },
+  options: {
+    path?: string;
+    signedIn?: Credentials;
+    launch?: LaunchOptions;
+    profile?: BrowserContextOptions;
+  },
   use: (opened: OpenedApp) => void,
 ): void {
   let browser: Browser;
   let opened: OpenedApp | undefined;
   beforeAll(async () => {
-    browser = await openBrowser();
+    browser = await openBrowser(options.launch);
   });
   afterAll(() => browser.close());
   beforeEach(async () => {
-    opened = await openApp(browser, options.path);
+    opened = await openApp(browser, options.path, options.profile);
     if (options.signedIn) {
       await signIn(opened.page, options.signedIn.username, options.signedIn.password);
       await opened.page.getByTestId('tab.index').waitFor();

@@ -5,10 +5,12 @@ import { accountArea } from './areas/account';
 import { appVersionArea } from './areas/appVersion';
 import type { Area, Routers, SandboxOrigins, ServerName } from './areas/area';
 import { directoryArea } from './areas/directory';
+import { epidemicReportArea } from './areas/epidemicReport';
 import { messagesArea } from './areas/messages';
 import { mobilePagesArea } from './areas/mobilePages';
 import { newsArticlesArea } from './areas/newsArticles';
 import { noticesArea } from './areas/notices';
+import { overnightRegistrationArea } from './areas/overnightRegistration';
 import { reverseGeocoderArea } from './areas/reverseGeocoder';
 import { scheduleArea } from './areas/schedule';
 import { serviceCatalogueArea } from './areas/serviceCatalogue';
@@ -45,6 +47,8 @@ const AREAS: readonly Area[] = [
   serviceCatalogueArea,
   appVersionArea,
   reverseGeocoderArea,
+  overnightRegistrationArea,
+  epidemicReportArea,
   webAppArea,
 ];
 

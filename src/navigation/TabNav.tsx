@@ -6,6 +6,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { useHolder } from '../app/holders/holder';
 import { ThemeContext } from '../app/holders/ThemeContext';
+import { useServiceList } from '../screens/attendance/serviceList';
 import { tabHeader } from './headers';
 import { badgeText, useMessageBadge } from './MessageBadge';
 import { TAB_TITLES, type TabParamList } from './routes';
@@ -53,10 +54,14 @@ const TAB_COMPONENTS: Record<keyof TabParamList, ComponentType> = {
   setting: tabStack('setting'),
 };
 
-/** The four tabs shown while logged in; the news tab carries the unread-message count. */
+/**
+ * The four tabs shown while logged in; the news tab carries the unread-message count. The
+ * service search's list is loaded here, once after each login.
+ */
 export function TabNav() {
   const [themeColor] = useHolder(ThemeContext);
   const badge = useMessageBadge();
+  useServiceList();
   return (
     <Tab.Navigator
       screenOptions={{

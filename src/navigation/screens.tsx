@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import { RegistrationResultPage } from '../screens/attendance/RegistrationResultPage';
+import { ScannerScreen } from '../screens/attendance/ScannerScreen';
+import { SearchScreen } from '../screens/attendance/SearchScreen';
+import { SignInScreen } from '../screens/attendance/SignInScreen';
 import { MailScreen } from '../screens/directory/MailScreen';
 import { ADScreen } from '../screens/home/ADScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -62,6 +66,11 @@ export const SCREENS: Record<RouteEntry['name'], ComponentType> = {
   WebviewScreen,
   ADScreen,
   NewsDetailedPage,
+  QRScannerScreen: ScannerScreen,
+  QRScannerShowRoomScreen: ScannerScreen,
+  QRScannerShowRoomPageScreen: RegistrationResultPage,
+  SignInScreen,
+  SearchScreen,
 };
 
 /** The screens of the four tabs. */

@@ -37,6 +37,11 @@ function nearestPlace(lat: number, lng: number) {
     .reduce((best, candidate) => (candidate.meters < best.meters ? candidate : best));
 }
 
+/** Whether a position lies around the campus, where the sandbox knows addresses. */
+export function isAroundCampus(lat: number, lng: number): boolean {
+  return nearestPlace(lat, lng).meters <= seed.radiusMeters;
+}
+
 /** The answer of the map service's reverse geocoding, in its own format. */
 function regeocode(placeName: string) {
   const { country, province, city, district, township, street, streetNumber } = seed.region;
@@ -67,8 +72,8 @@ export const reverseGeocoderArea: Area = {
     test2.get(SHOW_LOCATION_PATH, (request) => {
       const lng = coordinate(request, 'lng', 180);
       const lat = coordinate(request, 'lat', 90);
-      const { place, meters } = nearestPlace(lat, lng);
-      if (meters > seed.radiusMeters) return json(200, { code: 1, msg: '不在服务范围内' });
+      if (!isAroundCampus(lat, lng)) return json(200, { code: 1, msg: '不在服务范围内' });
+      const { place } = nearestPlace(lat, lng);
       return json(200, { code: 0, msg: 'success', data: JSON.stringify(regeocode(place.name)) });
     });
   },

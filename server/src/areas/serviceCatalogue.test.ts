@@ -35,8 +35,11 @@ describe('service catalogue', () => {
     const entries = (await groups()).flatMap((group) => group.dataList);
     expect(entries.some((entry) => entry.openUrl.startsWith(SANDBOX_INTRANET_PREFIX))).toBe(true);
     for (const entry of entries) {
-      const page = entry.openUrl.replace(SANDBOX_INTRANET_PREFIX, `${sandbox.origins.app}/`);
-      expect([entry.name, (await fetch(page)).status]).toEqual([entry.name, 200]);
+      // The app opens the report entry itself.
+      if (!entry.openUrl.includes('rn://')) {
+        const page = entry.openUrl.replace(SANDBOX_INTRANET_PREFIX, `${sandbox.origins.app}/`);
+        expect([entry.name, (await fetch(page)).status]).toEqual([entry.name, 200]);
+      }
       const icon = await fetch(entry.appIcon);
       expect([entry.name, icon.status, icon.headers.get('content-type')]).toEqual([
         entry.name,
@@ -44,5 +47,12 @@ describe('service catalogue', () => {
         'image/png',
       ]);
     }
+  });
+
+  test('the epidemic report is an entry the app opens itself, outside the first group', async () => {
+    const [first, ...rest] = await groups();
+    const reports = rest.flatMap((group) => group.dataList).filter((e) => e.name === '疫情上报');
+    expect(reports).toEqual([expect.objectContaining({ openUrl: 'rn://report' })]);
+    expect(first.dataList.some((entry) => entry.openUrl.includes('rn://'))).toBe(false);
   });
 });

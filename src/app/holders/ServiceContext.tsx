@@ -2,16 +2,19 @@ import { useMemo, useState, type ReactNode } from 'react';
 
 import { createHolder, type Setter } from './holder';
 
-export interface ServiceListEntry {
+/** A service as the service search lists it: its name, its address and its icon's address. */
+export interface ServiceEntry {
   text: string;
+  url: string;
+  icon: string;
 }
 
-export type ServiceSlots = [services: ServiceListEntry[], setServices: Setter<ServiceListEntry[]>];
+export type ServiceSlots = [services: ServiceEntry[], setServices: Setter<ServiceEntry[]>];
 
 export const ServiceContext = createHolder<ServiceSlots>('ServiceContext');
 
 export function ServiceProvider({ children }: { children: ReactNode }) {
-  const [services, setServices] = useState<ServiceListEntry[]>([]);
+  const [services, setServices] = useState<ServiceEntry[]>([]);
   const slots = useMemo<ServiceSlots>(() => [services, setServices], [services]);
   return <ServiceContext.Provider value={slots}>{children}</ServiceContext.Provider>;
 }

@@ -392,6 +392,7 @@ describe('feature grid', () => {
     await pullToRefresh();
     await wait(REFRESH_DELAY_MS);
     expect(admins()).toHaveLength(1);
-    expect(requestsTo(fetchSpy, CATALOGUE)).toBe(1);
+    // The grid's request and the service search's list, loaded once after login.
+    expect(requestsTo(fetchSpy, CATALOGUE)).toBe(2);
   });
 });

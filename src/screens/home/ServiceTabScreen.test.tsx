@@ -77,7 +77,8 @@ describe('service tab', () => {
   ])('stays empty after %s', async (_case, reply) => {
     replies[CATALOGUE] = reply;
     await openServiceTab();
-    expect(requestsTo(fetchSpy, CATALOGUE)).toBe(2);
+    // The feature grid, the tab and the service search's list each ask once.
+    expect(requestsTo(fetchSpy, CATALOGUE)).toBe(3);
     expect(screen.queryByTestId('services.group.0')).toBeNull();
   });
 });

@@ -1,0 +1,39 @@
+import type { Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What the camera read in a code. */
+export interface ScannedCode {
+  /** the kind of code, as the scanner names it ("qr", "ean13", …) */
+  type: string;
+  data: string;
+}
+
+export interface CodeCameraHandle {
+  /** Freezes the picture; reading stops with it. */
+  pausePreview(): Promise<void>;
+}
+
+export interface CodeCameraProps {
+  /** Called for each code read while the preview runs. */
+  onCodeRead(code: ScannedCode): void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<CodeCameraHandle>;
+}
+
+/** Every kind of code the scanners read. */
+export const CODE_TYPES = [
+  'aztec',
+  'codabar',
+  'code39',
+  'code93',
+  'code128',
+  'datamatrix',
+  'ean8',
+  'ean13',
+  'itf14',
+  'pdf417',
+  'qr',
+  'upc_a',
+  'upc_e',
+] as const;

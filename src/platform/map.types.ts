@@ -1,0 +1,18 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A part of the map: its centre and its span, in decimal degrees. */
+export interface MapRegion {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export interface MapViewProps {
+  /** null leaves the map at its default region */
+  region: MapRegion | null;
+  /** marks where the phone is */
+  showsUserLocation: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}

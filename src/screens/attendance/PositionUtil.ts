@@ -1,0 +1,91 @@
+import { Platform } from 'react-native';
+
+import { AMAP_KEY_ANDROID_REPORT, AMAP_KEY_IOS } from '../../api/settings';
+import { showAlert } from '../../platform/alert';
+import { DeviceInfos } from '../../platform/deviceInfo';
+import { location, LOCATION_OK, LOCATION_PERMISSION_MISSING } from '../../platform/location';
+import { log } from '../../util/log';
+
+/** One position: coordinates of the one-shot request (iOS), or the located region's name. */
+export type ReportPosition =
+  { code: 2; data: { lat: number; lng: number } } | { code: 3; data: string };
+
+export interface DeviceRecord {
+  model: string;
+  mac: string;
+}
+
+export const LOCATION_PROMPT = {
+  title: '提示',
+  message: '请手动打开位置信息,以便登记!',
+  button: '先获取定位',
+};
+
+// Every call shares it: the prompt shows once at a time, however many calls hear the error.
+let promptShowing = false;
+
+function promptForLocation(): void {
+  if (promptShowing) return;
+  promptShowing = true;
+  showAlert(LOCATION_PROMPT.title, LOCATION_PROMPT.message, [
+    {
+      text: LOCATION_PROMPT.button,
+      onPress: () => {
+        promptShowing = false;
+      },
+    },
+  ]);
+}
+
+export class PositionUtil {
+  /**
+   * One position, from whichever comes first: the one-shot answer on iOS, or a location event
+   * elsewhere. It never fails; without a position it waits, and tells the user to switch the
+   * location on while the service reports it missing.
+   */
+  static _Position(): Promise<ReportPosition> {
+    void PositionUtil.AndroidLocation();
+    const ios = Platform.OS === 'ios';
+    return new Promise((resolve) => {
+      let removeListener = () => {};
+      const settle = (position: ReportPosition) => {
+        removeListener();
+        resolve(position);
+      };
+      location.getCurrentPosition().then(
+        ({ latitude, longitude }) => {
+          if (ios) settle({ code: 2, data: { lat: latitude, lng: longitude } });
+        },
+        () => {},
+      );
+      removeListener = location.addLocationListener((event) => {
+        if (event.errorCode === LOCATION_OK) {
+          settle({ code: 3, data: `${event.province}${event.city}${event.district}` });
+        } else if (event.errorCode === LOCATION_PERMISSION_MISSING) {
+          promptForLocation();
+        }
+      });
+    });
+  }
+
+  /** The device's model and MAC address; fails when the device information fails. */
+  static async DeviceInfos(): Promise<DeviceRecord> {
+    const { model, mac } = await DeviceInfos();
+    return { model, mac };
+  }
+
+  /** Prepares the location service with this screen's keys, asking on Android for the permission. */
+  static async AndroidLocation(): Promise<void> {
+    if (Platform.OS === 'android') {
+      location.requestPermission().then(
+        (granted) => log('location permission granted:', granted),
+        (error: unknown) => log('location permission:', error),
+      );
+    }
+    try {
+      await location.init({ ios: AMAP_KEY_IOS, android: AMAP_KEY_ANDROID_REPORT });
+    } catch (error) {
+      log('location service:', error);
+    }
+  }
+}

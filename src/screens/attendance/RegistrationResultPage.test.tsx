@@ -1,0 +1,136 @@
+import { screen } from '@testing-library/react-native';
+
+import { HeldPosition } from '../../testing/HeldPosition';
+import { open, renderStack } from '../../testing/renderStack';
+import { SignedIn } from '../../testing/SignedIn';
+import { NOT_JSON, OFFLINE, requestsTo, routeFetch } from '../../testing/routedFetch';
+import { log } from '../../util/log';
+import { INVALID_CODE, REGISTERING } from './RegistrationResultPage';
+
+const REGISTER = '/x/soc/insSO';
+const CAMPUS = { latitude: 31.2152, longitude: 120.8178, address: '澄湖路88号 3号楼' };
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** Noon of the phone's day, as a dormitory's code would name it. */
+function todaysCode(): string {
+  const now = new Date();
+  return `${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}T12:00`;
+}
+
+let replies: Record<string, unknown>;
+let fetchSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  replies = {};
+  fetchSpy = routeFetch(replies);
+});
+
+afterEach(() => {
+  fetchSpy.mockRestore();
+});
+
+async function openResult(code: string, position: Partial<typeof CAMPUS> | null = CAMPUS) {
+  await renderStack(
+    <>
+      <SignedIn />
+      {position ? (
+        <HeldPosition
+          latitude={position.latitude ?? null}
+          longitude={position.longitude ?? null}
+          address={position.address ?? null}
+        />
+      ) : null}
+    </>,
+  );
+  await open('QRScannerShowRoomPageScreen', { data: code });
+}
+
+function registrations(): URL[] {
+  return fetchSpy.mock.calls
+    .map(([input]) => new URL(String(input)))
+    .filter((url) => url.pathname === REGISTER);
+}
+
+const picture = (name: string) => screen.queryByTestId(`registration.picture.${name}`);
+
+describe('registration result', () => {
+  test.each([
+    [0, 'success', '登记成功', { code: 0, data: '留宿登记成功' }],
+    [1, 'success', '登记成功', { code: 1, data: 'x', msg: '服务器的话' }],
+    [2, 'success', '登记成功', { code: 2, msg: '服务器的话' }],
+    [3, 'stayOvernight', '今日已完成留宿登记', { code: 3, msg: '今日已完成留宿登记' }],
+    [4, 'qrcode', '当前位置不在学校范围内', { code: 4, msg: '当前位置不在学校范围内' }],
+  ])('code %i shows the %s picture and %j', async (_code, name, text, answer) => {
+    replies[REGISTER] = answer;
+    await openResult(todaysCode());
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(picture(name)).toBeOnTheScreen();
+    expect(screen.queryByText('服务器的话')).toBeNull();
+    expect(screen.queryByTestId('registration.busy')).toBeNull();
+  });
+
+  test.each([5, -1, '0'])('code %j leaves the page empty', async (code) => {
+    replies[REGISTER] = { code, msg: '服务器的话', data: 'x' };
+    await openResult(todaysCode());
+    expect(registrations()).toHaveLength(1);
+    expect(screen.getByTestId('registration.page')).toBeEmptyElement();
+  });
+
+  test.each([
+    ['without a connection', OFFLINE],
+    ['with an answer that is not JSON', NOT_JSON],
+  ])('%s it goes on showing the busy indicator, asks once and logs', async (_case, reply) => {
+    replies[REGISTER] = reply;
+    await openResult(todaysCode());
+    expect(screen.getByTestId('registration.busy')).toBeOnTheScreen();
+    expect(screen.getByText(REGISTERING)).toBeOnTheScreen();
+    expect(requestsTo(fetchSpy, REGISTER)).toBe(1);
+    expect(log).toHaveBeenCalledWith(
+      expect.objectContaining({ url: expect.stringContaining(REGISTER) }),
+    );
+  });
+
+  test.each([
+    ['yesterday', '2020-11-29'],
+    ['a web address', 'http://127.0.0.1:8080/m/guide'],
+  ])('a code of %s is invalid and nothing is sent', async (_case, code) => {
+    replies[REGISTER] = { code: 0, data: '留宿登记成功' };
+    await openResult(code);
+    expect(screen.getByText(INVALID_CODE)).toBeOnTheScreen();
+    expect(picture('qrcode')).toBeOnTheScreen();
+    expect(requestsTo(fetchSpy, REGISTER)).toBe(0);
+  });
+});
+
+describe('registration request', () => {
+  test('sends the held position, each value percent-encoded', async () => {
+    replies[REGISTER] = { code: 0, data: '留宿登记成功' };
+    const address = '3号楼 A&B #312?室=南';
+    await openResult(todaysCode(), { ...CAMPUS, address });
+    const [sent] = registrations();
+    expect(sent.search).toBe(`?lat=31.2152&lng=120.8178&address=${encodeURIComponent(address)}`);
+    expect(Object.fromEntries(sent.searchParams)).toEqual({
+      lat: '31.2152',
+      lng: '120.8178',
+      address,
+    });
+  });
+
+  test.each([
+    ['no position at all', null, '?lat=null&lng=null&address=null'],
+    ['no latitude', { longitude: 120.8178, address: 'A' }, '?lat=null&lng=120.8178&address=A'],
+    ['no longitude', { latitude: 31.2152, address: 'A' }, '?lat=31.2152&lng=null&address=A'],
+    [
+      'no address',
+      { latitude: 31.2152, longitude: 120.8178 },
+      '?lat=31.2152&lng=120.8178&address=null',
+    ],
+  ])('with %s a missing value goes out as "null"', async (_case, position, query) => {
+    replies[REGISTER] = { code: 4, msg: '未获取到定位信息' };
+    await openResult(todaysCode(), position);
+    expect(registrations().map((url) => url.search)).toEqual([query]);
+  });
+});

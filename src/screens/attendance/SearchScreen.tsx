@@ -1,0 +1,58 @@
+import { Grid, SearchBar } from '@ant-design/react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { useHolder } from '../../app/holders/holder';
+import { ServiceContext, type ServiceEntry } from '../../app/holders/ServiceContext';
+import { ThemedView } from '../../app/ThemedView';
+import type { RootStackParamList } from '../../navigation/routes';
+import { openService } from './openService';
+import { SearchCell } from './SearchCell';
+
+/** The entries whose name holds the query exactly as typed, in list order. */
+function matchingServices(services: ServiceEntry[], query: string): ServiceEntry[] {
+  return services.filter((entry) => entry.text.includes(query));
+}
+
+/** The service search: every service under a search bar, narrowed as the user types. */
+export function SearchScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [services] = useHolder(ServiceContext);
+  const [query, setQuery] = useState('');
+  const shown = useMemo(() => matchingServices(services, query), [services, query]);
+
+  return (
+    <ThemedView style={styles.screen}>
+      <ScrollView keyboardShouldPersistTaps="handled" testID="search.scroll">
+        <SearchBar
+          value={query}
+          placeholder="搜索"
+          showCancelButton
+          onChange={setQuery}
+          onClear={() => setQuery('')}
+          onCancel={() => setQuery('')}
+          testID="search.bar"
+        />
+        <Grid
+          data={shown}
+          columnNum={4}
+          hasLine={false}
+          itemStyle={styles.item}
+          onPress={(entry) => {
+            if (entry) void openService(entry as ServiceEntry, navigation);
+          }}
+          renderItem={(entry, index) => (
+            <SearchCell entry={entry as ServiceEntry} testID={`search.cell.${index}`} />
+          )}
+        />
+      </ScrollView>
+    </ThemedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  item: { backgroundColor: '#fff' },
+});

@@ -1,0 +1,116 @@
+import { TextareaItem } from '@ant-design/react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { log } from '../../util/log';
+import { PhotoTile } from './PhotoTile';
+import { SignInUtil } from './SignInUtil';
+
+/** The clock on the button moves on this often. */
+export const CLOCK_MS = 1000;
+export const NO_ADDRESS = '暂未获取到地址信息';
+const REMARK_LENGTH = 150;
+
+/**
+ * The sign-in panel over the map: the user's address, a remark with a photo, and the clock-in
+ * button with the running time. The button sends nothing.
+ */
+export function SignInPanel({ address }: { address: string | null }) {
+  const { width, height } = useWindowDimensions();
+  const [photo, setPhoto] = useState<string | null>(null);
+  const [clock, setClock] = useState(SignInUtil.getTime);
+  // True while the picker is open, so the tile opens it once; a failed picker leaves it set.
+  const pickerOpen = useRef(false);
+
+  useEffect(() => {
+    const timer = setInterval(() => setClock(SignInUtil.getTime()), CLOCK_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  function choosePhoto() {
+    if (pickerOpen.current) return;
+    pickerOpen.current = true;
+    SignInUtil.ClickImagePicker().then(
+      (answer) => {
+        pickerOpen.current = false;
+        if (answer.result === 1) setPhoto(answer.UriImage);
+      },
+      // The tile stays inert until the screen opens anew.
+      (error: unknown) => log('image picker:', error),
+    );
+  }
+
+  const panelHeight = 0.35 * height;
+  const row = { height: 0.33 * panelHeight };
+  return (
+    <View
+      style={[styles.panel, { width: 0.9 * width, height: panelHeight, bottom: 0.14 * height }]}
+      testID="signIn.panel"
+    >
+      <View style={[styles.positionRow, row]}>
+        <Text style={[styles.title, { height: 0.4 * row.height }]}>我的位置</Text>
+        <Text style={styles.address} numberOfLines={2} testID="signIn.address">
+          {address ?? NO_ADDRESS}
+        </Text>
+      </View>
+      <View style={[styles.remarkRow, row]}>
+        <View style={{ width: 0.675 * width }}>
+          <TextareaItem
+            rows={4}
+            count={REMARK_LENGTH}
+            placeholder="备注"
+            placeholderTextColor="#b5b5b5"
+            last
+            style={styles.remark}
+            testID="signIn.remark"
+          />
+        </View>
+        <View style={[styles.photoCell, { width: 0.18 * width }]}>
+          <PhotoTile
+            size={0.09 * height - 10}
+            photo={photo}
+            onPick={choosePhoto}
+            onRemove={() => setPhoto(null)}
+          />
+        </View>
+      </View>
+      <View style={[styles.buttonRow, row]}>
+        <Pressable
+          style={[styles.button, { width: 0.855 * width, height: 0.06 * height }]}
+          accessibilityRole="button"
+          testID="signIn.clockIn"
+        >
+          <Text style={styles.buttonText}>{`${clock.NowDate} 打卡 `}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    alignSelf: 'center',
+    padding: 5,
+    borderRadius: 10,
+    backgroundColor: '#fff',
+  },
+  positionRow: {
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#efefef',
+  },
+  title: { marginLeft: 20, fontSize: 20, color: '#333' },
+  address: { marginLeft: 20, fontSize: 12, color: '#666' },
+  remarkRow: { flexDirection: 'row', alignItems: 'center' },
+  remark: { fontSize: 14 },
+  photoCell: { alignItems: 'center', justifyContent: 'center' },
+  buttonRow: { alignItems: 'center', justifyContent: 'center' },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 5,
+    backgroundColor: '#33bb57',
+  },
+  buttonText: { color: '#fff', fontSize: 16 },
+});

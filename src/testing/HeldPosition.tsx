@@ -1,0 +1,23 @@
+import { useLayoutEffect } from 'react';
+
+import { useHolder } from '../app/holders/holder';
+import { PositionContext } from '../app/holders/PositionContext';
+
+/** Placed beside the root stack, it stores a position as the home screen would have. */
+export function HeldPosition({
+  latitude,
+  longitude,
+  address,
+}: {
+  latitude: number | null;
+  longitude: number | null;
+  address: string | null;
+}) {
+  const [, setLatitude, , setLongitude, , setAddress] = useHolder(PositionContext);
+  useLayoutEffect(() => {
+    setLatitude(latitude);
+    setLongitude(longitude);
+    setAddress(address);
+  }, [latitude, longitude, address, setLatitude, setLongitude, setAddress]);
+  return null;
+}
