@@ -13,6 +13,7 @@ unregister();
 // A wrong VINTARO_* setting throws here, which stops `expo export` and the native builds with
 // a message that names the setting.
 const settings = settingsFromEnvironment(process.env);
+const mapsKey = process.env.VINTARO_GOOGLE_MAPS_ANDROID_API_KEY;
 
 // Android shows the apps that view a downloaded attachment only for types the app declares.
 const ATTACHMENT_MIME_TYPES = [
@@ -53,6 +54,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
     ],
+    // The sign-in map needs a Google Maps key on Android; without one the app draws its own.
+    ...(mapsKey ? { config: { googleMaps: { apiKey: mapsKey } } } : {}),
   },
   web: {
     bundler: 'metro',
@@ -77,5 +80,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
   ],
-  extra: { settings },
+  // Only whether a maps key was given reaches the app; the key itself stays in the native config.
+  extra: { settings, hasAndroidMapsKey: Boolean(mapsKey) },
 });
