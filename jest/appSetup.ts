@@ -2,8 +2,12 @@ import 'react-native-gesture-handler/jestSetup';
 import { act } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
+import { notifyManager, onlineManager } from '@tanstack/react-query';
+
 import { SANDBOX_HOST, SANDBOX_PORTS } from '../src/api/deploymentSettings';
+import { queryClient } from '../src/api/queryClient';
 import { resetCameras } from '../src/platform/__fakes__/camera';
+import { resetConnectivity } from '../src/platform/__fakes__/connectivity';
 import { resetImagePicker } from '../src/platform/__fakes__/imagePicker';
 import { resetLocation } from '../src/platform/__fakes__/location';
 import { resetMap } from '../src/platform/__fakes__/map';
@@ -25,6 +29,10 @@ declare global {
 }
 
 Object.assign(globalThis, globalThis.__nodeFetch);
+
+// The query cache tells its screens of news on a timer by default, which fake timers would
+// hold back; in tests it tells them as soon as the answer is in.
+notifyManager.setScheduler((callback) => void Promise.resolve().then(callback));
 
 // The app's default addresses point at a sandbox on this machine; a unit test must never reach
 // one that happens to be running. Tests fake the answers they need, or start a server of their own.
@@ -77,8 +85,13 @@ jest.mock('../src/platform/imagePicker', () => require('../src/platform/__fakes_
 jest.mock('../src/platform/map', () => require('../src/platform/__fakes__/map'));
 jest.mock('../src/platform/permissions', () => require('../src/platform/__fakes__/permissions'));
 jest.mock('../src/platform/video', () => require('../src/platform/__fakes__/video'));
+jest.mock('../src/platform/connectivity', () => require('../src/platform/__fakes__/connectivity'));
 
 beforeEach(() => {
+  // Each test starts with no answers kept and on line.
+  queryClient.clear();
+  onlineManager.setOnline(true);
+  resetConnectivity();
   storage.reset();
   secureStorage.reset();
   resetWebViews();

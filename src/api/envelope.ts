@@ -17,18 +17,13 @@ export function isSuccess(answer: unknown): answer is Envelope & { code: 0 } {
 }
 
 /**
- * The `data` of a successful answer in the shape the caller reads; a RequestFailure of kind
- * `code` or `shape` otherwise.
+ * The `data` of a successful answer; a RequestFailure of kind `shape` when the answer is no
+ * envelope, of kind `code` when its code is not the number 0.
  */
-export function successData<T>(
-  answer: unknown,
-  url: string,
-  isShape: (data: unknown) => data is T,
-): T {
-  if (!isSuccess(answer)) {
-    const code = isRecord(answer) ? String(answer.code) : typeof answer;
-    throw new RequestFailure('code', url, `code ${code}`);
+export function envelopeData(answer: unknown, url: string): unknown {
+  if (!isRecord(answer) || !('code' in answer)) {
+    throw new RequestFailure('shape', url, 'not an envelope');
   }
-  if (!isShape(answer.data)) throw new RequestFailure('shape', url, 'unexpected data');
+  if (answer.code !== 0) throw new RequestFailure('code', url, `code ${String(answer.code)}`);
   return answer.data;
 }

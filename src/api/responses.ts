@@ -37,31 +37,6 @@ export interface ServiceEntry {
   appIcon: string;
 }
 
-/** `/x/tblog/list`: one page of announcements and the total count. */
-export interface NoticeListPage {
-  count: number;
-  list: NoticeListRow[];
-}
-
-export interface NoticeListRow {
-  id: number | string;
-  bt: string;
-  fbsj: string;
-  fbr: string;
-  lmfl: string;
-}
-
-/** `/x/tblog/detail`. */
-export interface NoticeDetail {
-  id: number | string;
-  title: string;
-  name: string;
-  classname: string;
-  pubtime: string;
-  content: string;
-  fjmc?: string | null;
-}
-
 /** One record of `/x/mail/showList`: a person (`ispersonal` the number 1) or an office. */
 export interface MailRecord {
   name?: string;

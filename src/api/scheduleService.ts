@@ -42,7 +42,7 @@ async function firstElement(url: string): Promise<unknown> {
     );
   }
   if (response.status !== 200) {
-    throw new RequestFailure('status', url, response.statusText, response.status);
+    throw new RequestFailure('status', url, response.statusText, { status: response.status });
   }
   const text = await response.text();
   let answer: unknown;

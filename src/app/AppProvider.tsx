@@ -1,4 +1,7 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
+
+import { queryClient } from '../api/queryClient';
 
 import { AppContext } from './holders/AppContext';
 import { HomeProvider } from './holders/HomeContext';
@@ -10,21 +13,26 @@ import { ThemeProvider } from './holders/ThemeContext';
 
 const ROOT = ['root'] as const;
 
-/** Creates the shared-state holders; they live as long as the process. */
+/**
+ * Creates the shared-state holders; they live as long as the process. Around them, the cache
+ * of the servers' answers.
+ */
 export function AppProvider({ children }: { children: ReactNode }) {
   return (
-    <PositionProvider>
-      <HomeProvider>
-        <NewsFontSizeProvider>
-          <ThemeProvider>
-            <ServiceProvider>
-              <LoginProvider>
-                <AppContext.Provider value={ROOT}>{children}</AppContext.Provider>
-              </LoginProvider>
-            </ServiceProvider>
-          </ThemeProvider>
-        </NewsFontSizeProvider>
-      </HomeProvider>
-    </PositionProvider>
+    <QueryClientProvider client={queryClient}>
+      <PositionProvider>
+        <HomeProvider>
+          <NewsFontSizeProvider>
+            <ThemeProvider>
+              <ServiceProvider>
+                <LoginProvider>
+                  <AppContext.Provider value={ROOT}>{children}</AppContext.Provider>
+                </LoginProvider>
+              </ServiceProvider>
+            </ThemeProvider>
+          </NewsFontSizeProvider>
+        </HomeProvider>
+      </PositionProvider>
+    </QueryClientProvider>
   );
 }

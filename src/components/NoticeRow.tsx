@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { NoticeItem } from '../api/noticeItem';
+import type { NoticeItem } from '../api/notices';
 
 interface Props {
   item: NoticeItem;

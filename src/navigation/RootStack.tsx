@@ -5,9 +5,8 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { useHolder } from '../app/holders/holder';
-import { LoginContext } from '../app/holders/LoginContext';
-import { ThemeContext } from '../app/holders/ThemeContext';
+import { useIsLoggedIn } from '../app/holders/LoginContext';
+import { useThemeColor } from '../app/holders/ThemeContext';
 import { LoginPage } from '../screens/login/LoginPage';
 import { navigationRef } from './navigationRef';
 import { plainHeader, standardHeader, webPageHeader } from './headers';
@@ -60,8 +59,8 @@ function useGateBeneath(isLoggedIn: boolean) {
  * page otherwise; every other route is registered in both states.
  */
 export function RootStack() {
-  const [isLoggedIn] = useHolder(LoginContext);
-  const [themeColor] = useHolder(ThemeContext);
+  const isLoggedIn = useIsLoggedIn();
+  const themeColor = useThemeColor();
   useGateBeneath(isLoggedIn);
   return (
     <Stack.Navigator>

@@ -4,8 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { useHolder } from '../app/holders/holder';
-import { ThemeContext } from '../app/holders/ThemeContext';
+import { useThemeColor } from '../app/holders/ThemeContext';
 import { useServiceList } from '../screens/attendance/serviceList';
 import { tabHeader } from './headers';
 import { badgeText, useMessageBadge } from './MessageBadge';
@@ -31,7 +30,7 @@ const TAB_ICONS: Record<keyof TabParamList, (props: IconProps) => React.ReactNod
 function tabStack(tab: Exclude<keyof TabParamList, 'index'>): ComponentType {
   const Screen = TAB_SCREENS[tab];
   function TabStackScreen() {
-    const [themeColor] = useHolder(ThemeContext);
+    const themeColor = useThemeColor();
     return (
       <TabStack.Navigator>
         <TabStack.Screen
@@ -59,7 +58,7 @@ const TAB_COMPONENTS: Record<keyof TabParamList, ComponentType> = {
  * service search's list is loaded here, once after each login.
  */
 export function TabNav() {
-  const [themeColor] = useHolder(ThemeContext);
+  const themeColor = useThemeColor();
   const badge = useMessageBadge();
   useServiceList();
   return (

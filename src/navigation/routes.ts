@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { NoticeItem } from '../api/noticeItem';
+import type { NoticeItem } from '../api/notices';
 
 /** A news article handed to the news page; its fields are the news server's. */
 export type NewsArticle = Record<string, unknown>;

@@ -1,7 +1,6 @@
 import { useLayoutEffect } from 'react';
 
-import { useHolder } from '../app/holders/holder';
-import { PositionContext } from '../app/holders/PositionContext';
+import { usePositionStore } from '../app/holders/PositionContext';
 
 /** Placed beside the root stack, it stores a position as the home screen would have. */
 export function HeldPosition({
@@ -13,7 +12,7 @@ export function HeldPosition({
   longitude: number | null;
   address: string | null;
 }) {
-  const [, setLatitude, , setLongitude, , setAddress] = useHolder(PositionContext);
+  const { setLatitude, setLongitude, setAddress } = usePositionStore();
   useLayoutEffect(() => {
     setLatitude(latitude);
     setLongitude(longitude);

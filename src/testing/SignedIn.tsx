@@ -1,11 +1,10 @@
 import { useLayoutEffect } from 'react';
 
-import { useHolder } from '../app/holders/holder';
-import { LoginContext } from '../app/holders/LoginContext';
+import { useSetLoggedIn } from '../app/holders/LoginContext';
 
 /** Placed beside the root stack, it logs the user in before the first paint: the tabs show. */
 export function SignedIn() {
-  const [, setLoggedIn] = useHolder(LoginContext);
+  const setLoggedIn = useSetLoggedIn();
   useLayoutEffect(() => setLoggedIn(true), [setLoggedIn]);
   return null;
 }

@@ -1,8 +1,8 @@
 import { useMemo, useState, type ReactNode } from 'react';
 
-import type { NoticeItem } from '../../api/noticeItem';
+import type { NoticeItem } from '../../api/notices';
 import type { TodoCounts } from '../../api/responses';
-import { createHolder, type Setter } from './holder';
+import { createHolder, useHolder, type Setter } from './holder';
 
 export type HomeSlots = [
   todoCounts: TodoCounts | null,
@@ -21,4 +21,21 @@ export function HomeProvider({ children }: { children: ReactNode }) {
     [todoCounts, latestNotices],
   );
   return <HomeContext.Provider value={slots}>{children}</HomeContext.Provider>;
+}
+
+/** The home page's to-do counts and latest announcements, as it last loaded them. */
+export function useHomeData(): {
+  todoCounts: TodoCounts | null;
+  latestNotices: NoticeItem[] | null;
+} {
+  const [todoCounts, , latestNotices] = useHolder(HomeContext);
+  return useMemo(() => ({ todoCounts, latestNotices }), [todoCounts, latestNotices]);
+}
+
+export function useSetHomeData(): {
+  setTodoCounts: Setter<TodoCounts | null>;
+  setLatestNotices: Setter<NoticeItem[] | null>;
+} {
+  const [, setTodoCounts, , setLatestNotices] = useHolder(HomeContext);
+  return useMemo(() => ({ setTodoCounts, setLatestNotices }), [setTodoCounts, setLatestNotices]);
 }

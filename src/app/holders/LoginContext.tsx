@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 
 import type { UserInfo } from '../../api/responses';
-import { createHolder, type Setter } from './holder';
+import { createHolder, useHolder, type Setter } from './holder';
 
 export type LoginSlots = [
   isLoggedIn: boolean,
@@ -20,4 +20,21 @@ export function LoginProvider({ children }: { children: ReactNode }) {
     [isLoggedIn, userInfo],
   );
   return <LoginContext.Provider value={slots}>{children}</LoginContext.Provider>;
+}
+
+export function useIsLoggedIn(): boolean {
+  return useHolder(LoginContext)[0];
+}
+
+export function useSetLoggedIn(): Setter<boolean> {
+  return useHolder(LoginContext)[1];
+}
+
+/** The logged-in user's record as the server gave it; empty before the first login. */
+export function useUserInfo(): UserInfo {
+  return useHolder(LoginContext)[2];
+}
+
+export function useSetUserInfo(): Setter<UserInfo> {
+  return useHolder(LoginContext)[3];
 }

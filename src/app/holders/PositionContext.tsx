@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
 
-import { createHolder, type Setter } from './holder';
+import { createHolder, useHolder, type Setter } from './holder';
 
 /** The last known position in decimal degrees and its address; null until one is stored. */
 export type PositionSlots = [
@@ -23,4 +23,31 @@ export function PositionProvider({ children }: { children: ReactNode }) {
     [latitude, longitude, address],
   );
   return <PositionContext.Provider value={slots}>{children}</PositionContext.Provider>;
+}
+
+export interface HeldPosition {
+  latitude: number | null;
+  longitude: number | null;
+  address: string | null;
+}
+
+/** The last known position and its address. */
+export function usePosition(): HeldPosition {
+  const [latitude, , longitude, , address] = useHolder(PositionContext);
+  return useMemo(() => ({ latitude, longitude, address }), [latitude, longitude, address]);
+}
+
+export interface PositionStore {
+  setLatitude: Setter<number | null>;
+  setLongitude: Setter<number | null>;
+  setAddress: Setter<string | null>;
+}
+
+/** The setters of the held position. */
+export function usePositionStore(): PositionStore {
+  const [, setLatitude, , setLongitude, , setAddress] = useHolder(PositionContext);
+  return useMemo(
+    () => ({ setLatitude, setLongitude, setAddress }),
+    [setLatitude, setLongitude, setAddress],
+  );
 }

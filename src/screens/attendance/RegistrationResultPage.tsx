@@ -2,8 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
-import { useHolder } from '../../app/holders/holder';
-import { PositionContext } from '../../app/holders/PositionContext';
+import { usePosition } from '../../app/holders/PositionContext';
 import { ThemedView } from '../../app/ThemedView';
 import type { RootStackParamList } from '../../navigation/routes';
 import { isCodeOfToday } from './registrationCode';
@@ -32,7 +31,7 @@ const SHOWN: Record<number, { picture: ImageSourcePropType; name: string; text: 
  */
 export function RegistrationResultPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'QRScannerShowRoomPageScreen'>>();
-  const [latitude, , longitude, , address] = useHolder(PositionContext);
+  const { latitude, longitude, address } = usePosition();
   const [request] = useState(() => ({
     valid: isCodeOfToday(route.params?.data ?? ''),
     position: { latitude, longitude, address },

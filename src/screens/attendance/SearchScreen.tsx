@@ -4,8 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useHolder } from '../../app/holders/holder';
-import { ServiceContext, type ServiceEntry } from '../../app/holders/ServiceContext';
+import { type ServiceEntry, useServices } from '../../app/holders/ServiceContext';
 import { ThemedView } from '../../app/ThemedView';
 import type { RootStackParamList } from '../../navigation/routes';
 import { openService } from './openService';
@@ -19,7 +18,7 @@ function matchingServices(services: ServiceEntry[], query: string): ServiceEntry
 /** The service search: every service under a search bar, narrowed as the user types. */
 export function SearchScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [services] = useHolder(ServiceContext);
+  const services = useServices();
   const [query, setQuery] = useState('');
   const shown = useMemo(() => matchingServices(services, query), [services, query]);
 

@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useHolder } from '../../app/holders/holder';
-import { PositionContext } from '../../app/holders/PositionContext';
+import { usePosition } from '../../app/holders/PositionContext';
 import { ThemedView } from '../../app/ThemedView';
 import { SignInMap } from './SignInMap';
 import { SignInPanel } from './SignInPanel';
@@ -11,7 +10,7 @@ import { SignInPanel } from './SignInPanel';
  * position is the one the home screen found; the screen sends nothing.
  */
 export function SignInScreen() {
-  const [latitude, , longitude, , address] = useHolder(PositionContext);
+  const { latitude, longitude, address } = usePosition();
   return (
     <ThemedView style={styles.screen}>
       <SignInMap lat={latitude} lng={longitude} />

@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 
 import type { ServiceGroup } from '../../api/responses';
-import { useHolder } from '../../app/holders/holder';
-import { ServiceContext, type ServiceEntry } from '../../app/holders/ServiceContext';
+import { type ServiceEntry, useSetServices } from '../../app/holders/ServiceContext';
 import { loadServiceGroups, publicAddress } from '../home/serviceCatalogue';
 
 /** Every service of every group, in the catalogue's order, with its public address. */
@@ -18,7 +17,7 @@ function serviceEntries(groups: ServiceGroup[]): ServiceEntry[] {
 
 /** Fills the service list for the search from the service catalogue, once while it is mounted. */
 export function useServiceList(): void {
-  const [, setServices] = useHolder(ServiceContext);
+  const setServices = useSetServices();
   useEffect(() => {
     let open = true;
     loadServiceGroups().then(

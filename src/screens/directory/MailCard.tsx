@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useHolder } from '../../app/holders/holder';
-import { ThemeContext } from '../../app/holders/ThemeContext';
+import { useThemeColor } from '../../app/holders/ThemeContext';
 import { MailDetail } from './MailDetail';
 import type { MailEntry } from './mailSections';
 
@@ -19,7 +18,7 @@ interface Props {
 
 /** The full-screen card that slides in over the list. */
 export function MailCard({ visible, entry, onClose, onBack }: Props) {
-  const [themeColor] = useHolder(ThemeContext);
+  const themeColor = useThemeColor();
   const insets = useSafeAreaInsets();
   // The card takes its entry when it is shown and keeps it, also while it slides out.
   const [shown, setShown] = useState(entry);

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
-import { successData } from '../../api/envelope';
+import { envelopeData } from '../../api/envelope';
+import { RequestFailure } from '../../api/requestFailure';
 import { GET } from '../../api/request';
 import { BASE } from '../../api/settings';
 import { log } from '../../util/log';
@@ -30,7 +31,9 @@ async function loadDirectory(): Promise<MailDirectory | null> {
   } catch {
     return null;
   }
-  return groupMail(successData(answer, BASE.MAIL_URL, isMailList), await initialOf);
+  const data = envelopeData(answer, BASE.MAIL_URL);
+  if (!isMailList(data)) throw new RequestFailure('shape', BASE.MAIL_URL, 'unexpected data');
+  return groupMail(data, await initialOf);
 }
 
 /** The address book: everyone filed under the pinyin initial of their name, with a letter index. */

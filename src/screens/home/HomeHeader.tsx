@@ -3,12 +3,11 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { INSTITUTION_NAME } from '../../api/settings';
-import { useHolder } from '../../app/holders/holder';
-import { ThemeContext } from '../../app/holders/ThemeContext';
+import { useThemeColor } from '../../app/holders/ThemeContext';
 
 /** The home tab's bar: the menu button, the institution's name and a decorative glyph. */
 export function HomeHeader({ onMenu }: { onMenu(): void }) {
-  const [themeColor] = useHolder(ThemeContext);
+  const themeColor = useThemeColor();
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   return (

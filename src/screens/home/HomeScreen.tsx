@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { HomeContext } from '../../app/holders/HomeContext';
-import { useHolder } from '../../app/holders/holder';
-import { PositionContext } from '../../app/holders/PositionContext';
+import { useHomeData, useSetHomeData } from '../../app/holders/HomeContext';
+import { usePositionStore } from '../../app/holders/PositionContext';
 import { ThemedView } from '../../app/ThemedView';
 import { FeatureGrid } from './FeatureGrid';
 import { HomeBanner } from './HomeBanner';
@@ -26,20 +25,12 @@ export const REFRESH_DELAY_MS = 1000;
  */
 export function HomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
-  const [, setTodoCounts, latestNotices, setLatestNotices] = useHolder(HomeContext);
-  const [, setLatitude, , setLongitude, , setAddress] = useHolder(PositionContext);
+  const { latestNotices } = useHomeData();
+  const homeStore = useSetHomeData();
+  const positionStore = usePositionStore();
   const [refreshing, setRefreshing] = useState(false);
   const refreshRunning = useRef(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  const homeStore = useMemo(
-    () => ({ setTodoCounts, setLatestNotices }),
-    [setTodoCounts, setLatestNotices],
-  );
-  const positionStore = useMemo(
-    () => ({ setLatitude, setLongitude, setAddress }),
-    [setLatitude, setLongitude, setAddress],
-  );
 
   useEffect(() => {
     void checkForUpdate();

@@ -1,14 +1,13 @@
 import { AntDesign } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { HomeContext } from '../../app/holders/HomeContext';
-import { useHolder } from '../../app/holders/holder';
+import { useHomeData } from '../../app/holders/HomeContext';
 import { NoticeRow } from '../../components/NoticeRow';
 import type { HomeNavigation } from './homeNavigation';
 
 /** The latest announcements as the home page loaded them, with "更多" for the news tab. */
 export function NoticeBlock({ navigation }: { navigation: HomeNavigation }) {
-  const [, , latestNotices] = useHolder(HomeContext);
+  const { latestNotices } = useHomeData();
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.box, { width: 0.95 * width }]} testID="home.notices">

@@ -1,7 +1,6 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { HomeContext } from '../../app/holders/HomeContext';
-import { useHolder } from '../../app/holders/holder';
+import { useHomeData } from '../../app/holders/HomeContext';
 import type { HomeNavigation } from './homeNavigation';
 import { TodoButton } from './TodoButton';
 
@@ -10,7 +9,7 @@ const DONE = require('../../../assets/images/done.png');
 
 /** The user's open and done items, counted as the home page loaded them; each opens its list. */
 export function TodoBlock({ navigation }: { navigation: HomeNavigation }) {
-  const [todoCounts] = useHolder(HomeContext);
+  const { todoCounts } = useHomeData();
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.box, { width: 0.95 * width }]}>

@@ -1,7 +1,7 @@
 import { isRecord, isSuccess } from '../../api/envelope';
-import { toNoticeItem, type NoticeItem } from '../../api/noticeItem';
+import { fetchNoticePage, type NoticeItem } from '../../api/notices';
 import { GET } from '../../api/request';
-import type { NoticeListRow, TodoCounts } from '../../api/responses';
+import type { TodoCounts } from '../../api/responses';
 import { BASE } from '../../api/settings';
 import type { Setter } from '../../app/holders/holder';
 import { log } from '../../util/log';
@@ -14,16 +14,6 @@ export interface HomeStore {
   setLatestNotices: Setter<NoticeItem[] | null>;
 }
 
-// A row needs its id, by which the detail page fetches it; a missing text shows blank.
-function isNoticeRow(value: unknown): value is NoticeListRow {
-  return isRecord(value) && (typeof value.id === 'number' || typeof value.id === 'string');
-}
-
-function noticeRows(data: unknown): NoticeListRow[] | null {
-  if (!isRecord(data) || !Array.isArray(data.list) || !data.list.every(isNoticeRow)) return null;
-  return data.list;
-}
-
 /**
  * The to-do counts, then (whatever their code) the latest announcements. A request that fails
  * (no connection, not JSON) ends the load with its failure; an answer whose code is not 0
@@ -34,8 +24,5 @@ export async function loadHome({ setTodoCounts, setLatestNotices }: HomeStore): 
   if (isSuccess(counts) && isRecord(counts.data)) setTodoCounts(counts.data);
   else log('to-do counts not used:', counts);
 
-  const notices = await GET(BASE.NOTICE_LIST_URL + LATEST_NOTICES_QUERY);
-  const rows = isSuccess(notices) ? noticeRows(notices.data) : null;
-  if (rows) setLatestNotices(rows.map(toNoticeItem));
-  else log('announcements not used:', notices);
+  setLatestNotices((await fetchNoticePage(0, 5)).items);
 }

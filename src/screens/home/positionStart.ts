@@ -4,15 +4,9 @@ import { isSuccess } from '../../api/envelope';
 import { GET } from '../../api/request';
 import { parseReverseGeocode } from '../../api/reverseGeocode';
 import { BASE } from '../../api/settings';
-import type { Setter } from '../../app/holders/holder';
+import type { PositionStore } from '../../app/holders/PositionContext';
 import { log } from '../../util/log';
 import { Position, type PositionResult } from './position';
-
-export interface PositionStore {
-  setLatitude: Setter<number | null>;
-  setLongitude: Setter<number | null>;
-  setAddress: Setter<string | null>;
-}
 
 // The one-shot answer is the form expected on iOS; should a location event settle first, its
 // coordinates serve as well.

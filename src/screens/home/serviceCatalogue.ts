@@ -1,4 +1,4 @@
-import { isRecord, successData } from '../../api/envelope';
+import { envelopeData, isRecord } from '../../api/envelope';
 import { GET } from '../../api/request';
 import { RequestFailure } from '../../api/requestFailure';
 import type { ServiceEntry, ServiceGroup } from '../../api/responses';
@@ -29,7 +29,8 @@ function isGroup(value: unknown): value is ServiceGroup {
 /** The groups of the service catalogue, in the server's order; a RequestFailure otherwise. */
 export async function loadServiceGroups(): Promise<ServiceGroup[]> {
   const url = BASE.SERVICE_URL;
-  const text = successData(await GET(url), url, isText);
+  const text = envelopeData(await GET(url), url);
+  if (!isText(text)) throw new RequestFailure('shape', url, 'unexpected data');
   let catalogue: unknown;
   try {
     catalogue = JSON.parse(text);

@@ -7,8 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { encodeForm } from '../../api/request';
 import type { UserInfo } from '../../api/responses';
 import { BASE, SSO_ORIGIN } from '../../api/settings';
-import { useHolder } from '../../app/holders/holder';
-import { LoginContext } from '../../app/holders/LoginContext';
+import { useSetLoggedIn, useSetUserInfo } from '../../app/holders/LoginContext';
 import { logoutFlag } from '../../app/isLogout';
 import { showAlert } from '../../platform/alert';
 import { WebView, type WebViewHandle, type WebViewMessage } from '../../platform/webview';
@@ -41,7 +40,8 @@ interface HeldValues {
 
 /** The college's single-sign-on page in a web view; the logged-in answer opens the app. */
 export function LoginPage() {
-  const [, setLoggedIn, , setUserInfo] = useHolder(LoginContext);
+  const setLoggedIn = useSetLoggedIn();
+  const setUserInfo = useSetUserInfo();
   const web = useRef<WebViewHandle>(null);
   const held = useRef<HeldValues>({
     username: '',

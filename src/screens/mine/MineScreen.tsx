@@ -14,8 +14,7 @@ import {
 import type { UserInfo } from '../../api/responses';
 import { AVATAR_IMAGE_URL, BASE } from '../../api/settings';
 import { saveCredentials } from '../../app/credentials';
-import { useHolder } from '../../app/holders/holder';
-import { LoginContext } from '../../app/holders/LoginContext';
+import { useSetLoggedIn, useUserInfo } from '../../app/holders/LoginContext';
 import { logoutFlag } from '../../app/isLogout';
 import { SchemePalette } from '../../app/SchemePalette';
 import { ThemedText } from '../../app/ThemedText';
@@ -32,7 +31,8 @@ export const LOGOUT_DELAY_MS = 2000;
 /** The "我的" tab: who is logged in, the preference screens, the version and logout. */
 export function MineScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const [, setLoggedIn, userInfo] = useHolder(LoginContext);
+  const setLoggedIn = useSetLoggedIn();
+  const userInfo = useUserInfo();
   const { width } = useWindowDimensions();
   const palette = SchemePalette[useScheme()];
   const [shownUser, setShownUser] = useState<UserInfo | null>(null);

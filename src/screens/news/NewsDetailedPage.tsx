@@ -3,8 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { NewsFontSizeContext } from '../../app/holders/NewsFontSizeContext';
-import { useHolder } from '../../app/holders/holder';
+import { useNewsFontSize } from '../../app/holders/NewsFontSizeContext';
 import { ImageZoomViewer } from '../../components/ImageZoomViewer';
 import { useImageGallery } from '../../components/useImageGallery';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -32,7 +31,7 @@ export function NewsDetailedPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'NewsDetailedPage'>>();
   const [article] = useState(() => readNewsArticle(route.params?.data));
   const [draft] = useState(newCommentDraft);
-  const [newsFontSize] = useHolder(NewsFontSizeContext);
+  const newsFontSize = useNewsFontSize();
   const fontSize = readFontSize(newsFontSize);
   const { width } = useWindowDimensions();
   const gallery = useImageGallery();

@@ -1,23 +1,20 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { NewsFontSizeContext } from '../../app/holders/NewsFontSizeContext';
-import { useHolder } from '../../app/holders/holder';
+import { useNewsFontSize } from '../../app/holders/NewsFontSizeContext';
+import { EmptyState } from '../../components/EmptyState';
+import { FailureState } from '../../components/FailureState';
 import { ImageZoomViewer } from '../../components/ImageZoomViewer';
+import { LoadingState } from '../../components/LoadingState';
+import { StaleNotice } from '../../components/QueryStateView';
 import { useImageGallery } from '../../components/useImageGallery';
 import type { RootStackParamList } from '../../navigation/routes';
+import { attachmentsOf } from '../../api/notices';
 import { AppUtil } from '../../util/AppUtil';
-import { log } from '../../util/log';
 import { readFontSize } from './articleHtml';
 import { NoticeBody } from './NoticeBody';
-import {
-  attachmentsOf,
-  fetchNoticeDetail,
-  type Attachment,
-  type NoticeDetail,
-} from './noticeDetail';
+import { useNoticeDetail } from './useNoticeDetail';
 
 const PADDING = 10;
 
@@ -26,28 +23,13 @@ export function NoticeDetailScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'NoticeDetailScreen'>>();
   const listId = route.params?.noticeData?.id;
-  const [newsFontSize] = useHolder(NewsFontSizeContext);
+  const newsFontSize = useNewsFontSize();
   const fontSize = readFontSize(newsFontSize);
   const { width } = useWindowDimensions();
-  const [detail, setDetail] = useState<NoticeDetail | null>(null);
-  const [attachments, setAttachments] = useState<Attachment[]>([]);
+  const query = useNoticeDetail(listId);
+  const detail = query.data;
+  const attachments = detail && listId !== undefined ? attachmentsOf(detail, listId) : [];
   const gallery = useImageGallery();
-
-  useEffect(() => {
-    if (listId === undefined) return;
-    let open = true;
-    fetchNoticeDetail(listId).then(
-      (record) => {
-        if (!open) return;
-        setDetail(record);
-        setAttachments(attachmentsOf(record, listId));
-      },
-      (error: unknown) => log('announcement not loaded', error),
-    );
-    return () => {
-      open = false;
-    };
-  }, [listId]);
 
   return (
     <View style={styles.screen}>
@@ -57,6 +39,7 @@ export function NoticeDetailScreen() {
         showsVerticalScrollIndicator={false}
         testID="notice.scroll"
       >
+        <StaleNotice query={query} testID="notice" />
         <Text style={[styles.title, { fontSize: fontSize + 4 }]} testID="notice.title">
           {detail?.title ?? ''}
         </Text>
@@ -85,7 +68,17 @@ export function NoticeDetailScreen() {
               onImagePress={gallery.open}
             />
           </View>
-        ) : null}
+        ) : listId === undefined ? (
+          <EmptyState testID="notice.empty" />
+        ) : query.isError ? (
+          <FailureState
+            error={query.error}
+            onRetry={() => query.refetch()}
+            testID="notice.failure"
+          />
+        ) : (
+          <LoadingState testID="notice.loading" />
+        )}
         {attachments.map((attachment) => (
           <View key={attachment.url} style={[styles.attachment, { width }]}>
             <Pressable

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import type { NoticeItem } from '../../api/noticeItem';
+import type { NoticeItem } from '../../api/notices';
 
 import { navigationRef } from '../../navigation/navigationRef';
 import { latestWebView } from '../../platform/__fakes__/webview';
@@ -117,8 +117,17 @@ describe('news tab list', () => {
     });
   });
 
+  test('with no announcements the list says so and the end of the list asks for nothing', async () => {
+    serve(0);
+    await openNewsTab();
+    await reachEnd();
+
+    expect(pagesAsked()).toEqual([0]);
+    expect(screen.getByTestId('news.empty')).toHaveTextContent('暂无数据');
+    expect(screen.queryByTestId('news.footer.end')).toBeNull();
+  });
+
   test.each([
-    [0, [], 0],
     [20, [1, 2], 20],
     [21, [1, 2, 3], 21],
     [25, [1, 2, 3], 25],
@@ -219,13 +228,38 @@ describe('news tab list', () => {
     );
   });
 
-  test('a first page that fails leaves the list empty and ended', async () => {
-    answerFor = () => jsonAnswer({ code: 1, msg: 'error' });
+  test.each([
+    ['a refused answer', () => jsonAnswer({ code: 1, msg: 'error' }), '服务器出错'],
+    ['no connection', () => Promise.reject(new TypeError('fetch failed')), '无法连接服务器'],
+    ['a body that is not JSON', () => new Response('<html>busy</html>'), '服务器出错'],
+    ['an expired login', () => jsonAnswer({ code: 401, msg: '未登录' }, 401), '登录已过期'],
+  ])('a first page that fails with %s says why, and "重试" loads it', async (_, fail, reason) => {
+    answerFor = fail;
     await openNewsTab();
-    await reachEnd();
 
     expect(pagesAsked()).toEqual([0]);
-    expect(listedIds()).toEqual([]);
-    expect(screen.getByTestId('news.footer.end')).toHaveTextContent('没有更多数据了');
+    expect(screen.getByTestId('news.failure')).toHaveTextContent(`加载失败${reason}重试`);
+    expect(screen.queryByTestId('news.footer.end')).toBeNull();
+
+    serve(25);
+    fireEvent.press(screen.getByTestId('news.failure.retry'));
+    await flush();
+    expect(pagesAsked()).toEqual([0, 0]);
+    expect(listedIds()).toHaveLength(10);
+  });
+
+  test('a next page that fails shows its failure in place of the end, and "重试" asks again', async () => {
+    await openNewsTab();
+    answerFor = () => jsonAnswer({ code: 500, msg: 'busy' }, 500);
+    await reachEnd();
+
+    expect(screen.getByTestId('news.footer.failure')).toHaveTextContent('加载失败：服务器出错重试');
+    expect(screen.queryByTestId('news.footer.end')).toBeNull();
+
+    serve(25);
+    fireEvent.press(screen.getByTestId('news.footer.failure.retry'));
+    await flush();
+    expect(pagesAsked()).toEqual([0, 1, 1]);
+    expect(listedIds()).toHaveLength(20);
   });
 });

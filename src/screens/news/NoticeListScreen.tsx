@@ -1,38 +1,76 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { NoticeItem } from '../../api/noticeItem';
+import { useIsOffline } from '../../api/connectivity';
+import type { NoticeItem } from '../../api/notices';
+import { EmptyState } from '../../components/EmptyState';
+import { FailureBar } from '../../components/FailureBar';
+import { FailureState } from '../../components/FailureState';
+import { LoadingState } from '../../components/LoadingState';
 import { NoticeRow } from '../../components/NoticeRow';
+import { OfflineBanner } from '../../components/OfflineBanner';
+import { RefreshHeader } from '../../components/RefreshHeader';
 import type { RootStackParamList } from '../../navigation/routes';
-import { NoticeListFooter } from './NoticeListFooter';
+import { NoticeListFooter, type FooterState } from './NoticeListFooter';
 import { useNoticePages } from './useNoticePages';
 
 /** The news tab: every announcement, ten more each time the list reaches its end. */
 export function NoticeListScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { items, total, refreshing, loadNextPage, refresh } = useNoticePages();
+  const { query, items, total, refreshing, refreshError, loadNextPage, refresh } = useNoticePages();
+  const offline = useIsOffline();
 
   const openNotice = useCallback(
     (noticeData: NoticeItem) => navigation.navigate('NoticeDetailScreen', { noticeData }),
     [navigation],
   );
+  const renderItem = useCallback<ListRenderItem<NoticeItem>>(
+    ({ item }) => (
+      <NoticeRow
+        item={item}
+        contentWidth={0.9}
+        onPress={openNotice}
+        style={styles.row}
+        testID={`news.row.${item.id}`}
+      />
+    ),
+    [openNotice],
+  );
+
+  if (query.data === undefined) {
+    const error = query.error ?? refreshError;
+    return error ? (
+      <FailureState error={error} onRetry={() => query.refetch()} testID="news.failure" />
+    ) : (
+      <LoadingState testID="news.loading" />
+    );
+  }
+
+  const footer: FooterState = query.isFetchNextPageError
+    ? { kind: 'failed', error: query.error, onRetry: () => void query.fetchNextPage() }
+    : items.length < total
+      ? { kind: 'more' }
+      : { kind: 'end' };
 
   return (
     <FlatList
       style={styles.list}
       data={items}
       keyExtractor={(item) => String(item.id)}
-      renderItem={({ item }) => (
-        <NoticeRow
-          item={item}
-          contentWidth={0.9}
-          onPress={openNotice}
-          style={styles.row}
-          testID={`news.row.${item.id}`}
-        />
-      )}
-      ListFooterComponent={<NoticeListFooter more={items.length < total} />}
+      renderItem={renderItem}
+      ListHeaderComponent={
+        <View>
+          <RefreshHeader refreshing={refreshing} onRefresh={refresh} testID="news.refresh" />
+          {offline ? (
+            <OfflineBanner fetchedAt={query.dataUpdatedAt} testID="news.offline" />
+          ) : refreshError ? (
+            <FailureBar error={refreshError} onRetry={refresh} testID="news.stale" />
+          ) : null}
+        </View>
+      }
+      ListEmptyComponent={<EmptyState testID="news.empty" />}
+      ListFooterComponent={items.length > 0 ? <NoticeListFooter state={footer} /> : null}
       onEndReached={loadNextPage}
       onEndReachedThreshold={0.2}
       refreshControl={

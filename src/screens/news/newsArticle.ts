@@ -1,6 +1,6 @@
 import type { NewsArticle } from '../../navigation/routes';
 import { log } from '../../util/log';
-import type { Attachment } from './noticeDetail';
+import type { Attachment } from '../../api/notices';
 
 /** A news article as its page shows it. */
 export interface NewsArticleView {

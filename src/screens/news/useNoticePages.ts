@@ -1,41 +1,64 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  onlineManager,
+  useInfiniteQuery,
+  useQueryClient,
+  type InfiniteData,
+} from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { successData } from '../../api/envelope';
-import { isNoticeListPage } from '../../api/noticeAnswers';
-import { GET } from '../../api/request';
-import type { NoticeListPage } from '../../api/responses';
-import { BASE } from '../../api/settings';
+import { fetchNoticePage, type NoticePage } from '../../api/notices';
+import { KEPT } from '../../api/queryClient';
 import { log } from '../../util/log';
-import { applyPage, EMPTY_LIST, PAGE_SIZE, type NoticeListState } from './noticePages';
 
 /** The pause before a further page or a refresh is asked for. */
 export const LOAD_DELAY_MS = 1000;
 
-async function fetchPage(page: number): Promise<NoticeListPage> {
-  const url = `${BASE.NOTICE_LIST_URL}?page=${page}&size=${PAGE_SIZE}`;
-  return successData(await GET(url), url, isNoticeListPage);
+/** Announcements per page of the list. */
+export const PAGE_SIZE = 10;
+
+export const NOTICE_LIST_KEY = ['notices', 'list'] as const;
+
+/**
+ * After page n the next is n + 1, up to and including the page whose number is the page count
+ * (the total divided by ten, rounded up); that last one adds nothing when it is empty.
+ */
+export function nextPageOf(last: NoticePage, lastPage: number): number | undefined {
+  return lastPage >= Math.ceil(last.count / PAGE_SIZE) ? undefined : lastPage + 1;
 }
 
 /**
- * The announcements page by page. The current page moves on only once its answer is in the
- * list, so a failed page is asked for again by the next end-of-list event. One further page is
- * loaded at a time, and a refresh drops the answers of pages asked for before it.
+ * The announcements page by page. One further page is asked for at a time, each after a pause
+ * of LOAD_DELAY_MS; a failed page is asked for again by "重试" or the next end of the list. A
+ * refresh waits as long, then asks for the first page again and replaces the list with it,
+ * dropping the answers of pages asked for before it; while it runs, no further page is asked for.
  */
 export function useNoticePages() {
-  const [list, setList] = useState<NoticeListState>(EMPTY_LIST);
+  const client = useQueryClient();
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(EMPTY_LIST);
-  const currentPage = useRef(0);
-  /** counts the replacements of the list; an answer for an older list is dropped */
-  const generation = useRef(0);
-  const loadingMore = useRef(false);
-  const refreshingNow = useRef(false);
+  const [refreshError, setRefreshError] = useState<unknown>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const open = useRef(true);
+  const nextPending = useRef(false);
+  const refreshingNow = useRef(false);
+  /** whether the list has been answered since the screen opened, rather than kept from before */
+  const answered = useRef(false);
+  const query = useInfiniteQuery({
+    queryKey: NOTICE_LIST_KEY,
+    queryFn: async ({ pageParam, signal }) => {
+      const page = await fetchNoticePage(pageParam, PAGE_SIZE, signal);
+      answered.current = true;
+      return page;
+    },
+    initialPageParam: 0,
+    getNextPageParam: (last, _all, lastPage) => nextPageOf(last, lastPage),
+    // Asking again means the first page only (below), not every page the list holds.
+    refetchOnMount: false,
+    refetchOnReconnect: false,
+    ...KEPT,
+  });
 
-  const show = useCallback((next: NoticeListState) => {
-    shown.current = next;
-    setList(next);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
   }, []);
 
   const later = useCallback((run: () => void) => {
@@ -46,60 +69,62 @@ export function useNoticePages() {
     timers.current.add(timer);
   }, []);
 
-  const loadFirstPage = useCallback(async () => {
-    const mine = ++generation.current;
+  const { fetchNextPage, hasNextPage, isFetching } = query;
+  const loadNextPage = useCallback(() => {
+    if (nextPending.current || refreshingNow.current || !hasNextPage || isFetching) return;
+    nextPending.current = true;
+    later(() => {
+      nextPending.current = false;
+      if (!refreshingNow.current) void fetchNextPage({ cancelRefetch: false });
+    });
+  }, [fetchNextPage, hasNextPage, isFetching, later]);
+
+  /** Page 0 again, replacing the list; a failure leaves the list as it was and is given back. */
+  const reloadFirstPage = useCallback(async (): Promise<unknown> => {
+    refreshingNow.current = true;
     try {
-      const page = await fetchPage(0);
-      if (!open.current || mine !== generation.current) return;
-      currentPage.current = 0;
-      show(applyPage(shown.current, page, 'replace'));
+      await client.cancelQueries({ queryKey: NOTICE_LIST_KEY });
+      const first = await fetchNoticePage(0, PAGE_SIZE);
+      client.setQueryData<InfiniteData<NoticePage, number>>(NOTICE_LIST_KEY, {
+        pages: [first],
+        pageParams: [0],
+      });
+      answered.current = true;
+      return null;
     } catch (error) {
       log('announcements: first page not loaded', error);
+      return error;
+    } finally {
+      refreshingNow.current = false;
     }
-  }, [show]);
+  }, [client]);
 
+  // A list kept from before (a reopening, a new login) is shown at once and asked for again,
+  // and again when the connection comes back while it is still the kept one.
   useEffect(() => {
-    const pending = timers.current;
-    open.current = true;
-    void loadFirstPage();
-    return () => {
-      open.current = false;
-      pending.forEach(clearTimeout);
-    };
-  }, [loadFirstPage]);
-
-  const loadNextPage = useCallback(() => {
-    if (loadingMore.current || refreshingNow.current) return;
-    loadingMore.current = true;
-    const mine = generation.current;
-    later(async () => {
-      try {
-        const { pageCount } = shown.current;
-        if (mine !== generation.current || currentPage.current >= pageCount) return;
-        const next = currentPage.current + 1;
-        const page = await fetchPage(next);
-        if (!open.current || mine !== generation.current) return;
-        currentPage.current = next;
-        show(applyPage(shown.current, page, 'append'));
-      } catch (error) {
-        log('announcements: page not loaded', error);
-      } finally {
-        if (mine === generation.current) loadingMore.current = false;
+    if (client.getQueryData(NOTICE_LIST_KEY)) void reloadFirstPage().then(setRefreshError);
+    return onlineManager.subscribe((online) => {
+      const busy = refreshingNow.current || client.isFetching({ queryKey: NOTICE_LIST_KEY }) > 0;
+      if (online && !answered.current && !busy) {
+        void reloadFirstPage().then(setRefreshError);
       }
     });
-  }, [later, show]);
+  }, [client, reloadFirstPage]);
 
   const refresh = useCallback(() => {
     if (refreshingNow.current) return;
     refreshingNow.current = true;
-    loadingMore.current = false;
     setRefreshing(true);
-    later(async () => {
-      await loadFirstPage();
-      refreshingNow.current = false;
-      if (open.current) setRefreshing(false);
+    later(() => {
+      void reloadFirstPage().then((error) => {
+        setRefreshError(error);
+        setRefreshing(false);
+      });
     });
-  }, [later, loadFirstPage]);
+  }, [later, reloadFirstPage]);
 
-  return { ...list, refreshing, loadNextPage, refresh };
+  const items = useMemo(() => query.data?.pages.flatMap((page) => page.items) ?? [], [query.data]);
+  const total = query.data?.pages.at(-1)?.count ?? 0;
+
+  return { query, items, total, refreshing, refreshError, loadNextPage, refresh };
 }

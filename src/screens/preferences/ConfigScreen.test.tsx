@@ -59,11 +59,11 @@ describe('news font size screen', () => {
     expect(storage.value(NEWS_FONT_SIZE_KEY)).toBe(size);
   });
 
-  test('dragging from 2 to 5 stores 17, 18, 19 and 19 again on release, in that order', async () => {
+  test('dragging from 2 to 5 stores 17, 18 and 19 once each, in that order; the release writes nothing', async () => {
     await openConfig();
     await slide(3, 4, 5);
     await release(5);
-    expect(storedSizes()).toEqual(['17', '18', '19', '19']);
+    expect(storedSizes()).toEqual(['17', '18', '19']);
     expect(storage.value(NEWS_FONT_SIZE_KEY)).toBe('19');
     expect(label()).toHaveTextContent('新闻字体大小: 19', { exact: true });
   });

@@ -1,9 +1,7 @@
 import { List, Slider } from '@ant-design/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useHolder } from '../../app/holders/holder';
-import { NEWS_FONT_SIZE_KEY, NewsFontSizeContext } from '../../app/holders/NewsFontSizeContext';
-import { storage } from '../../platform/storage';
+import { useNewsFontSize, useSetNewsFontSize } from '../../app/holders/NewsFontSizeContext';
 
 /** The news font size runs from 14 to 30 points; the slider's positions 0 to 16 stand for them. */
 const SMALLEST_SIZE = 14;
@@ -11,14 +9,11 @@ const LAST_POSITION = 16;
 
 /** The news font size: a label with the current size and a slider that sets it. */
 export function ConfigScreen() {
-  const [newsFontSize, setNewsFontSize] = useHolder(NewsFontSizeContext);
+  const newsFontSize = useNewsFontSize();
+  const setNewsFontSize = useSetNewsFontSize();
 
-  function apply(position: number) {
-    const size = String(position + SMALLEST_SIZE);
-    setNewsFontSize(size);
-    // A failed write is ignored: the size stays for this run of the app.
-    storage.setItem(NEWS_FONT_SIZE_KEY, size).catch(() => {});
-  }
+  // The slider reports the end of a drag as a change too; the holder stores a size only once.
+  const apply = (position: number) => setNewsFontSize(String(position + SMALLEST_SIZE));
 
   return (
     <View style={styles.page}>

@@ -1,22 +1,12 @@
 import { Grid } from '@ant-design/react-native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useHolder } from '../../app/holders/holder';
-import { THEME_COLOR_KEY, ThemeContext } from '../../app/holders/ThemeContext';
-import { storage } from '../../platform/storage';
-import { log } from '../../util/log';
+import { useSetThemeColor } from '../../app/holders/ThemeContext';
 import { THEME_COLORS } from './themeColors';
 
 /** The theme colours in a grid of four; a tap repaints every themed bar and stores the colour. */
 export function ThemeScreen() {
-  const [, setThemeColor] = useHolder(ThemeContext);
-
-  function choose(color: string) {
-    setThemeColor(color);
-    // A failed write is ignored: the colour stays for this run of the app.
-    const logSaved = () => log(`保存主题颜色：${color}`);
-    storage.setItem(THEME_COLOR_KEY, color).then(logSaved, logSaved);
-  }
+  const setThemeColor = useSetThemeColor();
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -25,7 +15,7 @@ export function ThemeScreen() {
         columnNum={4}
         hasLine={false}
         onPress={(_, index) => {
-          if (index !== undefined) choose(THEME_COLORS[index].color);
+          if (index !== undefined) setThemeColor(THEME_COLORS[index].color);
         }}
         renderItem={(_, index) => (
           <View

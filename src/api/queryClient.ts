@@ -1,0 +1,26 @@
+import { QueryClient } from '@tanstack/react-query';
+
+/** How long a kept answer may be shown: older ones are dropped, also from the phone's storage. */
+export const KEPT_ANSWER_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+
+/**
+ * The app's cache of server answers. Requests go out only when a screen asks: no retries (the
+ * user has "重试"), nothing on focus; a screen shown again asks again (its kept answer shows
+ * meanwhile). A request is sent even when the system reports no connection, so that its
+ * failure, not a wait without end, reaches the screen. When the connection comes back, the
+ * screens in view ask again.
+ */
+export const queryClient = new QueryClient({
+  defaultOptions: {
+    queries: {
+      retry: false,
+      networkMode: 'always',
+      refetchOnWindowFocus: false,
+      refetchOnReconnect: true,
+    },
+    mutations: { retry: false, networkMode: 'always' },
+  },
+});
+
+/** Options of a query whose last answer is kept for a reopening without a connection. */
+export const KEPT = { gcTime: KEPT_ANSWER_MAX_AGE_MS, meta: { keep: true } } as const;

@@ -1,0 +1,98 @@
+import { onlineManager } from '@tanstack/react-query';
+
+import { Currency, exchange, GET, parseJson, type FormFields } from './request';
+import { isRequestFailure, RequestFailure } from './requestFailure';
+import { noteFailure } from './sessionEvents';
+
+/** How long any request may take before it counts as a failed connection. */
+export const ANSWER_TIMEOUT_MS = 15_000;
+
+/**
+ * One request to a server, as an area module describes it: through the app server's `GET` or
+ * `Currency`, or a plain request of the service's own.
+ */
+export type Outgoing =
+  | { via: 'GET'; url: string }
+  | { via: 'Currency'; url: string; fields?: FormFields }
+  | {
+      via: 'plain';
+      url: string;
+      method: 'GET' | 'POST';
+      /** the Content-Type header; none when left out */
+      contentType?: string;
+      body?: string;
+      /** left out: the platform's default, as a request without options sends it */
+      credentials?: 'include';
+      /** which statuses count as an answer */
+      accept: 'any' | '200' | '2xx';
+      /** a JSON body, or only the status (the result is then null) */
+      reads: 'json' | 'status';
+    };
+
+function statusAccepted(accept: 'any' | '200' | '2xx', status: number): boolean {
+  if (accept === '200') return status === 200;
+  return accept === 'any' || (status >= 200 && status <= 299);
+}
+
+async function plain(outgoing: Extract<Outgoing, { via: 'plain' }>, signal: AbortSignal) {
+  const { url, method, contentType, body, credentials, accept, reads } = outgoing;
+  const answer = await exchange(url, {
+    method,
+    ...(contentType ? { headers: { 'Content-Type': contentType } } : {}),
+    ...(body !== undefined ? { body } : {}),
+    ...(credentials ? { credentials } : {}),
+    signal,
+  });
+  if (!statusAccepted(accept, answer.status)) {
+    throw new RequestFailure('status', url, `status ${answer.status}`, { status: answer.status });
+  }
+  return reads === 'json' ? parseJson(url, answer) : null;
+}
+
+function dispatch(outgoing: Outgoing, signal: AbortSignal): Promise<unknown> {
+  switch (outgoing.via) {
+    case 'GET':
+      return GET(outgoing.url, signal);
+    case 'Currency':
+      return Currency(outgoing.url, outgoing.fields, signal);
+    case 'plain':
+      return plain(outgoing, signal);
+  }
+}
+
+/**
+ * Sends a request and gives back its parsed body. Every failure is a RequestFailure; a request
+ * without an answer after ANSWER_TIMEOUT_MS is given up as a failed connection. Whether any
+ * server answered tells the app it is on line again; an answer that the session has ended is
+ * reported to the session's watchers.
+ */
+export async function send(outgoing: Outgoing, signal?: AbortSignal): Promise<unknown> {
+  const controller = new AbortController();
+  const abort = () => controller.abort();
+  signal?.addEventListener('abort', abort);
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, ANSWER_TIMEOUT_MS);
+  try {
+    const answer = await dispatch(outgoing, controller.signal);
+    onlineManager.setOnline(true);
+    return answer;
+  } catch (error) {
+    if (signal?.aborted) throw error;
+    if (timedOut || (isRequestFailure(error) && error.kind === 'network')) {
+      onlineManager.setOnline(false);
+      if (timedOut) {
+        throw new RequestFailure('network', outgoing.url, `no answer in ${ANSWER_TIMEOUT_MS} ms`);
+      }
+    } else if (isRequestFailure(error)) {
+      onlineManager.setOnline(true);
+      noteFailure(error);
+    }
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', abort);
+  }
+}

@@ -1,0 +1,15 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import type { Connectivity } from './connectivity.types';
+
+// NetInfo reports the state at once on subscribing; only a missing connection is news then.
+export const connectivity: Connectivity = {
+  watch(listener) {
+    let last: boolean | undefined;
+    return NetInfo.addEventListener((state) => {
+      const connected = state.isConnected !== false;
+      if (last === undefined ? !connected : connected !== last) listener(connected);
+      last = connected;
+    });
+  },
+};
