@@ -4,7 +4,7 @@ import { useCallback, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { encodeForm } from '../../api/request';
+import { loginByToken } from '../../api/account';
 import type { UserInfo } from '../../api/responses';
 import { BASE, SSO_ORIGIN } from '../../api/settings';
 import { useSetLoggedIn, useSetUserInfo } from '../../app/holders/LoginContext';
@@ -80,15 +80,8 @@ export function LoginPage() {
         return;
       }
       // On iOS the app's own HTTP client logs in with the token as well.
-      fetch(`${BASE.SERVER_URL}/x/loginByToken`, {
-        method: 'POST',
-        credentials: 'include',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: encodeForm({ loginId: userInfo.userid ?? '', userToken: userInfo.token ?? '' }),
-      }).then(
-        (response) => {
-          if (response.ok) setLoggedIn(true);
-        },
+      loginByToken(userInfo).then(
+        () => setLoggedIn(true),
         () => {},
       );
     },

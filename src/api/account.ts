@@ -1,0 +1,30 @@
+// The app server's account requests of the app's own HTTP client. The login itself and the
+// logout happen in web views (LOGIN_TOKEN and LOGOUT of BASE), which share its cookies.
+import { encodeForm } from './request';
+import type { UserInfo } from './responses';
+import { send, type Outgoing } from './send';
+import { BASE } from './settings';
+
+export const LOGIN_BY_TOKEN_URL = `${BASE.SERVER_URL}/x/loginByToken`;
+
+/** The token login: the user's id and token as a form, the content type without a charset. */
+export function loginByTokenRequest(userInfo: UserInfo): Outgoing {
+  return {
+    via: 'plain',
+    url: LOGIN_BY_TOKEN_URL,
+    method: 'POST',
+    contentType: 'application/x-www-form-urlencoded',
+    body: encodeForm({ loginId: userInfo.userid ?? '', userToken: userInfo.token ?? '' }),
+    credentials: 'include',
+    accept: '2xx',
+    reads: 'status',
+  };
+}
+
+/**
+ * Logs the app's HTTP client in with the token of the user the sign-on page logged in (iOS).
+ * Any success status counts; the body of the answer means nothing. Fails otherwise.
+ */
+export async function loginByToken(userInfo: UserInfo, signal?: AbortSignal): Promise<void> {
+  await send(loginByTokenRequest(userInfo), signal);
+}
