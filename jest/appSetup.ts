@@ -6,6 +6,7 @@ import { notifyManager, onlineManager } from '@tanstack/react-query';
 
 import { SANDBOX_HOST, SANDBOX_PORTS } from '../src/api/deploymentSettings';
 import { queryClient } from '../src/api/queryClient';
+import { forgetKeptAnswers } from '../src/app/keptAnswers';
 import { resetCameras } from '../src/platform/__fakes__/camera';
 import { resetConnectivity } from '../src/platform/__fakes__/connectivity';
 import { resetImagePicker } from '../src/platform/__fakes__/imagePicker';
@@ -87,8 +88,9 @@ jest.mock('../src/platform/permissions', () => require('../src/platform/__fakes_
 jest.mock('../src/platform/video', () => require('../src/platform/__fakes__/video'));
 jest.mock('../src/platform/connectivity', () => require('../src/platform/__fakes__/connectivity'));
 
-beforeEach(() => {
+beforeEach(async () => {
   // Each test starts with no answers kept and on line.
+  await forgetKeptAnswers();
   queryClient.clear();
   onlineManager.setOnline(true);
   resetConnectivity();

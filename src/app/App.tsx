@@ -2,6 +2,7 @@ import { Provider } from '@ant-design/react-native';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,7 +10,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { RootStack } from '../navigation/RootStack';
+import { ErrorBoundary } from '../components/ErrorBoundary';
+import { ScreenErrorView } from '../components/ScreenErrorView';
 import { AppProvider } from './AppProvider';
+import { restoreKeptAnswers } from './keptAnswers';
 import { useScheme } from './useScheme';
 
 /** The root component: shared state, the UI kit's layers, then the navigator. */
@@ -21,23 +25,27 @@ export default function App() {
     antoutline: require('@ant-design/icons-react-native/fonts/antoutline.ttf'),
     antfill: require('@ant-design/icons-react-native/fonts/antfill.ttf'),
   });
+  // The answers kept from the last run are read back while the login page opens.
+  useEffect(() => void restoreKeptAnswers(), []);
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <AppProvider>
-          <Provider>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
-              linking={linking}
-            >
-              <RootStack />
-              <StatusBar />
-            </NavigationContainer>
-          </Provider>
-        </AppProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <ErrorBoundary name="app" fallback={(retry) => <ScreenErrorView onRetry={retry} />}>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <AppProvider>
+            <Provider>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
+                linking={linking}
+              >
+                <RootStack />
+                <StatusBar />
+              </NavigationContainer>
+            </Provider>
+          </AppProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </ErrorBoundary>
   );
 }
 

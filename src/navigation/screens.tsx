@@ -21,6 +21,7 @@ import { ServiceScreen } from '../screens/services/ServiceScreen';
 import { WebviewScreen } from '../screens/webview/WebviewScreen';
 import { lazyScreen } from './lazyScreen';
 import { ROUTES, type RouteEntry } from './routes';
+import { withScreenBoundary } from './screenBoundary';
 
 function placeholder(title: string | undefined): ComponentType {
   function Placeholder() {
@@ -52,8 +53,7 @@ const DEMO_SCREENS = {
   ChatRoomScreen: lazyScreen(() => chatDemos().then((m) => m.ChatRoomScreen)),
 };
 
-/** The screen component of each stack route. */
-export const SCREENS: Record<RouteEntry['name'], ComponentType> = {
+const ROUTE_SCREENS: Record<RouteEntry['name'], ComponentType> = {
   ...PLACEHOLDERS,
   ...DEMO_SCREENS,
   MailScreen,
@@ -73,10 +73,20 @@ export const SCREENS: Record<RouteEntry['name'], ComponentType> = {
   SearchScreen,
 };
 
-/** The screens of the four tabs. */
-export const TAB_SCREENS = {
+function bounded<K extends string>(screens: Record<K, ComponentType>): Record<K, ComponentType> {
+  const entries = Object.entries<ComponentType>(screens);
+  return Object.fromEntries(
+    entries.map(([name, screen]) => [name, withScreenBoundary(name, screen)]),
+  ) as Record<K, ComponentType>;
+}
+
+/** The screen component of each stack route, each in an error boundary of its own. */
+export const SCREENS = bounded(ROUTE_SCREENS);
+
+/** The screens of the four tabs, each in an error boundary of its own. */
+export const TAB_SCREENS = bounded({
   index: HomeScreen,
   school: ServiceTabScreen,
   message: NoticeListScreen,
   setting: MineScreen,
-};
+});

@@ -6,6 +6,9 @@ export function createMemoryStore() {
     setItem: jest.fn(async (key: string, value: string) => {
       values.set(key, value);
     }),
+    removeItem: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
     reset(entries: Record<string, string> = {}): void {
       values.clear();
       for (const [key, value] of Object.entries(entries)) values.set(key, value);

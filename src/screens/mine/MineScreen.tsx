@@ -14,6 +14,7 @@ import {
 import type { UserInfo } from '../../api/responses';
 import { AVATAR_IMAGE_URL, BASE } from '../../api/settings';
 import { saveCredentials } from '../../app/credentials';
+import { forgetKeptAnswers } from '../../app/keptAnswers';
 import { useSetLoggedIn, useUserInfo } from '../../app/holders/LoginContext';
 import { logoutFlag } from '../../app/isLogout';
 import { SchemePalette } from '../../app/SchemePalette';
@@ -66,7 +67,10 @@ export function MineScreen() {
     Toast.loading('正在注销请稍后...', 1);
     await saveCredentials('', '');
     logoutFlag.set(true);
-    logoutTimer.current = setTimeout(() => setLoggedIn(false), LOGOUT_DELAY_MS);
+    logoutTimer.current = setTimeout(() => {
+      void forgetKeptAnswers();
+      setLoggedIn(false);
+    }, LOGOUT_DELAY_MS);
   }
 
   function confirmLogout() {

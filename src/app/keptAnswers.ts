@@ -1,0 +1,104 @@
+// The last answers of the screens that show them offline, kept on the phone for the user who
+// signed in last, so that a reopening without a connection shows them at once.
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
+} from '@tanstack/react-query-persist-client';
+
+import { isRecord } from '../api/envelope';
+import { KEPT_ANSWER_MAX_AGE_MS, queryClient } from '../api/queryClient';
+import type { UserInfo } from '../api/responses';
+import { storage } from '../platform/storage';
+import { log } from '../util/log';
+
+export const KEPT_ANSWERS_KEY = '@keptAnswers';
+export const KEPT_USER_KEY = '@keptAnswersUser';
+
+/** Who the kept answers belong to: the account and the name, never the token. */
+export interface KeptUser {
+  userid: string;
+  name: string;
+}
+
+const persister = createAsyncStoragePersister({
+  storage,
+  key: KEPT_ANSWERS_KEY,
+  throttleTime: 1000,
+});
+
+const persistOptions = (user: KeptUser) => ({
+  queryClient,
+  persister,
+  maxAge: KEPT_ANSWER_MAX_AGE_MS,
+  // Answers kept for another account are never read back.
+  buster: user.userid,
+  dehydrateOptions: {
+    shouldDehydrateQuery: (query: { meta?: Record<string, unknown>; state: { data: unknown } }) =>
+      query.meta?.keep === true && query.state.data !== undefined,
+  },
+});
+
+async function readKeptUser(): Promise<KeptUser | null> {
+  try {
+    const text = await storage.getItem(KEPT_USER_KEY);
+    const user: unknown = text === null ? null : JSON.parse(text);
+    if (!isRecord(user) || typeof user.userid !== 'string' || !user.userid) return null;
+    return { userid: user.userid, name: typeof user.name === 'string' ? user.name : '' };
+  } catch (error) {
+    log('kept answers: no user', error);
+    return null;
+  }
+}
+
+async function restore(): Promise<KeptUser | null> {
+  const user = await readKeptUser();
+  if (!user) return null;
+  try {
+    await persistQueryClientRestore(persistOptions(user));
+  } catch (error) {
+    log('kept answers not restored', error);
+  }
+  return queryClient.getQueryCache().getAll().length > 0 ? user : null;
+}
+
+let restoring: Promise<KeptUser | null> | null = null;
+let stopKeeping: (() => void) | null = null;
+
+/**
+ * Reads back the answers kept for the user who signed in last (once per run of the app) and
+ * gives that user, or null when nothing is kept.
+ */
+export function restoreKeptAnswers(): Promise<KeptUser | null> {
+  restoring ??= restore();
+  return restoring;
+}
+
+/**
+ * From a login on, the answers shown are kept for this user. Another user's kept answers are
+ * dropped first, from the cache as well, so that none of them is ever shown.
+ */
+export async function keepAnswersFor(userInfo: UserInfo): Promise<void> {
+  const userid = typeof userInfo.userid === 'string' ? userInfo.userid : '';
+  const before = await restoreKeptAnswers();
+  stopKeeping?.();
+  stopKeeping = null;
+  if (before?.userid !== userid) {
+    queryClient.clear();
+    await persister.removeClient();
+  }
+  if (!userid) return;
+  const user = { userid, name: typeof userInfo.name === 'string' ? userInfo.name : '' };
+  restoring = Promise.resolve(user);
+  await storage.setItem(KEPT_USER_KEY, JSON.stringify(user)).catch(() => {});
+  stopKeeping = persistQueryClientSubscribe(persistOptions(user));
+}
+
+/** At logout: nothing of the user's stays, neither in the cache nor on the phone. */
+export async function forgetKeptAnswers(): Promise<void> {
+  stopKeeping?.();
+  stopKeeping = null;
+  restoring = null;
+  queryClient.clear();
+  await Promise.all([persister.removeClient(), storage.removeItem(KEPT_USER_KEY).catch(() => {})]);
+}
