@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { focusManager, onlineManager } from '@tanstack/react-query';
 import { act, render, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { AppProvider } from '../app/AppProvider';
-import { MESSAGE_COUNT_URL } from './MessageBadge';
+import { MESSAGE_COUNT_URL } from '../api/messages';
 import { TabNav } from './TabNav';
 
 let answers: (() => Promise<Response>)[];
@@ -26,6 +27,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  focusManager.setFocused(undefined);
   fetchMock.mockRestore();
   jest.useRealTimers();
 });
@@ -94,6 +96,7 @@ describe('message badge', () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     answers.push(json({ code: 0, data: 3 }), json({ code: 0, data: 3 }));
     render(<TabBar />);
+    await flush();
     await advance(30_000);
     expect(countRequests()).toBe(2);
     expect(badge('3')).toBeNull();
@@ -105,9 +108,64 @@ describe('message badge', () => {
     await flush();
     expect(badge('3')).not.toBeNull();
     first.unmount();
+    // Logging out and in again takes the login page's while.
+    await advance(2_000);
+    expect(countRequests()).toBe(1);
     render(<TabBar />);
     expect(badge('3')).toBeNull();
+    await flush();
     await advance(30_000);
     expect(countRequests()).toBe(3);
+  });
+
+  test.each([
+    ['another code', json({ code: 1, data: 9 })],
+    ['a body that is not JSON', () => Promise.resolve(new Response('<html></html>'))],
+    ['HTTP 500', () => Promise.resolve(new Response('{"code":0,"data":9}', { status: 500 }))],
+  ])('an answer with %s keeps the last count', async (_case, failing) => {
+    answers.push(json({ code: 0, data: 5 }), failing);
+    render(<TabBar />);
+    await flush();
+    await advance(30_000);
+    expect(countRequests()).toBe(2);
+    expect(badge('5')).not.toBeNull();
+    expect(badge('9')).toBeNull();
+  });
+
+  test('the poll goes on while the app is in the background and stops with the tab bar', async () => {
+    answers.push(json({ code: 0, data: 5 }), json({ code: 0, data: 6 }));
+    const tabBar = render(<TabBar />);
+    await flush();
+    focusManager.setFocused(false);
+    await advance(30_000);
+    expect(countRequests()).toBe(2);
+    expect(badge('6')).not.toBeNull();
+    tabBar.unmount();
+    await advance(60_000);
+    expect(countRequests()).toBe(2);
+  });
+
+  test('a connection that comes back sends no request before the next period', async () => {
+    render(<TabBar />);
+    await flush();
+    expect(onlineManager.isOnline()).toBe(false);
+    await act(async () => onlineManager.setOnline(true));
+    expect(countRequests()).toBe(1);
+    await advance(30_000);
+    expect(countRequests()).toBe(2);
+  });
+
+  test('an answer that arrives after the tab bar was taken down is not shown in the next one', async () => {
+    let late: (response: Response) => void = () => {};
+    answers.push(() => new Promise((resolve) => (late = resolve)));
+    const first = render(<TabBar />);
+    await flush();
+    first.unmount();
+    await advance(2_000);
+    answers.push(json({ code: 0, data: 0 }));
+    render(<TabBar />);
+    late(new Response(JSON.stringify({ code: 0, data: 8 })));
+    await flush();
+    expect(badge('8')).toBeNull();
   });
 });
