@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { watchConnectivity } from '../api/connectivity';
 import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { RootStack } from '../navigation/RootStack';
@@ -27,6 +28,7 @@ export default function App() {
   });
   // The answers kept from the last run are read back while the login page opens.
   useEffect(() => void restoreKeptAnswers(), []);
+  useEffect(() => watchConnectivity(), []);
   return (
     <ErrorBoundary name="app" fallback={(retry) => <ScreenErrorView onRetry={retry} />}>
       <GestureHandlerRootView style={styles.root}>

@@ -21,11 +21,12 @@ export interface KeptUser {
   name: string;
 }
 
-const persister = createAsyncStoragePersister({
-  storage,
-  key: KEPT_ANSWERS_KEY,
-  throttleTime: 1000,
-});
+// Each user's keeping writes through a persister of its own, so that a write still waiting
+// for the previous user's turn cannot land after the next login.
+const newPersister = () =>
+  createAsyncStoragePersister({ storage, key: KEPT_ANSWERS_KEY, throttleTime: 1000 });
+
+let persister = newPersister();
 
 const persistOptions = (user: KeptUser) => ({
   queryClient,
@@ -90,6 +91,7 @@ export async function keepAnswersFor(userInfo: UserInfo): Promise<void> {
   if (!userid) return;
   const user = { userid, name: typeof userInfo.name === 'string' ? userInfo.name : '' };
   restoring = Promise.resolve(user);
+  persister = newPersister();
   await storage.setItem(KEPT_USER_KEY, JSON.stringify(user)).catch(() => {});
   stopKeeping = persistQueryClientSubscribe(persistOptions(user));
 }

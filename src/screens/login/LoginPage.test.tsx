@@ -160,7 +160,7 @@ describe('load errors', () => {
   test('ten reloads, each announced, then the alert with 10', async () => {
     const fail = jest.spyOn(Toast, 'fail');
     const view = await startApp();
-    for (let attempt = 1; attempt <= 11; attempt += 1) view.fail();
+    for (let attempt = 1; attempt <= 11; attempt += 1) await act(async () => view.fail());
     expect(fail.mock.calls.map(([text]) => text)).toEqual(
       Array.from({ length: 10 }, (_, i) => `连接不上服务器，正在第${i + 1}次尝试 !!!`),
     );

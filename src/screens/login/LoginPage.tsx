@@ -1,5 +1,6 @@
 import { Toast } from '@ant-design/react-native';
 import { useFocusEffect } from '@react-navigation/native';
+import { onlineManager } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,6 +14,7 @@ import { showAlert } from '../../platform/alert';
 import { WebView, type WebViewHandle, type WebViewMessage } from '../../platform/webview';
 import { examineCheckMessage } from './checkMessage';
 import { readCredentials, saveCredentials } from '../../app/credentials';
+import { keepAnswersFor, restoreKeptAnswers } from '../../app/keptAnswers';
 import { CHECK_SCRIPT, fillAndSubmitScript } from './loginScripts';
 
 const MAX_RETRIES = 10;
@@ -75,15 +77,14 @@ export function LoginPage() {
     (userInfo: UserInfo) => {
       const { username, password } = held.current;
       void saveCredentials(username, password);
+      // The answers kept for another user are gone before the tabs show.
+      const enter = () => void keepAnswersFor(userInfo).finally(() => setLoggedIn(true));
       if (Platform.OS !== 'ios') {
-        setLoggedIn(true);
+        enter();
         return;
       }
       // On iOS the app's own HTTP client logs in with the token as well.
-      loginByToken(userInfo).then(
-        () => setLoggedIn(true),
-        () => {},
-      );
+      loginByToken(userInfo).then(enter, () => {});
     },
     [setLoggedIn],
   );
@@ -116,7 +117,7 @@ export function LoginPage() {
     [completeLogin, setUserInfo],
   );
 
-  const handleLoadError = useCallback(() => {
+  const retryOrGiveUp = useCallback(() => {
     const values = held.current;
     if (values.failureCount <= MAX_RETRIES) {
       Toast.fail(`连接不上服务器，正在第${values.failureCount}次尝试 !!!`);
@@ -126,6 +127,20 @@ export function LoginPage() {
     }
     showAlert('', `已经尝试${values.failureCount - 1}次连接，都失败了，请检查网络！`);
   }, []);
+
+  // Without a connection, the user who signed in last (and did not log out) goes on with the
+  // answers kept from then, under the "离线" banner, rather than waiting at a page that cannot load.
+  const handleLoadError = useCallback(() => {
+    void restoreKeptAnswers().then((kept) => {
+      if (!kept) {
+        retryOrGiveUp();
+        return;
+      }
+      setUserInfo({ ...kept });
+      onlineManager.setOnline(false);
+      setLoggedIn(true);
+    });
+  }, [retryOrGiveUp, setLoggedIn, setUserInfo]);
 
   return (
     <SafeAreaView style={styles.page}>
