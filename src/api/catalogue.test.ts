@@ -1,0 +1,181 @@
+import { onlineManager } from '@tanstack/react-query';
+
+import { jsonAnswer } from '../testing/answers';
+import { log } from '../util/log';
+import { fetchServiceGroups, publicAddress, type ServiceGroup } from './catalogue';
+import { SANDBOX_INTRANET_PREFIX } from './deploymentSettings';
+import { isRequestFailure, type RequestFailureKind } from './requestFailure';
+import { BASE, PUBLIC_URL_PREFIX } from './settings';
+
+type Outcome = { groups: ServiceGroup[] } | { failure: RequestFailureKind };
+
+async function outcomeOf(promise: Promise<ServiceGroup[]>): Promise<Outcome> {
+  try {
+    return { groups: await promise };
+  } catch (error) {
+    if (!isRequestFailure(error)) throw error;
+    return { failure: error.kind };
+  }
+}
+
+let fetchSpy: jest.SpyInstance;
+afterEach(() => fetchSpy.mockRestore());
+
+function answerWith(answer: (input: unknown, init?: RequestInit) => Promise<Response>) {
+  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(answer);
+}
+
+const ENTRY_ROW = {
+  name: '校历',
+  openUrl: 'http://127.0.0.1:8080/m/calendar',
+  appIcon: 'http://i/1.png',
+};
+const ENTRY = { name: '校历', url: 'http://127.0.0.1:8080/m/calendar', icon: 'http://i/1.png' };
+
+/** The envelope with the catalogue as its JSON text. */
+const catalogue = (groups: unknown) => async () =>
+  jsonAnswer({ code: 0, data: JSON.stringify({ data: groups }) });
+
+describe('the service catalogue', () => {
+  test.each<[string, () => Promise<Response>, Outcome, number]>([
+    [
+      'groups with their entries, in order',
+      catalogue([
+        { bmmc: '常用服务', dataList: [ENTRY_ROW] },
+        { bmmc: '教学服务', dataList: [] },
+      ]),
+      {
+        groups: [
+          { title: '常用服务', entries: [ENTRY] },
+          { title: '教学服务', entries: [] },
+        ],
+      },
+      0,
+    ],
+    [
+      'entries without name or page among good ones, dropped one by one',
+      catalogue([
+        {
+          bmmc: '常用服务',
+          dataList: [{ name: '图书馆' }, 'x', { ...ENTRY_ROW, name: null }, ENTRY_ROW],
+        },
+      ]),
+      { groups: [{ title: '常用服务', entries: [ENTRY] }] },
+      3,
+    ],
+    [
+      'groups without title or entry list, dropped; the others kept',
+      catalogue([
+        { dataList: [ENTRY_ROW] },
+        { bmmc: '生活服务', dataList: 'x' },
+        { bmmc: 7, dataList: [] },
+      ]),
+      { groups: [{ title: '7', entries: [] }] },
+      2,
+    ],
+    [
+      'an entry without icon',
+      catalogue([{ bmmc: '常用服务', dataList: [{ name: 1, openUrl: 'http://x/' }] }]),
+      { groups: [{ title: '常用服务', entries: [{ name: '1', url: 'http://x/', icon: '' }] }] },
+      0,
+    ],
+    ['no group', catalogue([]), { groups: [] }, 0],
+    [
+      'a JSON text without the group list',
+      async () => jsonAnswer({ code: 0, data: '{"list":[]}' }),
+      { failure: 'shape' },
+      0,
+    ],
+    [
+      'data that is not a JSON text',
+      async () => jsonAnswer({ code: 0, data: '{"data":[' }),
+      { failure: 'not-json' },
+      0,
+    ],
+    [
+      'data that is already an object',
+      async () => jsonAnswer({ code: 0, data: { data: [] } }),
+      { failure: 'shape' },
+      0,
+    ],
+    [
+      'a body that is not JSON',
+      async () => new Response('<html>busy</html>'),
+      { failure: 'not-json' },
+      1,
+    ],
+    [
+      'a code other than 0',
+      async () => jsonAnswer({ code: 500, msg: 'error' }),
+      { failure: 'code' },
+      0,
+    ],
+    [
+      'HTTP 500 with an envelope',
+      async () => jsonAnswer({ code: 500, msg: 'boom' }, 500),
+      { failure: 'code' },
+      0,
+    ],
+    [
+      'a refused connection',
+      () => Promise.reject(new TypeError('fetch failed')),
+      { failure: 'network' },
+      1,
+    ],
+  ])('%s', async (_case, answer, expected, logged) => {
+    answerWith(answer);
+    expect(await outcomeOf(fetchServiceGroups())).toEqual(expected);
+    expect(log).toHaveBeenCalledTimes(logged);
+  });
+
+  test('is asked for by one GET of the address, with the form content type and the cookies', async () => {
+    answerWith(catalogue([]));
+    await fetchServiceGroups();
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchSpy.mock.calls[0];
+    expect(url).toBe(BASE.SERVICE_URL);
+    expect(init).toMatchObject({
+      method: 'GET',
+      credentials: 'include',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+  });
+
+  test('an answer arriving after the screen closed is given up, and the app stays on line', async () => {
+    answerWith(
+      (_input, init) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () =>
+            reject(new DOMException('gone', 'AbortError')),
+          ),
+        ),
+    );
+    const closing = new AbortController();
+    const asked = outcomeOf(fetchServiceGroups(closing.signal));
+    closing.abort();
+    expect(await asked).toEqual({ failure: 'network' });
+    expect(onlineManager.isOnline()).toBe(true);
+  });
+});
+
+describe('a service address', () => {
+  test.each([
+    [
+      'inside the network, rewritten',
+      `${SANDBOX_INTRANET_PREFIX}m/guide?a=1`,
+      `${PUBLIC_URL_PREFIX}m/guide?a=1`,
+    ],
+    [
+      'on another host, unchanged',
+      'https://lib.college.example/m/',
+      'https://lib.college.example/m/',
+    ],
+    [
+      'holding the prefix further on, unchanged',
+      `https://x.example/?to=${SANDBOX_INTRANET_PREFIX}`,
+      `https://x.example/?to=${SANDBOX_INTRANET_PREFIX}`,
+    ],
+  ])('%s', (_case, url, opened) => {
+    expect(publicAddress(url)).toBe(opened);
+  });
+});
