@@ -58,11 +58,6 @@ export interface VersionInfo {
   apkUrl: string;
 }
 
-/** The AMap reverse-geocoding answer, the JSON text in `ShowLocation`'s `data`. */
-export interface ReverseGeocode {
-  regeocode: { formatted_address: string };
-}
-
 /** A teaching week of the timetable service: the text shown and the id sent as `zcid`. */
 export interface TeachingWeek {
   label: string;

@@ -33,9 +33,19 @@ export interface LocationEvent extends Coordinates {
 
 export type LocationListener = (event: LocationEvent) => void;
 
+/** The address of a position and its parts; a part that is not known is an empty text. */
+export type AddressParts = Pick<LocationEvent, 'address' | 'province' | 'city' | 'district'>;
+
+/** Finds the address of a position; fails when none is found. */
+export type AddressLookup = (coordinates: Coordinates) => Promise<AddressParts>;
+
 export interface LocationService {
-  /** Prepares the service with the key of the platform it runs on. */
-  init(keys: LocationKeys): Promise<void>;
+  /**
+   * Prepares the service with the key of the platform it runs on. A platform whose service
+   * finds no addresses itself (the browser) keeps `lookUpAddress` for the positions it reports
+   * from then on; the others need none.
+   */
+  init(keys: LocationKeys, lookUpAddress?: AddressLookup): Promise<void>;
   /** Asks for the fine and the coarse location permission in one request; true when granted. */
   requestPermission(): Promise<boolean>;
   /** One position; its outcome also reaches the location listeners as an event. */

@@ -1,14 +1,12 @@
 import * as ExpoLocation from 'expo-location';
 
-import { isSuccess } from '../api/envelope';
-import { GET } from '../api/request';
-import { parseReverseGeocode, type AddressParts } from '../api/reverseGeocode';
-import { BASE } from '../api/settings';
 import { log } from '../util/log';
 import {
   LOCATION_FAILED,
   LOCATION_OK,
   LOCATION_PERMISSION_MISSING,
+  type AddressLookup,
+  type AddressParts,
   type Coordinates,
   type LocationEvent,
   type LocationListener,
@@ -18,12 +16,13 @@ import {
 export * from './location.types';
 
 // The browser's geolocation stands in for the map service: it needs no key and gives no
-// address, which the college's reverse geocoder adds.
+// address, which the lookup handed in by the app adds (the college's reverse geocoder).
 
 const NO_ADDRESS: AddressParts = { address: '', province: '', city: '', district: '' };
 const PERMISSION_DENIED = 1;
 
 const listeners = new Set<LocationListener>();
+let lookUpAddress: AddressLookup | undefined;
 
 function emit(event: LocationEvent): void {
   for (const listener of [...listeners]) listener(event);
@@ -34,19 +33,20 @@ function errorCodeOf(error: unknown): number {
   return code === PERMISSION_DENIED ? LOCATION_PERMISSION_MISSING : LOCATION_FAILED;
 }
 
-async function addressOf({ latitude, longitude }: Coordinates): Promise<AddressParts> {
+async function addressOf(coordinates: Coordinates): Promise<AddressParts> {
+  if (!lookUpAddress) return NO_ADDRESS;
   try {
-    const answer = await GET(`${BASE.LOCATION_URL}?lng=${longitude}&lat=${latitude}`);
-    const parts = isSuccess(answer) ? parseReverseGeocode(answer.data) : null;
-    if (!parts) log('location: no address for', { latitude, longitude }, answer);
-    return parts ?? NO_ADDRESS;
-  } catch {
+    return await lookUpAddress(coordinates);
+  } catch (error) {
+    log('location: no address for', coordinates, error);
     return NO_ADDRESS;
   }
 }
 
 export const location: LocationService = {
-  async init() {},
+  async init(_keys, lookUp) {
+    if (lookUp) lookUpAddress = lookUp;
+  },
 
   async requestPermission() {
     const { granted } = await ExpoLocation.requestForegroundPermissionsAsync();

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { fetchAddress } from '../../api/location';
 import { AMAP_KEY_ANDROID, AMAP_KEY_IOS } from '../../api/settings';
 import * as fake from '../../platform/__fakes__/location';
 import { log } from '../../util/log';
@@ -36,10 +37,11 @@ describe('Position', () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     const result = settled(Position());
     expect(fake.location.requestPermission).not.toHaveBeenCalled();
-    expect(fake.location.init).toHaveBeenCalledWith({
-      ios: AMAP_KEY_IOS,
-      android: AMAP_KEY_ANDROID,
-    });
+    // The browser's position service finds addresses through the college's reverse geocoder.
+    expect(fake.location.init).toHaveBeenCalledWith(
+      { ios: AMAP_KEY_IOS, android: AMAP_KEY_ANDROID },
+      fetchAddress,
+    );
     await fake.answerCurrentPosition(CAMPUS);
     await fake.sendLocationEvent(EVENT);
     expect(result()).toEqual({ code: 2, data: { lat: 31.2175, lng: 120.8189 } });

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { fetchAddress } from '../../api/location';
 import { AMAP_KEY_ANDROID, AMAP_KEY_IOS } from '../../api/settings';
 import {
   location,
@@ -35,8 +36,9 @@ export function Position(): Promise<PositionResult> {
   if (Platform.OS === 'android') {
     location.requestPermission().catch((error: unknown) => log('location permission:', error));
   }
+  // In the browser the college's reverse geocoder gives the address of a position.
   location
-    .init({ ios: AMAP_KEY_IOS, android: AMAP_KEY_ANDROID })
+    .init({ ios: AMAP_KEY_IOS, android: AMAP_KEY_ANDROID }, fetchAddress)
     .catch((error: unknown) => log('location service:', error));
   return new Promise((resolve) => {
     location.getCurrentPosition().then(

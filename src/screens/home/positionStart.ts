@@ -1,9 +1,6 @@
 import { Platform } from 'react-native';
 
-import { isSuccess } from '../../api/envelope';
-import { GET } from '../../api/request';
-import { parseReverseGeocode } from '../../api/reverseGeocode';
-import { BASE } from '../../api/settings';
+import { fetchAddress } from '../../api/location';
 import type { PositionStore } from '../../app/holders/PositionContext';
 import { log } from '../../util/log';
 import { Position, type PositionResult } from './position';
@@ -19,19 +16,14 @@ function coordinatesOf(result: PositionResult): { lat: number; lng: number } {
 /** On iOS the college's reverse geocoder gives the address of the coordinates. */
 async function storeLookedUp(result: PositionResult, store: PositionStore): Promise<void> {
   const { lat, lng } = coordinatesOf(result);
-  let answer: unknown;
+  let address: string;
   try {
-    answer = await GET(`${BASE.LOCATION_URL}?lng=${lng}&lat=${lat}`);
-  } catch {
+    ({ address } = await fetchAddress({ latitude: lat, longitude: lng }));
+  } catch (error) {
+    log('position: no address', error);
     return;
   }
-  if (!isSuccess(answer)) return;
-  const parts = parseReverseGeocode(answer.data);
-  if (!parts) {
-    log('position: the address answer is not a reverse geocoding', answer.data);
-    return;
-  }
-  store.setAddress(parts.address);
+  store.setAddress(address);
   store.setLongitude(lng);
   store.setLatitude(lat);
 }
