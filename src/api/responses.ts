@@ -50,14 +50,6 @@ export interface MailRecord {
   [field: string]: unknown;
 }
 
-/** `/x/api/conf/QueryVersion`. */
-export interface VersionInfo {
-  version: string;
-  name: string;
-  content: string;
-  apkUrl: string;
-}
-
 /** A teaching week of the timetable service: the text shown and the id sent as `zcid`. */
 export interface TeachingWeek {
   label: string;

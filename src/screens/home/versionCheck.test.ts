@@ -1,9 +1,11 @@
 import { Platform } from 'react-native';
 
+import { RequestFailure } from '../../api/requestFailure';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { DeviceInfos } from '../../platform/deviceInfo';
 import { systemLinking } from '../../platform/linking';
 import { NOT_JSON, OFFLINE, requestsTo, routeFetch } from '../../testing/routedFetch';
+import { log } from '../../util/log';
 import { checkForUpdate } from './versionCheck';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -75,18 +77,22 @@ describe('version check', () => {
     ['a body that is not JSON', NOT_JSON],
     ['another code', { code: 1, data: { version: '9.0.0', name: 'x', content: 'y', apkUrl: APK } }],
     ['no package address', { code: 0, data: { version: '9.0.0', name: 'x', content: 'y' } }],
-  ])('an answer with %s shows nothing', async (_case, reply) => {
+  ])('an answer with %s shows nothing and is logged', async (_case, reply) => {
     installed('1.0.0');
     replies[VERSION_PATH] = reply;
     await checkForUpdate();
     expect(alerts()).toHaveLength(0);
+    expect(log).toHaveBeenCalledWith('version check:', expect.any(RequestFailure));
   });
 
   test('is a plain request, and on iOS none is sent', async () => {
     installed('1.0.0');
     offered('9.0.0');
     await checkForUpdate();
-    expect(fetchSpy.mock.calls[0]).toEqual(['http://127.0.0.1:8080/x/api/conf/QueryVersion']);
+    // As the platform sends it without options: a GET without content type or credentials.
+    const [url, init] = fetchSpy.mock.calls[0];
+    expect(url).toBe('http://127.0.0.1:8080/x/api/conf/QueryVersion');
+    expect(init).toEqual({ method: 'GET', signal: expect.any(AbortSignal) });
     jest.replaceProperty(Platform, 'OS', 'ios');
     await checkForUpdate();
     expect(requestsTo(fetchSpy, VERSION_PATH)).toBe(1);

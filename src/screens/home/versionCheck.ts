@@ -1,8 +1,6 @@
 import { Platform } from 'react-native';
 
-import { isRecord, isSuccess } from '../../api/envelope';
-import type { VersionInfo } from '../../api/responses';
-import { BASE } from '../../api/settings';
+import { fetchLatestVersion } from '../../api/version';
 import { showAlert } from '../../platform/alert';
 import { DeviceInfos } from '../../platform/deviceInfo';
 import { systemLinking } from '../../platform/linking';
@@ -17,31 +15,14 @@ export function versionNumber(name: string): number | null {
   return digits ? Number(digits[0]) : null;
 }
 
-function isVersionInfo(data: unknown): data is VersionInfo {
-  return (
-    isRecord(data) &&
-    typeof data.version === 'string' &&
-    typeof data.name === 'string' &&
-    typeof data.content === 'string' &&
-    typeof data.apkUrl === 'string'
-  );
-}
-
-async function latestVersion(): Promise<VersionInfo | null> {
-  // A plain request, as the platform sends it by default.
-  const response = await fetch(BASE.URL_VERSION_CHECK);
-  const answer: unknown = JSON.parse(await response.text());
-  return isSuccess(answer) && isVersionInfo(answer.data) ? answer.data : null;
-}
-
 /** On Android, offers the newer installation package when the server has one. */
 export async function checkForUpdate(): Promise<void> {
   if (Platform.OS !== 'android') return;
   try {
     const installed = versionNumber((await DeviceInfos()).version);
-    const latest = await latestVersion();
-    const offered = latest ? versionNumber(latest.version) : null;
-    if (!latest || installed === null || offered === null || offered <= installed) return;
+    const latest = await fetchLatestVersion();
+    const offered = versionNumber(latest.version);
+    if (installed === null || offered === null || offered <= installed) return;
     showAlert(latest.name, latest.content, [
       { text: '取消', style: 'cancel' },
       {
