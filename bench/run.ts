@@ -14,6 +14,7 @@ import { groupMail } from '../src/screens/directory/mailSections';
 import { loadInitialOf } from '../src/screens/directory/pinyinInitial';
 import { startTestSandbox } from '../e2e/harness/testSandbox';
 import { announcementFigures } from './announcements';
+import { moduleTable } from './bundleModules';
 import { newsPageFigures } from './newsPage';
 
 const RUNS = 7;
@@ -166,8 +167,15 @@ function directoryRequested(page: Page): Promise<number> {
 
 async function main() {
   const grouping = await groupingFigures();
-  const sandbox = await startTestSandbox({ directorySize: DIRECTORY_SIZE });
+  const sandbox = await startTestSandbox({ directorySize: DIRECTORY_SIZE, sourceMaps: true });
   const bundle = bundleFigures(sandbox.webRoot);
+  const firstBundle = bundles(sandbox.webRoot).find((b) => b.first);
+  const modules = firstBundle
+    ? moduleTable(join(sandbox.webRoot, '_expo/static/js/web', firstBundle.name), [
+        '@tanstack/',
+        'valibot',
+      ])
+    : [];
   const browser = await launchChromium();
   const toForm: number[] = [];
   const toTabs: number[] = [];
@@ -236,6 +244,8 @@ async function main() {
   }
   console.log('\nWeb build, JS bundles:');
   for (const line of bundle) console.log(`  ${line}`);
+  console.log('\nFirst bundle by package (from its source map):');
+  for (const line of modules) console.log(`  ${line}`);
   console.log(`\nLogin path in headless Chromium, ${RUNS} runs:`);
   console.log(`  open the app → sign-on form visible: ${ms(toForm)}`);
   console.log(`  press the sign-on submit → tab bar visible: ${ms(toTabs)}`);

@@ -47,9 +47,18 @@ export function settingsEnvironment(settings: DeploymentSettings): Record<string
   );
 }
 
-/** Exports the web target into `outDir`; extra environment variables set the deployment settings. */
-export function buildWeb(outDir: string, env: Record<string, string> = {}): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+/**
+ * Exports the web target into `outDir`; extra environment variables set the deployment settings.
+ * With `sourceMaps`, each bundle gets its map beside it (the bench reads them).
+ */
+export function buildWeb(
+  outDir: string,
+  env: Record<string, string> = {},
+  { sourceMaps = false } = {},
+): void {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  const result = spawnSync('npx', args, {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, ...env },

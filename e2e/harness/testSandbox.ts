@@ -17,14 +17,16 @@ export interface TestSandbox extends Sandbox {
  * exactly those ports.
  */
 export async function startTestSandbox(
-  options: Pick<SandboxOptions, 'directorySize'> = {},
+  options: Pick<SandboxOptions, 'directorySize'> & { sourceMaps?: boolean } = {},
 ): Promise<TestSandbox> {
   const [app, message, schedule, hub, test2] = await freePorts(5, SANDBOX_HOST);
   const ports: SandboxPorts = { app, message, schedule, hub, test2 };
   // Each run builds into a folder of its own, so runs side by side never share a build.
   const workDir = mkdtempSync(join(tmpdir(), 'vintaro-e2e-'));
   const webRoot = join(workDir, 'web');
-  buildWeb(webRoot, settingsEnvironment(sandboxSettings(ports)));
+  buildWeb(webRoot, settingsEnvironment(sandboxSettings(ports)), {
+    sourceMaps: options.sourceMaps,
+  });
   const sandbox = await startSandbox({
     ports,
     webRoot,

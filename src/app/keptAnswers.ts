@@ -4,7 +4,7 @@ import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persi
 import {
   persistQueryClientRestore,
   persistQueryClientSubscribe,
-} from '@tanstack/react-query-persist-client';
+} from '@tanstack/query-persist-client-core';
 
 import { isRecord } from '../api/envelope';
 import { KEPT_ANSWER_MAX_AGE_MS, queryClient } from '../api/queryClient';
