@@ -7,6 +7,7 @@ import { showAlert } from '../platform/alert';
 import { setConnected } from '../platform/__fakes__/connectivity';
 import { storage } from '../platform/__fakes__/storage';
 import { latestWebView } from '../platform/__fakes__/webview';
+import { jsonAnswer } from '../testing/answers';
 import { OFFLINE, routeFetch } from '../testing/routedFetch';
 import { loggedInAnswer, STUDENT } from '../testing/pages';
 import { renderApp } from '../testing/renderApp';
@@ -116,7 +117,15 @@ describe('kept answers', () => {
       /^离线 · 数据获取于 \d+月\d+日 \d\d:\d\d$/,
     );
 
-    replies[LIST] = noticePage('寒假安排');
+    // Back on line, every server answers again.
+    fetchSpy.mockRestore();
+    fetchSpy = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async (input) =>
+        jsonAnswer(
+          new URL(String(input)).pathname === LIST ? noticePage('寒假安排') : { code: 0, data: 0 },
+        ),
+      );
     await act(async () => setConnected(true));
     await flush();
     expect(await screen.findByText('寒假安排')).toBeTruthy();

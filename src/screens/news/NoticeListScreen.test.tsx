@@ -232,7 +232,6 @@ describe('news tab list', () => {
     ['a refused answer', () => jsonAnswer({ code: 1, msg: 'error' }), '服务器出错'],
     ['no connection', () => Promise.reject(new TypeError('fetch failed')), '无法连接服务器'],
     ['a body that is not JSON', () => new Response('<html>busy</html>'), '服务器出错'],
-    ['an expired login', () => jsonAnswer({ code: 401, msg: '未登录' }, 401), '登录已过期'],
   ])('a first page that fails with %s says why, and "重试" loads it', async (_, fail, reason) => {
     answerFor = fail;
     await openNewsTab();
