@@ -60,7 +60,8 @@ export function buildWeb(
   if (sourceMaps) args.push('--source-maps');
   const result = spawnSync('npx', args, {
     cwd: ROOT,
-    stdio: ['ignore', 'inherit', 'inherit'],
+    // Expo's report goes to stderr, so that a caller's own output on stdout stays clean.
+    stdio: ['ignore', process.stderr, process.stderr],
     env: { ...process.env, ...env },
   });
   if (result.status !== 0) throw new Error(`the web build failed (exit ${result.status})`);

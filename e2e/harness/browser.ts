@@ -24,6 +24,19 @@ export function openBrowser(options: LaunchOptions = {}): Promise<Browser> {
   return launchChromium(options);
 }
 
+/** A fresh browser profile shaped like a phone; `options` add to the profile. */
+export function phoneProfile(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext({
+    locale: 'zh-CN',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    ...options,
+  });
+}
+
 /**
  * A fresh browser profile shaped like a phone, opened at an address of the app; `options` add
  * to the profile (a granted position, for instance).
@@ -33,12 +46,7 @@ export async function openApp(
   path = '/',
   options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    locale: 'zh-CN',
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    ...options,
-  });
+  const context = await phoneProfile(browser, options);
   const page = await context.newPage();
   await page.goto(origins().app + path);
   return { context, page };
