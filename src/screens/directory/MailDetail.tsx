@@ -7,7 +7,7 @@ import { log } from '../../util/log';
 import { CopyButton } from './CopyButton';
 import { FieldRow } from './FieldRow';
 import { INITIAL_BLUE, InitialSquare } from './InitialSquare';
-import { fieldText, type MailEntry } from './mailSections';
+import type { MailEntry } from './mailSections';
 
 type CopiedField = 'mailbox' | 'qq' | 'weixin' | 'room';
 
@@ -32,12 +32,10 @@ function copy(value: string) {
   clipboard.setText(value).catch(log);
 }
 
-/** The card of one person (`ispersonal` the number 1) or office: who, then how to reach them. */
+/** The card of one person or office: who, then how to reach them. */
 export function MailDetail({ modelData }: { modelData: MailEntry }) {
   const record = modelData.data;
-  const isPerson = record.ispersonal === 1;
-  const department = fieldText(record.departmentname);
-  const phone = fieldText(record.phone);
+  const { isPerson, department, phone } = record;
   return (
     <ScrollView style={styles.card} testID="mail.detail">
       <View style={styles.head}>
@@ -69,7 +67,7 @@ export function MailDetail({ modelData }: { modelData: MailEntry }) {
         }
       />
       {(isPerson ? PERSON_FIELDS : OFFICE_FIELDS).map(([field, label]) => {
-        const value = fieldText(record[field]);
+        const value = record[field];
         return (
           <FieldRow
             key={field}

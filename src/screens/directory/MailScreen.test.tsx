@@ -2,19 +2,23 @@ import { Toast } from '@ant-design/react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import type { MailRecord } from '../../api/responses';
 import { BASE } from '../../api/settings';
 import { clipboard } from '../../platform/__fakes__/clipboard';
 import { systemLinking } from '../../platform/__fakes__/linking';
 import { showAlert } from '../../platform/alert';
-import { jsonAnswer, requestedUrls } from '../../testing/answers';
-import { open, renderStack } from '../../testing/renderStack';
+import { jsonAnswer, pendingAnswer, requestedUrls } from '../../testing/answers';
+import { navigation, open, renderStack } from '../../testing/renderStack';
+import { log } from '../../util/log';
+import * as pinyinInitial from './pinyinInitial';
 
 jest.mock('../../platform/clipboard', () => require('../../platform/__fakes__/clipboard'));
 jest.mock('../../platform/linking', () => require('../../platform/__fakes__/linking'));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
-const PERSON: MailRecord = {
+/** A record as the server sends it. */
+type MailRow = Record<string, unknown>;
+
+const PERSON: MailRow = {
   name: '曾国强',
   ispersonal: 1,
   departmentname: '信息中心主任',
@@ -25,7 +29,7 @@ const PERSON: MailRecord = {
   room: '行政楼301',
 };
 
-const OFFICE_AS_TEXT: MailRecord = {
+const OFFICE_AS_TEXT: MailRow = {
   name: '单雪',
   ispersonal: '1',
   departmentname: '教务处',
@@ -35,7 +39,7 @@ const OFFICE_AS_TEXT: MailRecord = {
   room: '行政楼201',
 };
 
-const SPARSE: MailRecord = { name: '安然', ispersonal: 1 };
+const SPARSE: MailRow = { name: '安然', ispersonal: 1 };
 
 let fetchSpy: jest.SpyInstance;
 
@@ -46,7 +50,7 @@ function serve(answer: unknown) {
 beforeEach(() => clipboard.reset());
 afterEach(() => fetchSpy.mockRestore());
 
-async function openMail(records: MailRecord[]) {
+async function openMail(records: unknown[]) {
   serve({ code: 0, msg: 'success', data: records });
   await renderStack();
   await open('MailScreen');
@@ -90,16 +94,29 @@ describe('address book list', () => {
   });
 
   test.each([
-    ['a code other than 0', { code: 500, msg: 'error', data: [PERSON] }],
-    ['data that is not a list of records', { code: 0, data: [PERSON, 'x'] }],
-    ['an empty list', { code: 0, data: [] }],
-  ])('%s leaves the list and the index empty', async (_case, answer) => {
+    ['a code other than 0', { code: 500, msg: 'error', data: [PERSON] }, 'mail.failure'],
+    ['an empty list', { code: 0, data: [] }, 'mail.empty'],
+  ])('%s leaves the list and the index empty', async (_case, answer, state) => {
     serve(answer);
     await renderStack();
     await open('MailScreen');
     await act(async () => {});
     expect(screen.queryAllByTestId(/^mail\.section\./)).toEqual([]);
     expect(indexLetters()).toEqual([]);
+    expect(screen.getByTestId(state)).toBeOnTheScreen();
+  });
+
+  test('a record that cannot be shown is dropped and logged; the others are filed', async () => {
+    await openMail([PERSON, 'x', { name: { first: '李' } }, SPARSE]);
+
+    expect(indexLetters()).toEqual(['A', 'C']);
+    expect(screen.getByTestId('mail.entry.C.0')).toHaveTextContent('曾曾国强');
+    expect(screen.getByTestId('mail.entry.A.0')).toHaveTextContent('安安然');
+    expect(log).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(log).mock.calls.map(([text]) => text)).toEqual([
+      `row 1 of ${BASE.MAIL_URL} dropped:`,
+      `row 2 of ${BASE.MAIL_URL} dropped:`,
+    ]);
   });
 
   test('the n-th letter brings the n-th header to the top, also far down the list', async () => {
@@ -118,6 +135,57 @@ describe('address book list', () => {
       const above = names.slice(0, n).reduce((height, _, k) => height + 28 + 50 * (k + 3), 0);
       expect(scrollTo).toHaveBeenLastCalledWith({ y: above, animated: false });
     }
+  });
+});
+
+describe('address book states', () => {
+  test('loading while the answer is on its way, and the converter loads meanwhile', async () => {
+    const answer = pendingAnswer();
+    fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(() => answer.promise);
+    const converter = jest.spyOn(pinyinInitial, 'loadInitialOf');
+    await renderStack();
+    await open('MailScreen');
+
+    expect(screen.getByTestId('mail.loading')).toBeOnTheScreen();
+    expect(converter).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer.answer({ code: 0, data: [PERSON] }));
+    expect(screen.queryByTestId('mail.loading')).toBeNull();
+    expect(screen.getByTestId('mail.section.C')).toBeOnTheScreen();
+    expect(requestedUrls(fetchSpy)).toEqual([BASE.MAIL_URL]);
+    converter.mockRestore();
+  });
+
+  test('a failed request says why; "重试" asks again and files the answer', async () => {
+    fetchSpy = jest
+      .spyOn(globalThis, 'fetch')
+      .mockRejectedValueOnce(new TypeError('fetch failed'))
+      .mockImplementation(async () => jsonAnswer({ code: 0, data: [PERSON] }));
+    await renderStack();
+    await open('MailScreen');
+
+    expect(screen.getByTestId('mail.failure')).toHaveTextContent('加载失败无法连接服务器重试');
+    expect(indexLetters()).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('mail.failure.retry'));
+    await act(async () => {});
+
+    expect(requestedUrls(fetchSpy)).toEqual([BASE.MAIL_URL, BASE.MAIL_URL]);
+    expect(screen.queryByTestId('mail.failure')).toBeNull();
+    expect(indexLetters()).toEqual(['C']);
+  });
+
+  test('opened again it asks anew; without a connection the last directory shows under "离线"', async () => {
+    await openMail([PERSON]);
+    act(() => navigation.goBack());
+    await act(async () => {});
+    fetchSpy.mockImplementation(() => Promise.reject(new TypeError('fetch failed')));
+
+    await open('MailScreen');
+
+    expect(requestedUrls(fetchSpy)).toEqual([BASE.MAIL_URL, BASE.MAIL_URL]);
+    expect(screen.getByTestId('mail.offline')).toHaveTextContent(/^离线 · 数据获取于/);
+    expect(screen.getByTestId('mail.entry.C.0')).toHaveTextContent('曾曾国强');
   });
 });
 

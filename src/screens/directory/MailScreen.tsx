@@ -1,61 +1,25 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
-import { envelopeData } from '../../api/envelope';
-import { RequestFailure } from '../../api/requestFailure';
-import { GET } from '../../api/request';
-import { BASE } from '../../api/settings';
-import { log } from '../../util/log';
+import { QueryStateView } from '../../components/QueryStateView';
 import { LetterIndex } from './LetterIndex';
 import { MailCard } from './MailCard';
 import { MailRow } from './MailRow';
 import { sectionHeight, sectionListFrames } from './mailLayout';
-import {
-  groupMail,
-  isMailList,
-  type MailDirectory,
-  type MailEntry,
-  type MailSection,
-} from './mailSections';
-import { loadInitialOf } from './pinyinInitial';
+import type { MailEntry, MailSection } from './mailSections';
 import { SectionHeader } from './SectionHeader';
+import { useDirectory } from './useDirectory';
 
-/** The directory grouped, or null when the request failed (GET has logged that). */
-async function loadDirectory(): Promise<MailDirectory | null> {
-  // The converter loads while the request is under way.
-  const initialOf = loadInitialOf();
-  initialOf.catch(() => {});
-  let answer: unknown;
-  try {
-    answer = await GET(BASE.MAIL_URL);
-  } catch {
-    return null;
-  }
-  const data = envelopeData(answer, BASE.MAIL_URL);
-  if (!isMailList(data)) throw new RequestFailure('shape', BASE.MAIL_URL, 'unexpected data');
-  return groupMail(data, await initialOf);
-}
+const NO_SECTIONS: MailSection[] = [];
 
 /** The address book: everyone filed under the pinyin initial of their name, with a letter index. */
 export function MailScreen() {
-  const [sections, setSections] = useState<MailSection[]>([]);
-  const [letters, setLetters] = useState<string[]>([]);
+  const query = useDirectory();
+  const sections = query.data?.sections ?? NO_SECTIONS;
   const [selected, setSelected] = useState<MailEntry | null>(null);
   const [cardShown, setCardShown] = useState(false);
   const [listHeight, setListHeight] = useState(0);
   const list = useRef<SectionList<MailEntry, MailSection>>(null);
-
-  useEffect(() => {
-    let open = true;
-    loadDirectory().then((directory) => {
-      if (!open || !directory) return;
-      setSections(directory.sections);
-      setLetters(directory.letters);
-    }, log);
-    return () => {
-      open = false;
-    };
-  }, []);
 
   const frames = useMemo(() => sectionListFrames(sections), [sections]);
   // Room below the last section, so that its header too can reach the top.
@@ -79,29 +43,39 @@ export function MailScreen() {
 
   return (
     <View style={styles.page} testID="mail.page">
-      <SectionList
-        ref={list}
-        style={styles.list}
-        sections={sections}
-        keyExtractor={(_, index) => String(index)}
-        showsVerticalScrollIndicator={false}
-        // Rows are short: the first drawing fills a phone's screen rather than a third of it.
-        initialNumToRender={20}
-        getItemLayout={(_, index) => frames[index] ?? { length: 0, offset: 0, index }}
-        onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
-        renderSectionHeader={({ section }) => (
-          <SectionHeader title={section.title} testID={`mail.section.${section.title}`} />
-        )}
-        renderItem={({ item, index, section }) => (
-          <MailRow
-            entry={item}
-            onPress={() => showCard(item)}
-            testID={`mail.entry.${section.title}.${index}`}
-          />
-        )}
-        ListFooterComponent={<View style={{ height: footerHeight }} />}
-      />
-      <LetterIndex letters={letters} onPick={jumpTo} />
+      <View style={styles.list}>
+        <QueryStateView
+          query={query}
+          isEmpty={(directory) => directory.sections.length === 0}
+          testID="mail"
+        >
+          {(directory) => (
+            <SectionList
+              ref={list}
+              style={styles.list}
+              sections={directory.sections}
+              keyExtractor={(_, index) => String(index)}
+              showsVerticalScrollIndicator={false}
+              // Rows are short: the first drawing fills a phone's screen rather than a third of it.
+              initialNumToRender={20}
+              getItemLayout={(_, index) => frames[index] ?? { length: 0, offset: 0, index }}
+              onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
+              renderSectionHeader={({ section }) => (
+                <SectionHeader title={section.title} testID={`mail.section.${section.title}`} />
+              )}
+              renderItem={({ item, index, section }) => (
+                <MailRow
+                  entry={item}
+                  onPress={() => showCard(item)}
+                  testID={`mail.entry.${section.title}.${index}`}
+                />
+              )}
+              ListFooterComponent={<View style={{ height: footerHeight }} />}
+            />
+          )}
+        </QueryStateView>
+      </View>
+      <LetterIndex letters={query.data?.letters ?? []} onPick={jumpTo} />
       <MailCard
         visible={cardShown}
         entry={selected}

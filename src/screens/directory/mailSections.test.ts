@@ -1,4 +1,4 @@
-import type { MailRecord } from '../../api/responses';
+import type { MailRecord } from '../../api/directory';
 import { groupMail, type InitialOf } from './mailSections';
 import { loadInitialOf } from './pinyinInitial';
 
@@ -17,7 +17,18 @@ function filed(records: MailRecord[]): string[] {
   );
 }
 
-const named = (...names: string[]): MailRecord[] => names.map((name) => ({ name }));
+const record = (fields: Partial<MailRecord>): MailRecord => ({
+  name: '',
+  isPerson: false,
+  department: '',
+  phone: '',
+  mailbox: '',
+  qq: '',
+  weixin: '',
+  room: '',
+  ...fields,
+});
+const named = (...names: string[]): MailRecord[] => names.map((name) => record({ name }));
 
 describe('filing the directory by initial', () => {
   test.each<[string, MailRecord[], string[]]>([
@@ -45,7 +56,7 @@ describe('filing the directory by initial', () => {
     ],
     [
       'records without a name go under # after every other section',
-      [{ phone: '0571-1' }, { name: 'Zoe' }, { name: '' }, { name: '1班' }],
+      [record({ phone: '0571-1' }), ...named('Zoe', '', '1班')],
       ['1: 1班', 'Z: Zoe', '#: · ·'],
     ],
     ['an empty list gives no sections', [], []],
@@ -54,8 +65,8 @@ describe('filing the directory by initial', () => {
   });
 
   test('an entry keeps the first character as written and the whole record', () => {
-    const record = { name: 'anna', ispersonal: 1, phone: '13800000000' };
-    const [section] = groupMail([record], initialOf).sections;
-    expect(section).toEqual({ title: 'A', data: [{ firstName: 'a', name: 'anna', data: record }] });
+    const anna = record({ name: 'anna', isPerson: true, phone: '13800000000' });
+    const [section] = groupMail([anna], initialOf).sections;
+    expect(section).toEqual({ title: 'A', data: [{ firstName: 'a', name: 'anna', data: anna }] });
   });
 });

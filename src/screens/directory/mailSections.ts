@@ -1,5 +1,4 @@
-import { isRecord } from '../../api/envelope';
-import type { MailRecord } from '../../api/responses';
+import type { MailRecord } from '../../api/directory';
 
 /** One row of the address book. */
 export interface MailEntry {
@@ -26,17 +25,6 @@ export type InitialOf = (character: string) => string;
 
 /** Where records without a name go: a section of its own after all the others. */
 const NAMELESS_KEY = '#';
-
-export function isMailList(data: unknown): data is MailRecord[] {
-  return Array.isArray(data) && data.every(isRecord);
-}
-
-/** A field as the card shows it: texts and numbers as written, anything else as nothing. */
-export function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
 
 /** The first character, whole even when it lies outside the Basic Multilingual Plane. */
 function firstCharacter(text: string): string {
@@ -70,11 +58,10 @@ export function groupMail(records: readonly MailRecord[], initialOf: InitialOf):
 
   const filed = new Map<string, MailEntry[]>();
   for (const record of records) {
-    const name = fieldText(record.name);
-    const firstName = firstCharacter(name);
+    const firstName = firstCharacter(record.name);
     const key = keyOf(firstName);
     const entries = filed.get(key);
-    const entry = { firstName, name, data: record };
+    const entry = { firstName, name: record.name, data: record };
     if (entries) entries.push(entry);
     else filed.set(key, [entry]);
   }

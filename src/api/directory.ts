@@ -1,0 +1,70 @@
+// The college's address book on the app server: the whole directory in one answer.
+import * as v from 'valibot';
+
+import { checkedRows, optionalText, text } from './check';
+import { envelopeData } from './envelope';
+import { send, type Outgoing } from './send';
+import { BASE } from './settings';
+
+/** One person or office of the address book. */
+export interface MailRecord {
+  /** a person's name, or the name of an office's head; empty when the server sent none */
+  name: string;
+  /** a person (`ispersonal` the number 1); anything else is an office */
+  isPerson: boolean;
+  /** a person's post, or the office's name */
+  department: string;
+  phone: string;
+  mailbox: string;
+  qq: string;
+  weixin: string;
+  room: string;
+}
+
+// A record is shown under its name; one without a name still is (it has no initial), but a
+// name that is no text cannot be shown.
+export const mailRecordSchema = v.object({
+  name: v.nullish(text, ''),
+  ispersonal: v.optional(v.unknown()),
+  departmentname: optionalText,
+  phone: optionalText,
+  mailbox: optionalText,
+  qq: optionalText,
+  weixin: optionalText,
+  room: optionalText,
+});
+
+export function mailListRequest(): Outgoing {
+  return { via: 'GET', url: BASE.MAIL_URL };
+}
+
+export function toMailRecord(row: v.InferOutput<typeof mailRecordSchema>): MailRecord {
+  return {
+    name: row.name,
+    isPerson: row.ispersonal === 1,
+    department: row.departmentname,
+    phone: row.phone,
+    mailbox: row.mailbox,
+    qq: row.qq,
+    weixin: row.weixin,
+    room: row.room,
+  };
+}
+
+/** The records of a list the server sent; those that cannot be shown are dropped and logged. */
+export function mailRecordsOf(list: unknown, url: string): MailRecord[] {
+  return checkedRows(mailRecordSchema, list, url).map(toMailRecord);
+}
+
+export function readMailList(answer: unknown, url: string): MailRecord[] {
+  return mailRecordsOf(envelopeData(answer, url), url);
+}
+
+export async function fetchMailList(signal?: AbortSignal): Promise<MailRecord[]> {
+  const request = mailListRequest();
+  return readMailList(await send(request, signal), request.url);
+}
+
+export const directoryKeys = {
+  all: ['directory'] as const,
+};
