@@ -2,7 +2,7 @@ import { Picker } from '@ant-design/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { TeachingWeek } from '../api/responses';
+import type { TeachingWeek } from '../api/timetable';
 
 export interface WeekPickerProps {
   weeks: readonly TeachingWeek[];

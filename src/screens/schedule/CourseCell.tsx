@@ -1,26 +1,24 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import type { PeriodCell } from '../../api/responses';
+import type { Period } from '../../api/timetable';
 import { showAlert } from '../../platform/alert';
 
 export const CELL_HEIGHT = 125;
 
 /** One period of the timetable in its course's colour; a course's cell tells its details. */
-export function CourseCell({ cell, testID }: { cell: PeriodCell; testID: string }) {
-  const course = cell.data[0];
-  const name = course?.mc;
-  const hasCourse = name !== undefined && name !== null;
-  const details = course?.jsmc ?? '';
+export function CourseCell({ period, testID }: { period: Period; testID: string }) {
+  const { course, color } = period;
   return (
     <TouchableOpacity
-      style={[styles.cell, course?.color ? { backgroundColor: course.color } : undefined]}
-      activeOpacity={hasCourse ? 0.7 : 1}
+      style={[styles.cell, color ? { backgroundColor: color } : undefined]}
+      activeOpacity={course ? 0.7 : 1}
       onPress={() => {
-        if (hasCourse) showAlert('课程详情', `${name}\r\n${details}`, [{ text: '确定' }]);
+        if (course)
+          showAlert('课程详情', `${course.name}\r\n${course.details}`, [{ text: '确定' }]);
       }}
       testID={testID}
     >
-      {hasCourse ? <Text style={styles.text}>{`${name}${details}`}</Text> : null}
+      {course ? <Text style={styles.text}>{`${course.name}${course.details}`}</Text> : null}
     </TouchableOpacity>
   );
 }

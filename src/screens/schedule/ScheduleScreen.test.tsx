@@ -1,9 +1,11 @@
 import { Provider } from '@ant-design/react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { AppProvider } from '../../app/AppProvider';
 import { showAlert } from '../../platform/alert';
 import { jsonAnswer, pendingAnswer, requestedUrls } from '../../testing/answers';
-import { chooseInPicker } from '../../testing/picker';
+import { log } from '../../util/log';
+import { chooseInPicker, pickerWheel } from '../../testing/picker';
 import { ScheduleScreen } from './ScheduleScreen';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -43,9 +45,11 @@ afterEach(() => {
 
 async function open() {
   render(
-    <Provider>
-      <ScheduleScreen />
-    </Provider>,
+    <AppProvider>
+      <Provider>
+        <ScheduleScreen />
+      </Provider>
+    </AppProvider>,
   );
   await act(async () => {});
 }
@@ -122,16 +126,128 @@ describe('timetable requests', () => {
   });
 
   test.each([
-    ['a status other than 200', jsonAnswer(weekAnswer('week 317'), 201)],
-    ['a body that is not JSON', new Response('<html>', { status: 200 })],
-    ['an answer without data', jsonAnswer({ code: 0 })],
-  ])('%s keeps the grid as it was', async (_case, answer) => {
-    serve({ '317': Promise.resolve(answer) });
+    ['a status other than 200', async () => jsonAnswer(weekAnswer('week 317'), 201), '服务器出错'],
+    ['a body that is not JSON', async () => new Response('<html>', { status: 200 }), '服务器出错'],
+    ['an answer without data', async () => jsonAnswer({ code: 0 }), '服务器出错'],
+    [
+      'a refused connection',
+      async () => Promise.reject(new TypeError('fetch failed')),
+      '无法连接服务器',
+    ],
+  ])(
+    '%s shows the chosen week’s failure; "重试" asks for that week again',
+    async (_case, answer, reason) => {
+      serve();
+      await open();
+      fetchSpy.mockImplementationOnce(answer);
+
+      await choose('第十七周(12-28至01-03)');
+
+      expect(weekLabel()).toHaveTextContent('第十七周(12-28至01-03)');
+      expect(screen.queryByTestId('schedule.Monday')).toBeNull();
+      expect(screen.getByTestId('schedule.failure')).toHaveTextContent(`加载失败${reason}重试`);
+      expect(log).toHaveBeenCalledTimes(1);
+
+      const asked = fetchSpy.mock.calls.length;
+      fireEvent.press(screen.getByTestId('schedule.failure.retry'));
+      await act(async () => {});
+
+      // Back on line after a refused connection, the week list is asked for again as well.
+      expect(requestedUrls(fetchSpy)[asked]).toBe(`${SERVICE}/getSchedule?zcid=317`);
+      expect(mondayCourse()).toHaveTextContent('week 317@A201');
+    },
+  );
+});
+
+describe('timetable states', () => {
+  test('a week on its way shows loading, not the week chosen before', async () => {
+    const later = pendingAnswer();
+    serve({ '317': later.promise });
     await open();
 
     await choose('第十七周(12-28至01-03)');
+    expect(screen.getByTestId('schedule.loading')).toBeOnTheScreen();
+    expect(screen.queryByText('week 316@A201')).toBeNull();
 
+    await act(async () => later.answer(weekAnswer('week 317')));
+    expect(screen.queryByTestId('schedule.loading')).toBeNull();
+    expect(mondayCourse()).toHaveTextContent('week 317@A201');
+  });
+
+  test('the current week asked for without an id stands in until it is answered by its id', async () => {
+    const weekList = pendingAnswer();
+    const byId = pendingAnswer();
+    fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      const url = String(input);
+      if (url.endsWith('/getZc')) return weekList.promise;
+      return url.endsWith('zcid=316') ? byId.promise : jsonAnswer(weekAnswer('week current'));
+    });
+    await open();
+    expect(mondayCourse()).toHaveTextContent('week current@A201');
+
+    await act(async () => weekList.answer(WEEK_LIST));
+    expect(weekLabel()).toHaveTextContent('第十六周(12-21至12-27)');
+    expect(mondayCourse()).toHaveTextContent('week current@A201');
+
+    await act(async () => byId.answer(weekAnswer('week 316')));
     expect(mondayCourse()).toHaveTextContent('week 316@A201');
+  });
+
+  test('a week without any period shows "暂无数据"', async () => {
+    fetchSpy = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async (input) =>
+        jsonAnswer(String(input).endsWith('/getZc') ? WEEK_LIST : scheduleOf({})),
+      );
+    await open();
+
+    expect(screen.getByTestId('schedule.empty')).toHaveTextContent('暂无数据');
+    expect(screen.queryByTestId('schedule.Monday')).toBeNull();
+  });
+
+  test('a failed week list leaves the picker shut and offers "重试", which chooses the current week', async () => {
+    serve();
+    fetchSpy.mockImplementationOnce(async () => new Response('busy', { status: 503 }));
+    await open();
+
+    expect(screen.getByTestId('schedule.weeks.failure')).toHaveTextContent(
+      '加载失败：服务器出错重试',
+    );
+    expect(weekLabel()).toHaveTextContent('', { exact: true });
+    expect(mondayCourse()).toHaveTextContent('week current@A201');
+    fireEvent.press(screen.getByTestId('schedule.week'));
+    await act(async () => {});
+    expect(screen.queryByText('确定')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('schedule.weeks.failure.retry'));
+    await act(async () => {});
+
+    expect(requestedUrls(fetchSpy).slice(2)).toEqual([
+      `${SERVICE}/getZc`,
+      `${SERVICE}/getSchedule?zcid=316`,
+    ]);
+    expect(screen.queryByTestId('schedule.weeks.failure')).toBeNull();
+    expect(weekLabel()).toHaveTextContent('第十六周(12-21至12-27)');
+    expect(mondayCourse()).toHaveTextContent('week 316@A201');
+  });
+
+  test('opened again without a connection, the weeks and the grid of last time show under "离线"', async () => {
+    serve();
+    await open();
+    screen.unmount();
+    fetchSpy.mockImplementation(() => Promise.reject(new TypeError('fetch failed')));
+
+    await open();
+
+    expect(requestedUrls(fetchSpy).slice(3)).toEqual([
+      `${SERVICE}/getZc`,
+      `${SERVICE}/getSchedule?zcid=`,
+    ]);
+    expect(screen.getByTestId('schedule.offline')).toHaveTextContent(/^离线 · 数据获取于/);
+    expect(mondayCourse()).toHaveTextContent('week current@A201');
+    fireEvent.press(screen.getByTestId('schedule.week'));
+    await act(async () => {});
+    expect(pickerWheel().labels).toEqual(WEEKS.map((week) => week.label));
   });
 });
 

@@ -1,62 +1,45 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { TeachingWeek, WeekSchedule } from '../../api/responses';
-import { loadWeekList, loadWeekSchedule, WEEKDAYS } from '../../api/scheduleService';
+import { WEEKDAYS, type WeekSchedule } from '../../api/timetable';
+import { FailureBar } from '../../components/FailureBar';
+import { QueryStateView } from '../../components/QueryStateView';
 import { WeekPicker } from '../../components/WeekPicker';
 import { calendarWeek } from './calendarWeek';
 import { CELL_HEIGHT, CourseCell } from './CourseCell';
+import { useTimetable } from './useTimetable';
 
 const PERIODS = [1, 2, 3, 4, 5, 6];
 const DAY_NAMES = ['周一', '周二', '周三', '周四', '周五'];
 const FIRST_COLUMN = 50;
 
-const EMPTY_SCHEDULE: WeekSchedule = {
-  Monday: [],
-  Tuesday: [],
-  Wednesday: [],
-  Thursday: [],
-  Friday: [],
-};
+function hasNoPeriods(schedule: WeekSchedule): boolean {
+  return WEEKDAYS.every((day) => schedule[day].length === 0);
+}
 
 /** The user's classes of one teaching week, Monday to Friday by six periods. */
 export function ScheduleScreen() {
   const { width } = useWindowDimensions();
   const columnWidth = (width - FIRST_COLUMN) / 5;
-  const [weeks, setWeeks] = useState<TeachingWeek[]>([]);
-  const [chosen, setChosen] = useState<string[]>([]);
-  const [schedule, setSchedule] = useState<WeekSchedule>(EMPTY_SCHEDULE);
+  const { weeks, chosen, choose, schedule } = useTimetable();
   const heading = useMemo(() => calendarWeek(new Date()), []);
-  const zcid = chosen[0] ?? '';
-
-  useEffect(() => {
-    let open = true;
-    void loadWeekList().then((list) => {
-      if (!open || !list) return;
-      setWeeks(list.items);
-      setChosen([list.value]);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    // Only the answer for the week chosen now may fill the grid: an earlier request (the first
-    // one, for the current week, or one for a week chosen before) can answer later.
-    let current = true;
-    void loadWeekSchedule(zcid).then((days) => {
-      if (current && days) setSchedule(days);
-    });
-    return () => {
-      current = false;
-    };
-  }, [zcid]);
 
   const dayColumn = { width: columnWidth };
   return (
     <View style={styles.page} testID="schedule.page">
-      <WeekPicker weeks={weeks} chosen={chosen} onChoose={setChosen} testID="schedule.week" />
+      <WeekPicker
+        weeks={weeks.data?.weeks ?? []}
+        chosen={chosen}
+        onChoose={choose}
+        testID="schedule.week"
+      />
+      {weeks.isError && weeks.data === undefined ? (
+        <FailureBar
+          error={weeks.error}
+          onRetry={() => weeks.refetch()}
+          testID="schedule.weeks.failure"
+        />
+      ) : null}
       <View style={styles.heading} testID="schedule.heading">
         <View style={styles.firstColumn}>
           <Text style={styles.headingText} testID="schedule.heading.month">
@@ -74,22 +57,26 @@ export function ScheduleScreen() {
         ))}
       </View>
       <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
-        <View style={styles.gridRow}>
-          <View style={styles.firstColumn}>
-            {PERIODS.map((period) => (
-              <View key={period} style={styles.periodCell}>
-                <Text style={styles.periodText}>{period}</Text>
+        <QueryStateView query={schedule} isEmpty={hasNoPeriods} testID="schedule">
+          {(days) => (
+            <View style={styles.gridRow}>
+              <View style={styles.firstColumn}>
+                {PERIODS.map((period) => (
+                  <View key={period} style={styles.periodCell}>
+                    <Text style={styles.periodText}>{period}</Text>
+                  </View>
+                ))}
               </View>
-            ))}
-          </View>
-          {WEEKDAYS.map((day) => (
-            <View key={day} style={dayColumn} testID={`schedule.${day}`}>
-              {schedule[day].map((cell, i) => (
-                <CourseCell key={i} cell={cell} testID={`schedule.${day}.${i + 1}`} />
+              {WEEKDAYS.map((day) => (
+                <View key={day} style={dayColumn} testID={`schedule.${day}`}>
+                  {days[day].map((period, i) => (
+                    <CourseCell key={i} period={period} testID={`schedule.${day}.${i + 1}`} />
+                  ))}
+                </View>
               ))}
             </View>
-          ))}
-        </View>
+          )}
+        </QueryStateView>
       </ScrollView>
     </View>
   );
@@ -108,7 +95,7 @@ const styles = StyleSheet.create({
   },
   grid: { flex: 1, backgroundColor: '#fff5ef' },
   // The free space under the last period keeps it clear of the screen's lower edge.
-  gridContent: { paddingBottom: 55 },
+  gridContent: { flexGrow: 1, paddingBottom: 55 },
   gridRow: { flexDirection: 'row' },
   // The margin matches the course cells', so each period number stays level with its row.
   periodCell: { height: CELL_HEIGHT, marginVertical: 1, justifyContent: 'center' },

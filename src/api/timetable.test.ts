@@ -1,0 +1,190 @@
+import { onlineManager } from '@tanstack/react-query';
+
+import { jsonAnswer } from '../testing/answers';
+import { log } from '../util/log';
+import { isRequestFailure, type RequestFailureKind } from './requestFailure';
+import { SCHEDULE_SERVER_URL } from './settings';
+import { fetchWeekList, fetchWeekSchedule, type Period, type WeekSchedule } from './timetable';
+
+const SERVICE = `${SCHEDULE_SERVER_URL}/x/api/schedule`;
+
+type Answer = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
+type Outcome<T> = { result: T } | { failure: RequestFailureKind };
+
+async function outcomeOf<T>(promise: Promise<T>): Promise<Outcome<T>> {
+  try {
+    return { result: await promise };
+  } catch (error) {
+    if (!isRequestFailure(error)) throw error;
+    return { failure: error.kind };
+  }
+}
+
+let fetchSpy: jest.SpyInstance;
+afterEach(() => fetchSpy.mockRestore());
+
+function answerWith(answer: Answer) {
+  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(answer);
+}
+
+const json =
+  (body: unknown, status = 200): Answer =>
+  async () =>
+    jsonAnswer(body, status);
+const refused: Answer = () => Promise.reject(new TypeError('fetch failed'));
+const notJson: Answer = async () => new Response('<html>busy</html>');
+
+const WEEK = { label: '第十六周(12-21至12-27)', value: '316' };
+
+describe('the week list', () => {
+  test.each<[string, Answer, Outcome<unknown>, number]>([
+    [
+      'the current week and the term’s weeks',
+      json({ data: [{ ...WEEK, items: [WEEK] }] }),
+      { result: { current: '316', weeks: [WEEK] } },
+      0,
+    ],
+    [
+      'weeks that cannot be shown are dropped; numbers read as texts',
+      json({ data: [{ value: 316, items: [{ label: '第一周' }, 'x', { label: 1, value: 301 }] }] }),
+      { result: { current: '316', weeks: [{ label: '1', value: '301' }] } },
+      2,
+    ],
+    ['no current week', json({ data: [{ items: [WEEK] }] }), { failure: 'shape' }, 1],
+    ['an empty data list', json({ data: [] }), { failure: 'shape' }, 1],
+    [
+      'a status other than 200',
+      json({ data: [{ ...WEEK, items: [] }] }, 201),
+      { failure: 'status' },
+      1,
+    ],
+    ['HTTP 500', json({ code: 500 }, 500), { failure: 'status' }, 1],
+    ['a body that is not JSON', notJson, { failure: 'not-json' }, 1],
+    ['a refused connection', refused, { failure: 'network' }, 1],
+  ])('%s', async (_case, answer, expected, logged) => {
+    answerWith(answer);
+
+    expect(await outcomeOf(fetchWeekList())).toEqual(expected);
+    expect(log).toHaveBeenCalledTimes(logged);
+  });
+});
+
+const NO_DAYS: WeekSchedule = { Monday: [], Tuesday: [], Wednesday: [], Thursday: [], Friday: [] };
+const FREE: Period = { color: '', course: null };
+
+describe('the schedule of a week', () => {
+  test.each<[string, Answer, Outcome<unknown>, number]>([
+    [
+      'courses, free periods and empty cells in their places; a missing day is empty',
+      json({
+        data: [
+          {
+            schedule: {
+              Monday: [
+                { data: [{ mc: '体育', jsmc: '@体育馆', color: '#ffd6e0' }] },
+                { data: [{ color: '#ffffff' }] },
+                { data: [] },
+              ],
+              Friday: null,
+            },
+          },
+        ],
+      }),
+      {
+        result: {
+          ...NO_DAYS,
+          Monday: [
+            { color: '#ffd6e0', course: { name: '体育', details: '@体育馆' } },
+            { color: '#ffffff', course: null },
+            FREE,
+          ],
+        },
+      },
+      0,
+    ],
+    [
+      'periods that cannot be read show empty in their places; numbers read as texts',
+      json({
+        data: [
+          {
+            schedule: {
+              Tuesday: [
+                'x',
+                { data: [{ mc: { name: '体育' } }] },
+                { data: [{ mc: 101, jsmc: null }] },
+              ],
+            },
+          },
+        ],
+      }),
+      {
+        result: {
+          ...NO_DAYS,
+          Tuesday: [FREE, FREE, { color: '', course: { name: '101', details: '' } }],
+        },
+      },
+      2,
+    ],
+    ['no schedule', json({ data: [{ zcid: '316' }] }), { failure: 'shape' }, 1],
+    [
+      'a day that is not a list',
+      json({ data: [{ schedule: { Monday: 'free' } }] }),
+      { failure: 'shape' },
+      1,
+    ],
+    ['no data', json({ code: 0 }), { failure: 'shape' }, 1],
+    ['HTTP 500', json({ data: [{ schedule: {} }] }, 500), { failure: 'status' }, 1],
+    ['a body that is not JSON', notJson, { failure: 'not-json' }, 1],
+    ['a refused connection', refused, { failure: 'network' }, 1],
+  ])('%s', async (_case, answer, expected, logged) => {
+    answerWith(answer);
+
+    expect(await outcomeOf(fetchWeekSchedule('316'))).toEqual(expected);
+    expect(log).toHaveBeenCalledTimes(logged);
+  });
+
+  test('an answer arriving after the user chose another week is given up, unlogged', async () => {
+    answerWith(
+      (_input, init) =>
+        new Promise<Response>((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () =>
+            reject(new DOMException('gone', 'AbortError')),
+          ),
+        ),
+    );
+    const movedOn = new AbortController();
+
+    const asked = outcomeOf(fetchWeekSchedule('316', movedOn.signal));
+    movedOn.abort();
+
+    expect(await asked).toEqual({ failure: 'network' });
+    expect(log).not.toHaveBeenCalled();
+    expect(onlineManager.isOnline()).toBe(true);
+  });
+});
+
+describe('timetable requests', () => {
+  test.each<[string, () => Promise<unknown>, string]>([
+    ['the week list', () => fetchWeekList(), `${SERVICE}/getZc`],
+    [
+      'the current week, without an id',
+      () => fetchWeekSchedule(''),
+      `${SERVICE}/getSchedule?zcid=`,
+    ],
+    ['a week by its id', () => fetchWeekSchedule('317'), `${SERVICE}/getSchedule?zcid=317`],
+  ])('%s: a GET with the form content type and the cookies', async (_case, ask, url) => {
+    answerWith(refused);
+
+    await outcomeOf(ask());
+
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    const [sent, init] = fetchSpy.mock.calls[0];
+    expect(sent).toBe(url);
+    expect(init).toMatchObject({
+      method: 'GET',
+      credentials: 'include',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    });
+    expect(init.body).toBeUndefined();
+  });
+});

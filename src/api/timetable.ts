@@ -1,0 +1,166 @@
+// The timetable service. Its answers carry no result code of the app server's kind: only a
+// status of 200 counts, and the screen reads the first element of `data`.
+import * as v from 'valibot';
+
+import { log } from '../util/log';
+import { checked, checkedRows, describeIssues, optionalText, text } from './check';
+import { send, type Outgoing } from './send';
+import { SCHEDULE_SERVER_URL } from './settings';
+
+/** A teaching week: the text shown and the id sent as `zcid`. */
+export interface TeachingWeek {
+  label: string;
+  value: string;
+}
+
+/** The term's teaching weeks and the id of the current one. */
+export interface WeekList {
+  current: string;
+  weeks: TeachingWeek[];
+}
+
+/** The course held in a period. */
+export interface Course {
+  name: string;
+  /** the second text of the course, shown after its name */
+  details: string;
+}
+
+/** One period of a day: its colour, and its course unless the period is free. */
+export interface Period {
+  color: string;
+  course: Course | null;
+}
+
+export type Weekday = 'Monday' | 'Tuesday' | 'Wednesday' | 'Thursday' | 'Friday';
+
+export const WEEKDAYS: readonly Weekday[] = [
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+];
+
+/** Monday to Friday of one teaching week, each day's periods in order. */
+export type WeekSchedule = Record<Weekday, Period[]>;
+
+export const WEEK_LIST_URL = `${SCHEDULE_SERVER_URL}/x/api/schedule/getZc`;
+const WEEK_SCHEDULE_URL = `${SCHEDULE_SERVER_URL}/x/api/schedule/getSchedule`;
+
+export const firstElementSchema = v.object({
+  data: v.pipe(v.array(v.unknown()), v.minLength(1)),
+});
+
+export const weekListSchema = v.object({ value: text, items: v.array(v.unknown()) });
+
+export const teachingWeekSchema = v.object({ label: text, value: text });
+
+// A weekday the answer leaves out is a day without classes.
+const daySchema = v.nullish(v.array(v.unknown()), []);
+
+export const weekScheduleSchema = v.object({
+  schedule: v.object({
+    Monday: daySchema,
+    Tuesday: daySchema,
+    Wednesday: daySchema,
+    Thursday: daySchema,
+    Friday: daySchema,
+  }),
+});
+
+// A free period has a colour and no course name.
+export const courseSchema = v.object({
+  mc: v.nullish(text, null),
+  jsmc: optionalText,
+  color: optionalText,
+});
+
+/** A period cell: the course its `data` list begins with, or none when the list is empty. */
+export const periodSchema = v.pipe(
+  v.object({ data: v.array(v.unknown()) }),
+  v.transform((cell) => cell.data[0]),
+  v.optional(courseSchema),
+);
+
+const FREE: Period = { color: '', course: null };
+
+function timetableRequest(url: string): Outgoing {
+  return {
+    via: 'plain',
+    url,
+    method: 'GET',
+    contentType: 'application/x-www-form-urlencoded;charset=utf-8',
+    // On the web target the service is another origin; the login cookie must go along.
+    credentials: 'include',
+    accept: '200',
+    reads: 'json',
+  };
+}
+
+export function weekListRequest(): Outgoing {
+  return timetableRequest(WEEK_LIST_URL);
+}
+
+/** An empty id asks for the current week. */
+export function weekScheduleRequest(zcid: string): Outgoing {
+  return timetableRequest(`${WEEK_SCHEDULE_URL}?${new URLSearchParams({ zcid })}`);
+}
+
+function firstElement(answer: unknown, url: string): unknown {
+  return checked(firstElementSchema, answer, url).data[0];
+}
+
+export function readWeekList(answer: unknown, url: string): WeekList {
+  const first = checked(weekListSchema, firstElement(answer, url), url);
+  return { current: first.value, weeks: checkedRows(teachingWeekSchema, first.items, url) };
+}
+
+function toPeriod(course: v.InferOutput<typeof periodSchema>): Period {
+  if (course === undefined) return FREE;
+  return {
+    color: course.color,
+    course: course.mc === null ? null : { name: course.mc, details: course.jsmc },
+  };
+}
+
+// A period keeps its place in the day: one that cannot be read shows as an empty cell.
+function readPeriods(cells: unknown[], day: Weekday, url: string): Period[] {
+  return cells.map((cell, index) => {
+    const result = v.safeParse(periodSchema, cell);
+    if (result.success) return toPeriod(result.output);
+    log(`period ${index + 1} of ${day} of ${url} shown empty:`, describeIssues(result.issues));
+    return FREE;
+  });
+}
+
+export function readWeekSchedule(answer: unknown, url: string): WeekSchedule {
+  const { schedule } = checked(weekScheduleSchema, firstElement(answer, url), url);
+  const days = WEEKDAYS.map((day) => [day, readPeriods(schedule[day], day, url)] as const);
+  return Object.fromEntries(days) as WeekSchedule;
+}
+
+/** Failures are logged, except when the screen no longer waits for the answer. */
+async function logged<T>(signal: AbortSignal | undefined, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (!signal?.aborted) log(error);
+    throw error;
+  }
+}
+
+export function fetchWeekList(signal?: AbortSignal): Promise<WeekList> {
+  const request = weekListRequest();
+  return logged(signal, async () => readWeekList(await send(request, signal), request.url));
+}
+
+export function fetchWeekSchedule(zcid: string, signal?: AbortSignal): Promise<WeekSchedule> {
+  const request = weekScheduleRequest(zcid);
+  return logged(signal, async () => readWeekSchedule(await send(request, signal), request.url));
+}
+
+export const timetableKeys = {
+  weeks: ['timetable', 'weeks'] as const,
+  schedule: (zcid: string) => ['timetable', 'schedule', zcid] as const,
+};
