@@ -1,7 +1,6 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { ServiceHubItem } from '../../api/responses';
-import { serviceIconUrl } from '../../api/serviceHub';
+import { serviceIconUrl, type ServiceHubItem } from '../../api/hub';
 import { cellFrame } from './cellFrame';
 
 export type Badge = 'add' | 'own' | 'subtract';

@@ -1,7 +1,6 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { ServiceHubItem } from '../../api/responses';
-import { serviceIconUrl } from '../../api/serviceHub';
+import { serviceIconUrl, type ServiceHubItem } from '../../api/hub';
 
 const more = require('../../../assets/images/more2.png');
 
@@ -21,11 +20,7 @@ export function MyServicesBar({
       <View style={styles.start}>
         <Text style={styles.label}>我的应用</Text>
         {services.map((service, i) => (
-          <View
-            key={String(service.id ?? `#${i}`)}
-            style={styles.cell}
-            testID={`hub.strip.${String(service.wid)}`}
-          >
+          <View key={service.id || `#${i}`} style={styles.cell} testID={`hub.strip.${service.wid}`}>
             <Image source={{ uri: serviceIconUrl(service) }} style={[styles.icon, icon]} />
           </View>
         ))}

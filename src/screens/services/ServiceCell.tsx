@@ -1,7 +1,6 @@
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import type { ServiceHubItem } from '../../api/responses';
-import { serviceIconUrl } from '../../api/serviceHub';
+import { serviceIconUrl, type ServiceHubItem } from '../../api/hub';
 import { cellFrame } from './cellFrame';
 
 /** A service in a grid of the normal mode: it answers a tap with feedback only. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ServiceHubItem } from '../../api/responses';
+import type { ServiceHubItem } from '../../api/hub';
 
 const COLUMNS = 4;
 
@@ -20,7 +20,7 @@ export function ServiceGrid({
       {rows.map((row, r) => (
         <View key={r} style={styles.row}>
           {row.map((service, column) => (
-            <View key={String(service.id ?? `#${r * COLUMNS + column}`)}>
+            <View key={service.id || `#${r * COLUMNS + column}`}>
               {renderCell(service, column)}
             </View>
           ))}

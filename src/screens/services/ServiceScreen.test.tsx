@@ -1,12 +1,22 @@
+import { Provider } from '@ant-design/react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { ServiceHubItem } from '../../api/responses';
-import { jsonAnswer, requestedUrls } from '../../testing/answers';
+import { AppProvider } from '../../app/AppProvider';
+import { jsonAnswer, pendingAnswer, requestedUrls } from '../../testing/answers';
+import { log } from '../../util/log';
 import { ServiceScreen } from './ServiceScreen';
 
 const HUB = 'http://127.0.0.1:8083/';
 
-const service = (wid: string, title?: string): ServiceHubItem => ({
+/** A service as the hub server sends it. */
+interface ServiceRow {
+  id: number;
+  wid: string;
+  title?: string;
+  icon: string;
+}
+
+const service = (wid: string, title?: string): ServiceRow => ({
   id: Number(wid),
   wid,
   ...(title === undefined ? {} : { title }),
@@ -81,8 +91,18 @@ function serve(state: HubState) {
 
 afterEach(() => fetchSpy.mockRestore());
 
+function renderHub() {
+  render(
+    <AppProvider>
+      <Provider>
+        <ServiceScreen />
+      </Provider>
+    </AppProvider>,
+  );
+}
+
 async function open() {
-  render(<ServiceScreen />);
+  renderHub();
   await act(async () => {});
 }
 
@@ -108,7 +128,7 @@ const pathsSince = (start: number) =>
 describe('service hub lists', () => {
   test('opening sends the four list requests at once, plain, with the cookies', async () => {
     serve({ subscribed: [] });
-    render(<ServiceScreen />);
+    renderHub();
 
     expect(pathsSince(0).sort()).toEqual([
       'temp/all.jsp',
@@ -117,7 +137,11 @@ describe('service hub lists', () => {
       'temp/oftenUseService.jsp',
     ]);
     for (const [, init] of fetchSpy.mock.calls) {
-      expect(init).toEqual({ method: 'GET', credentials: 'include' });
+      expect(init).toEqual({
+        method: 'GET',
+        credentials: 'include',
+        signal: expect.any(AbortSignal),
+      });
     }
     await act(async () => {});
     expect(groupTitles().map((title) => title.props.children)).toEqual([
@@ -146,16 +170,91 @@ describe('service hub lists', () => {
     },
   );
 
-  test.each([
-    ['empty lists', { data: [] }, { data: [] }],
-    ['replies without a data list', { code: 401, msg: '未登录' }, { code: 0, data: 'none' }],
-  ])('with %s "热门服务" is hidden while "经常使用" stays', async (_case, oftenUsed, hot) => {
-    serve({ subscribed: [], oftenUsed, hot });
+  test('with empty lists "热门服务" is hidden while "经常使用" stays', async () => {
+    serve({ subscribed: [], oftenUsed: { data: [] }, hot: { data: [] } });
     await open();
 
     expect(screen.getByText('经常使用')).toBeOnTheScreen();
     expect(screen.queryByText('热门服务')).toBeNull();
     expect(groupTitles()).toHaveLength(3);
+  });
+
+  test('replies without a data list show each list’s failure with "重试", in its own section', async () => {
+    serve({
+      subscribed: [],
+      oftenUsed: { code: 401, msg: '未登录' },
+      hot: { code: 0, data: 'none' },
+    });
+    await open();
+
+    expect(screen.getByTestId('hub.often.failure')).toHaveTextContent('加载失败：服务器出错重试');
+    expect(screen.getByTestId('hub.hot.failure')).toHaveTextContent('加载失败：服务器出错重试');
+    expect(within(screen.getByTestId('hub.hot')).getByText('热门服务')).toBeOnTheScreen();
+    expect(groupTitles()).toHaveLength(3);
+    expect(log).toHaveBeenCalledTimes(2);
+
+    hub.hot = { data: [service('1002', '成绩查询')] };
+    const before = fetchSpy.mock.calls.length;
+    await press('hub.hot.failure.retry');
+
+    expect(pathsSince(before)).toEqual(['temp/hotService.jsp']);
+    expect(screen.getByTestId('hub.hot.1002')).toBeOnTheScreen();
+    expect(screen.getByTestId('hub.often.failure')).toBeOnTheScreen();
+  });
+});
+
+describe('service hub states', () => {
+  test('while the lists are on their way each part shows loading', async () => {
+    const answer = pendingAnswer();
+    fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(() => answer.promise);
+    await open();
+
+    for (const part of ['hub.groups', 'hub.often', 'hub.mine']) {
+      expect(screen.getByTestId(`${part}.loading`)).toBeOnTheScreen();
+    }
+    expect(screen.queryByText('热门服务')).toBeNull();
+  });
+
+  test('a catalogue without groups shows "暂无数据"; the other lists stay', async () => {
+    serve({ subscribed: ['1001'] });
+    fetchSpy.mockImplementationOnce(async () => jsonAnswer({ data: [] }));
+    await open();
+
+    expect(screen.getByTestId('hub.groups.empty')).toHaveTextContent('暂无数据');
+    expect(stripWids()).toEqual(['1001']);
+    expect(screen.getByTestId('hub.hot.1002')).toBeOnTheScreen();
+  });
+
+  test('groups that fail say why, in both modes; "重试" asks for them again', async () => {
+    serve({ subscribed: [] });
+    fetchSpy.mockImplementationOnce(async () => new Response('<html>busy</html>', { status: 502 }));
+    await open();
+
+    expect(screen.getByTestId('hub.groups.failure')).toHaveTextContent('加载失败服务器出错重试');
+    await press('hub.edit');
+    expect(screen.getByTestId('hub.groups.failure')).toBeOnTheScreen();
+
+    const before = fetchSpy.mock.calls.length;
+    await press('hub.groups.failure.retry');
+
+    expect(pathsSince(before)[0]).toBe('temp/all.jsp');
+    expect(groupTitles()).toHaveLength(3);
+    expect(screen.getByTestId('hub.group0.1001.add')).toBeOnTheScreen();
+  });
+
+  test('opened again without a connection, the lists of last time show under "离线"', async () => {
+    serve({ subscribed: ['4002'] });
+    await open();
+    screen.unmount();
+    fetchSpy.mockImplementation(() => Promise.reject(new TypeError('fetch failed')));
+
+    await open();
+
+    expect(screen.getByTestId('hub.offline')).toHaveTextContent(/^离线 · 数据获取于/);
+    expect(stripWids()).toEqual(['4002']);
+    expect(groupTitles()).toHaveLength(3);
+    expect(screen.getByTestId('hub.hot.1002')).toBeOnTheScreen();
+    expect(screen.queryByTestId(/\.(stale|failure)$/)).toBeNull();
   });
 });
 
@@ -239,16 +338,32 @@ describe('subscriptions', () => {
     expect(stripWids()).toEqual(['3001']);
   });
 
-  test('a subscribe that fails sends no reload', async () => {
-    serve({ subscribed: [] });
+  test.each([
+    [
+      'a subscribe',
+      'hub.group0.1002.add',
+      async () => new Response('<html>busy</html>'),
+      '订阅失败：服务器出错',
+    ],
+    [
+      'a cancel',
+      'hub.mine.1001.subtract',
+      () => Promise.reject(new TypeError('fetch failed')),
+      '取消订阅失败：无法连接服务器',
+    ],
+  ])('%s that fails says so and sends no reload', async (_case, badge, answer, told) => {
+    serve({ subscribed: ['1001'] });
     await open();
     await press('hub.edit');
     const before = fetchSpy.mock.calls.length;
-    fetchSpy.mockImplementationOnce(async () => new Response('<html>busy</html>'));
+    fetchSpy.mockImplementationOnce(answer);
 
-    await press('hub.group0.1002.add');
+    await press(badge);
 
-    expect(pathsSince(before)).toEqual(['temp/subscribe.jsp?serviceId=1002']);
+    expect(pathsSince(before)).toHaveLength(1);
+    expect(screen.getByText(told)).toBeOnTheScreen();
+    expect(log).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('hub.group0.1002.add')).toBeOnTheScreen();
+    expect(screen.getByTestId('hub.mine.1001.subtract')).toBeOnTheScreen();
   });
 });

@@ -1,8 +1,14 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { ServiceHubItem } from '../../api/responses';
+import { useIsOffline } from '../../api/connectivity';
+import type { ServiceHubGroup, ServiceHubItem } from '../../api/hub';
+import { EmptyState } from '../../components/EmptyState';
+import { FailureState } from '../../components/FailureState';
+import { LoadingState } from '../../components/LoadingState';
+import { OfflineBanner } from '../../components/OfflineBanner';
 import { type Badge, EditServiceCell } from './EditServiceCell';
+import { HubListState } from './HubListState';
 import { MyServicesBar } from './MyServicesBar';
 import { ServiceCell } from './ServiceCell';
 import { ServiceGrid } from './ServiceGrid';
@@ -18,6 +24,10 @@ export function ServiceScreen() {
   const [editing, setEditing] = useState(false);
   const [searchText, setSearchText] = useState('');
   const hub = useServiceHub();
+  const offline = useIsOffline();
+  const shownLists = [hub.groups, hub.subscribed, hub.oftenUsed, hub.hot].filter(
+    (list) => list.data !== undefined,
+  );
 
   const grid = (services: ServiceHubItem[], section: string) => (
     <ServiceGrid
@@ -27,7 +37,7 @@ export function ServiceScreen() {
           service={service}
           column={column}
           cellWidth={cellWidth}
-          testID={`${section}.${String(service.wid)}`}
+          testID={`${section}.${service.wid}`}
         />
       )}
     />
@@ -49,12 +59,38 @@ export function ServiceScreen() {
             cellWidth={cellWidth}
             badge={badge}
             onBadge={() => (badge === 'subtract' ? hub.cancel(service) : hub.subscribe(service))}
-            testID={`${section}.${String(service.wid)}`}
+            testID={`${section}.${service.wid}`}
           />
         );
       }}
     />
   );
+
+  const groupSections = (gridOf: (group: ServiceHubGroup, section: string) => ReactNode) => {
+    const { groups } = hub;
+    if (groups.data === undefined) {
+      return groups.isError ? (
+        <FailureState
+          error={groups.error}
+          onRetry={() => groups.refetch()}
+          testID="hub.groups.failure"
+        />
+      ) : (
+        <LoadingState testID="hub.groups.loading" />
+      );
+    }
+    if (groups.data.length === 0) return <EmptyState testID="hub.groups.empty" />;
+    return (
+      <>
+        <HubListState query={groups} testID="hub.groups" />
+        {hub.shownGroups.map((group, i) => (
+          <ServiceSection key={i} title={group.bmmc} testID={`hub.group${i}`}>
+            {gridOf(group, `hub.group${i}`)}
+          </ServiceSection>
+        ))}
+      </>
+    );
+  };
 
   return (
     <View style={styles.page} testID="hub.page">
@@ -65,6 +101,12 @@ export function ServiceScreen() {
           hub.search(text);
         }}
       />
+      {offline && shownLists.length > 0 ? (
+        <OfflineBanner
+          fetchedAt={Math.min(...shownLists.map((list) => list.dataUpdatedAt))}
+          testID="hub.offline"
+        />
+      ) : null}
       {editing ? (
         <>
           <View style={styles.mine} testID="hub.mine">
@@ -74,16 +116,13 @@ export function ServiceScreen() {
                 <Text style={styles.done}>完成</Text>
               </TouchableOpacity>
             </View>
-            {editGrid(hub.subscribed, 'hub.mine', () => 'subtract')}
+            <HubListState query={hub.subscribed} testID="hub.mine" />
+            {editGrid(hub.subscribed.data ?? [], 'hub.mine', () => 'subtract')}
           </View>
           <ScrollView style={{ height: windowSize.height - 2 * cellWidth }}>
-            {hub.shownGroups.map((group, i) => (
-              <ServiceSection key={i} title={group.bmmc} testID={`hub.group${i}`}>
-                {editGrid(group.dataList, `hub.group${i}`, (service) =>
-                  service.subscribe === '1' ? 'own' : 'add',
-                )}
-              </ServiceSection>
-            ))}
+            {groupSections((group, section) =>
+              editGrid(group.dataList, section, (service) => (service.subscribed ? 'own' : 'add')),
+            )}
             <View style={styles.editEnd} />
           </ScrollView>
         </>
@@ -94,20 +133,19 @@ export function ServiceScreen() {
             cellWidth={cellWidth}
             onEdit={() => setEditing(true)}
           />
+          <HubListState query={hub.subscribed} testID="hub.mine" />
           <ScrollView style={[styles.list, { height: windowSize.height - 100 }]}>
             <ServiceSection title="经常使用" testID="hub.often">
-              {grid(hub.oftenUsed, 'hub.often')}
+              <HubListState query={hub.oftenUsed} testID="hub.often" />
+              {grid(hub.oftenUsed.data ?? [], 'hub.often')}
             </ServiceSection>
-            {hub.hot.length > 0 ? (
+            {(hub.hot.data?.length ?? 0) > 0 || hub.hot.isError ? (
               <ServiceSection title="热门服务" testID="hub.hot">
-                {grid(hub.hot, 'hub.hot')}
+                <HubListState query={hub.hot} testID="hub.hot" />
+                {grid(hub.hot.data ?? [], 'hub.hot')}
               </ServiceSection>
             ) : null}
-            {hub.shownGroups.map((group, i) => (
-              <ServiceSection key={i} title={group.bmmc} testID={`hub.group${i}`}>
-                {grid(group.dataList, `hub.group${i}`)}
-              </ServiceSection>
-            ))}
+            {groupSections((group, section) => grid(group.dataList, section))}
             <View style={styles.end} />
           </ScrollView>
         </>

@@ -1,73 +1,95 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Toast } from '@ant-design/react-native';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 
-import type { ServiceHubGroup, ServiceHubItem } from '../../api/responses';
 import {
   changeSubscription,
-  HUB_PATHS,
-  loadServiceGroups,
-  loadServiceList,
-} from '../../api/serviceHub';
+  fetchServiceGroups,
+  fetchServiceList,
+  hubKeys,
+  type ServiceHubGroup,
+  type ServiceHubItem,
+  type ServiceList,
+  type SubscriptionChange,
+} from '../../api/hub';
+import { KEPT } from '../../api/queryClient';
+import { failureReason } from '../../api/requestFailure';
 import { searchGroups } from './searchGroups';
 
 const STRIP_SIZE = 5;
 
-/** The service hub's lists as last loaded, the search over its groups, and subscribing. */
+const CHANGE_NAMES: Record<SubscriptionChange, string> = { subscribe: '订阅', cancel: '取消订阅' };
+
+function useServiceList(list: ServiceList) {
+  return useQuery({
+    queryKey: hubKeys.list(list),
+    queryFn: ({ signal }) => fetchServiceList(list, signal),
+    ...KEPT,
+  });
+}
+
+/** The search as it was typed, over the groups as they were loaded then. */
+interface Search {
+  text: string;
+  of: ServiceHubGroup[] | undefined;
+}
+
+/**
+ * The service hub's four lists, asked for together when the screen opens; the search over its
+ * groups; and subscribing and cancelling, after which the groups and the subscribed services
+ * are asked for again. A change that fails is told in a short toast and reloads nothing.
+ */
 export function useServiceHub() {
-  const [allGroups, setAllGroups] = useState<ServiceHubGroup[]>([]);
-  const [shownGroups, setShownGroups] = useState<ServiceHubGroup[]>([]);
-  const [subscribed, setSubscribed] = useState<ServiceHubItem[]>([]);
-  const [oftenUsed, setOftenUsed] = useState<ServiceHubItem[]>([]);
-  const [hot, setHot] = useState<ServiceHubItem[]>([]);
-  // Replies that arrive after the screen has closed are dropped.
+  const client = useQueryClient();
+  const groups = useQuery({
+    queryKey: hubKeys.groups,
+    queryFn: ({ signal }) => fetchServiceGroups(signal),
+    // Each answer is a list of its own, so that every reload ends the search's filtering.
+    structuralSharing: false,
+    ...KEPT,
+  });
+  const subscribed = useServiceList('subscribed');
+  const oftenUsed = useServiceList('oftenUsed');
+  const hot = useServiceList('hot');
+  const [search, setSearch] = useState<Search | null>(null);
+
+  // Replies that arrive after the screen has closed tell nothing.
   const open = useRef(true);
-
-  const loadGroups = useCallback(() => {
-    void loadServiceGroups().then((groups) => {
-      if (!open.current || !groups) return;
-      setAllGroups(groups);
-      setShownGroups(groups);
-    });
-  }, []);
-
-  const loadSubscribed = useCallback(() => {
-    void loadServiceList(HUB_PATHS.subscribed).then((services) => {
-      if (open.current && services) setSubscribed(services);
-    });
-  }, []);
-
   useEffect(() => {
     open.current = true;
-    loadGroups();
-    loadSubscribed();
-    void loadServiceList(HUB_PATHS.oftenUsed).then((services) => {
-      if (open.current && services) setOftenUsed(services);
-    });
-    void loadServiceList(HUB_PATHS.hot).then((services) => {
-      if (open.current && services) setHot(services);
-    });
     return () => {
       open.current = false;
     };
-  }, [loadGroups, loadSubscribed]);
+  }, []);
 
-  const search = (text: string) => setShownGroups(searchGroups(allGroups, text));
+  const change = useMutation({
+    mutationFn: ({ kind, service }: { kind: SubscriptionChange; service: ServiceHubItem }) =>
+      changeSubscription(kind, service.wid),
+    onSuccess: () => {
+      // Lists of a screen that has closed are not asked for.
+      void client.refetchQueries({ queryKey: hubKeys.groups, type: 'active' });
+      void client.refetchQueries({ queryKey: hubKeys.list('subscribed'), type: 'active' });
+    },
+    onError: (error, { kind }) => {
+      if (open.current) Toast.fail(`${CHANGE_NAMES[kind]}失败：${failureReason(error)}`, 2);
+    },
+  });
 
-  const change = (kind: 'subscribe' | 'cancel', service: ServiceHubItem) => {
-    void changeSubscription(kind, service).then((answered) => {
-      if (!answered || !open.current) return;
-      loadGroups();
-      loadSubscribed();
-    });
-  };
+  // A reload of the groups shows all of them again, while the text stays in the box.
+  const shownGroups =
+    groups.data && search?.of === groups.data
+      ? searchGroups(groups.data, search.text)
+      : (groups.data ?? []);
 
   return {
+    groups,
     shownGroups,
     subscribed,
-    strip: subscribed.slice(0, STRIP_SIZE),
+    strip: (subscribed.data ?? []).slice(0, STRIP_SIZE),
     oftenUsed,
     hot,
-    search,
-    subscribe: (service: ServiceHubItem) => change('subscribe', service),
-    cancel: (service: ServiceHubItem) => change('cancel', service),
+    search: (text: string) => setSearch({ text, of: groups.data }),
+    subscribe: (service: ServiceHubItem) => change.mutate({ kind: 'subscribe', service }),
+    cancel: (service: ServiceHubItem) => change.mutate({ kind: 'cancel', service }),
   };
 }

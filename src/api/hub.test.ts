@@ -1,0 +1,201 @@
+import { onlineManager } from '@tanstack/react-query';
+
+import { jsonAnswer } from '../testing/answers';
+import { log } from '../util/log';
+import {
+  changeSubscription,
+  fetchServiceGroups,
+  fetchServiceList,
+  type ServiceHubGroup,
+  type ServiceHubItem,
+} from './hub';
+import { isRequestFailure, type RequestFailureKind } from './requestFailure';
+import { SERVICE_HUB_URL } from './settings';
+
+type Answer = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
+type Outcome<T> = { result: T } | { failure: RequestFailureKind };
+
+async function outcomeOf<T>(promise: Promise<T>): Promise<Outcome<T>> {
+  try {
+    return { result: await promise };
+  } catch (error) {
+    if (!isRequestFailure(error)) throw error;
+    return { failure: error.kind };
+  }
+}
+
+let fetchSpy: jest.SpyInstance;
+afterEach(() => fetchSpy.mockRestore());
+
+function answerWith(answer: Answer) {
+  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(answer);
+}
+
+const json =
+  (body: unknown, status = 200): Answer =>
+  async () =>
+    jsonAnswer(body, status);
+const refused: Answer = () => Promise.reject(new TypeError('fetch failed'));
+const notJson: Answer = async () => new Response('<html>busy</html>');
+
+const ROW = { id: 7, wid: '1001', title: '课表查询', icon: 'icons/calendar.png', subscribe: '1' };
+const ITEM: ServiceHubItem = {
+  id: '7',
+  wid: '1001',
+  title: '课表查询',
+  icon: 'icons/calendar.png',
+  subscribed: true,
+};
+const BARE: ServiceHubItem = { id: '', wid: '3003', title: '', icon: '', subscribed: false };
+
+describe('a service list', () => {
+  test.each<[string, Answer, Outcome<ServiceHubItem[]>, number]>([
+    ['its services', json({ code: 0, data: [ROW] }), { result: [ITEM] }, 0],
+    ['a code other than 0 is not looked at', json({ code: 1, data: [ROW] }), { result: [ITEM] }, 0],
+    ['nor is HTTP 500', json({ data: [ROW] }, 500), { result: [ITEM] }, 0],
+    [
+      'services that cannot be shown are dropped; numbers read as texts',
+      json({
+        data: [
+          'x',
+          { title: '无编号' },
+          { wid: '1002', title: { zh: '成绩' } },
+          { ...ROW, wid: 1001, title: 12 },
+        ],
+      }),
+      { result: [{ ...ITEM, title: '12' }] },
+      3,
+    ],
+    [
+      'missing fields show empty; only the text "1" subscribes',
+      json({ data: [{ wid: '3003' }, { wid: '3003', id: null, title: null, subscribe: 1 }] }),
+      { result: [BARE, BARE] },
+      0,
+    ],
+    ['a reply without a data list', json({ code: 401, msg: '未登录' }), { failure: 'shape' }, 1],
+    ['a data list that is no list', json({ code: 0, data: 'none' }), { failure: 'shape' }, 1],
+    ['a body that is not JSON', notJson, { failure: 'not-json' }, 1],
+    ['a refused connection', refused, { failure: 'network' }, 1],
+  ])('%s', async (_case, answer, expected, logged) => {
+    answerWith(answer);
+
+    expect(await outcomeOf(fetchServiceList('hot'))).toEqual(expected);
+    expect(log).toHaveBeenCalledTimes(logged);
+  });
+});
+
+describe('the groups', () => {
+  test.each<[string, Answer, Outcome<ServiceHubGroup[]>, number]>([
+    [
+      'each group with its services, in order',
+      json({
+        data: [
+          { bmmc: '教学服务', dataList: [ROW] },
+          { bmmc: '生活服务', dataList: [] },
+        ],
+      }),
+      {
+        result: [
+          { bmmc: '教学服务', dataList: [ITEM] },
+          { bmmc: '生活服务', dataList: [] },
+        ],
+      },
+      0,
+    ],
+    [
+      'a group without a name or services is kept empty; one that is no record is dropped',
+      json({ data: [{}, 'x', { bmmc: 3, dataList: [{ wid: '3003' }, { title: '无编号' }] }] }),
+      {
+        result: [
+          { bmmc: '', dataList: [] },
+          { bmmc: '3', dataList: [BARE] },
+        ],
+      },
+      2,
+    ],
+    [
+      'services that are no list',
+      json({ data: [{ bmmc: '教学服务', dataList: {} }] }),
+      { result: [] },
+      1,
+    ],
+    ['a reply without a data list', json({ msg: '未登录' }, 401), { failure: 'shape' }, 1],
+    ['a body that is not JSON', notJson, { failure: 'not-json' }, 1],
+    ['a refused connection', refused, { failure: 'network' }, 1],
+  ])('%s', async (_case, answer, expected, logged) => {
+    answerWith(answer);
+
+    expect(await outcomeOf(fetchServiceGroups())).toEqual(expected);
+    expect(log).toHaveBeenCalledTimes(logged);
+  });
+
+  test('an answer arriving after the screen closed is given up, unlogged', async () => {
+    answerWith(
+      (_input, init) =>
+        new Promise<Response>((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () =>
+            reject(new DOMException('gone', 'AbortError')),
+          ),
+        ),
+    );
+    const closing = new AbortController();
+
+    const asked = outcomeOf(fetchServiceGroups(closing.signal));
+    closing.abort();
+
+    expect(await asked).toEqual({ failure: 'network' });
+    expect(log).not.toHaveBeenCalled();
+    expect(onlineManager.isOnline()).toBe(true);
+  });
+});
+
+describe('subscribing and cancelling', () => {
+  test.each<[string, Answer, Outcome<void>, number]>([
+    ['any parsed reply is done', json({ code: 0, msg: '订阅成功' }), { result: undefined }, 0],
+    [
+      'also a refusal',
+      json({ code: 409, msg: '首页最多可添加11个服务' }, 409),
+      { result: undefined },
+      0,
+    ],
+    ['a body that is not JSON fails', notJson, { failure: 'not-json' }, 1],
+    ['a refused connection fails', refused, { failure: 'network' }, 1],
+  ])('%s', async (_case, answer, expected, logged) => {
+    answerWith(answer);
+
+    expect(await outcomeOf(changeSubscription('subscribe', '1001'))).toEqual(expected);
+    expect(log).toHaveBeenCalledTimes(logged);
+  });
+});
+
+describe('service hub requests', () => {
+  test.each<[string, () => Promise<unknown>, string]>([
+    ['all services', () => fetchServiceGroups(), 'temp/all.jsp'],
+    ['subscribed', () => fetchServiceList('subscribed'), 'temp/getSubscribe.jsp'],
+    ['often used', () => fetchServiceList('oftenUsed'), 'temp/oftenUseService.jsp'],
+    ['hot', () => fetchServiceList('hot'), 'temp/hotService.jsp'],
+    [
+      'subscribe',
+      () => changeSubscription('subscribe', '1001'),
+      'temp/subscribe.jsp?serviceId=1001',
+    ],
+    [
+      'cancel',
+      () => changeSubscription('cancel', '2002'),
+      'temp/cancelSubscribe.jsp?serviceId=2002',
+    ],
+  ])('%s: a plain GET with the cookies and no header', async (_case, ask, path) => {
+    answerWith(json({ data: [] }));
+
+    await ask();
+
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchSpy.mock.calls[0];
+    expect(url).toBe(SERVICE_HUB_URL + path);
+    expect(init).toEqual({
+      method: 'GET',
+      credentials: 'include',
+      signal: expect.any(AbortSignal),
+    });
+  });
+});

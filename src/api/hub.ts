@@ -1,0 +1,142 @@
+// The service hub's own server: plain GET requests under SERVICE_HUB_URL, answered with JSON
+// whose `data` the screen reads without looking at a result code or the status.
+import * as v from 'valibot';
+
+import { log } from '../util/log';
+import { checked, checkedRows, optionalText, recordId, text } from './check';
+import { send, type Outgoing } from './send';
+import { SERVICE_HUB_URL } from './settings';
+
+/** A service of the service hub, in its grids and lists. */
+export interface ServiceHubItem {
+  /** its key within a grid; empty when the server sent none */
+  id: string;
+  /** its id for subscribing and cancelling */
+  wid: string;
+  /** empty when the server sent none: such a service never matches a search */
+  title: string;
+  /** its icon's path under SERVICE_HUB_URL */
+  icon: string;
+  /** in the user's "我的应用" (read in the group lists only) */
+  subscribed: boolean;
+}
+
+/** A group of the service hub's catalogue. */
+export interface ServiceHubGroup {
+  bmmc: string;
+  dataList: ServiceHubItem[];
+}
+
+export const HUB_PATHS = {
+  all: 'temp/all.jsp',
+  subscribed: 'temp/getSubscribe.jsp',
+  oftenUsed: 'temp/oftenUseService.jsp',
+  hot: 'temp/hotService.jsp',
+  subscribe: 'temp/subscribe.jsp',
+  cancel: 'temp/cancelSubscribe.jsp',
+} as const;
+
+export type ServiceList = 'subscribed' | 'oftenUsed' | 'hot';
+export type SubscriptionChange = 'subscribe' | 'cancel';
+
+/** Every reply that the screen reads carries its list in `data`. */
+export const listAnswerSchema = v.object({ data: v.array(v.unknown()) });
+
+// A service is subscribed to by its `wid`: without one it cannot be shown.
+export const serviceSchema = v.object({
+  id: v.fallback(recordId, ''),
+  wid: recordId,
+  title: v.nullish(text, ''),
+  icon: optionalText,
+  subscribe: v.optional(v.unknown()),
+});
+
+export const groupSchema = v.object({
+  bmmc: optionalText,
+  dataList: v.nullish(v.array(v.unknown()), []),
+});
+
+function hubRequest(path: string): Outgoing {
+  return {
+    via: 'plain',
+    url: SERVICE_HUB_URL + path,
+    method: 'GET',
+    // On the web target the hub is another origin; the login cookie must go along.
+    credentials: 'include',
+    accept: 'any',
+    reads: 'json',
+  };
+}
+
+export function serviceListRequest(list: 'all' | ServiceList): Outgoing {
+  return hubRequest(HUB_PATHS[list]);
+}
+
+export function subscriptionRequest(change: SubscriptionChange, wid: string): Outgoing {
+  return hubRequest(`${HUB_PATHS[change]}?${new URLSearchParams({ serviceId: wid })}`);
+}
+
+export function toServiceHubItem(row: v.InferOutput<typeof serviceSchema>): ServiceHubItem {
+  return {
+    id: String(row.id),
+    wid: String(row.wid),
+    title: row.title,
+    icon: row.icon,
+    subscribed: row.subscribe === '1',
+  };
+}
+
+function servicesOf(list: unknown, url: string): ServiceHubItem[] {
+  return checkedRows(serviceSchema, list, url).map(toServiceHubItem);
+}
+
+export function readServiceList(answer: unknown, url: string): ServiceHubItem[] {
+  return servicesOf(checked(listAnswerSchema, answer, url).data, url);
+}
+
+export function readServiceGroups(answer: unknown, url: string): ServiceHubGroup[] {
+  const groups = checkedRows(groupSchema, checked(listAnswerSchema, answer, url).data, url);
+  return groups.map((group) => ({ bmmc: group.bmmc, dataList: servicesOf(group.dataList, url) }));
+}
+
+/** Failures are logged, except when the screen no longer waits for the answer. */
+async function logged<T>(signal: AbortSignal | undefined, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (!signal?.aborted) log(error);
+    throw error;
+  }
+}
+
+/** Every group with its services. */
+export function fetchServiceGroups(signal?: AbortSignal): Promise<ServiceHubGroup[]> {
+  const request = serviceListRequest('all');
+  return logged(signal, async () => readServiceGroups(await send(request, signal), request.url));
+}
+
+/** One of the service lists: the subscribed, the often used or the hot services. */
+export function fetchServiceList(
+  list: ServiceList,
+  signal?: AbortSignal,
+): Promise<ServiceHubItem[]> {
+  const request = serviceListRequest(list);
+  return logged(signal, async () => readServiceList(await send(request, signal), request.url));
+}
+
+/**
+ * Subscribes to or cancels a service. Done once the reply has been parsed, whatever it says:
+ * the lists asked for afterwards show what the server made of it.
+ */
+export async function changeSubscription(change: SubscriptionChange, wid: string): Promise<void> {
+  await logged(undefined, () => send(subscriptionRequest(change, wid)));
+}
+
+export function serviceIconUrl(service: ServiceHubItem): string {
+  return SERVICE_HUB_URL + service.icon;
+}
+
+export const hubKeys = {
+  groups: ['hub', 'groups'] as const,
+  list: (list: ServiceList) => ['hub', list] as const,
+};
