@@ -37,65 +37,6 @@ export interface ServiceEntry {
   appIcon: string;
 }
 
-/** One record of `/x/mail/showList`: a person (`ispersonal` the number 1) or an office. */
-export interface MailRecord {
-  name?: string;
-  ispersonal?: number | string;
-  departmentname?: string;
-  phone?: string;
-  mailbox?: string;
-  qq?: string;
-  weixin?: string;
-  room?: string;
-  [field: string]: unknown;
-}
-
-/** A teaching week of the timetable service: the text shown and the id sent as `zcid`. */
-export interface TeachingWeek {
-  label: string;
-  value: string;
-}
-
-/** The first element of `getZc`'s `data`: the current week's id and the term's weeks. */
-export interface WeekList {
-  value: string;
-  items: TeachingWeek[];
-}
-
-/** The course of a period as the timetable gives it; a free period has no `mc`. */
-export interface CourseInfo {
-  mc?: string | null;
-  jsmc?: string | null;
-  color?: string | null;
-}
-
-/** One period of a day in `getSchedule`: `data[0]` describes its course. */
-export interface PeriodCell {
-  data: CourseInfo[];
-}
-
-export type Weekday = 'Monday' | 'Tuesday' | 'Wednesday' | 'Thursday' | 'Friday';
-
-/** Monday to Friday of one teaching week, each day's periods in order. */
-export type WeekSchedule = Record<Weekday, PeriodCell[]>;
-
-/** A service of the service hub, in its grids and lists. */
-export interface ServiceHubItem {
-  id?: number | string;
-  wid?: number | string;
-  title?: string;
-  icon?: string;
-  /** "1" when the user has the service in "我的应用" (group lists only) */
-  subscribe?: string;
-  [field: string]: unknown;
-}
-
-/** A group of the service hub's catalogue. */
-export interface ServiceHubGroup {
-  bmmc: string;
-  dataList: ServiceHubItem[];
-}
-
 export function isUserInfo(data: unknown): data is UserInfo {
   return typeof data === 'object' && data !== null && !Array.isArray(data);
 }
