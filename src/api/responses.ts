@@ -25,18 +25,6 @@ export interface TodoItem {
   url: string;
 }
 
-/** One group of the service catalogue, the JSON text in `/x/serData`'s `data`. */
-export interface ServiceGroup {
-  bmmc: string;
-  dataList: ServiceEntry[];
-}
-
-export interface ServiceEntry {
-  name: string;
-  openUrl: string;
-  appIcon: string;
-}
-
 export function isUserInfo(data: unknown): data is UserInfo {
   return typeof data === 'object' && data !== null && !Array.isArray(data);
 }

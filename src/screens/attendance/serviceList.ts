@@ -1,33 +1,28 @@
 import { useEffect } from 'react';
 
-import type { ServiceGroup } from '../../api/responses';
+import { publicAddress, type ServiceGroup } from '../../api/catalogue';
 import { type ServiceEntry, useSetServices } from '../../app/holders/ServiceContext';
-import { loadServiceGroups, publicAddress } from '../home/serviceCatalogue';
+import { useServiceCatalogue } from '../home/useServiceCatalogue';
 
 /** Every service of every group, in the catalogue's order, with its public address. */
 function serviceEntries(groups: ServiceGroup[]): ServiceEntry[] {
   return groups.flatMap((group) =>
-    group.dataList.map((entry) => ({
+    group.entries.map((entry) => ({
       text: entry.name,
-      url: publicAddress(entry.openUrl),
-      icon: entry.appIcon,
+      url: publicAddress(entry.url),
+      icon: entry.icon,
     })),
   );
 }
 
-/** Fills the service list for the search from the service catalogue, once while it is mounted. */
+/**
+ * Fills the service list for the search from the service catalogue, asked for once when the
+ * caller (the tab bar, after login) is created; the feature grid shows the same answer.
+ */
 export function useServiceList(): void {
   const setServices = useSetServices();
+  const { data } = useServiceCatalogue();
   useEffect(() => {
-    let open = true;
-    loadServiceGroups().then(
-      (groups) => {
-        if (open) setServices(serviceEntries(groups));
-      },
-      () => {},
-    );
-    return () => {
-      open = false;
-    };
-  }, [setServices]);
+    if (data) setServices(serviceEntries(data));
+  }, [data, setServices]);
 }

@@ -1,36 +1,30 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { publicAddress } from '../../api/catalogue';
 import { ADMIN_SITE_URL } from '../../api/settings';
+import { FailureBar } from '../../components/FailureBar';
 import { WebView } from '../../platform/webview';
 import { FeatureCell } from './FeatureCell';
 import { gridEntries, type GridEntry } from './featureEntries';
 import type { HomeNavigation } from './homeNavigation';
-import { loadServiceGroups, publicAddress } from './serviceCatalogue';
+import { useCatalogueAfterLogin } from './useServiceCatalogue';
 
 const ALL = require('../../../assets/images/all.png');
 
 /**
- * The app's features and the first services, then "更多" for the service tab. The admin site
- * loads once in an invisible web view beside it, so its login is ready when a service needs it.
+ * The app's features and the first services, then "更多" for the service tab. The services
+ * come from the catalogue asked for after login; until it has come no entry shows, and when it
+ * could not be loaded "更多" stays alone with the failure and "重试". The admin site loads once
+ * in an invisible web view beside it, so its login is ready when a service needs it.
  */
 export function FeatureGrid({ navigation }: { navigation: HomeNavigation }) {
   const { width } = useWindowDimensions();
-  const [entries, setEntries] = useState<GridEntry[] | null>(null);
+  const catalogue = useCatalogueAfterLogin();
+  const entries = catalogue.data ? gridEntries(catalogue.data) : null;
   const [adminLoading, setAdminLoading] = useState(true);
-
-  useEffect(() => {
-    let open = true;
-    loadServiceGroups().then(
-      (groups) => {
-        if (open) setEntries(gridEntries(groups));
-      },
-      () => {},
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
+  const waiting = catalogue.data === undefined && !catalogue.isError;
+  const failed = catalogue.data === undefined && catalogue.isError;
 
   function openEntry(entry: GridEntry) {
     if (entry.type === 1) {
@@ -57,6 +51,14 @@ export function FeatureGrid({ navigation }: { navigation: HomeNavigation }) {
         </View>
       ) : null}
       <View style={[styles.grid, { width: 0.95 * width }]} testID="home.grid">
+        {waiting ? (
+          <View
+            style={[styles.waiting, { width: 0.2375 * width, height: 0.16 * width }]}
+            testID="home.grid.loading"
+          >
+            <ActivityIndicator />
+          </View>
+        ) : null}
         {(entries ?? []).map((entry, index) => (
           <FeatureCell
             key={`${entry.title}-${index}`}
@@ -73,6 +75,15 @@ export function FeatureGrid({ navigation }: { navigation: HomeNavigation }) {
           testID="home.grid.more"
         />
       </View>
+      {failed ? (
+        <View style={[styles.failure, { width: 0.95 * width }]}>
+          <FailureBar
+            error={catalogue.error}
+            onRetry={() => void catalogue.refetch()}
+            testID="home.grid.failure"
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -80,6 +91,8 @@ export function FeatureGrid({ navigation }: { navigation: HomeNavigation }) {
 const styles = StyleSheet.create({
   block: { marginTop: 15, alignItems: 'center' },
   hidden: { height: 1, overflow: 'hidden', opacity: 0 },
+  waiting: { marginTop: 15, alignItems: 'center', justifyContent: 'center' },
+  failure: { marginTop: 5, borderRadius: 10, overflow: 'hidden' },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

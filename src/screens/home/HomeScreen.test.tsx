@@ -339,6 +339,22 @@ describe('feature grid', () => {
     },
   );
 
+  test('shows that it waits for the catalogue; a failed one shows "重试", which asks again', async () => {
+    const answer = pendingAnswer();
+    replies[CATALOGUE] = answer;
+    await openHome();
+    expect(screen.getByTestId('home.grid.loading')).toBeTruthy();
+    await act(async () => answer.answer({ code: 1, msg: '维护中' }));
+    expect(screen.queryByTestId('home.grid.loading')).toBeNull();
+    expect(screen.getByTestId('home.grid.failure')).toHaveTextContent(/加载失败.*服务器出错/);
+    expect(gridTitles()).toEqual(['更多']);
+    replies[CATALOGUE] = catalogue([{ bmmc: '常用服务', dataList: [service('校历')] }]);
+    await press('home.grid.failure.retry');
+    expect(requestsTo(fetchSpy, CATALOGUE)).toBe(2);
+    expect(screen.queryByTestId('home.grid.failure')).toBeNull();
+    expect(gridTitles()).toEqual(['通讯录', '扫一扫', '留宿签到', '校历', '更多']);
+  });
+
   test.each([
     ['通讯录', 0, 'MailScreen'],
     ['扫一扫', 1, 'QRScannerScreen'],
@@ -392,7 +408,7 @@ describe('feature grid', () => {
     await pullToRefresh();
     await wait(REFRESH_DELAY_MS);
     expect(admins()).toHaveLength(1);
-    // The grid's request and the service search's list, loaded once after login.
-    expect(requestsTo(fetchSpy, CATALOGUE)).toBe(2);
+    // One request after login, for the service search's list and the grid alike.
+    expect(requestsTo(fetchSpy, CATALOGUE)).toBe(1);
   });
 });

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import type { ServiceEntry } from '../../api/responses';
+import type { CatalogueEntry } from '../../api/catalogue';
 
 /** A service of the service tab: its icon over its name. */
 export function ServiceEntryCell({
@@ -8,7 +8,7 @@ export function ServiceEntryCell({
   onPress,
   testID,
 }: {
-  entry: ServiceEntry;
+  entry: CatalogueEntry;
   onPress(): void;
   testID: string;
 }) {
@@ -24,7 +24,7 @@ export function ServiceEntryCell({
       accessibilityRole="button"
       testID={testID}
     >
-      <Image source={{ uri: entry.appIcon }} style={styles.icon} />
+      <Image source={{ uri: entry.icon }} style={styles.icon} />
       <Text style={styles.name} numberOfLines={1}>
         {entry.name}
       </Text>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SANDBOX_INTRANET_PREFIX } from '../../api/deploymentSettings';
+import { pendingAnswer } from '../../testing/answers';
 import { navigation, renderStack } from '../../testing/renderStack';
 import { OFFLINE, requestsTo, routeFetch } from '../../testing/routedFetch';
 import { SignedIn } from '../../testing/SignedIn';
@@ -70,15 +71,37 @@ describe('service tab', () => {
     });
   });
 
+  test('shows that it loads until the catalogue comes', async () => {
+    const answer = pendingAnswer();
+    replies[CATALOGUE] = answer;
+    await openServiceTab();
+    expect(screen.getByTestId('services.loading')).toBeTruthy();
+    await act(async () => answer.answer({ code: 0, data: JSON.stringify({ data: GROUPS }) }));
+    expect(screen.queryByTestId('services.loading')).toBeNull();
+    expect(screen.getByTestId('services.group.1')).toBeTruthy();
+  });
+
   test.each([
-    ['a failed request', OFFLINE],
-    ['data that is not JSON', { code: 0, data: 'not json' }],
-    ['no groups', { code: 0, data: '{"data":[]}' }],
-  ])('stays empty after %s', async (_case, reply) => {
+    ['a failed request', 'services.failure', OFFLINE, '无法连接服务器'],
+    ['data that is not JSON', 'services.failure', { code: 0, data: 'not json' }, '服务器出错'],
+    ['no groups', 'services.empty', { code: 0, data: '{"data":[]}' }, '暂无数据'],
+  ])('after %s shows %s', async (_case, state, reply, text) => {
     replies[CATALOGUE] = reply;
     await openServiceTab();
-    // The feature grid, the tab and the service search's list each ask once.
-    expect(requestsTo(fetchSpy, CATALOGUE)).toBe(3);
+    // The tab asks when it is created; the grid shows the answer of the request after login.
+    expect(requestsTo(fetchSpy, CATALOGUE)).toBe(2);
+    expect(screen.getByTestId(state)).toHaveTextContent(new RegExp(text));
     expect(screen.queryByTestId('services.group.0')).toBeNull();
+  });
+
+  test('"重试" after a failure asks again and shows the groups', async () => {
+    replies[CATALOGUE] = OFFLINE;
+    await openServiceTab();
+    replies[CATALOGUE] = { code: 0, data: JSON.stringify({ data: GROUPS }) };
+    fireEvent.press(screen.getByTestId('services.failure.retry'));
+    await act(async () => {});
+    expect(requestsTo(fetchSpy, CATALOGUE)).toBe(3);
+    expect(screen.queryByTestId('services.failure')).toBeNull();
+    expect(screen.getByTestId('services.group.1')).toHaveTextContent(/办公服务/);
   });
 });

@@ -1,67 +1,58 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { ServiceGroup } from '../../api/responses';
+import { publicAddress } from '../../api/catalogue';
 import { ThemedView } from '../../app/ThemedView';
+import { QueryStateView } from '../../components/QueryStateView';
 import type { RootStackParamList } from '../../navigation/routes';
-import { loadServiceGroups, publicAddress } from './serviceCatalogue';
 import { ServiceEntryCell } from './ServiceEntryCell';
+import { useServiceCatalogue } from './useServiceCatalogue';
 
 /** The service tab: every group of the service catalogue with all its services. */
 export function ServiceTabScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { width } = useWindowDimensions();
-  const [groups, setGroups] = useState<ServiceGroup[]>([]);
-
-  useEffect(() => {
-    let open = true;
-    loadServiceGroups().then(
-      (loaded) => {
-        if (open) setGroups(loaded);
-      },
-      () => {},
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
+  const catalogue = useServiceCatalogue();
 
   return (
     <ThemedView style={styles.screen}>
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-        testID="services.scroll"
-      >
-        {groups.map((group, g) => (
-          <View
-            key={`${group.bmmc}-${g}`}
-            style={[styles.card, { width: 0.925 * width }]}
-            testID={`services.group.${g}`}
+      <QueryStateView query={catalogue} isEmpty={(groups) => groups.length === 0} testID="services">
+        {(groups) => (
+          <ScrollView
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.content}
+            testID="services.scroll"
           >
-            <View style={[styles.heading, { width: 0.9 * width }]}>
-              <Text style={styles.title}>{group.bmmc}</Text>
-            </View>
-            <View style={[styles.entries, { width: 0.9 * width }]}>
-              {group.dataList.map((entry, e) => (
-                <ServiceEntryCell
-                  key={`${entry.name}-${e}`}
-                  entry={entry}
-                  onPress={() =>
-                    navigation.navigate('WebviewScreen', {
-                      screenName: entry.name,
-                      url: publicAddress(entry.openUrl),
-                    })
-                  }
-                  testID={`services.entry.${g}.${e}`}
-                />
-              ))}
-            </View>
-          </View>
-        ))}
-        <View style={styles.end} />
-      </ScrollView>
+            {groups.map((group, g) => (
+              <View
+                key={`${group.title}-${g}`}
+                style={[styles.card, { width: 0.925 * width }]}
+                testID={`services.group.${g}`}
+              >
+                <View style={[styles.heading, { width: 0.9 * width }]}>
+                  <Text style={styles.title}>{group.title}</Text>
+                </View>
+                <View style={[styles.entries, { width: 0.9 * width }]}>
+                  {group.entries.map((entry, e) => (
+                    <ServiceEntryCell
+                      key={`${entry.name}-${e}`}
+                      entry={entry}
+                      onPress={() =>
+                        navigation.navigate('WebviewScreen', {
+                          screenName: entry.name,
+                          url: publicAddress(entry.url),
+                        })
+                      }
+                      testID={`services.entry.${g}.${e}`}
+                    />
+                  ))}
+                </View>
+              </View>
+            ))}
+            <View style={styles.end} />
+          </ScrollView>
+        )}
+      </QueryStateView>
     </ThemedView>
   );
 }

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { ServiceGroup } from '../../api/responses';
+import type { ServiceGroup } from '../../api/catalogue';
 import type { RouteName } from '../../navigation/routes';
 
 /** A cell of the feature grid: an app feature (type 1) or a service web page (type 2). */
@@ -35,11 +35,11 @@ export function gridEntries(groups: ServiceGroup[]): GridEntry[] | null {
   if (!first) return null;
   return [
     ...FIXED_ENTRIES,
-    ...first.dataList.slice(0, GRID_SERVICES).map((entry): GridEntry => ({
+    ...first.entries.slice(0, GRID_SERVICES).map((entry): GridEntry => ({
       type: 2,
       title: entry.name,
-      icons: entry.appIcon,
-      url: entry.openUrl,
+      icons: entry.icon,
+      url: entry.url,
     })),
   ];
 }
