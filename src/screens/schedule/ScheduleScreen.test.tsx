@@ -38,6 +38,9 @@ function serve(answers: Record<string, Promise<Response>> = {}) {
   });
 }
 
+// The kit's picker slides in and out on timers that the tests run.
+beforeEach(() => jest.useFakeTimers());
+
 afterEach(() => {
   fetchSpy?.mockRestore();
   jest.useRealTimers();
@@ -61,6 +64,8 @@ async function choose(label: string) {
   fireEvent.press(screen.getByTestId('schedule.week'));
   await act(async () => {});
   await chooseInPicker(label);
+  // The wheel slides away before the test goes on.
+  await act(async () => jest.advanceTimersByTime(500));
 }
 
 describe('timetable requests', () => {
@@ -248,6 +253,8 @@ describe('timetable states', () => {
     fireEvent.press(screen.getByTestId('schedule.week'));
     await act(async () => {});
     expect(pickerWheel().labels).toEqual(WEEKS.map((week) => week.label));
+    fireEvent.press(screen.getByText('取消'));
+    await act(async () => {});
   });
 });
 
