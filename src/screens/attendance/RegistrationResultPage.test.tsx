@@ -1,7 +1,9 @@
-import { screen } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HeldPosition } from '../../testing/HeldPosition';
-import { open, renderStack } from '../../testing/renderStack';
+import { pendingAnswer } from '../../testing/answers';
+import { navigation, open, renderStack } from '../../testing/renderStack';
 import { SignedIn } from '../../testing/SignedIn';
 import { NOT_JSON, OFFLINE, requestsTo, routeFetch } from '../../testing/routedFetch';
 import { log } from '../../util/log';
@@ -80,17 +82,69 @@ describe('registration result', () => {
   });
 
   test.each([
-    ['without a connection', OFFLINE],
-    ['with an answer that is not JSON', NOT_JSON],
-  ])('%s it goes on showing the busy indicator, asks once and logs', async (_case, reply) => {
+    ['without a connection', OFFLINE, '无法连接服务器', true],
+    ['with an answer that is not JSON', NOT_JSON, '服务器出错', true],
+    ['with an answer that is no envelope', { msg: '留宿登记成功' }, '服务器出错', false],
+  ])('%s it shows the failure, why, and "重试"', async (_case, reply, reason, logged) => {
     replies[REGISTER] = reply;
+    await openResult(todaysCode());
+    expect(screen.getByTestId('registration.failure')).toHaveTextContent(/加载失败/);
+    expect(screen.getByTestId('registration.failure.reason')).toHaveTextContent(reason);
+    expect(screen.getByTestId('registration.failure.retry')).toBeOnTheScreen();
+    expect(screen.queryByTestId('registration.busy')).toBeNull();
+    expect(screen.queryByText(REGISTERING)).toBeNull();
+    expect(requestsTo(fetchSpy, REGISTER)).toBe(1);
+    if (logged) {
+      expect(log).toHaveBeenCalledWith(
+        expect.objectContaining({ url: expect.stringContaining(REGISTER) }),
+      );
+    }
+  });
+
+  test('"重试" sends the same registration again and shows its outcome', async () => {
+    replies[REGISTER] = OFFLINE;
+    await openResult(todaysCode());
+    const pending = pendingAnswer();
+    replies[REGISTER] = pending;
+    fireEvent.press(screen.getByTestId('registration.failure.retry'));
+    await act(async () => {});
+    expect(screen.getByTestId('registration.busy')).toBeOnTheScreen();
+    expect(screen.getByText(REGISTERING)).toBeOnTheScreen();
+    expect(screen.queryByTestId('registration.failure')).toBeNull();
+    await act(async () => pending.answer({ code: 0, data: '留宿登记成功' }));
+    expect(screen.getByText('登记成功')).toBeOnTheScreen();
+    const [first, second] = registrations();
+    expect(second.href).toBe(first.href);
+    expect(registrations()).toHaveLength(2);
+  });
+
+  test('waits at "登记中…" until the answer, and is not asked again by a returning connection', async () => {
+    const pending = pendingAnswer();
+    replies[REGISTER] = pending;
     await openResult(todaysCode());
     expect(screen.getByTestId('registration.busy')).toBeOnTheScreen();
     expect(screen.getByText(REGISTERING)).toBeOnTheScreen();
+    await act(async () => onlineManager.setOnline(false));
+    await act(async () => onlineManager.setOnline(true));
+    await act(async () => pending.answer({ code: 3, msg: '今日已完成留宿登记' }));
+    expect(screen.getByText('今日已完成留宿登记')).toBeOnTheScreen();
     expect(requestsTo(fetchSpy, REGISTER)).toBe(1);
-    expect(log).toHaveBeenCalledWith(
-      expect.objectContaining({ url: expect.stringContaining(REGISTER) }),
-    );
+  });
+
+  test('an answer that comes after the user left shows nowhere; the page opened again asks anew', async () => {
+    const late = pendingAnswer();
+    replies[REGISTER] = late;
+    await openResult(todaysCode());
+    act(() => navigation.goBack());
+    const again = pendingAnswer();
+    replies[REGISTER] = again;
+    await open('QRScannerShowRoomPageScreen', { data: todaysCode() });
+    await act(async () => late.answer({ code: 0, data: '留宿登记成功' }));
+    expect(screen.queryByText('登记成功')).toBeNull();
+    expect(screen.getByTestId('registration.busy')).toBeOnTheScreen();
+    expect(requestsTo(fetchSpy, REGISTER)).toBe(2);
+    await act(async () => again.answer({ code: 3, msg: '今日已完成留宿登记' }));
+    expect(screen.getByText('今日已完成留宿登记')).toBeOnTheScreen();
   });
 
   test.each([

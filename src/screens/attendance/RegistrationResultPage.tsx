@@ -1,12 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
+import type { RegistrationOutcome } from '../../api/registration';
 import { usePosition } from '../../app/holders/PositionContext';
 import { ThemedView } from '../../app/ThemedView';
+import { FailureState } from '../../components/FailureState';
 import type { RootStackParamList } from '../../navigation/routes';
 import { isCodeOfToday } from './registrationCode';
-import { register, type RegistrationOutcome } from './registration';
+import { useRegistration } from './registration';
 
 export const REGISTERING = '登记中…';
 export const INVALID_CODE = '二维码无效,请重新扫码';
@@ -24,40 +26,34 @@ const SHOWN: Record<number, { picture: ImageSourcePropType; name: string; text: 
   4: { picture: QR_CODE, name: 'qrcode', text: null },
 };
 
+const INVALID: RegistrationOutcome = { state: 4, message: INVALID_CODE };
+
 /**
  * The outcome of an overnight registration. A code of today registers the user's stay at the
- * position held when the page opened; any other code is refused on the phone. It asks once and
- * never again: after a failed request it goes on waiting until the user leaves.
+ * position held when the page opened; any other code is refused on the phone. It asks once; a
+ * failed request shows why, with "重试" to ask again.
  */
 export function RegistrationResultPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'QRScannerShowRoomPageScreen'>>();
-  const { latitude, longitude, address } = usePosition();
+  const heldPosition = usePosition();
   const [request] = useState(() => ({
     valid: isCodeOfToday(route.params?.data ?? ''),
-    position: { latitude, longitude, address },
+    position: heldPosition,
   }));
-  const [outcome, setOutcome] = useState<RegistrationOutcome>(() =>
-    request.valid ? { state: 0, message: REGISTERING } : { state: 4, message: INVALID_CODE },
-  );
+  const { mutate, data, error, isError } = useRegistration();
+  const registerStay = useCallback(() => mutate(request.position), [mutate, request]);
 
   useEffect(() => {
-    if (!request.valid) return;
-    let open = true;
-    register(request.position).then(
-      (answer) => {
-        if (open) setOutcome(answer);
-      },
-      () => {},
-    );
-    return () => {
-      open = false;
-    };
-  }, [request]);
+    if (request.valid) registerStay();
+  }, [request, registerStay]);
 
-  const shown = SHOWN[outcome.state];
+  const outcome = request.valid ? data : INVALID;
+  const shown = outcome && outcome.state !== null ? SHOWN[outcome.state] : undefined;
   return (
     <ThemedView style={styles.page} testID="registration.page">
-      {outcome.state === 0 ? (
+      {request.valid && isError ? (
+        <FailureState error={error} onRetry={registerStay} testID="registration.failure" />
+      ) : !outcome ? (
         <>
           <ActivityIndicator
             size="large"
@@ -65,7 +61,7 @@ export function RegistrationResultPage() {
             style={styles.busy}
             testID="registration.busy"
           />
-          <Text style={styles.text}>{outcome.message}</Text>
+          <Text style={styles.text}>{REGISTERING}</Text>
         </>
       ) : shown ? (
         <>
