@@ -16,15 +16,6 @@ export interface TodoCounts {
   [field: string]: unknown;
 }
 
-/** One item of `/x/dyb/list`: `dqsj` for open items (type 1), `time` for done ones (type 2). */
-export interface TodoItem {
-  title: string;
-  name: string;
-  dqsj?: string;
-  time?: string;
-  url: string;
-}
-
 export function isUserInfo(data: unknown): data is UserInfo {
   return typeof data === 'object' && data !== null && !Array.isArray(data);
 }

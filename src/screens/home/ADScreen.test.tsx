@@ -8,7 +8,8 @@ import {
 
 import { pendingAnswer } from '../../testing/answers';
 import { navigation, open, renderStack, shownHeader } from '../../testing/renderStack';
-import { NOT_JSON, OFFLINE, routeFetch } from '../../testing/routedFetch';
+import { NOT_JSON, OFFLINE, requestsTo, routeFetch } from '../../testing/routedFetch';
+import { SignedIn } from '../../testing/SignedIn';
 
 const LIST = '/x/dyb/list';
 const PAGE = 'http://127.0.0.1:8080/m/todo/';
@@ -71,16 +72,47 @@ describe('to-do list screen', () => {
   });
 
   test.each([
-    ['an empty list', { code: 0, data: [] }, 'todo.empty'],
-    ['data that is not a list', { code: 0, data: { list: ITEMS } }, 'todo.loading'],
-    ['another code', { code: 401, msg: '未登录' }, 'todo.loading'],
-    ['a body that is not JSON', NOT_JSON, 'todo.loading'],
-    ['no connection', OFFLINE, 'todo.loading'],
-  ])('an answer with %s shows %s', async (_case, reply, state) => {
+    ['an empty list', 'todo.empty', { code: 0, data: [] }, '暂无数据'],
+    ['data that is not a list', 'todo.failure', { code: 0, data: { list: ITEMS } }, '服务器出错'],
+    ['another code', 'todo.failure', { code: 1, msg: '维护中' }, '服务器出错'],
+    ['a body that is not JSON', 'todo.failure', NOT_JSON, '服务器出错'],
+    ['no connection', 'todo.failure', OFFLINE, '无法连接服务器'],
+  ])('an answer with %s shows %s', async (_case, state, reply, text) => {
     replies[LIST] = reply;
     await openList(2, '已办事项');
-    expect(screen.getByTestId(state)).toBeTruthy();
-    if (state === 'todo.empty') expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.getByTestId(state)).toHaveTextContent(new RegExp(text));
+    expect(screen.queryByTestId('todo.loading')).toBeNull();
+    expect(screen.queryByTestId('todo.row.0')).toBeNull();
+  });
+
+  test('"重试" asks for the list again and shows its rows', async () => {
+    replies[LIST] = OFFLINE;
+    await openList(1, '代办事项');
+    expect(screen.getByTestId('todo.failure')).toHaveTextContent(/加载失败/);
+    replies[LIST] = { code: 0, data: ITEMS };
+    fireEvent.press(screen.getByTestId('todo.failure.retry'));
+    await act(async () => {});
+    expect(requestsTo(fetchSpy, LIST)).toBe(2);
+    expect(screen.getAllByTestId(/^todo\.row\.\d$/)).toHaveLength(2);
+  });
+
+  test('a row that cannot be shown is left out, the others are shown', async () => {
+    replies[LIST] = { code: 0, data: [{ name: '无题' }, ITEMS[1]] };
+    await openList(1, '代办事项');
+    expect(screen.getAllByTestId(/^todo\.row\.\d$/)).toHaveLength(1);
+    expect(screen.getByTestId('todo.row.0')).toHaveTextContent(/课程评教/);
+  });
+
+  test('leaving before the answer comes gives it up; the home tab stays as it was', async () => {
+    const answer = pendingAnswer();
+    replies[LIST] = answer;
+    await renderStack(<SignedIn />);
+    await open('ADScreen', { type: 1, title: '代办事项' });
+    act(() => navigation.goBack());
+    const [, init] = fetchSpy.mock.calls.find(([url]) => String(url).includes(LIST));
+    expect(init.signal.aborted).toBe(true);
+    await act(async () => answer.answer({ code: 0, data: ITEMS }));
+    expect(navigation.getCurrentRoute()?.name).toBe('index');
     expect(screen.queryByTestId('todo.row.0')).toBeNull();
   });
 

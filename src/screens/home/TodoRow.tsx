@@ -1,7 +1,7 @@
 import { AntDesign } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TodoItem } from './todoItem';
+import type { TodoItem } from '../../api/todos';
 
 /** A to-do item in its list: title, then time and name; the arrow says it opens. */
 export function TodoRow({
