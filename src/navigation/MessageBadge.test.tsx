@@ -108,7 +108,7 @@ describe('message badge', () => {
     await flush();
     expect(badge('3')).not.toBeNull();
     first.unmount();
-    // Logging out and in again takes the login page's while.
+    // Between two tab bars lie the logout's two seconds and the login page.
     await advance(2_000);
     expect(countRequests()).toBe(1);
     render(<TabBar />);
