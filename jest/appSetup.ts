@@ -104,6 +104,9 @@ beforeEach(async () => {
   resetVideos();
 });
 
+// Kept answers wait days to be dropped; their timers must not keep the test run alive.
+afterAll(() => queryClient.clear());
+
 // Answers that screens are still waiting for when a test ends land inside act, so that React
 // does not report them as updates nobody awaited.
 afterEach(async () => {

@@ -101,6 +101,14 @@ describe('send', () => {
     expect(onlineManager.isOnline()).toBe(false);
   });
 
+  test('a form POST answered with a success other than 200 gives up at the time-out too', async () => {
+    jest.useFakeTimers();
+    reply('', 204);
+    const failure = failureOf({ via: 'Currency', url: URL });
+    await jest.advanceTimersByTimeAsync(ANSWER_TIMEOUT_MS);
+    expect((await failure).kind).toBe('network');
+  });
+
   test.each([
     ['any', 500, 'json', { code: 1 }],
     ['200', 201, 'json', 'status'],

@@ -70,24 +70,22 @@ export async function send(outgoing: Outgoing, signal?: AbortSignal): Promise<un
   const controller = new AbortController();
   const abort = () => controller.abort();
   signal?.addEventListener('abort', abort);
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, ANSWER_TIMEOUT_MS);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The time-out settles the request even when the primitive never does.
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestFailure('network', outgoing.url, `no answer in ${ANSWER_TIMEOUT_MS} ms`));
+    }, ANSWER_TIMEOUT_MS);
+  });
   try {
-    const answer = await dispatch(outgoing, controller.signal);
+    const answer = await Promise.race([dispatch(outgoing, controller.signal), timeout]);
     onlineManager.setOnline(true);
     return answer;
   } catch (error) {
     if (signal?.aborted) throw error;
-    if (timedOut || (isRequestFailure(error) && error.kind === 'network')) {
-      onlineManager.setOnline(false);
-      if (timedOut) {
-        throw new RequestFailure('network', outgoing.url, `no answer in ${ANSWER_TIMEOUT_MS} ms`);
-      }
-    } else if (isRequestFailure(error)) {
-      onlineManager.setOnline(true);
+    if (isRequestFailure(error)) {
+      onlineManager.setOnline(error.kind !== 'network');
       noteFailure(error);
     }
     throw error;
