@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { syntheticDirectory } from '../server/src/areas/syntheticDirectory';
 import { launchChromium } from '../scripts/chromium';
+import { mailRecordsOf } from '../src/api/directory';
 import { groupMail } from '../src/screens/directory/mailSections';
 import { loadInitialOf } from '../src/screens/directory/pinyinInitial';
 import { startTestSandbox } from '../e2e/harness/testSandbox';
@@ -85,7 +86,7 @@ async function groupingFigures(): Promise<string[]> {
   const initialOf = await loadInitialOf();
   const lines: string[] = [];
   for (const size of [1_000, 10_000]) {
-    const records = syntheticDirectory(size);
+    const records = mailRecordsOf(syntheticDirectory(size), 'synthetic directory');
     const times: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const started = performance.now();

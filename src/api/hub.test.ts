@@ -119,7 +119,8 @@ describe('the groups', () => {
       { result: [] },
       1,
     ],
-    ['a reply without a data list', json({ msg: '未登录' }, 401), { failure: 'shape' }, 1],
+    ['a reply without a data list', json({ msg: '无数据' }), { failure: 'shape' }, 1],
+    ['a 401: the session has ended', json({ msg: '未登录' }, 401), { failure: 'status' }, 1],
     ['a body that is not JSON', notJson, { failure: 'not-json' }, 1],
     ['a refused connection', refused, { failure: 'network' }, 1],
   ])('%s', async (_case, answer, expected, logged) => {

@@ -131,7 +131,7 @@ describe('send', () => {
   test('a plain request sends only what it names', async () => {
     reply('{}');
     await send({
-      ...plain('any'),
+      ...(plain('any') as Extract<Outgoing, { via: 'plain' }>),
       method: 'POST',
       contentType: 'text/plain',
       body: 'a=1',

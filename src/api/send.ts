@@ -43,7 +43,8 @@ async function plain(outgoing: Extract<Outgoing, { via: 'plain' }>, signal: Abor
     ...(credentials ? { credentials } : {}),
     signal,
   });
-  if (!statusAccepted(accept, answer.status)) {
+  // Whatever else a service's answers mean, a 401 says that the session has ended.
+  if (answer.status === 401 || !statusAccepted(accept, answer.status)) {
     throw new RequestFailure('status', url, `status ${answer.status}`, { status: answer.status });
   }
   return reads === 'json' ? parseJson(url, answer) : null;

@@ -84,8 +84,9 @@ export async function keepAnswersFor(userInfo: UserInfo): Promise<void> {
   const before = await restoreKeptAnswers();
   stopKeeping?.();
   stopKeeping = null;
-  if (before?.userid !== userid) {
-    queryClient.clear();
+  if (before && before.userid !== userid) {
+    // Screens already open (one opened by its address) stay attached and ask again.
+    void queryClient.resetQueries();
     await persister.removeClient();
   }
   if (!userid) return;
