@@ -2,10 +2,12 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { catalogueKeys, fetchServiceGroups } from '../../api/catalogue';
 import { KEPT } from '../../api/queryClient';
+import { askAgainIfFailed } from './askAgainIfFailed';
 
 const catalogueQuery = queryOptions({
   queryKey: catalogueKeys.groups,
   queryFn: ({ signal }) => fetchServiceGroups(signal),
+  refetchOnReconnect: askAgainIfFailed,
   ...KEPT,
 });
 

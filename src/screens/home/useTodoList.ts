@@ -1,11 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { fetchTodoList, todoKeys } from '../../api/todos';
+import { askAgainIfFailed } from './askAgainIfFailed';
 
 /** The open (type 1) or done items, asked for once each time their list opens. */
 export function useTodoList(type: number | undefined) {
   return useQuery({
     queryKey: todoKeys.list(type),
     queryFn: ({ signal }) => fetchTodoList(type, signal),
+    refetchOnReconnect: askAgainIfFailed,
   });
 }
