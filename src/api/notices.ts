@@ -126,5 +126,6 @@ export function attachmentsOf(detail: NoticeDetail, listId: number | string): At
 }
 
 export const noticeKeys = {
+  latest: ['notices', 'latest'] as const,
   detail: (id: number | string) => ['notices', 'detail', String(id)] as const,
 };

@@ -9,12 +9,8 @@ export interface UserInfo {
   [field: string]: unknown;
 }
 
-/** `/x/dyb/count`: open (`dCount`) and done (`yCount`) to-do items. */
-export interface TodoCounts {
-  dCount?: number | string;
-  yCount?: number | string;
-  [field: string]: unknown;
-}
+/** `/x/dyb/count`, as the home page's holder keeps it. */
+export type { TodoCounts } from './todos';
 
 export function isUserInfo(data: unknown): data is UserInfo {
   return typeof data === 'object' && data !== null && !Array.isArray(data);

@@ -4,14 +4,15 @@ import { Platform, Text } from 'react-native';
 import { SANDBOX_INTRANET_PREFIX } from '../../api/deploymentSettings';
 import { BANNER_IMAGES, INSTITUTION_NAME } from '../../api/settings';
 import { useHolder } from '../../app/holders/holder';
+import { useHomeData } from '../../app/holders/HomeContext';
 import { PositionContext } from '../../app/holders/PositionContext';
 import * as fakeLocation from '../../platform/__fakes__/location';
 import { webViews } from '../../platform/__fakes__/webview';
-import { pendingAnswer } from '../../testing/answers';
+import { pendingAnswer, requestedUrls } from '../../testing/answers';
 import { navigation, renderStack } from '../../testing/renderStack';
 import { SignedIn } from '../../testing/SignedIn';
 import { NOT_JSON, OFFLINE, requestsTo, routeFetch } from '../../testing/routedFetch';
-import { REFRESH_DELAY_MS } from './HomeScreen';
+import { REFRESH_DELAY_MS } from './useHomeDashboard';
 
 jest.mock('../../platform/deviceInfo', () => ({
   DeviceInfos: jest.fn(async () => ({
@@ -82,6 +83,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** What the home holder holds: the counts and the titles of the announcements. */
+function StoredHome() {
+  const { todoCounts, latestNotices } = useHomeData();
+  const titles = latestNotices?.map((item) => item.title) ?? null;
+  return <Text testID="stored.home">{JSON.stringify({ todoCounts, titles })}</Text>;
+}
+
 function StoredPosition() {
   const [latitude, , longitude, , address] = useHolder(PositionContext);
   return <Text testID="stored.position">{JSON.stringify({ latitude, longitude, address })}</Text>;
@@ -92,6 +100,7 @@ async function openHome() {
     <>
       <SignedIn />
       <StoredPosition />
+      <StoredHome />
     </>,
   );
   await act(async () => {});
@@ -99,6 +108,7 @@ async function openHome() {
 
 const storedPosition = () =>
   JSON.parse(String(screen.getByTestId('stored.position').props.children));
+const storedHome = () => JSON.parse(String(screen.getByTestId('stored.home').props.children));
 
 const badge = (testID: string) => screen.queryByTestId(`${testID}.badge`);
 const badgeText = (testID: string) => {
@@ -174,36 +184,104 @@ describe('home screen', () => {
 });
 
 describe('home load', () => {
-  test('asks for the announcements only once the counts have answered', async () => {
+  test('asks for the counts, then the announcements, without waiting for the counts', async () => {
     const counts = pendingAnswer();
     replies[COUNT] = counts;
     await openHome();
-    expect(requestsTo(fetchSpy, NOTICES)).toBe(0);
-    expect(screen.queryByTestId('home.notices')).toBeNull();
-    await act(async () => counts.answer({ code: 1, msg: '维护中' }));
-    const urls = fetchSpy.mock.calls.map(([input]) => String(input));
-    expect(urls).toContain(`${APP}${NOTICES}?page=0&size=5`);
+    const urls = requestedUrls(fetchSpy);
+    expect(urls.indexOf(`${APP}${COUNT}`)).toBeGreaterThanOrEqual(0);
+    expect(urls.indexOf(`${APP}${NOTICES}?page=0&size=5`)).toBe(urls.indexOf(`${APP}${COUNT}`) + 1);
     expect(screen.getAllByTestId(/^home\.notices\.row\.\d$/)).toHaveLength(5);
-    expect(badge('home.todo')).toBeNull();
+    await act(async () => counts.answer({ code: 0, data: { dCount: 2, yCount: 0 } }));
+    expect(badgeText('home.todo')).toBe('2');
+    expect(storedHome()).toEqual({
+      todoCounts: { dCount: 2, yCount: 0 },
+      titles: ['公告1', '公告2', '公告3', '公告4', '公告5'],
+    });
+  });
+
+  test('shows that the announcements load until they come', async () => {
+    const notices = pendingAnswer();
+    replies[NOTICES] = notices;
+    await openHome();
+    expect(screen.getByTestId('home.notices')).toHaveTextContent(/新闻公告.*更多/);
+    expect(screen.getByTestId('home.notices.loading')).toBeTruthy();
+    await act(async () => notices.answer({ code: 0, data: { count: 1, list: [notice(1)] } }));
+    expect(screen.queryByTestId('home.notices.loading')).toBeNull();
+    expect(screen.getAllByTestId(/^home\.notices\.row\.\d$/)).toHaveLength(1);
   });
 
   test.each([
-    ['no connection', OFFLINE],
-    ['a body that is not JSON', NOT_JSON],
-  ])('a counts request with %s ends the load', async (_case, reply) => {
-    replies[COUNT] = reply;
+    ['no connection', OFFLINE, '无法连接服务器'],
+    ['a body that is not JSON', NOT_JSON, '服务器出错'],
+    ['another code', { code: 1, msg: '维护中' }, '服务器出错'],
+  ])(
+    'counts with %s show a failure and no badge; the announcements still come',
+    async (_case, reply, reason) => {
+      replies[COUNT] = reply;
+      await openHome();
+      expect(screen.getByTestId('home.counts.failure')).toHaveTextContent(
+        new RegExp(`加载失败.*${reason}`),
+      );
+      expect([badge('home.todo'), badge('home.done')]).toEqual([null, null]);
+      expect(requestsTo(fetchSpy, NOTICES)).toBe(1);
+      expect(screen.getAllByTestId(/^home\.notices\.row\.\d$/)).toHaveLength(5);
+      expect(storedHome().todoCounts).toBeNull();
+    },
+  );
+
+  test('"重试" beside failed counts asks again and shows the badges', async () => {
+    replies[COUNT] = OFFLINE;
     await openHome();
-    expect(requestsTo(fetchSpy, NOTICES)).toBe(0);
-    expect(screen.queryByTestId('home.notices')).toBeNull();
+    replies[COUNT] = { code: 0, data: { dCount: 3, yCount: 6 } };
+    const asked = requestsTo(fetchSpy, COUNT);
+    await press('home.counts.failure.retry');
+    expect(requestsTo(fetchSpy, COUNT)).toBe(asked + 1);
+    expect(screen.queryByTestId('home.counts.failure')).toBeNull();
+    expect([badgeText('home.todo'), badgeText('home.done')]).toEqual(['3', '6']);
   });
 
-  test('an empty list shows the block with its heading and no rows; "更多" opens the news tab', async () => {
+  test.each([
+    ['no connection', OFFLINE, '无法连接服务器'],
+    ['another code', { code: 1, msg: '维护中' }, '服务器出错'],
+    ['data without a list', { code: 0, data: { count: 3 } }, '服务器出错'],
+  ])(
+    'announcements with %s show a failure with "重试", which asks again',
+    async (_case, reply, reason) => {
+      replies[NOTICES] = reply;
+      await openHome();
+      expect(badgeText('home.todo')).toBe('3');
+      expect(screen.getByTestId('home.notices.failure')).toHaveTextContent(
+        new RegExp(`加载失败.*${reason}`),
+      );
+      expect(storedHome().titles).toBeNull();
+      replies[NOTICES] = { code: 0, data: { count: 1, list: [notice(2)] } };
+      const asked = requestsTo(fetchSpy, NOTICES);
+      await press('home.notices.failure.retry');
+      expect(requestsTo(fetchSpy, NOTICES)).toBe(asked + 1);
+      expect(screen.queryByTestId('home.notices.failure')).toBeNull();
+      expect(screen.getByTestId('home.notices.row.0')).toHaveTextContent(/公告2/);
+    },
+  );
+
+  test('an empty list shows the block with its heading and "暂无数据"; "更多" opens the news tab', async () => {
     replies[NOTICES] = { code: 0, data: { count: 0, list: [] } };
     await openHome();
     expect(screen.getByTestId('home.notices')).toHaveTextContent(/新闻公告.*更多/);
+    expect(screen.getByTestId('home.notices.empty')).toHaveTextContent('暂无数据');
     expect(screen.queryByTestId('home.notices.row.0')).toBeNull();
     await press('home.notices.more');
     expect(selectedTab()).toBe('message');
+  });
+
+  test('an announcement that cannot be shown is left out, the others are shown', async () => {
+    replies[NOTICES] = {
+      code: 0,
+      data: { count: 3, list: [notice(1), { bt: '无编号' }, notice(3)] },
+    };
+    await openHome();
+    expect(screen.getAllByTestId(/^home\.notices\.row\.\d$/)).toHaveLength(2);
+    expect(screen.getByTestId('home.notices.row.1')).toHaveTextContent(/公告3/);
   });
 
   test('a row opens the announcement with its item; an item without date shows none', async () => {
@@ -243,16 +321,36 @@ describe('pull to refresh', () => {
     expect(isRefreshing()).toBe(false);
   });
 
-  test('a failed reload stops the indicator without finding the position', async () => {
+  test.each([
+    // Asked for once more when the announcements' answer showed the servers reachable again.
+    ['no connection', OFFLINE, 3, 'home.counts.offline', /离线 · 数据获取于/],
+    ['another code', { code: 1, msg: '维护中' }, 2, 'home.counts.stale', /加载失败.*服务器出错/],
+  ])(
+    'a reload of the counts with %s stops the indicator without finding the position; the kept counts stay under %s',
+    async (_case, reply, asked, notice, text) => {
+      await openHome();
+      replies[COUNT] = reply;
+      await pullToRefresh();
+      await wait(REFRESH_DELAY_MS);
+      expect(requestsTo(fetchSpy, COUNT)).toBe(asked);
+      expect(requestsTo(fetchSpy, NOTICES)).toBe(2);
+      expect(fakeLocation.location.getCurrentPosition).toHaveBeenCalledTimes(1);
+      expect(isRefreshing()).toBe(false);
+      expect(screen.getAllByTestId(/^home\.notices\.row\.\d$/)).toHaveLength(5);
+      expect([badgeText('home.todo'), badgeText('home.done')]).toEqual(['3', '6']);
+      expect(screen.getByTestId(notice)).toHaveTextContent(text);
+      expect(storedHome().todoCounts).toEqual({ dCount: 3, yCount: 6 });
+    },
+  );
+
+  test('a reload replaces the announcements in the page and in the home holder', async () => {
     await openHome();
-    replies[COUNT] = OFFLINE;
+    replies[NOTICES] = { code: 0, data: { count: 1, list: [notice(9)] } };
     await pullToRefresh();
     await wait(REFRESH_DELAY_MS);
-    expect(requestsTo(fetchSpy, COUNT)).toBe(2);
-    expect(requestsTo(fetchSpy, NOTICES)).toBe(1);
-    expect(fakeLocation.location.getCurrentPosition).toHaveBeenCalledTimes(1);
-    expect(isRefreshing()).toBe(false);
-    expect(screen.getAllByTestId(/^home\.notices\.row\.\d$/)).toHaveLength(5);
+    expect(screen.getAllByTestId(/^home\.notices\.row\.\d$/)).toHaveLength(1);
+    expect(storedHome().titles).toEqual(['公告9']);
+    expect(fakeLocation.location.getCurrentPosition).toHaveBeenCalledTimes(2);
   });
 });
 

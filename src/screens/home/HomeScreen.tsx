@@ -1,62 +1,39 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useHomeData, useSetHomeData } from '../../app/holders/HomeContext';
 import { usePositionStore } from '../../app/holders/PositionContext';
 import { ThemedView } from '../../app/ThemedView';
+import { RefreshHeader } from '../../components/RefreshHeader';
 import { FeatureGrid } from './FeatureGrid';
 import { HomeBanner } from './HomeBanner';
 import { HomeHeader } from './HomeHeader';
-import { loadHome } from './homeLoad';
 import type { HomeNavigation } from './homeNavigation';
 import { NoticeBlock } from './NoticeBlock';
 import { startPosition } from './positionStart';
 import { TodoBlock } from './TodoBlock';
+import { useHomeDashboard } from './useHomeDashboard';
 import { checkForUpdate } from './versionCheck';
-
-/** A pull to refresh waits this long before it reloads. */
-export const REFRESH_DELAY_MS = 1000;
 
 /**
  * The home tab: the header, the carousel, the to-do counts, the feature grid and the latest
- * announcements. It checks for a newer version, finds the phone's position and loads its data
- * once when it is created; pulling the page down reloads the data.
+ * announcements. When it is created it checks for a newer version, finds the phone's position
+ * and loads its counts and announcements; pulling the page down reloads them, then finds the
+ * position again.
  */
 export function HomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
-  const { latestNotices } = useHomeData();
-  const homeStore = useSetHomeData();
   const positionStore = usePositionStore();
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshRunning = useRef(false);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  // Before the dashboard's queries, so that the jobs start in their order: the version check,
+  // the position, then the counts and the announcements.
   useEffect(() => {
     void checkForUpdate();
     void startPosition(positionStore);
-    loadHome(homeStore).catch(() => {});
-  }, [homeStore, positionStore]);
+  }, [positionStore]);
 
-  useEffect(() => () => clearTimeout(refreshTimer.current), []);
-
-  // A failed reload skips the position but still ends the refresh, so the indicator stops.
-  const refresh = useCallback(() => {
-    if (refreshRunning.current) return;
-    refreshRunning.current = true;
-    setRefreshing(true);
-    refreshTimer.current = setTimeout(() => {
-      loadHome(homeStore)
-        .then(
-          () => void startPosition(positionStore),
-          () => {},
-        )
-        .finally(() => {
-          refreshRunning.current = false;
-          setRefreshing(false);
-        });
-    }, REFRESH_DELAY_MS);
-  }, [homeStore, positionStore]);
+  const findPosition = useCallback(() => void startPosition(positionStore), [positionStore]);
+  const { counts, notices, refreshing, refresh } = useHomeDashboard(findPosition);
 
   return (
     <ThemedView style={styles.screen}>
@@ -68,10 +45,11 @@ export function HomeScreen() {
         }
         testID="home.scroll"
       >
+        <RefreshHeader refreshing={refreshing} onRefresh={refresh} testID="home.refresh" />
         <HomeBanner />
-        <TodoBlock navigation={navigation} />
+        <TodoBlock counts={counts} navigation={navigation} />
         <FeatureGrid navigation={navigation} />
-        {latestNotices ? <NoticeBlock navigation={navigation} /> : null}
+        <NoticeBlock notices={notices} navigation={navigation} />
         <View style={styles.end} />
       </ScrollView>
     </ThemedView>

@@ -1,13 +1,22 @@
 import { AntDesign } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useHomeData } from '../../app/holders/HomeContext';
+import type { NoticeItem } from '../../api/notices';
 import { NoticeRow } from '../../components/NoticeRow';
+import { QueryStateView, type QueryView } from '../../components/QueryStateView';
 import type { HomeNavigation } from './homeNavigation';
 
-/** The latest announcements as the home page loaded them, with "更多" for the news tab. */
-export function NoticeBlock({ navigation }: { navigation: HomeNavigation }) {
-  const { latestNotices } = useHomeData();
+/**
+ * The latest announcements as the home page loaded them, with "更多" for the news tab; while
+ * they load, when there are none and when they could not be loaded, the block says so.
+ */
+export function NoticeBlock({
+  notices,
+  navigation,
+}: {
+  notices: QueryView<NoticeItem[]>;
+  navigation: HomeNavigation;
+}) {
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.box, { width: 0.95 * width }]} testID="home.notices">
@@ -24,16 +33,24 @@ export function NoticeBlock({ navigation }: { navigation: HomeNavigation }) {
         </Pressable>
       </View>
       <View style={{ width: 0.88 * width }}>
-        {(latestNotices ?? []).map((item, index) => (
-          <NoticeRow
-            key={`${item.id}-${index}`}
-            item={item}
-            contentWidth={0.6072}
-            onPress={(noticeData) => navigation.navigate('NoticeDetailScreen', { noticeData })}
-            style={styles.row}
-            testID={`home.notices.row.${index}`}
-          />
-        ))}
+        <QueryStateView
+          query={notices}
+          isEmpty={(items) => items.length === 0}
+          testID="home.notices"
+        >
+          {(items) =>
+            items.map((item, index) => (
+              <NoticeRow
+                key={`${item.id}-${index}`}
+                item={item}
+                contentWidth={0.6072}
+                onPress={(noticeData) => navigation.navigate('NoticeDetailScreen', { noticeData })}
+                style={styles.row}
+                testID={`home.notices.row.${index}`}
+              />
+            ))
+          }
+        </QueryStateView>
       </View>
     </View>
   );

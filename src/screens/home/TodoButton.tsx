@@ -12,7 +12,7 @@ export function TodoButton({
 }: {
   label: string;
   image: ImageSourcePropType;
-  count: unknown;
+  count: number | null;
   onPress(): void;
   testID: string;
 }) {
