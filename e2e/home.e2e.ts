@@ -50,6 +50,23 @@ describe('home tab', () => {
     await page.getByTestId('home.grid.more').getByText('更多').waitFor();
   });
 
+  test('"刷新" reloads the counts and the announcements; the catalogue was asked for once', async () => {
+    ({ context, page } = await openApp(browser, '/'));
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    const times = (path: string) => asked.filter((sent) => sent === path).length;
+    await signIn(page, STUDENT.username, STUDENT.password);
+    await rows().nth(4).waitFor();
+    await cells().nth(6).waitFor();
+    expect([times('/x/dyb/count'), times('/x/tblog/list'), times('/x/serData')]).toEqual([1, 1, 1]);
+    await page.getByTestId('home.refresh').getByText('刷新').click();
+    await page.getByTestId('home.refresh.refreshing').getByText('加载中...').waitFor();
+    await page.getByTestId('home.refresh').waitFor();
+    expect([times('/x/dyb/count'), times('/x/tblog/list'), times('/x/serData')]).toEqual([2, 2, 1]);
+    expect(await rows().count()).toBe(5);
+    expect(await page.getByTestId('home.todo.badge').innerText()).toBe('3');
+  });
+
   test('many items show "99+"', async () => {
     await signedIn('student02');
     await page.getByTestId('home.todo.badge').getByText('99+').waitFor();
