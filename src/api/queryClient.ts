@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, type Query } from '@tanstack/react-query';
 
 /** How long a kept answer may be shown: older ones are dropped, also from the phone's storage. */
 export const KEPT_ANSWER_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
@@ -8,7 +8,9 @@ export const KEPT_ANSWER_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
  * user has "重试"), nothing on focus; a screen shown again asks again (its kept answer shows
  * meanwhile). A request is sent even when the system reports no connection, so that its
  * failure, not a wait without end, reaches the screen. When the connection comes back, the
- * screens in view ask again.
+ * screens in view ask again for what failed: any answer counts as being back on line, so asking
+ * again for answers that came would go round for as long as one server fails while another
+ * answers.
  */
 export const queryClient = new QueryClient({
   defaultOptions: {
@@ -16,7 +18,7 @@ export const queryClient = new QueryClient({
       retry: false,
       networkMode: 'always',
       refetchOnWindowFocus: false,
-      refetchOnReconnect: true,
+      refetchOnReconnect: (query: Query) => query.state.status === 'error',
     },
     mutations: { retry: false, networkMode: 'always' },
   },
