@@ -2,7 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
 import { SANDBOX_INTRANET_PREFIX } from '../../api/deploymentSettings';
+import { noticeKeys, toNoticeItem } from '../../api/notices';
+import { queryClient } from '../../api/queryClient';
 import { BANNER_IMAGES, INSTITUTION_NAME } from '../../api/settings';
+import { todoKeys } from '../../api/todos';
 import { useHolder } from '../../app/holders/holder';
 import { useHomeData } from '../../app/holders/HomeContext';
 import { PositionContext } from '../../app/holders/PositionContext';
@@ -284,6 +287,19 @@ describe('home load', () => {
     expect(screen.getByTestId('home.notices.row.1')).toHaveTextContent(/公告3/);
   });
 
+  test('kept answers show at once without a connection, under "离线"', async () => {
+    queryClient.setQueryData(todoKeys.counts, { dCount: 8, yCount: 1 });
+    queryClient.setQueryData(noticeKeys.latest, [toNoticeItem(notice(4))]);
+    replies[COUNT] = OFFLINE;
+    replies[NOTICES] = OFFLINE;
+    await openHome();
+    expect([badgeText('home.todo'), badgeText('home.done')]).toEqual(['8', '1']);
+    expect(screen.getByTestId('home.notices.row.0')).toHaveTextContent(/公告4/);
+    expect(screen.getByTestId('home.counts.offline')).toHaveTextContent(/离线/);
+    expect(screen.getByTestId('home.notices.offline')).toHaveTextContent(/离线/);
+    expect(storedHome()).toEqual({ todoCounts: { dCount: 8, yCount: 1 }, titles: ['公告4'] });
+  });
+
   test('a row opens the announcement with its item; an item without date shows none', async () => {
     replies[NOTICES] = { code: 0, data: { count: 1, list: [{ ...notice(7), fbsj: undefined }] } };
     await openHome();
@@ -323,11 +339,11 @@ describe('pull to refresh', () => {
 
   test.each([
     // Asked for once more when the announcements' answer showed the servers reachable again.
-    ['no connection', OFFLINE, 3, 'home.counts.offline', /离线 · 数据获取于/],
-    ['another code', { code: 1, msg: '维护中' }, 2, 'home.counts.stale', /加载失败.*服务器出错/],
+    ['no connection', 'home.counts.offline', OFFLINE, 3, /离线 · 数据获取于/],
+    ['another code', 'home.counts.stale', { code: 1, msg: '维护中' }, 2, /加载失败.*服务器出错/],
   ])(
-    'a reload of the counts with %s stops the indicator without finding the position; the kept counts stay under %s',
-    async (_case, reply, asked, notice, text) => {
+    'a reload of the counts with %s shows %s above the kept counts; the indicator stops, the position is not asked for',
+    async (_case, shown, reply, asked, text) => {
       await openHome();
       replies[COUNT] = reply;
       await pullToRefresh();
@@ -338,7 +354,7 @@ describe('pull to refresh', () => {
       expect(isRefreshing()).toBe(false);
       expect(screen.getAllByTestId(/^home\.notices\.row\.\d$/)).toHaveLength(5);
       expect([badgeText('home.todo'), badgeText('home.done')]).toEqual(['3', '6']);
-      expect(screen.getByTestId(notice)).toHaveTextContent(text);
+      expect(screen.getByTestId(shown)).toHaveTextContent(text);
       expect(storedHome().todoCounts).toEqual({ dCount: 3, yCount: 6 });
     },
   );
