@@ -10,6 +10,7 @@ import { pendingAnswer } from '../../testing/answers';
 import { navigation, open, renderStack, shownHeader } from '../../testing/renderStack';
 import { NOT_JSON, OFFLINE, requestsTo, routeFetch } from '../../testing/routedFetch';
 import { SignedIn } from '../../testing/SignedIn';
+import { log } from '../../util/log';
 
 const LIST = '/x/dyb/list';
 const PAGE = 'http://127.0.0.1:8080/m/todo/';
@@ -83,6 +84,10 @@ describe('to-do list screen', () => {
     expect(screen.getByTestId(state)).toHaveTextContent(new RegExp(text));
     expect(screen.queryByTestId('todo.loading')).toBeNull();
     expect(screen.queryByTestId('todo.row.0')).toBeNull();
+    const logged = (log as jest.Mock).mock.calls.filter(
+      ([line]) => line === 'to-do list not loaded:',
+    );
+    expect(logged).toHaveLength(state === 'todo.failure' ? 1 : 0);
   });
 
   test('"重试" asks for the list again and shows its rows', async () => {
@@ -114,6 +119,7 @@ describe('to-do list screen', () => {
     await act(async () => answer.answer({ code: 0, data: ITEMS }));
     expect(navigation.getCurrentRoute()?.name).toBe('index');
     expect(screen.queryByTestId('todo.row.0')).toBeNull();
+    expect(log).not.toHaveBeenCalledWith('to-do list not loaded:', expect.anything());
   });
 
   test("a row opens the item's page under its title", async () => {

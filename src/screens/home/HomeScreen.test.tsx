@@ -4,6 +4,7 @@ import { Platform, Text } from 'react-native';
 import { SANDBOX_INTRANET_PREFIX } from '../../api/deploymentSettings';
 import { noticeKeys, toNoticeItem } from '../../api/notices';
 import { queryClient } from '../../api/queryClient';
+import { RequestFailure } from '../../api/requestFailure';
 import { BANNER_IMAGES, INSTITUTION_NAME } from '../../api/settings';
 import { todoKeys } from '../../api/todos';
 import { useHolder } from '../../app/holders/holder';
@@ -14,6 +15,7 @@ import { webViews } from '../../platform/__fakes__/webview';
 import { pendingAnswer, requestedUrls } from '../../testing/answers';
 import { navigation, renderStack } from '../../testing/renderStack';
 import { SignedIn } from '../../testing/SignedIn';
+import { log } from '../../util/log';
 import { NOT_JSON, OFFLINE, requestsTo, routeFetch } from '../../testing/routedFetch';
 import { REFRESH_DELAY_MS } from './useHomeDashboard';
 
@@ -230,6 +232,7 @@ describe('home load', () => {
       expect(requestsTo(fetchSpy, NOTICES)).toBe(1);
       expect(screen.getAllByTestId(/^home\.notices\.row\.\d$/)).toHaveLength(5);
       expect(storedHome().todoCounts).toBeNull();
+      expect(log).toHaveBeenCalledWith('to-do counts not loaded:', expect.any(RequestFailure));
     },
   );
 

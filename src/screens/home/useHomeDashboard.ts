@@ -6,6 +6,7 @@ import { KEPT } from '../../api/queryClient';
 import { fetchTodoCounts, todoKeys } from '../../api/todos';
 import { useSetHomeData } from '../../app/holders/HomeContext';
 import { askAgainIfFailed } from './askAgainIfFailed';
+import { logFailure } from './logFailure';
 
 /** A pull to refresh waits this long before it reloads. */
 export const REFRESH_DELAY_MS = 1000;
@@ -24,13 +25,14 @@ export const LATEST_NOTICES = 5;
 export function useHomeDashboard(afterReload: () => void) {
   const counts = useQuery({
     queryKey: todoKeys.counts,
-    queryFn: ({ signal }) => fetchTodoCounts(signal),
+    queryFn: ({ signal }) => logFailure('to-do counts', signal, fetchTodoCounts(signal)),
     refetchOnReconnect: askAgainIfFailed,
     ...KEPT,
   });
   const notices = useQuery({
     queryKey: noticeKeys.latest,
-    queryFn: async ({ signal }) => (await fetchNoticePage(0, LATEST_NOTICES, signal)).items,
+    queryFn: async ({ signal }) =>
+      (await logFailure('announcements', signal, fetchNoticePage(0, LATEST_NOTICES, signal))).items,
     refetchOnReconnect: askAgainIfFailed,
     ...KEPT,
   });
