@@ -5,7 +5,6 @@ import { fetchNoticePage, noticeKeys } from '../../api/notices';
 import { KEPT } from '../../api/queryClient';
 import { fetchTodoCounts, todoKeys } from '../../api/todos';
 import { useSetHomeData } from '../../app/holders/HomeContext';
-import { askAgainIfFailed } from './askAgainIfFailed';
 import { logFailure } from './logFailure';
 
 /** A pull to refresh waits this long before it reloads. */
@@ -26,14 +25,12 @@ export function useHomeDashboard(afterReload: () => void) {
   const counts = useQuery({
     queryKey: todoKeys.counts,
     queryFn: ({ signal }) => logFailure('to-do counts', signal, fetchTodoCounts(signal)),
-    refetchOnReconnect: askAgainIfFailed,
     ...KEPT,
   });
   const notices = useQuery({
     queryKey: noticeKeys.latest,
     queryFn: async ({ signal }) =>
       (await logFailure('announcements', signal, fetchNoticePage(0, LATEST_NOTICES, signal))).items,
-    refetchOnReconnect: askAgainIfFailed,
     ...KEPT,
   });
 

@@ -2,13 +2,11 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { catalogueKeys, fetchServiceGroups } from '../../api/catalogue';
 import { KEPT } from '../../api/queryClient';
-import { askAgainIfFailed } from './askAgainIfFailed';
 import { logFailure } from './logFailure';
 
 const catalogueQuery = queryOptions({
   queryKey: catalogueKeys.groups,
   queryFn: ({ signal }) => logFailure('service catalogue', signal, fetchServiceGroups(signal)),
-  refetchOnReconnect: askAgainIfFailed,
   ...KEPT,
 });
 
