@@ -1,6 +1,6 @@
 import { LOGIN_BY_TOKEN_URL, loginByToken } from './account';
 import type { RequestFailureKind } from './requestFailure';
-import type { UserInfo } from './responses';
+import type { UserInfo } from './account';
 
 let fetchSpy: jest.SpyInstance;
 

@@ -1,9 +1,16 @@
 // The app server's account requests of the app's own HTTP client. The login itself and the
 // logout happen in web views (LOGIN_TOKEN and LOGOUT of BASE), which share its cookies.
 import { encodeForm } from './request';
-import type { UserInfo } from './responses';
 import { send, type Outgoing } from './send';
 import { BASE } from './settings';
+
+/** `/x/user` for a logged-in user, kept whole; the app reads `userid`, `name` and `token`. */
+export interface UserInfo {
+  userid?: string;
+  name?: string;
+  token?: string;
+  [field: string]: unknown;
+}
 
 export const LOGIN_BY_TOKEN_URL = `${BASE.SERVER_URL}/x/loginByToken`;
 

@@ -8,7 +8,7 @@ import {
 
 import { isRecord } from '../api/envelope';
 import { KEPT_ANSWER_MAX_AGE_MS, queryClient } from '../api/queryClient';
-import type { UserInfo } from '../api/responses';
+import type { UserInfo } from '../api/account';
 import { storage } from '../platform/storage';
 import { log } from '../util/log';
 

@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 
 import type { NoticeItem } from '../../api/notices';
-import type { TodoCounts } from '../../api/responses';
+import type { TodoCounts } from '../../api/todos';
 import { createHolder, useHolder, type Setter } from './holder';
 
 export type HomeSlots = [

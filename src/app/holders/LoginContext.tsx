@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
 
-import type { UserInfo } from '../../api/responses';
+import type { UserInfo } from '../../api/account';
 import { createHolder, useHolder, type Setter } from './holder';
 
 export type LoginSlots = [

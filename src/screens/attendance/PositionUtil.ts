@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { fetchAddress } from '../../api/location';
 import { AMAP_KEY_ANDROID_REPORT, AMAP_KEY_IOS } from '../../api/settings';
 import { showAlert } from '../../platform/alert';
 import { DeviceInfos } from '../../platform/deviceInfo';
@@ -83,7 +84,8 @@ export class PositionUtil {
       );
     }
     try {
-      await location.init({ ios: AMAP_KEY_IOS, android: AMAP_KEY_ANDROID_REPORT });
+      // In the browser the college's reverse geocoder gives the address of a position.
+      await location.init({ ios: AMAP_KEY_IOS, android: AMAP_KEY_ANDROID_REPORT }, fetchAddress);
     } catch (error) {
       log('location service:', error);
     }

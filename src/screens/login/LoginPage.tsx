@@ -6,7 +6,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loginByToken } from '../../api/account';
-import type { UserInfo } from '../../api/responses';
+import type { UserInfo } from '../../api/account';
 import { BASE, SSO_ORIGIN } from '../../api/settings';
 import { useSetLoggedIn, useSetUserInfo } from '../../app/holders/LoginContext';
 import { logoutFlag } from '../../app/isLogout';

@@ -1,7 +1,8 @@
 import { isRecord } from '../../api/envelope';
-import type { UserInfo } from '../../api/responses';
+import type { UserInfo } from '../../api/account';
 import { endFlag, startFlag } from '../../api/settings';
 import { AppUtil } from '../../util/AppUtil';
+import { jsonValueOf } from '../../util/jsonText';
 import { CHECK_IS_LOGIN } from './loginScripts';
 
 /** What the body of a loaded page tells the login page. */
@@ -22,22 +23,14 @@ function unescapeHtmlText(text: string): string {
   return text.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
 }
 
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 export function examineCheckMessage(text: string): PageVerdict {
-  const message = parseJson(text);
+  const message = jsonValueOf(text);
   if (!isRecord(message) || message.action !== CHECK_IS_LOGIN) return IGNORE;
   if (typeof message.data !== 'string') return IGNORE;
   const body = message.data;
   if (body.includes('success') || body.includes('"code":0')) {
     if (!body.includes('userid')) return IGNORE;
-    const answer = parseJson(
+    const answer = jsonValueOf(
       unescapeHtmlText(AppUtil.findStringByStartAndEnd(body, 'pre-wrap;">', '</pre>')),
     );
     if (!isRecord(answer) || !isRecord(answer.data)) return IGNORE;

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import type { UserInfo } from '../../api/responses';
+import type { UserInfo } from '../../api/account';
 import { AVATAR_IMAGE_URL, BASE } from '../../api/settings';
 import { saveCredentials } from '../../app/credentials';
 import { forgetKeptAnswers } from '../../app/keptAnswers';

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { systemLinking } from '../../platform/linking';
 import { WebView, type WebViewHandle, type WebViewMessage } from '../../platform/webview';
 import { log } from '../../util/log';
+import { jsonValueOf } from '../../util/jsonText';
 import { BackArrow } from './BackArrow';
 import { CapsuleControl } from './CapsuleControl';
 import { PageActionSheet, type PageAction } from './PageActionSheet';
@@ -17,17 +18,9 @@ import { PageActionSheet, type PageAction } from './PageActionSheet';
 /** Two presses of the back arrow closer together than this close the screen. */
 export const DOUBLE_PRESS_MS = 500;
 
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 /** A back-office page announces itself with this message. */
 function isBackOfficeMessage(text: string): boolean {
-  const message = parseJson(text);
+  const message = jsonValueOf(text);
   return (
     isRecord(message) &&
     message.action === 'CHECK_IS_DORVELL' &&
