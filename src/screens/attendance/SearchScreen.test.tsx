@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { fetchAddress } from '../../api/location';
 import { AMAP_KEY_ANDROID_REPORT, AMAP_KEY_IOS } from '../../api/settings';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { DeviceInfos } from '../../platform/deviceInfo';
@@ -125,10 +126,10 @@ describe('epidemic report', () => {
     await openSearch();
     await pressService('疫情上报');
     expect(fakeLocation.location.requestPermission).toHaveBeenCalled();
-    expect(fakeLocation.location.init).toHaveBeenCalledWith({
-      ios: AMAP_KEY_IOS,
-      android: AMAP_KEY_ANDROID_REPORT,
-    });
+    expect(fakeLocation.location.init).toHaveBeenCalledWith(
+      { ios: AMAP_KEY_IOS, android: AMAP_KEY_ANDROID_REPORT },
+      fetchAddress,
+    );
     // The one-shot answer is not used on Android; the located event is.
     await fakeLocation.answerCurrentPosition(CAMPUS);
     expect(navigation.getCurrentRoute()?.name).toBe('SearchScreen');
