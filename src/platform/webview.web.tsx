@@ -17,6 +17,23 @@ function channelScript(appOrigin: string): string {
   return `if (!window.ReactNativeWebView) { window.ReactNativeWebView = { postMessage: function (message) { window.parent.postMessage(String(message), ${JSON.stringify(appOrigin)}); } }; }`;
 }
 
+/**
+ * Installed into each page of the app's origin: following one of its links replaces the page
+ * in the browser's history instead of adding to it. The view keeps the page's history itself,
+ * so the browser's own back button and address go on naming the app's screens, never a page of
+ * the frame.
+ */
+const REPLACE_LINKS_SCRIPT = `document.addEventListener('click', function (event) {
+  var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+  if (!link || event.defaultPrevented || event.button !== 0) return;
+  if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+  if ((link.target && link.target !== '_self') || link.hasAttribute('download')) return;
+  if (!/^https?:/.test(link.href)) return;
+  if (link.hash && link.href.split('#')[0] === location.href.split('#')[0]) return;
+  event.preventDefault();
+  location.replace(link.href);
+});`;
+
 /** The frame's window when its page is readable (same origin and not the initial blank one). */
 function readableWindow(frame: HTMLIFrameElement | null): Window | null {
   try {
@@ -136,6 +153,7 @@ export function WebView({
       const address = win.location.href;
       target.current = address;
       runScript(win, channelScript(window.location.origin));
+      runScript(win, REPLACE_LINKS_SCRIPT);
       win.addEventListener('pagehide', () => {
         handlers.current.onNavigationStateChange?.(pageOf(address, '', true));
       });
