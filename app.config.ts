@@ -34,6 +34,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'vintaro',
   slug: 'vintaro',
+  // vintaro://<RouteName>?… opens a route on phones, as /<RouteName>?… does in the browser.
+  scheme: 'vintaro',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
