@@ -2,6 +2,7 @@ import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { GestureViewer, useGestureViewerState } from 'react-native-gesture-image-viewer';
 
 import type { GalleryImage } from './useImageGallery';
+import { useBackCloses } from './useBackCloses';
 
 interface Props {
   images: readonly GalleryImage[];
@@ -28,6 +29,7 @@ function Counter() {
  * a tap, a swipe down or the back button closes it. Pictures cannot be saved from here.
  */
 export function ImageZoomViewer({ images, index, visible, onClose }: Props) {
+  useBackCloses(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       {visible ? (

@@ -35,6 +35,8 @@ export function webPageHeader(screenName: string): NativeStackNavigationOptions 
     headerTitleAlign: 'left',
     headerTitleStyle: { fontSize: 20 },
     headerBackVisible: false,
+    // The browser's header draws a back arrow of its own unless the left side is given.
+    headerLeft: () => null,
     headerBackButtonDisplayMode: 'minimal',
   };
 }

@@ -5,12 +5,12 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { linking } from './linking';
+import { linking, readAddress } from './linking';
 
 type State = PartialState<NavigationState> | undefined;
 
 function routeOf(path: string) {
-  const state = linking.getStateFromPath!(path, linking.config) as State;
+  const state = readAddress(path) as State;
   const route = state?.routes[state.routes.length - 1];
   return { name: route?.name, params: route?.params };
 }

@@ -1,10 +1,13 @@
 import {
+  getActionFromState as defaultGetActionFromState,
   getStateFromPath as defaultGetStateFromPath,
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
 
+import { navigationRef } from './navigationRef';
 import { ROUTES, type ParamForm, type RootStackParamList } from './routes';
+import { gateAddressState } from './sessionGate';
 
 type Parser = (value: unknown) => unknown;
 
@@ -63,6 +66,22 @@ export const screens = {
   ...routeScreens,
 } as PathConfigMap<RootStackParamList>;
 
+type LinkingConfig = Parameters<typeof defaultGetStateFromPath>[1];
+
+/** The routes an address names, with the parameters that can be read from it. */
+export function readAddress(path: string, options: LinkingConfig = linking.config) {
+  try {
+    return defaultGetStateFromPath(path, options);
+  } catch {
+    // A query that cannot even be decoded still opens the route, without parameters.
+    try {
+      return defaultGetStateFromPath(path.split('?')[0], options);
+    } catch {
+      return undefined;
+    }
+  }
+}
+
 /** Every route has a web address: `/<RouteName>` with its parameters in the query. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['vintaro://'],
@@ -70,15 +89,15 @@ export const linking: LinkingOptions<RootStackParamList> = {
   // leaving it leads into the app.
   config: { initialRouteName: 'LoginPage', screens },
   getStateFromPath(path, options) {
-    try {
-      return defaultGetStateFromPath(path, options);
-    } catch {
-      // A query that cannot even be decoded still opens the route, without parameters.
-      try {
-        return defaultGetStateFromPath(path.split('?')[0], options);
-      } catch {
-        return undefined;
-      }
-    }
+    return gateAddressState(readAddress(path, options));
+  },
+  // Back and forward in the browser lead to addresses; one of a screen already in the stack
+  // (the tabs beneath a screen opened by its address) goes back to it, dropping those above.
+  getActionFromState(state, options) {
+    const action = defaultGetActionFromState(state, options);
+    const shown = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    if (!action || action.type !== 'NAVIGATE' || !shown) return action;
+    const below = shown.routes.slice(0, -1).some((route) => route.name === action.payload.name);
+    return below ? { ...action, payload: { ...action.payload, pop: true } } : action;
   },
 };

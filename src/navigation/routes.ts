@@ -57,33 +57,41 @@ export interface RouteEntry {
   /** Undefined where the screen sets its own title. */
   title?: string;
   params?: Record<string, ParamForm>;
+  /** Opens by its address without a login: its data needs no session. */
+  open?: true;
 }
 
 /** The routes registered after the login gate's first route, in registration order. */
 export const ROUTES: readonly RouteEntry[] = [
-  { name: 'IConDemo', header: 'plain', title: 'Icon 图标' },
-  { name: 'ActionSheetDemo', header: 'plain', title: 'ActionSheet 动作面板' },
-  { name: 'ModalDemo', header: 'plain', title: 'Modal 对话框' },
-  { name: 'IConFillDemo', header: 'plain', title: 'Icon Fill 图标' },
-  { name: 'SearchBarDemo', header: 'plain', title: 'SearchBar 搜索栏' },
-  { name: 'BasicCardExample', header: 'plain', title: 'Card 卡片' },
-  { name: 'BasicListExample', header: 'plain', title: 'List 列表' },
-  { name: 'PopoverExample', header: 'plain', title: 'Popover 气泡' },
-  { name: 'QRScannerScreen', header: 'plain', title: '扫一扫' },
+  { name: 'IConDemo', header: 'plain', title: 'Icon 图标', open: true },
+  { name: 'ActionSheetDemo', header: 'plain', title: 'ActionSheet 动作面板', open: true },
+  { name: 'ModalDemo', header: 'plain', title: 'Modal 对话框', open: true },
+  { name: 'IConFillDemo', header: 'plain', title: 'Icon Fill 图标', open: true },
+  { name: 'SearchBarDemo', header: 'plain', title: 'SearchBar 搜索栏', open: true },
+  { name: 'BasicCardExample', header: 'plain', title: 'Card 卡片', open: true },
+  { name: 'BasicListExample', header: 'plain', title: 'List 列表', open: true },
+  { name: 'PopoverExample', header: 'plain', title: 'Popover 气泡', open: true },
+  { name: 'QRScannerScreen', header: 'plain', title: '扫一扫', open: true },
   { name: 'SearchScreen', header: 'standard', title: '搜索' },
-  { name: 'ContactsScreen', header: 'standard', title: '联系人' },
-  { name: 'ChatScreen', header: 'standard', title: '聊天' },
-  { name: 'ChatRoomScreen', header: 'standard', title: '聊天室' },
-  { name: 'ThemeScreen', header: 'standard', title: '主题' },
-  { name: 'ConfigScreen', header: 'standard', title: '设置' },
-  { name: 'NewsDetailedPage', header: 'standard', title: '', params: { data: 'json' } },
-  { name: 'WeeklyMeetingScreen', header: 'standard', title: '周会议' },
+  { name: 'ContactsScreen', header: 'standard', title: '联系人', open: true },
+  { name: 'ChatScreen', header: 'standard', title: '聊天', open: true },
+  { name: 'ChatRoomScreen', header: 'standard', title: '聊天室', open: true },
+  { name: 'ThemeScreen', header: 'standard', title: '主题', open: true },
+  { name: 'ConfigScreen', header: 'standard', title: '设置', open: true },
+  { name: 'NewsDetailedPage', header: 'standard', title: '', params: { data: 'json' }, open: true },
+  { name: 'WeeklyMeetingScreen', header: 'standard', title: '周会议', open: true },
   { name: 'ScheduleScreen', header: 'standard', title: '课表' },
-  { name: 'Picker', header: 'standard', title: '选择器' },
+  { name: 'Picker', header: 'standard', title: '选择器', open: true },
   { name: 'ServiceScreen', header: 'standard', title: '服务' },
-  { name: 'SignInScreen', header: 'standard', title: '签到' },
+  { name: 'SignInScreen', header: 'standard', title: '签到', open: true },
   { name: 'MailScreen', header: 'standard', title: '通讯录' },
-  { name: 'NoticeDetailScreen', header: 'standard', title: '详情', params: { noticeData: 'json' } },
+  {
+    name: 'NoticeDetailScreen',
+    header: 'standard',
+    title: '详情',
+    params: { noticeData: 'json' },
+    open: true,
+  },
   { name: 'ADScreen', header: 'standard', params: { type: 'number', title: 'text' } },
   { name: 'QRScannerShowRoomScreen', header: 'standard', title: '扫码考勤' },
   {

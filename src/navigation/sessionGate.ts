@@ -4,39 +4,71 @@ import { useEffect, useRef } from 'react';
 import { watchSessionEnd } from '../api/sessionEvents';
 import { useSetLoggedIn } from '../app/holders/LoginContext';
 import { navigationRef } from './navigationRef';
+import { ROUTES } from './routes';
 
 type SavedState = PartialState<NavigationState>;
+type AnyState = NavigationState | SavedState;
 
 // A saved state is put back as routes to create, not as the routes that were dropped.
-function withoutKeys(state: NavigationState | SavedState): SavedState {
+function withoutKeys(state: AnyState): SavedState {
   return {
     index: state.index,
     routes: state.routes.map((route) => ({
       name: route.name,
       params: route.params,
-      ...(route.state ? { state: withoutKeys(route.state as NavigationState) } : {}),
+      ...(route.state ? { state: withoutKeys(route.state as AnyState) } : {}),
     })),
   } as SavedState;
+}
+
+const OPEN_ROUTES = new Set<string>([
+  'LoginPage',
+  ...ROUTES.filter((r) => r.open).map((r) => r.name),
+]);
+
+// Addresses are read outside React (at start, and on the browser's back and forward), so the
+// gate's state is mirrored here for them.
+let signedIn = false;
+/** The screens an address asked for while nobody was signed in, opened after the login. */
+let heldForLogin: SavedState | null = null;
+
+/**
+ * The state an address leads to: while nobody is signed in, a screen whose data needs a session
+ * (and every tab) waits for the login, and the login page shows meanwhile.
+ */
+export function gateAddressState(state: SavedState | undefined): SavedState | undefined {
+  if (!state || signedIn || state.routes.every((route) => OPEN_ROUTES.has(route.name))) {
+    return state;
+  }
+  heldForLogin = withoutKeys(state);
+  return { routes: [{ name: 'LoginPage' }] } as SavedState;
+}
+
+/** The screens to show after a login: the tabs first, then those asked for or put aside. */
+function afterLogin(saved: SavedState): SavedState {
+  const routes = saved.routes.filter((route) => route.name !== 'LoginPage');
+  const withTabs = routes[0]?.name === 'TabNav' ? routes : [{ name: 'TabNav' }, ...routes];
+  return { index: withTabs.length - 1, routes: withTabs } as SavedState;
 }
 
 /**
  * Keeps the login gate and the screens above it in step with the session:
  * - When the gate swaps its route, the navigator drops the old one; screens opened on top of it
- *   (a screen opened by its web address lies on the login page) would be left with nothing
- *   beneath. The new gate route is put under them, so leaving them leads into the app.
+ *   (a screen opened by its address lies on the login page) would be left with nothing beneath.
+ *   The new gate route is put under them, so leaving them leads into the app.
+ * - Screens an address asked for before the login open once the user has signed in.
  * - When a server answers that the session has ended, the screens shown are put aside and the
  *   login page takes their place; after the next login they come back as they were.
  */
 export function useSessionGate(isLoggedIn: boolean): void {
   const setLoggedIn = useSetLoggedIn();
-  const loggedIn = useRef(isLoggedIn);
   const putAside = useRef<SavedState | null>(null);
 
   useEffect(
     () =>
       watchSessionEnd(() => {
         const shown = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-        if (!loggedIn.current || !shown) return;
+        if (!signedIn || !shown) return;
         putAside.current = withoutKeys(shown);
         setLoggedIn(false);
       }),
@@ -44,17 +76,18 @@ export function useSessionGate(isLoggedIn: boolean): void {
   );
 
   useEffect(() => {
-    loggedIn.current = isLoggedIn;
+    signedIn = isLoggedIn;
     if (!navigationRef.isReady()) return;
     const state = navigationRef.getRootState();
-    const aside = putAside.current;
-    if (!isLoggedIn && aside) {
+    if (!isLoggedIn && putAside.current) {
       navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'LoginPage' }] }));
       return;
     }
-    if (isLoggedIn && aside) {
+    const waiting = putAside.current ?? heldForLogin;
+    if (isLoggedIn && waiting) {
       putAside.current = null;
-      navigationRef.dispatch(CommonActions.reset(aside));
+      heldForLogin = null;
+      navigationRef.dispatch(CommonActions.reset(afterLogin(waiting)));
       return;
     }
     const gate = isLoggedIn ? 'TabNav' : 'LoginPage';

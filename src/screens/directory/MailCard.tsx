@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useThemeColor } from '../../app/holders/ThemeContext';
 import { MailDetail } from './MailDetail';
 import type { MailEntry } from './mailSections';
+import { useBackCloses } from '../../components/useBackCloses';
 
 interface Props {
   visible: boolean;
@@ -20,6 +21,7 @@ interface Props {
 export function MailCard({ visible, entry, onClose, onBack }: Props) {
   const themeColor = useThemeColor();
   const insets = useSafeAreaInsets();
+  useBackCloses(visible, onBack);
   // The card takes its entry when it is shown and keeps it, also while it slides out.
   const [shown, setShown] = useState(entry);
   if (visible && entry && entry !== shown) setShown(entry);

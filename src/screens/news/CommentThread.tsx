@@ -16,6 +16,7 @@ import { CommentEntry } from './CommentEntry';
 import { COMMENT_COLORS } from './commentColors';
 import { ShareButton } from './ShareButton';
 import { WritePill } from './WritePill';
+import { useBackCloses } from '../../components/useBackCloses';
 
 interface Props {
   /** the comment whose thread is open; none while the thread is closed */
@@ -45,6 +46,8 @@ export function CommentThread({
   onSendReply,
 }: Props) {
   const { width } = useWindowDimensions();
+  useBackCloses(comment !== undefined && !replyEditorOpen, onRequestClose);
+  useBackCloses(replyEditorOpen, onCloseReplyEditor);
   return (
     <Modal visible={comment !== undefined} animationType="slide" onRequestClose={onRequestClose}>
       {comment ? (

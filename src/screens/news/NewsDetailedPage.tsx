@@ -20,6 +20,7 @@ import { commentsChanged, useRunComments } from './runComments';
 import { SampleUser } from './sampleComments';
 import { useKeyboardOffset } from './useKeyboardOffset';
 import { VideoStateProvider } from './VideoStateProvider';
+import { useBackCloses } from '../../components/useBackCloses';
 
 /**
  * One news article handed over as `data`: title, author and date, the body with its pictures
@@ -38,6 +39,7 @@ export function NewsDetailedPage() {
   const comments = useRunComments();
   const keyboardOffset = useKeyboardOffset();
   const [editorOpen, setEditorOpen] = useState(false);
+  useBackCloses(editorOpen, () => setEditorOpen(false));
   const side = 0.02 * width;
 
   return (

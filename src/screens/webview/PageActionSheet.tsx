@@ -3,6 +3,7 @@ import type { IconNames } from '@ant-design/react-native/lib/icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ThemedText } from '../../app/ThemedText';
+import { useBackCloses } from '../../components/useBackCloses';
 
 export type PageAction = 'reload' | 'copylink' | 'browser' | 'star';
 
@@ -21,6 +22,7 @@ interface Props {
 
 /** The web page screen's menu, sliding up from the bottom over a dimming mask. */
 export function PageActionSheet({ screenName, onAction, onClose }: Props) {
+  useBackCloses(true, onClose);
   return (
     <Modal popup visible animationType="slide-up" maskClosable onClose={onClose}>
       <View style={styles.panel}>
