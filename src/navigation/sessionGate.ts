@@ -32,23 +32,24 @@ let signedIn = false;
 /** The screens an address asked for while nobody was signed in, opened after the login. */
 let heldForLogin: SavedState | null = null;
 
+/** The screens to show while signed in: the tabs first, then those asked for or put aside. */
+function afterLogin(saved: SavedState): SavedState {
+  const routes = saved.routes.filter((route) => route.name !== 'LoginPage');
+  const withTabs = routes[0]?.name === 'TabNav' ? routes : [{ name: 'TabNav' }, ...routes];
+  return { index: withTabs.length - 1, routes: withTabs } as SavedState;
+}
+
 /**
  * The state an address leads to: while nobody is signed in, a screen whose data needs a session
  * (and every tab) waits for the login, and the login page shows meanwhile.
  */
 export function gateAddressState(state: SavedState | undefined): SavedState | undefined {
-  if (!state || signedIn || state.routes.every((route) => OPEN_ROUTES.has(route.name))) {
-    return state;
-  }
+  if (!state) return state;
+  // Signed in, the login page is not a route: an address stands on the tabs instead.
+  if (signedIn) return afterLogin(state);
+  if (state.routes.every((route) => OPEN_ROUTES.has(route.name))) return state;
   heldForLogin = withoutKeys(state);
   return { routes: [{ name: 'LoginPage' }] } as SavedState;
-}
-
-/** The screens to show after a login: the tabs first, then those asked for or put aside. */
-function afterLogin(saved: SavedState): SavedState {
-  const routes = saved.routes.filter((route) => route.name !== 'LoginPage');
-  const withTabs = routes[0]?.name === 'TabNav' ? routes : [{ name: 'TabNav' }, ...routes];
-  return { index: withTabs.length - 1, routes: withTabs } as SavedState;
 }
 
 /**
