@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { openApp, openBrowser } from './harness/browser';
+import { openApp, openBrowser, signIn, STUDENT } from './harness/browser';
 
 let browser: Browser;
 
@@ -11,15 +11,17 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 
 describe('routes by address', () => {
+  // A screen whose data needs a session opens after the login; the others at once.
   test.each([
-    ['/WeeklyMeetingScreen', 'meetings.page'],
-    ['/NewsDetailedPage?data={not json', 'news.page'],
-    ['/ADScreen?type=x&title=%E4%BB%A3%E5%8A%9E%E4%BA%8B%E9%A1%B9', 'todo.loading'],
-  ])('%s opens its screen', async (path, screenId) => {
+    ['/WeeklyMeetingScreen', 'meetings.page', false],
+    ['/NewsDetailedPage?data={not json', 'news.page', false],
+    ['/ADScreen?type=x&title=%E4%BB%A3%E5%8A%9E%E4%BA%8B%E9%A1%B9', 'todo.', true],
+  ])('%s opens its screen', async (path, screenId, afterLogin) => {
     const { context, page } = await openApp(browser, path);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.getByTestId(screenId).waitFor();
+    if (afterLogin) await signIn(page, STUDENT.username, STUDENT.password);
+    await page.locator(`[data-testid^="${screenId}"]`).first().waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

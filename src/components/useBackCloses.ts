@@ -1,19 +1,33 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
+
+// The overlays open now, innermost last: back closes only the innermost.
+const openOverlays: symbol[] = [];
 
 /**
- * While an overlay of a screen (a card, a thread, a viewer, a sheet) is open, going back closes
- * it instead of the screen: the system's back action on a phone, the browser's back button.
+ * While an overlay of a screen (a card, a thread, a viewer, a sheet) is open, the system's back
+ * action closes it instead of the screen; of overlays inside one another, the innermost first.
  */
 export function useBackCloses(open: boolean, close: () => void): void {
   const navigation = useNavigation();
+  const closeNow = useRef(close);
+  useEffect(() => {
+    closeNow.current = close;
+  });
   useEffect(() => {
     if (!open) return;
-    return navigation.addListener('beforeRemove', (event) => {
+    const overlay = Symbol('overlay');
+    openOverlays.push(overlay);
+    const stop = navigation.addListener('beforeRemove', (event) => {
       const { type } = event.data.action;
       if (type !== 'GO_BACK' && type !== 'POP') return;
+      if (openOverlays.at(-1) !== overlay) return;
       event.preventDefault();
-      close();
+      closeNow.current();
     });
-  }, [navigation, open, close]);
+    return () => {
+      stop();
+      openOverlays.splice(openOverlays.indexOf(overlay), 1);
+    };
+  }, [navigation, open]);
 }

@@ -46,7 +46,7 @@ export function CommentThread({
   onSendReply,
 }: Props) {
   const { width } = useWindowDimensions();
-  useBackCloses(comment !== undefined && !replyEditorOpen, onRequestClose);
+  useBackCloses(comment !== undefined, onRequestClose);
   useBackCloses(replyEditorOpen, onCloseReplyEditor);
   return (
     <Modal visible={comment !== undefined} animationType="slide" onRequestClose={onRequestClose}>
