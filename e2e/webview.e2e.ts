@@ -46,6 +46,25 @@ describe('web page screen', () => {
     expect(tab.url()).toBe(`${origins().app}/m/guide`);
   });
 
+  test('before its first page has loaded, the header has no back control at all', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/m/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // Opened from the service tab, there is a screen to go back to.
+    await page.getByTestId('tab.school').click();
+    await page.getByTestId('services.entry.0.0').click();
+    await page.getByRole('button', { name: '更多' }).waitFor();
+    const backControls = page.locator('[aria-label^="返回"]:visible');
+    expect(await backControls.count()).toBe(0);
+    release();
+    await pageFrame().getByText('常用事项').waitFor();
+    await page.getByTestId('webview.header.back').waitFor();
+    expect(await backControls.count()).toBe(1);
+  });
+
   test('a back-office page shows the back arrow by its own message', async () => {
     await openWebPage('综合管理平台', '/dorvell/index');
     await page.getByTestId('webview.header.back').waitFor();
