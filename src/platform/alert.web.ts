@@ -9,7 +9,7 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   Modal.alert(
     title,
     message ?? '',
-    (buttons ?? [{ text: 'OK' }]).map((button) => ({
+    (buttons ?? [{ text: '确定' }]).map((button) => ({
       text: button.text,
       onPress: button.onPress,
       style: button.style === 'cancel' ? 'cancel' : undefined,

@@ -1,12 +1,11 @@
-import { Toast } from '@ant-design/react-native';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { logoutFlag } from '../../app/isLogout';
 import { showAlert } from '../../platform/alert';
 import { secureStorage } from '../../platform/__fakes__/secureStorage';
 import { storage } from '../../platform/__fakes__/storage';
-import { latestWebView } from '../../platform/__fakes__/webview';
+import { latestWebView, type FakePage } from '../../platform/__fakes__/webview';
 import { loggedInAnswer, ssoError, ssoForm, STUDENT } from '../../testing/pages';
 import { renderApp } from '../../testing/renderApp';
 import { PASSWORD_KEY, USERNAME_KEY } from '../../app/credentials';
@@ -20,17 +19,23 @@ function answer(status: number) {
 }
 
 beforeEach(() => {
+  // The automatic attempts after a load error wait their turn on this clock.
+  jest.useFakeTimers();
   logoutFlag.set(false);
   jest.replaceProperty(Platform, 'OS', 'android');
   // The tab bar asks the message server for the unread count; it is not the subject here.
   fetchMock = jest.spyOn(globalThis, 'fetch').mockImplementation(() => answer(404));
 });
 
-afterEach(() => fetchMock.mockRestore());
+afterEach(() => {
+  fetchMock.mockRestore();
+  jest.useRealTimers();
+});
 
-function storeCredentials(username: string, password: string) {
-  storage.reset({ [USERNAME_KEY]: username });
-  secureStorage.reset({ [PASSWORD_KEY]: password });
+/** Leaves credentials in storage as an earlier run did; null leaves the key empty. */
+function storeCredentials(username: string | null, password: string | null) {
+  storage.reset(username === null ? {} : { [USERNAME_KEY]: username });
+  secureStorage.reset(password === null ? {} : { [PASSWORD_KEY]: password });
 }
 
 async function startApp() {
@@ -41,6 +46,34 @@ async function startApp() {
 }
 
 const tabsShown = () => screen.queryByTestId('tab.index') !== null;
+
+/** Whether the user sees the web view (the sign-on page), not a spinner or the error view. */
+function expectWebViewShown(shown: boolean) {
+  const frame = screen.queryByTestId('login.webview');
+  if (shown) {
+    expect(frame).toBeVisible();
+    expect(screen.queryByTestId('login.loading')).toBeNull();
+  } else if (frame) {
+    expect(frame).not.toBeVisible();
+  }
+}
+
+const SERVER = 'http://127.0.0.1:8080';
+
+/** A page of the app server as the browser shows it: its body's HTML. */
+const serverPage = (html: string): FakePage => ({ url: `${SERVER}/x/user`, html });
+
+/** A JSON answer as the browser shows a text/plain answer. */
+const shownJson = (value: unknown) =>
+  serverPage(
+    `<pre style="word-wrap: break-word; white-space: pre-wrap;">${JSON.stringify(value)}</pre>`,
+  );
+
+function expectErrorView(reason: string) {
+  expect(screen.getByTestId('login.error')).toHaveTextContent(/^无法打开登录页面/);
+  expect(screen.getByTestId('login.error.reason')).toHaveTextContent(reason);
+  expectWebViewShown(false);
+}
 
 describe('login page', () => {
   test('first start: nothing is submitted; the logged-in answer opens the tabs and stores the held (empty) texts', async () => {
@@ -80,11 +113,21 @@ describe('login page', () => {
     expect(view.submissions).toHaveLength(1);
   });
 
-  test('keys present as empty texts still count as stored', async () => {
-    storeCredentials('', '');
+  test.each([
+    ['both empty', '', '', false],
+    ['whitespace only', '  ', '\t\u3000 ', false],
+    ['an empty user name', '', 'vintaro2026', false],
+    ['an empty password', 'student01', '', false],
+    ['no saved password', 'student01', null, false],
+    ['both present', 'student01', 'vintaro2026', true],
+    ['both present, with blanks kept as typed', ' student01', 'pass word ', true],
+  ])('saved credentials with %s: replayed %s', async (_case, username, password, replayed) => {
+    storeCredentials(username, password);
     const view = await startApp();
     await view.load(ssoForm);
-    expect(view.submissions).toEqual([{ username: '', password: '', code: '' }]);
+    expect(view.submissions).toEqual(replayed ? [{ username, password, code: '' }] : []);
+    // A form that is not sent by itself waits, shown, for the user.
+    if (!replayed) expectWebViewShown(true);
   });
 
   test('a rejected replay is never sent again; the error text is left to the user', async () => {
@@ -113,21 +156,6 @@ describe('login page', () => {
   });
 
   test.each([
-    ['"success" without "userid"', { ...ssoForm, html: '<p>success</p>' }],
-    ['"code":0 without "userid"', { ...ssoForm, html: '<pre>{"code":0}</pre>' }],
-    [
-      'a logged-in answer whose JSON is broken',
-      { ...ssoForm, html: '<pre style="white-space: pre-wrap;">{"code":0,"userid":</pre>' },
-    ],
-  ])('%s is neither a login nor submitted', async (_case, page) => {
-    storeCredentials('student01', 'vintaro2026');
-    const view = await startApp();
-    await view.load(page);
-    expect(view.submissions).toEqual([]);
-    expect(tabsShown()).toBe(false);
-  });
-
-  test.each([
     ['not JSON', 'hello'],
     ['another action', JSON.stringify({ action: 'CHECK_IS_DORVELL', data: 1 })],
     ['no body text', JSON.stringify({ action: 'CHECK_IS_LOGIN', data: 42 })],
@@ -144,9 +172,16 @@ describe('login page', () => {
     storeCredentials('student01', 'vintaro2026');
     const view = await startApp();
     await view.load({ ...ssoForm, url: 'http://evil.example/login' });
-    await view.load({ ...loggedInAnswer(STUDENT), url: 'http://evil.example/x/user' });
+    expectErrorView('登录页面转到了其他网站');
+    fireEvent.press(screen.getByTestId('login.error.retry'));
+    const fresh = latestWebView();
+    await fresh.load({ ...loggedInAnswer(STUDENT), url: 'http://evil.example/x/user' });
+    fresh.post(JSON.stringify({ action: 'CHECK_IS_LOGIN', data: loggedInAnswer(STUDENT).html }));
+    await act(async () => {});
     expect(view.submissions).toEqual([]);
+    expect(fresh.scripts).toEqual([]);
     expect(tabsShown()).toBe(false);
+    expectErrorView('登录页面转到了其他网站');
   });
 
   test('a user name holding markup arrives unescaped', async () => {
@@ -156,17 +191,134 @@ describe('login page', () => {
   });
 });
 
-describe('load errors', () => {
-  test('ten reloads, each announced, then the alert with 10', async () => {
-    const fail = jest.spyOn(Toast, 'fail');
+describe('what the user sees', () => {
+  test('a spinner until the sign-on form is there; the next page is hidden from its start', async () => {
     const view = await startApp();
-    for (let attempt = 1; attempt <= 11; attempt += 1) await act(async () => view.fail());
-    expect(fail.mock.calls.map(([text]) => text)).toEqual(
-      Array.from({ length: 10 }, (_, i) => `连接不上服务器，正在第${i + 1}次尝试 !!!`),
+    expect(screen.getByTestId('login.loading')).toBeTruthy();
+    expectWebViewShown(false);
+    await view.load(ssoForm);
+    expectWebViewShown(true);
+    act(() =>
+      view.props.onNavigationStateChange?.({
+        url: ssoForm.url,
+        title: '',
+        loading: true,
+        canGoBack: false,
+      }),
     );
-    expect(view.reloads).toBe(10);
+    expectWebViewShown(false);
+    await view.load(ssoError);
+    expectWebViewShown(true);
+  });
+
+  test.each([
+    ['plain text', serverPage('Service Unavailable'), '服务器返回的不是登录页面'],
+    [
+      'an HTTP 500 page',
+      serverPage('<h1>500 Internal Server Error</h1><hr><center>nginx</center>'),
+      '服务器返回的不是登录页面',
+    ],
+    [
+      'a page that only quotes the form',
+      serverPage(
+        '<pre>&lt;input name="username"&gt;&lt;input id="password"&gt;&lt;button name="submit"&gt;</pre>',
+      ),
+      '服务器返回的不是登录页面',
+    ],
+    [
+      'a form without the password field',
+      serverPage('<form><input name="username"><button name="submit">登录</button></form>'),
+      '服务器返回的不是登录页面',
+    ],
+    [
+      'an envelope with code 500 and its token',
+      shownJson({ code: 500, msg: '数据库不可用', data: STUDENT }),
+      '服务器拒绝了登录：数据库不可用',
+    ],
+    [
+      'an envelope with code 401 and no message',
+      shownJson({ code: 401, data: STUDENT }),
+      '服务器拒绝了登录（代码 401）',
+    ],
+    [
+      '"success" without "userid"',
+      shownJson({ code: 0, msg: 'success', data: { name: '林晓雨' } }),
+      '服务器的登录应答里没有用户信息',
+    ],
+    ['"code":0 without data', shownJson({ code: 0 }), '服务器的登录应答里没有用户信息'],
+    ['"success" in a page of its own', serverPage('<p>success</p>'), '服务器的登录应答无法读取'],
+    [
+      'a logged-in answer whose JSON is broken',
+      serverPage('<pre style="white-space: pre-wrap;">{"code":0,"userid":</pre>'),
+      '服务器的登录应答无法读取',
+    ],
+  ])('%s: the error view, neither a login nor a submission', async (_case, page, reason) => {
+    storeCredentials('student01', 'vintaro2026');
+    const view = await startApp();
+    await view.load(page);
+    expectErrorView(reason);
+    expect(view.submissions).toEqual([]);
+    expect(tabsShown()).toBe(false);
+  });
+
+  test('"重试" loads the login page afresh, and the sign-on form then shows', async () => {
+    const first = await startApp();
+    await first.load(serverPage('Bad Gateway'));
+    fireEvent.press(screen.getByTestId('login.error.retry'));
+    expect(screen.queryByTestId('login.error')).toBeNull();
+    expect(screen.getByTestId('login.loading')).toBeTruthy();
+    const fresh = latestWebView();
+    expect(fresh).not.toBe(first);
+    expect(fresh.props.url).toBe(`${SERVER}/x/user`);
+    await fresh.load(ssoForm);
+    expectWebViewShown(true);
+  });
+});
+
+describe('load errors', () => {
+  const toastText = (attempt: number) => `连接不上服务器，正在第${attempt}次尝试 !!!`;
+
+  test('ten spaced attempts, each toast in place of the last, then the alert and the error view', async () => {
+    const view = await startApp();
+    const pauses = [1000, 2000, 3000, 4000, 5000, 5000, 5000, 5000, 5000, 5000];
+    for (const [i, pause] of pauses.entries()) {
+      await act(async () => view.fail());
+      expect(screen.getByText(toastText(i + 1))).toBeTruthy();
+      if (i > 0) expect(screen.queryByText(toastText(i))).toBeNull();
+      expectWebViewShown(false);
+      act(() => jest.advanceTimersByTime(pause - 1));
+      expect(view.reloads).toBe(i);
+      act(() => jest.advanceTimersByTime(1));
+      expect(view.reloads).toBe(i + 1);
+    }
+    expect(showAlert).not.toHaveBeenCalled();
+
+    await act(async () => view.fail());
     expect(showAlert).toHaveBeenCalledTimes(1);
-    expect(showAlert).toHaveBeenCalledWith('', '已经尝试10次连接，都失败了，请检查网络！');
+    expect(showAlert).toHaveBeenCalledWith('提示', '已经尝试10次连接，都失败了，请检查网络！', [
+      { text: '确定' },
+    ]);
+    expect(screen.queryByText(toastText(10))).toBeNull();
+    expectErrorView('连接不上服务器，请检查网络后重试');
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(view.reloads).toBe(10);
+
+    // "重试" starts counting from 1 again.
+    fireEvent.press(screen.getByTestId('login.error.retry'));
+    const fresh = latestWebView();
+    await act(async () => fresh.fail());
+    expect(screen.getByText(toastText(1))).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(fresh.reloads).toBe(1);
+  });
+
+  test('an attempt that loads the sign-on form takes its toast away and shows the form', async () => {
+    const view = await startApp();
+    await act(async () => view.fail());
+    act(() => jest.advanceTimersByTime(1000));
+    await view.load(ssoForm);
+    expect(screen.queryByText(toastText(1))).toBeNull();
+    expectWebViewShown(true);
   });
 });
 
@@ -192,4 +344,34 @@ describe('on iOS', () => {
     });
     expect(tabsShown()).toBe(shown);
   });
+
+  test.each([
+    ['a 401', () => answer(401), '登录没有完成：登录已过期'],
+    ['a 500', () => answer(500), '登录没有完成：服务器出错'],
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Network request failed')),
+      '登录没有完成：无法连接服务器',
+    ],
+  ])(
+    'a token login failing with %s shows the reason, never the answer',
+    async (_case, reply, reason) => {
+      let settle = () => {};
+      fetchMock.mockImplementation((url: string) =>
+        url.endsWith('/x/loginByToken')
+          ? new Promise((resolve, reject) => {
+              settle = () => reply().then(resolve, reject);
+            })
+          : answer(404),
+      );
+      const view = await startApp();
+      await view.load(loggedInAnswer(STUDENT));
+      // While the token login is on its way, the answer with the token stays hidden.
+      expect(screen.getByTestId('login.loading')).toBeTruthy();
+      expectWebViewShown(false);
+      await act(async () => settle());
+      expectErrorView(reason);
+      expect(tabsShown()).toBe(false);
+    },
+  );
 });

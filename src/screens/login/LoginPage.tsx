@@ -1,23 +1,37 @@
 import { Toast } from '@ant-design/react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { onlineManager } from '@tanstack/react-query';
-import { useCallback, useRef } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loginByToken } from '../../api/account';
 import type { UserInfo } from '../../api/account';
+import { failureReason } from '../../api/requestFailure';
 import { BASE, SSO_ORIGIN } from '../../api/settings';
 import { useSetLoggedIn, useSetUserInfo } from '../../app/holders/LoginContext';
 import { logoutFlag } from '../../app/isLogout';
+import { LoadingView } from '../../components/LoadingView';
 import { showAlert } from '../../platform/alert';
-import { WebView, type WebViewHandle, type WebViewMessage } from '../../platform/webview';
+import {
+  WebView,
+  type WebViewHandle,
+  type WebViewMessage,
+  type WebViewPage,
+} from '../../platform/webview';
 import { examineCheckMessage } from './checkMessage';
 import { readCredentials, saveCredentials } from '../../app/credentials';
 import { keepAnswersFor, restoreKeptAnswers } from '../../app/keptAnswers';
+import { LoginErrorView } from './LoginErrorView';
 import { CHECK_SCRIPT, fillAndSubmitScript } from './loginScripts';
+import { shouldReplay } from './replayDecision';
 
 const MAX_RETRIES = 10;
+
+/** The pause before automatic attempt n: 1 s, 2 s, … and never more than 5 s. */
+function retryDelayMs(attempt: number): number {
+  return Math.min(attempt, 5) * 1000;
+}
 
 function originOf(url: string): string | null {
   try {
@@ -31,6 +45,19 @@ function originOf(url: string): string | null {
 // page the web view reaches must neither log the app in nor be handed the saved password.
 const TRUSTED_ORIGINS = new Set([originOf(BASE.SERVER_URL), originOf(SSO_ORIGIN)]);
 
+/** What the login page shows. */
+type Shown =
+  /** a page loads or is being examined: a spinner over the hidden web view */
+  | { kind: 'waiting' }
+  /** the sign-on form, for the user to fill in */
+  | { kind: 'form' }
+  /** the sign-on page cannot be shown: why, with "重试"; no web view meanwhile */
+  | { kind: 'failed'; reason: string };
+
+const WAITING: Shown = { kind: 'waiting' };
+const FORM: Shown = { kind: 'form' };
+const failed = (reason: string): Shown => ({ kind: 'failed', reason });
+
 interface HeldValues {
   username: string;
   password: string;
@@ -38,9 +65,17 @@ interface HeldValues {
   failureCount: number;
   /** Settles when the saved credentials have been read. */
   credentialsRead: Promise<void>;
+  /** the automatic attempt that waits for its turn */
+  retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** the toast announcing the current attempt */
+  toastKey: number | null;
 }
 
-/** The college's single-sign-on page in a web view; the logged-in answer opens the app. */
+/**
+ * The college's single-sign-on page in a web view; the logged-in answer opens the app. The web
+ * view is seen only while it shows the sign-on form: every other page it reaches (the logged-in
+ * answer with its token among them) stays behind a spinner or the page's own error view.
+ */
 export function LoginPage() {
   const setLoggedIn = useSetLoggedIn();
   const setUserInfo = useSetUserInfo();
@@ -51,7 +86,24 @@ export function LoginPage() {
     autoSubmitPending: false,
     failureCount: 1,
     credentialsRead: Promise.resolve(),
+    retryTimer: undefined,
+    toastKey: null,
   });
+  const [shown, setShown] = useState<Shown>(WAITING);
+
+  const removeToast = useCallback(() => {
+    const values = held.current;
+    if (values.toastKey !== null) Toast.remove(values.toastKey);
+    values.toastKey = null;
+  }, []);
+
+  useEffect(() => {
+    const values = held.current;
+    return () => {
+      clearTimeout(values.retryTimer);
+      removeToast();
+    };
+  }, [removeToast]);
 
   useFocusEffect(
     useCallback(() => {
@@ -63,12 +115,10 @@ export function LoginPage() {
         logoutFlag.set(false);
         return;
       }
-      values.credentialsRead = readCredentials().then(({ username, password }) => {
-        if (username !== null) values.username = username;
-        if (password !== null) {
-          values.password = password;
-          values.autoSubmitPending = true;
-        }
+      values.credentialsRead = readCredentials().then((saved) => {
+        if (saved.username !== null) values.username = saved.username;
+        if (saved.password !== null) values.password = saved.password;
+        values.autoSubmitPending = shouldReplay(saved);
       });
     }, []),
   );
@@ -84,7 +134,9 @@ export function LoginPage() {
         return;
       }
       // On iOS the app's own HTTP client logs in with the token as well.
-      loginByToken(userInfo).then(enter, () => {});
+      loginByToken(userInfo).then(enter, (error: unknown) =>
+        setShown(failed(`登录没有完成：${failureReason(error)}`)),
+      );
     },
     [setLoggedIn],
   );
@@ -103,13 +155,21 @@ export function LoginPage() {
           // The sign-on page can arrive before the saved credentials are read (the browser's
           // encrypted store is slow to open); the decision waits for them.
           void values.credentialsRead.then(() => {
-            if (!values.autoSubmitPending) return;
+            if (!values.autoSubmitPending) {
+              setShown(FORM);
+              return;
+            }
             values.autoSubmitPending = false;
             web.current?.injectJavaScript(fillAndSubmitScript(values.username, values.password));
             web.current?.injectJavaScript(CHECK_SCRIPT);
           });
           return;
         case 'sso-error':
+          setShown(FORM);
+          return;
+        case 'unexpected':
+          setShown(failed(verdict.reason));
+          return;
         case 'ignore':
           return;
       }
@@ -117,16 +177,46 @@ export function LoginPage() {
     [completeLogin, setUserInfo],
   );
 
+  const handleNavigation = useCallback((page: WebViewPage) => {
+    // The next page stays hidden until it has been examined.
+    if (page.loading) setShown(WAITING);
+  }, []);
+
+  const handleLoadEnd = useCallback(
+    (page: WebViewPage) => {
+      removeToast();
+      if (!TRUSTED_ORIGINS.has(originOf(page.url))) {
+        setShown(failed('登录页面转到了其他网站'));
+        return;
+      }
+      setShown(WAITING);
+      web.current?.injectJavaScript(CHECK_SCRIPT);
+    },
+    [removeToast],
+  );
+
   const retryOrGiveUp = useCallback(() => {
     const values = held.current;
-    if (values.failureCount <= MAX_RETRIES) {
-      Toast.fail(`连接不上服务器，正在第${values.failureCount}次尝试 !!!`);
-      values.failureCount += 1;
-      web.current?.reload();
+    clearTimeout(values.retryTimer);
+    removeToast();
+    if (values.failureCount > MAX_RETRIES) {
+      showAlert('提示', `已经尝试${values.failureCount - 1}次连接，都失败了，请检查网络！`, [
+        { text: '确定' },
+      ]);
+      setShown(failed('连接不上服务器，请检查网络后重试'));
       return;
     }
-    showAlert('', `已经尝试${values.failureCount - 1}次连接，都失败了，请检查网络！`);
-  }, []);
+    setShown(WAITING);
+    // Each toast takes the place of the one before and stays until the attempt has an outcome.
+    values.toastKey = Toast.fail({
+      content: `连接不上服务器，正在第${values.failureCount}次尝试 !!!`,
+      duration: 0,
+      mask: false,
+    });
+    const delay = retryDelayMs(values.failureCount);
+    values.failureCount += 1;
+    values.retryTimer = setTimeout(() => web.current?.reload(), delay);
+  }, [removeToast]);
 
   // Without a connection, the user who signed in last (and did not log out) goes on with the
   // answers kept from then, under the "离线" banner, rather than waiting at a page that cannot load.
@@ -142,22 +232,46 @@ export function LoginPage() {
     });
   }, [retryOrGiveUp, setLoggedIn, setUserInfo]);
 
+  const retry = useCallback(() => {
+    const values = held.current;
+    clearTimeout(values.retryTimer);
+    removeToast();
+    values.failureCount = 1;
+    setShown(WAITING);
+  }, [removeToast]);
+
+  const formShown = shown.kind === 'form';
   return (
     <SafeAreaView style={styles.page}>
-      <WebView
-        ref={web}
-        testID="login.webview"
-        url={BASE.LOGIN_TOKEN}
-        showLoading
-        style={styles.page}
-        onLoadEnd={() => web.current?.injectJavaScript(CHECK_SCRIPT)}
-        onLoadError={handleLoadError}
-        onMessage={handleMessage}
-      />
+      {shown.kind === 'failed' ? (
+        // The web view goes with the page it could not use; "重试" brings a new one.
+        <LoginErrorView reason={shown.reason} onRetry={retry} />
+      ) : (
+        <View style={[styles.page, !formShown && styles.hidden]}>
+          <WebView
+            ref={web}
+            testID="login.webview"
+            url={BASE.LOGIN_TOKEN}
+            style={styles.page}
+            onNavigationStateChange={handleNavigation}
+            onLoadEnd={handleLoadEnd}
+            onLoadError={handleLoadError}
+            onMessage={handleMessage}
+          />
+        </View>
+      )}
+      {shown.kind === 'waiting' ? (
+        <View style={styles.cover}>
+          <LoadingView testID="login.loading" />
+        </View>
+      ) : null}
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Kept in place so that it goes on loading and can be examined, but neither seen nor touched.
+  hidden: { opacity: 0, pointerEvents: 'none' },
+  cover: StyleSheet.absoluteFill,
 });

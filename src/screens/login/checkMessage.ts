@@ -11,32 +11,73 @@ export type PageVerdict =
   | { kind: 'ignore' }
   /** the app server's answer for a logged-in user */
   | { kind: 'logged-in'; userInfo: UserInfo }
-  /** the single-sign-on page, showing an error text */
+  /** the single-sign-on form, showing an error text */
   | { kind: 'sso-error' }
-  /** the single-sign-on page without an error: the form waits to be filled */
-  | { kind: 'sso-form' };
+  /** the single-sign-on form without an error: it waits to be filled */
+  | { kind: 'sso-form' }
+  /** neither the sign-on form nor the logged-in answer; why, in plain words */
+  | { kind: 'unexpected'; reason: string };
 
 const IGNORE: PageVerdict = { kind: 'ignore' };
+
+const unexpected = (reason: string): PageVerdict => ({ kind: 'unexpected', reason });
 
 // The browser shows a JSON answer as text in a pre element; innerHTML gives its text escaped.
 function unescapeHtmlText(text: string): string {
   return text.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
 }
 
+/** The envelope that the page shows as text, if it shows one. */
+function shownEnvelope(body: string): Record<string, unknown> | null {
+  const answer = jsonValueOf(
+    unescapeHtmlText(AppUtil.findStringByStartAndEnd(body, 'pre-wrap;">', '</pre>')),
+  );
+  return isRecord(answer) && 'code' in answer ? answer : null;
+}
+
+// innerHTML writes every attribute as name="value", and text that merely looks like markup
+// with "&lt;", so these find the form's own elements only.
+const SIGN_ON_ELEMENTS = [
+  /<[a-z][^>]*\sname="username"/i,
+  /<[a-z][^>]*\sid="password"/i,
+  /<[a-z][^>]*\sname="submit"/i,
+];
+
+/** The sign-on form: an element named username, one with the id password, a submit button. */
+function isSignOnForm(body: string): boolean {
+  return SIGN_ON_ELEMENTS.every((element) => element.test(body));
+}
+
+function refusal({ code, msg }: Record<string, unknown>): string {
+  return typeof msg === 'string' && msg.trim() !== ''
+    ? `服务器拒绝了登录：${msg.trim()}`
+    : `服务器拒绝了登录（代码 ${String(code)}）`;
+}
+
+function examineBody(body: string): PageVerdict {
+  const answer = shownEnvelope(body);
+  if (answer) {
+    if (answer.code !== 0) return unexpected(refusal(answer));
+    const user = answer.data;
+    if (isRecord(user) && typeof user.userid === 'string' && user.userid !== '') {
+      return { kind: 'logged-in', userInfo: user };
+    }
+    return unexpected('服务器的登录应答里没有用户信息');
+  }
+  if (isSignOnForm(body)) {
+    return AppUtil.findStringByStartAndEnd(body, startFlag, endFlag)
+      ? { kind: 'sso-error' }
+      : { kind: 'sso-form' };
+  }
+  if (body.includes('success') || body.includes('"code":0')) {
+    return unexpected('服务器的登录应答无法读取');
+  }
+  return unexpected('服务器返回的不是登录页面');
+}
+
 export function examineCheckMessage(text: string): PageVerdict {
   const message = jsonValueOf(text);
   if (!isRecord(message) || message.action !== CHECK_IS_LOGIN) return IGNORE;
   if (typeof message.data !== 'string') return IGNORE;
-  const body = message.data;
-  if (body.includes('success') || body.includes('"code":0')) {
-    if (!body.includes('userid')) return IGNORE;
-    const answer = jsonValueOf(
-      unescapeHtmlText(AppUtil.findStringByStartAndEnd(body, 'pre-wrap;">', '</pre>')),
-    );
-    if (!isRecord(answer) || !isRecord(answer.data)) return IGNORE;
-    return { kind: 'logged-in', userInfo: answer.data };
-  }
-  return AppUtil.findStringByStartAndEnd(body, startFlag, endFlag)
-    ? { kind: 'sso-error' }
-    : { kind: 'sso-form' };
+  return examineBody(message.data);
 }
