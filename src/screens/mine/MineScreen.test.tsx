@@ -95,7 +95,9 @@ describe('Mine page', () => {
     await confirm(pressLogout());
 
     expect(logoutViews().map((view) => view.props.url)).toEqual([BASE.LOGOUT]);
-    expect(loading).toHaveBeenCalledWith('正在注销请稍后...', 1);
+    expect(loading).toHaveBeenCalledWith(
+      expect.objectContaining({ content: '正在注销请稍后...', duration: 1, mask: false }),
+    );
     expect(storage.value(USERNAME_KEY)).toBe('');
     expect(secureStorage.value(PASSWORD_KEY)).toBe('');
     expect(logoutFlag.get()).toBe(true);

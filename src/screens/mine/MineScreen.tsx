@@ -64,7 +64,8 @@ export function MineScreen() {
 
   async function logout() {
     setLogoutAddress(BASE.LOGOUT);
-    Toast.loading('正在注销请稍后...', 1);
+    // Without a mask: the tabs stay usable until the login page takes their place.
+    Toast.loading({ content: '正在注销请稍后...', duration: 1, mask: false });
     await saveCredentials('', '');
     logoutFlag.set(true);
     logoutTimer.current = setTimeout(() => {
