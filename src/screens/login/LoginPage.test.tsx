@@ -261,6 +261,23 @@ describe('what the user sees', () => {
     expect(tabsShown()).toBe(false);
   });
 
+  test('what the web view reports as it goes with the error view is no news', async () => {
+    const view = await startApp();
+    await view.load(serverPage('Bad Gateway'));
+    act(() =>
+      view.props.onNavigationStateChange?.({
+        url: `${SERVER}/x/user`,
+        title: '',
+        loading: true,
+        canGoBack: false,
+      }),
+    );
+    await act(async () => view.fail());
+    await view.load(ssoForm);
+    expectErrorView('服务器返回的不是登录页面');
+    expect(view.reloads).toBe(0);
+  });
+
   test('"重试" loads the login page afresh, and the sign-on form then shows', async () => {
     const first = await startApp();
     await first.load(serverPage('Bad Gateway'));

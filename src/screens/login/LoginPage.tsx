@@ -58,6 +58,10 @@ const WAITING: Shown = { kind: 'waiting' };
 const FORM: Shown = { kind: 'form' };
 const failed = (reason: string): Shown => ({ kind: 'failed', reason });
 
+function gaveUp(shown: { current: Shown }): boolean {
+  return shown.current.kind === 'failed';
+}
+
 interface HeldValues {
   username: string;
   password: string;
@@ -90,6 +94,13 @@ export function LoginPage() {
     toastKey: null,
   });
   const [shown, setShown] = useState<Shown>(WAITING);
+  // What is shown, for the web view's events: once the page has given up, its web view is gone,
+  // and whatever that view still reports (its page hiding as it goes) is no news.
+  const shownNow = useRef<Shown>(WAITING);
+  const show = useCallback((next: Shown) => {
+    shownNow.current = next;
+    setShown(next);
+  }, []);
 
   const removeToast = useCallback(() => {
     const values = held.current;
@@ -135,15 +146,15 @@ export function LoginPage() {
       }
       // On iOS the app's own HTTP client logs in with the token as well.
       loginByToken(userInfo).then(enter, (error: unknown) =>
-        setShown(failed(`登录没有完成：${failureReason(error)}`)),
+        show(failed(`登录没有完成：${failureReason(error)}`)),
       );
     },
-    [setLoggedIn],
+    [setLoggedIn, show],
   );
 
   const handleMessage = useCallback(
     ({ data, url }: WebViewMessage) => {
-      if (!TRUSTED_ORIGINS.has(originOf(url))) return;
+      if (gaveUp(shownNow) || !TRUSTED_ORIGINS.has(originOf(url))) return;
       const verdict = examineCheckMessage(data);
       const values = held.current;
       switch (verdict.kind) {
@@ -156,7 +167,7 @@ export function LoginPage() {
           // encrypted store is slow to open); the decision waits for them.
           void values.credentialsRead.then(() => {
             if (!values.autoSubmitPending) {
-              setShown(FORM);
+              show(FORM);
               return;
             }
             values.autoSubmitPending = false;
@@ -165,34 +176,38 @@ export function LoginPage() {
           });
           return;
         case 'sso-error':
-          setShown(FORM);
+          show(FORM);
           return;
         case 'unexpected':
-          setShown(failed(verdict.reason));
+          show(failed(verdict.reason));
           return;
         case 'ignore':
           return;
       }
     },
-    [completeLogin, setUserInfo],
+    [completeLogin, setUserInfo, show],
   );
 
-  const handleNavigation = useCallback((page: WebViewPage) => {
-    // The next page stays hidden until it has been examined.
-    if (page.loading) setShown(WAITING);
-  }, []);
+  const handleNavigation = useCallback(
+    (page: WebViewPage) => {
+      // The page after the form stays hidden until it has been examined.
+      if (page.loading && shownNow.current.kind === 'form') show(WAITING);
+    },
+    [show],
+  );
 
   const handleLoadEnd = useCallback(
     (page: WebViewPage) => {
+      if (gaveUp(shownNow)) return;
       removeToast();
       if (!TRUSTED_ORIGINS.has(originOf(page.url))) {
-        setShown(failed('登录页面转到了其他网站'));
+        show(failed('登录页面转到了其他网站'));
         return;
       }
-      setShown(WAITING);
+      show(WAITING);
       web.current?.injectJavaScript(CHECK_SCRIPT);
     },
-    [removeToast],
+    [removeToast, show],
   );
 
   const retryOrGiveUp = useCallback(() => {
@@ -203,10 +218,10 @@ export function LoginPage() {
       showAlert('提示', `已经尝试${values.failureCount - 1}次连接，都失败了，请检查网络！`, [
         { text: '确定' },
       ]);
-      setShown(failed('连接不上服务器，请检查网络后重试'));
+      show(failed('连接不上服务器，请检查网络后重试'));
       return;
     }
-    setShown(WAITING);
+    show(WAITING);
     // Each toast takes the place of the one before and stays until the attempt has an outcome.
     values.toastKey = Toast.fail({
       content: `连接不上服务器，正在第${values.failureCount}次尝试 !!!`,
@@ -216,11 +231,12 @@ export function LoginPage() {
     const delay = retryDelayMs(values.failureCount);
     values.failureCount += 1;
     values.retryTimer = setTimeout(() => web.current?.reload(), delay);
-  }, [removeToast]);
+  }, [removeToast, show]);
 
   // Without a connection, the user who signed in last (and did not log out) goes on with the
   // answers kept from then, under the "离线" banner, rather than waiting at a page that cannot load.
   const handleLoadError = useCallback(() => {
+    if (gaveUp(shownNow)) return;
     void restoreKeptAnswers().then((kept) => {
       if (!kept) {
         retryOrGiveUp();
@@ -237,8 +253,8 @@ export function LoginPage() {
     clearTimeout(values.retryTimer);
     removeToast();
     values.failureCount = 1;
-    setShown(WAITING);
-  }, [removeToast]);
+    show(WAITING);
+  }, [removeToast, show]);
 
   const formShown = shown.kind === 'form';
   return (
