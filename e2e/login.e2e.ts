@@ -4,6 +4,7 @@ import {
   countLoginPosts,
   loginFrame,
   signIn,
+  signOnFormShown,
   storeCredentials,
   STUDENT,
   openAppForEachTest,
@@ -54,14 +55,14 @@ describe('SSO login in the browser', () => {
     expect(posts()).toBe(1);
   });
 
-  test('the saved texts of a first login are empty, and their replay is sent only once', async () => {
+  test('the saved texts of a first login are empty, and a later start does not send them', async () => {
     await signIn(page, STUDENT.username, STUDENT.password);
     await expectTabs();
     await context.clearCookies();
     const posts = countLoginPosts(page);
     await page.reload();
-    await loginFrame(page).getByText('请输入用户名').waitFor();
-    await page.waitForTimeout(500);
-    expect(posts()).toBe(1);
+    await signOnFormShown(page);
+    expect(posts()).toBe(0);
+    await expect(loginFrame(page).locator('#msg').count()).resolves.toBe(0);
   });
 });

@@ -98,6 +98,21 @@ export function loginFrame(page: Page): FrameLocator {
   return page.frameLocator('[data-testid="login.webview"] iframe');
 }
 
+/**
+ * Waits until the login page shows its web view with the sign-on form: the app keeps the web
+ * view hidden, behind a spinner, until it has examined the page.
+ */
+export async function signOnFormShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const view = document.querySelector('[data-testid="login.webview"]');
+    if (!view || document.querySelector('[data-testid="login.loading"]')) return false;
+    for (let node: Element | null = view; node; node = node.parentElement) {
+      if (getComputedStyle(node).opacity === '0') return false;
+    }
+    return true;
+  });
+}
+
 export async function signIn(page: Page, username: string, password: string): Promise<void> {
   const frame = loginFrame(page);
   await frame.locator('input[name="username"]').fill(username);

@@ -1,0 +1,129 @@
+import type { Page } from 'playwright-core';
+
+import {
+  countLoginPosts,
+  loginFrame,
+  openAppForEachTest,
+  signIn,
+  signOnFormShown,
+  STUDENT,
+} from './harness/browser';
+
+let page: Page;
+
+const USER_ADDRESS = '**/x/user';
+
+/** Counts the loads of the login page's address from now on. */
+function countUserLoads(): () => number {
+  let loads = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/x/user') loads += 1;
+  });
+  return () => loads;
+}
+
+/** Whether a page of the login web view is there at all: it is not, beside the error view. */
+const framesBesideTheApp = () => page.frames().length - 1;
+
+async function expectErrorView(reason: string) {
+  const view = page.getByTestId('login.error');
+  await view.getByText('无法打开登录页面').waitFor();
+  await page.getByTestId('login.error.reason').getByText(reason).waitFor();
+  expect(framesBesideTheApp()).toBe(0);
+}
+
+describe('after 注销', () => {
+  openAppForEachTest({ signedIn: STUDENT }, (opened) => ({ page } = opened));
+
+  test('the tabs stay usable under the logout toast; the login page and a reopening show the clean form', async () => {
+    await page.getByTestId('tab.setting').click();
+    const posts = countLoginPosts(page);
+    await page.getByTestId('mine.logout').click();
+    await page.getByText('确定', { exact: true }).click();
+    // While the toast shows there is a moment where the tab bar, not a mask, takes a tap.
+    await page.waitForFunction(() => {
+      const toast = Array.from(document.querySelectorAll('div')).some(
+        (node) => node.textContent === '正在注销请稍后...',
+      );
+      const tab = document.querySelector('[data-testid="tab.index"]');
+      if (!toast || !tab) return false;
+      const box = tab.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && tab.contains(hit);
+    });
+
+    await signOnFormShown(page);
+    await expect(loginFrame(page).locator('#msg').count()).resolves.toBe(0);
+    await page.reload();
+    await signOnFormShown(page);
+    await expect(loginFrame(page).locator('#msg').count()).resolves.toBe(0);
+    expect(posts()).toBe(0);
+  });
+});
+
+describe('when the login page cannot be had', () => {
+  openAppForEachTest({}, (opened) => ({ page } = opened));
+
+  test('refused: ten spaced attempts, the alert, the error view; 重试 once the server is back, then the tabs', async () => {
+    await page.route(USER_ADDRESS, (route) => route.abort('connectionrefused'));
+    const loads = countUserLoads();
+    await page.reload();
+    for (let attempt = 1; attempt <= 10; attempt += 1) {
+      await page.getByText(`连接不上服务器，正在第${attempt}次尝试 !!!`).waitFor();
+      // The attempt it announces waits its turn.
+      expect(loads()).toBeLessThanOrEqual(attempt + 1);
+      if (attempt > 1) {
+        await expect(page.getByText(`正在第${attempt - 1}次尝试`).count()).resolves.toBe(0);
+      }
+    }
+    await page.getByText('已经尝试10次连接，都失败了，请检查网络！').waitFor();
+    await page.getByText('提示', { exact: true }).waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await expectErrorView('连接不上服务器，请检查网络后重试');
+    expect(loads()).toBe(11);
+
+    await page.unroute(USER_ADDRESS);
+    await page.getByTestId('login.error.retry').click();
+    await signOnFormShown(page);
+    await signIn(page, STUDENT.username, STUDENT.password);
+    await page.getByTestId('tab.index').waitFor();
+  }, 120_000);
+
+  test.each([
+    [
+      'an envelope with a code other than 0, holding a token',
+      {
+        status: 200,
+        contentType: 'text/plain; charset=utf-8',
+        body: JSON.stringify({
+          code: 500,
+          msg: '数据库不可用',
+          data: { userid: 'student01', name: '林晓雨', token: 'secret-token-7f3a' },
+        }),
+      },
+      '服务器拒绝了登录：数据库不可用',
+    ],
+    [
+      'an HTTP 500 page',
+      {
+        status: 500,
+        contentType: 'text/html',
+        body: '<h1>500 Internal Server Error</h1>',
+      },
+      '服务器返回的不是登录页面',
+    ],
+  ])(
+    '%s: the error view instead of the page; 重试 once the server is right',
+    async (_case, reply, reason) => {
+      await page.route(USER_ADDRESS, (route) => route.fulfill(reply));
+      await page.reload();
+      await expectErrorView(reason);
+      await expect(page.getByText('secret-token', { exact: false }).count()).resolves.toBe(0);
+      await expect(page.getByText('Internal Server Error').count()).resolves.toBe(0);
+
+      await page.unroute(USER_ADDRESS);
+      await page.getByTestId('login.error.retry').click();
+      await signOnFormShown(page);
+    },
+  );
+});
