@@ -65,6 +65,15 @@ export function useSessionGate(isLoggedIn: boolean): void {
   const setLoggedIn = useSetLoggedIn();
   const putAside = useRef<SavedState | null>(null);
 
+  // Without the navigator nobody is signed in, and no address waits.
+  useEffect(
+    () => () => {
+      signedIn = false;
+      heldForLogin = null;
+    },
+    [],
+  );
+
   useEffect(
     () =>
       watchSessionEnd(() => {
