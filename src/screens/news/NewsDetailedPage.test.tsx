@@ -243,6 +243,10 @@ describe('comments', () => {
     await type('news.editor.input', '第一页留下的评论');
     await press('news.editor.send');
 
+    // Back closes the editor, which is still open, and then the page.
+    act(() => navigation.goBack());
+    await act(async () => {});
+    expect(screen.queryByTestId('news.editor')).toBeNull();
     act(() => navigation.goBack());
     await act(async () => {});
     await open('NewsDetailedPage', { data: { ...ARTICLE, title: '另一篇新闻', content: null } });
