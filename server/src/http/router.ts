@@ -2,6 +2,14 @@ import { HttpError } from './httpError';
 import type { Handler, SandboxRequest } from './request';
 import { errorReply, notFound, type Reply, withHeaders } from './responses';
 
+/** A 405 that names the methods the path answers to. */
+export function methodNotAllowed(methods: readonly string[]): Reply {
+  const allowed = [...methods, ...(methods.includes('GET') ? ['HEAD'] : [])].join(', ');
+  return withHeaders(errorReply(405, `method not allowed (allowed: ${allowed})`), {
+    Allow: allowed,
+  });
+}
+
 type Method = 'GET' | 'POST';
 
 interface PrefixRoute {
@@ -12,7 +20,7 @@ interface PrefixRoute {
 
 /**
  * Exact paths first, then path prefixes in the order they were added, then the fallback.
- * A GET route also answers HEAD. Refused requests (HttpError) become JSON answers here, so
+ * A GET route also answers HEAD; a known path asked with another method gets a 405. Refused requests (HttpError) become JSON answers here, so
  * wrappers such as CORS still see them.
  */
 export class Router {
@@ -62,14 +70,12 @@ export class Router {
     if (methods) {
       const handler = methods.get(method);
       if (handler) return handler(request);
-      const allowed = [...methods.keys(), ...(methods.has('GET') ? ['HEAD'] : [])].join(', ');
-      return withHeaders(errorReply(405, `method not allowed (allowed: ${allowed})`), {
-        Allow: allowed,
-      });
+      return methodNotAllowed([...methods.keys()]);
     }
-    const prefixed = this.prefixes.find(
-      (route) => route.method === method && request.path.startsWith(route.prefix),
-    );
-    return (prefixed?.handler ?? this.fallbackHandler)(request);
+    const prefixed = this.prefixes.filter((route) => request.path.startsWith(route.prefix));
+    if (prefixed.length === 0) return this.fallbackHandler(request);
+    const route = prefixed.find((candidate) => candidate.method === method);
+    if (route) return route.handler(request);
+    return methodNotAllowed([...new Set(prefixed.map((candidate) => candidate.method))]);
   }
 }

@@ -83,9 +83,12 @@ export async function fileReply(file: string): Promise<Reply | null> {
   }
 }
 
+// A path that cannot name a file (a name too long, a loop of links) names no file either.
+const MISSING_CODES = new Set(['ENOENT', 'ENOTDIR', 'EISDIR', 'ENAMETOOLONG', 'ELOOP']);
+
 function isMissing(error: unknown): boolean {
   const code = (error as NodeJS.ErrnoException | undefined)?.code;
-  return code === 'ENOENT' || code === 'ENOTDIR' || code === 'EISDIR';
+  return code !== undefined && MISSING_CODES.has(code);
 }
 
 const BYTE_RANGE = /^bytes=(\d*)-(\d*)$/;
