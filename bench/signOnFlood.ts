@@ -58,7 +58,8 @@ interface Visit {
 async function visitForm(agent: http.Agent, app: string): Promise<Visit> {
   const form = await request(agent, `${app}/authserver/login`);
   const cookie = (form.headers['set-cookie'] ?? []).map((line) => line.split(';')[0]).join('; ');
-  const token = /name="lt" value="([^"]*)"/.exec(form.body)?.[1] ?? '';
+  const token = /name="lt" value="([^"]*)"/.exec(form.body)?.[1];
+  if (!token) throw new Error('the sign-on form carries no token');
   return { cookie, token };
 }
 
@@ -84,7 +85,8 @@ function postLogin(agent: http.Agent, app: string, visit: Visit, password: strin
 function outcome(answer: Answer): string {
   if (answer.status === 302) return 'signed in';
   const message = /<div id="msg" class="errors">([^<]*)<\/div>/.exec(answer.body)?.[1];
-  return message ? `${answer.status} ${message}` : String(answer.status);
+  // The seconds a 429 names change from answer to answer.
+  return message ? `${answer.status} ${message.replace(/\d+/g, 'N')}` : String(answer.status);
 }
 
 function tally(outcomes: string[]): string {
@@ -135,7 +137,7 @@ async function guessingFigures(app: string): Promise<string[]> {
     const seconds = (performance.now() - started) / 1000;
     const right = await postLogin(agent, app, visit, 'vintaro2026');
     return [
-      `${GUESSES} wrong passwords in a row from one client, ${(GUESSES / seconds).toFixed(0)} answers a second:`,
+      `${GUESSES} wrong passwords in a row from one client, ${(GUESSES / seconds).toFixed(1)} answers a second:`,
       `  ${tally(outcomes)}`,
       ...(retryAfter === undefined ? [] : [`  first Retry-After: ${retryAfter} s`]),
       `  the right password straight after: ${outcome(right)}`,
@@ -171,7 +173,6 @@ async function probe(app: string, durationMs: number): Promise<string[]> {
 }
 
 async function floodFigures(app: string): Promise<string[]> {
-  const idle = await probe(app, IDLE_MS);
   const agent = new http.Agent({ keepAlive: true, maxSockets: FLOOD_CONNECTIONS });
   const visit = await visitForm(agent, app);
   const outcomes: string[] = [];
@@ -190,31 +191,30 @@ async function floodFigures(app: string): Promise<string[]> {
   flooding = false;
   await flood;
   agent.destroy();
-  return [
-    `Answers while idle, ${IDLE_MS / 1000} s:`,
-    ...idle.map((line) => `  ${line}`),
-    `Answers under a flood of wrong passwords on ${FLOOD_CONNECTIONS} connections, every attempt hashed, ${FLOOD_MS / 1000} s:`,
-    ...flooded.map((line) => `  ${line}`),
-    `  the flood's answers: ${tally(outcomes)}`,
-  ];
+  return [...flooded.map((line) => `    ${line}`), `    the flood's answers: ${tally(outcomes)}`];
 }
 
 export async function signOnFigures(): Promise<string[]> {
+  const lines = ['Sign-on form against a sandbox of its own:'];
   const throttled = await startSandboxProcess('throttled');
-  let guessing: string[];
   try {
-    guessing = await guessingFigures(throttled.origins.app);
+    lines.push(...(await guessingFigures(throttled.origins.app)));
+    lines.push(`Answers while idle, ${IDLE_MS / 1000} s:`);
+    lines.push(...(await probe(throttled.origins.app, IDLE_MS)).map((line) => `  ${line}`));
+    lines.push(
+      `Answers under a flood of wrong passwords on ${FLOOD_CONNECTIONS} connections, ${FLOOD_MS / 1000} s:`,
+    );
+    lines.push('  from one address, with the limits on guessing:');
+    lines.push(...(await floodFigures(throttled.origins.app)));
   } finally {
     await throttled.stop();
   }
   const unthrottled = await startSandboxProcess('unthrottled');
   try {
-    return [
-      'Sign-on form against a sandbox of its own:',
-      ...guessing,
-      ...(await floodFigures(unthrottled.origins.app)),
-    ];
+    lines.push('  every attempt hashed, as from many addresses:');
+    lines.push(...(await floodFigures(unthrottled.origins.app)));
   } finally {
     await unthrottled.stop();
   }
+  return lines;
 }

@@ -9,9 +9,9 @@ const KEY_BYTES = 32;
 
 // scrypt runs on Node's thread pool, which file reads share: hashing may take at most half of
 // its threads, so a flood of sign-on attempts never leaves static files waiting. Attempts that
-// would wait behind more than a second or so of hashing are refused instead.
+// would wait behind more than a second or two of hashing are refused instead.
 const POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
-const hashing = new BoundedQueue(Math.max(1, Math.floor(POOL_SIZE / 2)), 32);
+const hashing = new BoundedQueue(Math.max(1, Math.floor(POOL_SIZE / 2)), 64);
 
 function derive(
   password: string,

@@ -13,6 +13,14 @@ import { CODE_IMAGE_PATH, LOGIN_PATH, serviceTarget } from './ssoAddresses';
 
 const INSTITUTION = sandboxSettings().INSTITUTION_NAME;
 
+// A client refused outright (429, 503) gets its answer after this pause: a flood that ignores
+// Retry-After then gets one answer a second per connection instead of keeping the server busy.
+const REFUSAL_PAUSE_MS = 1000;
+
+function pause(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, REFUSAL_PAUSE_MS));
+}
+
 /** Names the visit of the sign-on form; sent only to the sign-on site's own pages. */
 export const VISIT_COOKIE = 'VINTARO_LT';
 
@@ -66,8 +74,9 @@ async function signIn(request: SandboxRequest, context: AreaContext): Promise<Re
     return loginPage(request, context, { username, error, status, headers });
   };
 
-  const wait = throttle.blockedSeconds(clientAddress);
-  if (wait > 0) {
+  if (throttle.blockedSeconds(clientAddress) > 0) {
+    await pause();
+    const wait = Math.max(1, throttle.blockedSeconds(clientAddress));
     return loginPage(request, context, {
       username,
       error: `尝试次数过多，请${wait}秒后再试`,
@@ -92,6 +101,7 @@ async function signIn(request: SandboxRequest, context: AreaContext): Promise<Re
     user = await checkCredentials(context.db, username, password);
   } catch (error) {
     if (error instanceof QueueFullError) {
+      await pause();
       return refuse('服务器繁忙，请稍后再试', 503, { 'Retry-After': '1' });
     }
     throw error;
