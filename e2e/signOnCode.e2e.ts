@@ -24,26 +24,26 @@ beforeEach(async () => {
 });
 afterEach(() => context.close());
 
-/** Types into the sign-on form in the login page and sends it; resolves with the next page's error. */
-async function submit(username: string, password: string, code?: string): Promise<string> {
+/** Types into the sign-on form in the login page and sends it, as a user would. */
+async function send(username: string, password: string, code?: string): Promise<void> {
   const frame = loginFrame(page);
   await frame.locator('input[name="username"]').fill(username);
   await frame.locator('#password').fill(password);
   if (code !== undefined) await frame.locator('#c').fill(code);
-  // The page that answers replaces this one; its error is the one to read.
+  // The page that answers replaces this one; what it shows is what the checks read.
   await frame.locator('body').evaluate((body) => body.setAttribute('data-sent', ''));
   await frame.locator('[name="submit"]').click();
-  return frame.locator('body:not([data-sent]) #msg').innerText();
 }
 
+const answerError = () => loginFrame(page).locator('body:not([data-sent]) #msg').innerText();
 const codePicture = () => loginFrame(page).locator('body:not([data-sent]) img#captcha');
 
 test('six wrong passwords bring up the code picture; the code shown and the password open the tabs', async () => {
   const posts = countLoginPosts(page);
   const answers: [string, number][] = [];
   for (let attempt = 1; attempt <= 6; attempt += 1) {
-    const error = await submit(STUDENT.username, `wrong-${attempt}`);
-    answers.push([error, await codePicture().count()]);
+    await send(STUDENT.username, `wrong-${attempt}`);
+    answers.push([await answerError(), await codePicture().count()]);
   }
 
   expect(answers).toEqual([
@@ -63,13 +63,9 @@ test('six wrong passwords bring up the code picture; the code shown and the pass
   expect(width).toBe(120);
 
   const token = await loginFrame(page).locator('input[name="lt"]').getAttribute('value');
-  const code = sandbox.verificationCode(token ?? '');
+  const code = sandbox.verificationCode(token ?? '') ?? '';
   expect(code).toMatch(/^\d{4}$/);
-  const frame = loginFrame(page);
-  await frame.locator('input[name="username"]').fill(STUDENT.username);
-  await frame.locator('#password').fill(STUDENT.password);
-  await frame.locator('#c').fill(code ?? '');
-  await frame.locator('[name="submit"]').click();
+  await send(STUDENT.username, STUDENT.password, code);
 
   for (const [tab, label] of [
     ['index', '首页'],
