@@ -20,8 +20,9 @@ interface PrefixRoute {
 
 /**
  * Exact paths first, then path prefixes in the order they were added, then the fallback.
- * A GET route also answers HEAD; a known path asked with another method gets a 405. Refused requests (HttpError) become JSON answers here, so
- * wrappers such as CORS still see them.
+ * A GET route also answers HEAD; a path of a route asked with another method gets a 405.
+ * Refused requests (HttpError) become JSON answers here, so wrappers such as CORS still see
+ * them.
  */
 export class Router {
   private readonly exact = new Map<string, Map<string, Handler>>();
