@@ -40,6 +40,12 @@ class RecentEvents {
     if (this.times.size >= this.sweepAt) this.sweep(now);
   }
 
+  /** Whether `more` events beside those in the window reach the limit. */
+  reaches(key: string, now: number, more: number): boolean {
+    const times = this.times.get(key) ?? [];
+    return times.filter((time) => time + this.windowMs > now).length + more >= this.limit;
+  }
+
   /** Milliseconds until fewer than `limit` events lie in the window; 0 when that is already so. */
   blockedFor(key: string, now: number): number {
     const times = this.times.get(key);
@@ -64,6 +70,9 @@ export class SignOnThrottle {
   private readonly failuresByUser: RecentEvents;
   private readonly failuresByClient: RecentEvents;
   private readonly refusalsByClient: RecentEvents;
+  // Password checks under way count as wrong passwords until they end, so that many posts sent
+  // at once get no more checks than posts sent one after the other.
+  private readonly checking = new Map<string, number>();
 
   constructor(limits: SignOnLimits) {
     this.failuresByUser = new RecentEvents(limits.failuresBeforeCode, limits.failureWindowMs);
@@ -74,13 +83,37 @@ export class SignOnThrottle {
   /** Whether a login must carry the verification code; the user name is unknown before a post. */
   needsCode(client: string, username?: string): boolean {
     const now = Date.now();
-    if (this.failuresByClient.blockedFor(client, now) > 0) return true;
-    return username !== undefined && this.failuresByUser.blockedFor(username, now) > 0;
+    if (this.failuresByClient.reaches(client, now, this.checksOf(`client ${client}`))) return true;
+    return (
+      username !== undefined &&
+      this.failuresByUser.reaches(username, now, this.checksOf(`user ${username}`))
+    );
   }
 
   /** Seconds until the client may post again, or 0 when it may now. */
   blockedSeconds(client: string): number {
-    return Math.ceil(this.refusalsByClient.blockedFor(client, Date.now()) / 1000);
+    const now = Date.now();
+    const wait = this.refusalsByClient.blockedFor(client, now);
+    if (wait > 0) return Math.ceil(wait / 1000);
+    // The checks under way end within a second, each of them maybe as one more refusal.
+    return this.refusalsByClient.reaches(client, now, this.checksOf(`client ${client}`)) ? 1 : 0;
+  }
+
+  /** A password check begins; the function returned ends it, before its outcome is noted. */
+  startCheck(client: string, username: string): () => void {
+    const keys = [`client ${client}`, `user ${username}`];
+    for (const key of keys) this.checking.set(key, this.checksOf(key) + 1);
+    return () => {
+      for (const key of keys) {
+        const left = this.checksOf(key) - 1;
+        if (left > 0) this.checking.set(key, left);
+        else this.checking.delete(key);
+      }
+    };
+  }
+
+  private checksOf(key: string): number {
+    return this.checking.get(key) ?? 0;
   }
 
   /** A login post that did not sign in, for whatever reason. */

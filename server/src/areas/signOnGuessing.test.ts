@@ -167,6 +167,30 @@ describe('wrong passwords from one client', () => {
     expect(outcome(await client.login('student01', DEMO_PASSWORD))).toBe('signed in');
   });
 
+  test.each([
+    // posts sent at once, and what they are answered
+    [20, { 用户名或密码错误: 5, 请输入验证码: 15 }],
+    [40, { 用户名或密码错误: 5, 请输入验证码: 25, '尝试次数过多，请60秒后再试': 10 }],
+  ])(
+    '%i wrong passwords sent at once get no more checks than sent in a row',
+    async (count, expected) => {
+      const client = new Client('127.0.0.1');
+      await client.openForm();
+      const answers = await Promise.all(
+        Array.from({ length: count }, (_, attempt) =>
+          client.login('student01', `wrong-${attempt}`),
+        ),
+      );
+
+      const tally: Record<string, number> = {};
+      for (const answer of answers) {
+        const text = outcome(answer);
+        tally[text] = (tally[text] ?? 0) + 1;
+      }
+      expect(tally).toEqual(expected);
+    },
+  );
+
   test('signing in is never refused for its number: 31 in a minute all go through', async () => {
     const client = new Client('127.0.0.1');
     const outcomes: string[] = [];

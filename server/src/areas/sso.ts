@@ -6,7 +6,7 @@ import { sameSiteOnly } from '../http/crossSite';
 import type { SandboxRequest } from '../http/request';
 import { type HeaderValues, html, notFound, redirect, type Reply } from '../http/responses';
 import { VISIT_LIFETIME_MS } from '../signOnVisits';
-import { checkCredentials } from '../users';
+import { checkCredentials, type User } from '../users';
 import type { Area, AreaContext } from './area';
 import { encodeEveryByte, renderLoginPage } from './loginPage';
 import { CODE_IMAGE_PATH, LOGIN_PATH, serviceTarget } from './ssoAddresses';
@@ -96,16 +96,18 @@ async function signIn(request: SandboxRequest, context: AreaContext): Promise<Re
     if (!visits.useCode(token, code)) return refuse(code ? '验证码错误' : '请输入验证码');
   }
 
-  let user;
+  let user: User | null;
+  const endCheck = throttle.startCheck(clientAddress, username);
   try {
     user = await checkCredentials(context.db, username, password);
   } catch (error) {
-    if (error instanceof QueueFullError) {
-      await pause();
-      return refuse('服务器繁忙，请稍后再试', 503, { 'Retry-After': '1' });
-    }
-    throw error;
+    endCheck();
+    if (!(error instanceof QueueFullError)) throw error;
+    await pause();
+    return refuse('服务器繁忙，请稍后再试', 503, { 'Retry-After': '1' });
   }
+  // The check ends and its outcome is noted at once, with no other post in between.
+  endCheck();
   if (!user) {
     throttle.failed(clientAddress, username);
     return loginPage(request, context, { username, error: '用户名或密码错误' });
