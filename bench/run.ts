@@ -1,5 +1,6 @@
 // `npm run bench`: the figures of the web build, of the login path and of the address book in
-// headless Chromium against a sandbox of its own. It prints figures; nothing passes or fails.
+// headless Chromium against a sandbox of its own, and of the sign-on form under guessing and
+// a flood of wrong passwords. It prints figures; nothing passes or fails.
 // `performance` is the global one: functions handed to the page use the page's own clock, and
 // they name no inner functions (tsx would wrap those in a helper the page does not have).
 import { readdirSync, readFileSync } from 'node:fs';
@@ -17,6 +18,7 @@ import { startTestSandbox } from '../e2e/harness/testSandbox';
 import { announcementFigures } from './announcements';
 import { moduleTable } from './bundleModules';
 import { newsPageFigures } from './newsPage';
+import { signOnFigures } from './signOnFlood';
 
 const RUNS = 7;
 const HOME_RUNS = 5;
@@ -167,6 +169,8 @@ function directoryRequested(page: Page): Promise<number> {
 }
 
 async function main() {
+  // The sign-on figures come first, while no browser shares the machine with the sandbox.
+  const signOn = await signOnFigures();
   const grouping = await groupingFigures();
   const sandbox = await startTestSandbox({ directorySize: DIRECTORY_SIZE, sourceMaps: true });
   const bundle = bundleFigures(sandbox.webRoot);
@@ -262,6 +266,7 @@ async function main() {
   console.log(`  tab bar visible → five announcement rows visible: ${ms(toNotices)}`);
   console.log(`\n${announcements.join('\n')}`);
   console.log(`\n${newsPage.join('\n')}`);
+  console.log(`\n${signOn.join('\n')}`);
 }
 
 main().catch((error: unknown) => {

@@ -20,10 +20,13 @@ import { todosArea } from './areas/todos';
 import { webAppArea } from './areas/webApp';
 import { type Dataset, openDatabase } from './db';
 import { withCors } from './http/cors';
+import { withFrameAncestors } from './http/framing';
 import { withHostCheck } from './http/hostCheck';
 import { Router } from './http/router';
 import { HttpServer, type Log, silentLog } from './http/server';
 import { Sessions, sessionsDataset } from './sessions';
+import { DEFAULT_SIGN_ON_LIMITS, type SignOnLimits, SignOnThrottle } from './signOnThrottle';
+import { SignOnVisits } from './signOnVisits';
 import { usersDataset } from './users';
 
 export type { SandboxOrigins } from './areas/area';
@@ -73,10 +76,17 @@ export interface SandboxOptions {
   quiet?: boolean;
   /** Serve this many synthetic directory records instead of the seeded ones. */
   directorySize?: number;
+  /** Other limits on guessing at the sign-on form (Infinity for none). */
+  signOnLimits?: Partial<SignOnLimits>;
 }
 
 export interface Sandbox {
   origins: SandboxOrigins;
+  /**
+   * The code that the picture of a sign-on form shows, by the form's hidden token; for tests,
+   * which sign in past the code as a person reading the picture would.
+   */
+  verificationCode(formToken: string): string | undefined;
   close(): Promise<void>;
 }
 
@@ -134,9 +144,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     SERVER_NAMES.map((name) => [name, servers[name].origin]),
   ) as SandboxOrigins;
   const routers = Object.fromEntries(SERVER_NAMES.map((name) => [name, new Router()])) as Routers;
+  const signOnVisits = new SignOnVisits();
   const context = {
     db,
     sessions: new Sessions(db),
+    signOnVisits,
+    signOnThrottle: new SignOnThrottle({ ...DEFAULT_SIGN_ON_LIMITS, ...options.signOnLimits }),
     origins,
     webRoot: path.resolve(options.webRoot ?? DEFAULT_WEB_ROOT),
     mediaRoot: MEDIA_ROOT,
@@ -144,18 +157,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
   for (const area of AREAS) area.mount(routers, context);
 
+  const ownOrigins = Object.values(origins);
   for (const name of SERVER_NAMES) {
     const server = servers[name];
+    const handler = withFrameAncestors(routers[name].handle, ownOrigins);
     // The app server is the app's own origin; every other server is called from its pages.
     server.serve(
       name === 'app'
-        ? withHostCheck(routers.app.handle, server.hostHeader, server.origin)
-        : withCors(routers[name].handle, origins.app),
+        ? withHostCheck(handler, server.hostHeader, server.origin)
+        : withCors(handler, origins.app),
     );
   }
 
   return {
     origins,
+    verificationCode: (formToken) => signOnVisits.codeOf(formToken),
     async close() {
       await Promise.all(SERVER_NAMES.map((name) => servers[name].close()));
       db.close();

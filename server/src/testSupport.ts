@@ -4,7 +4,8 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type Sandbox, startSandbox } from './sandbox';
+import { VISIT_COOKIE } from './areas/sso';
+import { type Sandbox, type SandboxOptions, startSandbox } from './sandbox';
 import { SESSION_COOKIE } from './sessions';
 
 export const DEMO_PASSWORD = 'vintaro2026';
@@ -20,7 +21,10 @@ export interface TestSandbox extends Sandbox {
 
 /** A sandbox on free ports with fresh data and a small web build, all in a temporary folder. */
 export async function startTestSandbox(
-  options: { webRoot?: string | null; directorySize?: number } = {},
+  options: { webRoot?: string | null } & Pick<
+    SandboxOptions,
+    'directorySize' | 'signOnLimits'
+  > = {},
 ): Promise<TestSandbox> {
   const folder = await mkdtemp(path.join(tmpdir(), 'vintaro-sandbox-'));
   const webRoot = path.join(folder, 'web');
@@ -38,6 +42,7 @@ export async function startTestSandbox(
     quiet: true,
     webRoot: options.webRoot === null ? path.join(folder, 'missing') : webRoot,
     directorySize: options.directorySize,
+    signOnLimits: options.signOnLimits,
   });
   return {
     ...sandbox,
@@ -70,6 +75,42 @@ export function postForm(
   });
 }
 
+/** A sign-on form as a browser holds it: the page, its visit cookie and its hidden token. */
+export interface LoginForm {
+  page: string;
+  /** `VINTARO_LT=…`, ready for a Cookie header. */
+  cookie: string;
+  token: string;
+  /** The absolute address the form posts to. */
+  action: string;
+}
+
+/** The sign-on form of `page`, as the answer that brought it left the visit's cookie. */
+export function loginFormOf(response: Response, page: string, appOrigin: string): LoginForm {
+  const cookie = response.headers
+    .getSetCookie()
+    .map((header) => header.split(';')[0])
+    .find((pair) => pair.startsWith(`${VISIT_COOKIE}=`));
+  const token = /<input type="hidden" name="lt" value="([0-9a-f]+)">/.exec(page)?.[1];
+  const action = /<form method="post" action="([^"]*)"/.exec(page)?.[1];
+  if (!cookie || !token || action === undefined) throw new Error('the page holds no sign-on form');
+  return { page, cookie, token, action: new URL(action.replace(/&amp;/g, '&'), appOrigin).href };
+}
+
+export async function openLoginForm(appOrigin: string, query = ''): Promise<LoginForm> {
+  const response = await fetch(`${appOrigin}/authserver/login${query}`);
+  return loginFormOf(response, await response.text(), appOrigin);
+}
+
+/** Sends the form with these fields, its hidden token and its cookie, as the browser would. */
+export function submitLogin(
+  form: LoginForm,
+  fields: Record<string, string>,
+  headers: Record<string, string> = {},
+): Promise<Response> {
+  return postForm(form.action, { lt: form.token, ...fields }, { Cookie: form.cookie, ...headers });
+}
+
 export interface SignedIn {
   /** `VINTARO_SID=…`, ready for a Cookie header. */
   cookie: string;
@@ -77,10 +118,8 @@ export interface SignedIn {
 }
 
 export async function signIn(appOrigin: string, username = 'student01'): Promise<SignedIn> {
-  const login = await postForm(`${appOrigin}/authserver/login`, {
-    username,
-    password: DEMO_PASSWORD,
-  });
+  const form = await openLoginForm(appOrigin);
+  const login = await submitLogin(form, { username, password: DEMO_PASSWORD });
   const cookie = sessionCookie(login);
   if (!cookie) throw new Error(`sign-in of ${username} failed with status ${login.status}`);
   const user = await fetch(`${appOrigin}/x/user`, { headers: { Cookie: cookie } });

@@ -54,7 +54,11 @@ export async function checkCredentials(
     .prepare('SELECT userid, name, role, password_hash AS hash FROM users WHERE userid = ?')
     .get(userid) as (User & { hash: string }) | undefined;
   if (!row) {
-    unknownUserHash ??= hashPassword('unknown user');
+    // A hash refused by a full queue is asked for again next time.
+    unknownUserHash ??= hashPassword('unknown user').catch((error: unknown) => {
+      unknownUserHash = undefined;
+      throw error;
+    });
     await verifyPassword(password, await unknownUserHash);
     return null;
   }

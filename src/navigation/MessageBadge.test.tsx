@@ -60,17 +60,28 @@ const countRequests = () =>
   fetchMock.mock.calls.filter(([url]) => url === MESSAGE_COUNT_URL).length;
 
 describe('message badge', () => {
+  // A text with a space around it is found by its trimmed text, '3'.
+  const TEXTS = ['3', '0', '12', 'abc', 'a…', '-2', '2.5', 'true', '[object Object]'];
+
   test.each([
     ['a positive count', { code: 0, data: 3 }, '3'],
+    ['a text of digits', { code: 0, data: '12' }, '12'],
     ['the text "0"', { code: 0, data: '0' }, '0'],
     ['the number 0', { code: 0, data: 0 }, null],
     ['no data', { code: 0 }, null],
+    ['a text of letters', { code: 0, data: 'abc' }, null],
+    ['a negative number', { code: 0, data: -2 }, null],
+    ['a fraction', { code: 0, data: 2.5 }, null],
+    ['a number as text with a space', { code: 0, data: '3 ' }, null],
+    ['a text of a negative number', { code: 0, data: '-2' }, null],
+    ['true', { code: 0, data: true }, null],
+    ['an object', { code: 0, data: { count: 3 } }, null],
   ])('%s: badge %p', async (_case, body, shown) => {
     answers.push(json(body));
     render(<TabBar />);
     await flush();
-    for (const text of ['3', '0']) {
-      expect(badge(text) !== null).toBe(text === shown);
+    for (const text of TEXTS) {
+      expect([text, badge(text) !== null]).toEqual([text, text === shown]);
     }
   });
 

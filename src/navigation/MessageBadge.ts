@@ -24,8 +24,12 @@ export function useMessageBadge(): unknown {
   return Platform.OS === 'ios' || data === undefined ? 0 : data;
 }
 
-/** What the tab shows: nothing for the number 0 or no value, otherwise the value as it came. */
+/**
+ * What the tab shows: a whole number as it came, a number or a text of digits; nothing for the
+ * number 0 and nothing for any other value, which is no count.
+ */
 export function badgeText(value: unknown): string | number | undefined {
-  if (value === 0 || value === undefined || value === null) return undefined;
-  return typeof value === 'number' ? value : String(value);
+  if (typeof value === 'number')
+    return Number.isSafeInteger(value) && value > 0 ? value : undefined;
+  return typeof value === 'string' && /^\d+$/.test(value) ? value : undefined;
 }

@@ -1,4 +1,5 @@
 import { requireFields } from '../http/body';
+import { sameSiteOnly } from '../http/crossSite';
 import { json, plainText, redirect } from '../http/responses';
 import { findUser } from '../users';
 import type { Area } from './area';
@@ -31,10 +32,13 @@ export const accountArea: Area = {
       return json(200, { code: 0, msg: 'success' });
     });
 
-    app.get('/x/logout', (request) => {
-      const session = sessions.current(request.cookies);
-      if (session) sessions.end(session.id);
-      return json(200, { code: 0, msg: '注销成功' }, { 'Set-Cookie': sessions.clearingCookie() });
-    });
+    app.get(
+      '/x/logout',
+      sameSiteOnly(origins.app, (request) => {
+        const session = sessions.current(request.cookies);
+        if (session) sessions.end(session.id);
+        return json(200, { code: 0, msg: '注销成功' }, { 'Set-Cookie': sessions.clearingCookie() });
+      }),
+    );
   },
 };

@@ -2,6 +2,8 @@ import type { SandboxPorts } from '../../../src/api/deploymentSettings';
 import type { Dataset, Db } from '../db';
 import type { Router } from '../http/router';
 import type { Sessions } from '../sessions';
+import type { SignOnThrottle } from '../signOnThrottle';
+import type { SignOnVisits } from '../signOnVisits';
 
 export type ServerName = keyof SandboxPorts;
 
@@ -13,6 +15,8 @@ export type Routers = Record<ServerName, Router>;
 export interface AreaContext {
   db: Db;
   sessions: Sessions;
+  signOnVisits: SignOnVisits;
+  signOnThrottle: SignOnThrottle;
   origins: SandboxOrigins;
   webRoot: string;
   mediaRoot: string;

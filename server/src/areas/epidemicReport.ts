@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { sameSiteOnly } from '../http/crossSite';
 import type { SandboxRequest } from '../http/request';
 import { escapeHtml, html, redirect } from '../http/responses';
 import { localDate, localTime } from '../localDay';
@@ -172,10 +173,13 @@ export const epidemicReportArea: Area = {
       );`,
     seed() {},
   },
-  mount({ app }, { db, sessions }) {
+  mount({ app }, { db, sessions, origins }) {
     app.get(REPORT_PATH, (request) =>
       reportPage(db, sessions, request, deviceValues(request.query)),
     );
-    app.post(REPORT_PATH, (request) => submit(db, sessions, request));
+    app.post(
+      REPORT_PATH,
+      sameSiteOnly(origins.app, (request) => submit(db, sessions, request)),
+    );
   },
 };

@@ -1,3 +1,4 @@
+import { CODE_IMAGE_HEIGHT, CODE_IMAGE_WIDTH } from '../codeImage';
 import { escapeHtml } from '../http/responses';
 
 // The app takes a page for "signed in" once its HTML contains either of these texts, so the
@@ -25,6 +26,10 @@ export interface LoginPageContent {
   action: string;
   username: string;
   error?: string;
+  /** The visit's token, sent back in a hidden field. */
+  token: string;
+  /** The address of the verification code's picture, when the login needs the code. */
+  codeImage?: string;
 }
 
 const STYLE = `
@@ -44,7 +49,22 @@ input:focus{outline:none;border-color:#2563eb;box-shadow:0 0 0 3px rgba(37,99,23
 button{width:100%;height:46px;margin-top:4px;border:0;border-radius:8px;background:#2563eb;color:#fff;font-size:17px;letter-spacing:4px}
 button:active{background:#1d4ed8}
 footer{margin-top:24px;text-align:center;font-size:12px;color:#9aa5b1}
+.code{display:flex;gap:12px;align-items:flex-start}
+.code input{flex:1}
+.code img{flex:none;border-radius:8px;border:1px solid #cbd2d9}
 `;
+
+function codeField(image: string | undefined): string {
+  if (image === undefined) {
+    return `<label for="c">验证码 <span class="optional">（选填）</span></label>
+<input id="c" name="c" type="text" inputmode="numeric" autocomplete="off" placeholder="可不填">`;
+  }
+  return `<label for="c">验证码</label>
+<div class="code">
+<input id="c" name="c" type="text" inputmode="numeric" autocomplete="off" maxlength="4" placeholder="请输入图中数字">
+<img id="captcha" src="${escapeHtml(image)}" width="${CODE_IMAGE_WIDTH}" height="${CODE_IMAGE_HEIGHT}" alt="验证码图片">
+</div>`;
+}
 
 export function renderLoginPage(content: LoginPageContent): string {
   const username = carriesSignedInMarker(content.username) ? '' : content.username;
@@ -70,8 +90,8 @@ ${error}<label for="username">用户名</label>
 <input id="username" name="username" type="text" value="${escapeHtml(username)}" autocomplete="username" autocapitalize="off" spellcheck="false" placeholder="学号或工号">
 <label for="password">密码</label>
 <input id="password" name="password" type="password" autocomplete="current-password" placeholder="密码">
-<label for="c">验证码 <span class="optional">（选填）</span></label>
-<input id="c" name="c" type="text" inputmode="numeric" autocomplete="off" placeholder="可不填">
+${codeField(content.codeImage)}
+<input type="hidden" name="lt" value="${escapeHtml(content.token)}">
 <button type="submit" name="submit" value="登录">登录</button>
 </form>
 <footer>校园沙箱 · 仅供演示账号使用</footer>

@@ -1,6 +1,7 @@
 import QRCode from 'qrcode';
 
 import type { Db } from '../db';
+import { sameSiteOnly } from '../http/crossSite';
 import type { SandboxRequest } from '../http/request';
 import { escapeHtml, html, json } from '../http/responses';
 import { localDate, localTime } from '../localDay';
@@ -95,8 +96,11 @@ export const overnightRegistrationArea: Area = {
       );`,
     seed() {},
   },
-  mount({ app }, { db, sessions }) {
-    app.get(REGISTRATION_PATH, (request) => register(db, sessions, request));
+  mount({ app }, { db, sessions, origins }) {
+    app.get(
+      REGISTRATION_PATH,
+      sameSiteOnly(origins.app, (request) => register(db, sessions, request)),
+    );
     app.get(DAY_CODE_PATH, () => dayCodePage());
   },
 };

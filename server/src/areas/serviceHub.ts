@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import seed from '../../seed/serviceHub.json';
 import type { Db } from '../db';
+import { sameSiteOnly } from '../http/crossSite';
 import type { SandboxRequest } from '../http/request';
 import { json, notFound, type Reply } from '../http/responses';
 import { fileReply, resolveInside } from '../http/staticFiles';
@@ -147,7 +148,7 @@ export const serviceHubArea: Area = {
       }
     },
   },
-  mount({ hub }, { db, sessions, mediaRoot }) {
+  mount({ hub }, { db, sessions, mediaRoot, origins }) {
     const signedIn =
       (answer: (userid: string, request: SandboxRequest) => Reply) => (request: SandboxRequest) => {
         const session = sessions.current(request.cookies);
@@ -175,23 +176,29 @@ export const serviceHubArea: Area = {
 
     hub.get(
       '/temp/subscribe.jsp',
-      signedIn((userid, request) => {
-        const serviceId = serviceIdOf(db, request);
-        if (serviceId === undefined) return json(404, { code: 404, msg: '服务不存在' });
-        return subscribe(db, userid, serviceId);
-      }),
+      sameSiteOnly(
+        origins.hub,
+        signedIn((userid, request) => {
+          const serviceId = serviceIdOf(db, request);
+          if (serviceId === undefined) return json(404, { code: 404, msg: '服务不存在' });
+          return subscribe(db, userid, serviceId);
+        }),
+      ),
     );
     hub.get(
       '/temp/cancelSubscribe.jsp',
-      signedIn((userid, request) => {
-        const serviceId = serviceIdOf(db, request);
-        if (serviceId === undefined) return json(404, { code: 404, msg: '服务不存在' });
-        db.prepare('DELETE FROM hub_subscriptions WHERE userid = ? AND service_id = ?').run(
-          userid,
-          serviceId,
-        );
-        return json(200, { code: 0, msg: '取消成功' });
-      }),
+      sameSiteOnly(
+        origins.hub,
+        signedIn((userid, request) => {
+          const serviceId = serviceIdOf(db, request);
+          if (serviceId === undefined) return json(404, { code: 404, msg: '服务不存在' });
+          db.prepare('DELETE FROM hub_subscriptions WHERE userid = ? AND service_id = ?').run(
+            userid,
+            serviceId,
+          );
+          return json(200, { code: 0, msg: '取消成功' });
+        }),
+      ),
     );
 
     const icons = path.join(mediaRoot, 'hub');

@@ -1,8 +1,11 @@
 import {
   DEMO_PASSWORD,
+  loginFormOf,
+  openLoginForm,
   postForm,
   sessionCookie,
   startTestSandbox,
+  submitLogin,
   type TestSandbox,
 } from '../testSupport';
 
@@ -12,21 +15,27 @@ const MARKERS = /success|"code":0/i;
 let sandbox: TestSandbox;
 let app: string;
 
+// These tests are about the page the app reads; the limits on guessing have tests of their own
+// (signOnGuessing.test.ts), so the refused posts here never bring up the code or a 429.
 beforeAll(async () => {
-  sandbox = await startTestSandbox();
+  sandbox = await startTestSandbox({
+    signOnLimits: { failuresBeforeCode: Infinity, refusalsBeforeBlock: Infinity },
+  });
   app = sandbox.origins.app;
 });
 afterAll(() => sandbox.close());
 
-function loginUrl(service?: string): string {
-  const query = service === undefined ? '' : `?service=${encodeURIComponent(service)}`;
-  return `${app}/authserver/login${query}`;
+function serviceQuery(service?: string): string {
+  return service === undefined ? '' : `?service=${encodeURIComponent(service)}`;
 }
 
-function formAction(page: string): string {
-  const action = /<form method="post" action="([^"]*)"/.exec(page)?.[1];
-  if (action === undefined) throw new Error('the page has no form');
-  return new URL(action.replace(/&amp;/g, '&'), app).href;
+function loginUrl(service?: string): string {
+  return `${app}/authserver/login${serviceQuery(service)}`;
+}
+
+/** Opens the form for `service` and sends it with these fields, as the browser would. */
+async function postLogin(fields: Record<string, string>, service?: string): Promise<Response> {
+  return submitLogin(await openLoginForm(app, serviceQuery(service)), fields);
 }
 
 describe('login page', () => {
@@ -46,6 +55,27 @@ describe('login page', () => {
     expect(page).toContain('统一身份认证');
     expect(page).not.toContain(ERROR_DIV);
     expect(page).not.toMatch(MARKERS);
+    expect(page).not.toContain('<img id="captcha"');
+  });
+
+  test('each visit gets a token in a hidden field and in a cookie for the sign-on site only', async () => {
+    const first = await openLoginForm(app);
+    const second = await openLoginForm(app);
+    const [setCookie] = (await fetch(loginUrl())).headers.getSetCookie();
+
+    expect(first.token).toMatch(/^[0-9a-f]{64}$/);
+    expect(first.cookie).toBe(`VINTARO_LT=${first.token}`);
+    expect(second.token).not.toBe(first.token);
+    expect(setCookie).toMatch(/; Path=\/authserver(;|$)/);
+    expect(setCookie).toMatch(/; HttpOnly(;|$)/);
+    expect(setCookie).toMatch(/; SameSite=Strict(;|$)/);
+  });
+
+  test('the form opened again within the visit keeps its token', async () => {
+    const first = await openLoginForm(app);
+    const again = await fetch(loginUrl(), { headers: { Cookie: first.cookie } });
+
+    expect(await again.text()).toContain(`name="lt" value="${first.token}"`);
   });
 
   test.each([
@@ -54,7 +84,7 @@ describe('login page', () => {
     ['student01', 'wrong-password', '用户名或密码错误'],
     ['nobody', DEMO_PASSWORD, '用户名或密码错误'],
   ])('user "%s" with password "%s" shows "%s"', async (username, password, message) => {
-    const response = await postForm(loginUrl(`${app}/x/user`), { username, password });
+    const response = await postLogin({ username, password }, `${app}/x/user`);
     const page = await response.text();
 
     expect(response.status).toBe(200);
@@ -67,7 +97,7 @@ describe('login page', () => {
     ['a service address holding the markers', `${app}/success?x="code":0`, 'student01'],
     ['a user name holding a marker', `${app}/x/user`, 'SUCCESS'],
   ])('echoes nothing that looks signed in: %s', async (_case, service, username) => {
-    const response = await postForm(loginUrl(service), { username, password: 'wrong' });
+    const response = await postLogin({ username, password: 'wrong' }, service);
     const page = await response.text();
 
     expect(page).toContain(ERROR_DIV);
@@ -77,7 +107,7 @@ describe('login page', () => {
   test('escapes what the user typed', async () => {
     const username = '"><script>alert(1)</script>';
     const service = `${app}/"><script>alert(2)</script>`;
-    const page = await (await postForm(loginUrl(service), { username, password: 'x' })).text();
+    const page = await (await postLogin({ username, password: 'x' }, service)).text();
 
     expect(page).not.toContain('<script>');
     expect(page).toContain('value="&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;"');
@@ -87,9 +117,9 @@ describe('login page', () => {
 describe('signing in', () => {
   test('the right password sets the session cookie and goes to the service through the form', async () => {
     const service = `${app}/NewsDetailedPage?data=%7B%22id%22%3A7%7D&tab=2`;
-    const page = await (await fetch(loginUrl(service))).text();
+    const form = await openLoginForm(app, serviceQuery(service));
 
-    const response = await postForm(formAction(page), {
+    const response = await submitLogin(form, {
       username: 'student01',
       password: DEMO_PASSWORD,
       c: '',
@@ -97,19 +127,23 @@ describe('signing in', () => {
 
     expect(response.status).toBe(302);
     expect(response.headers.get('location')).toBe(service);
-    const [setCookie] = response.headers.getSetCookie();
+    const [setCookie, visitCookie] = response.headers.getSetCookie();
     expect(setCookie).toMatch(/^VINTARO_SID=[0-9a-f]{64};/);
     expect(setCookie).toMatch(/; HttpOnly(;|$)/);
     expect(setCookie).toMatch(/; SameSite=Lax(;|$)/);
     expect(setCookie).toMatch(/; Path=\/(;|$)/);
     expect(setCookie).not.toMatch(/Secure/i);
+    // The visit ends with the sign-in: its token signs in no second time.
+    expect(visitCookie).toMatch(/^VINTARO_LT=; Max-Age=0;/);
+    const replayed = await submitLogin(form, { username: 'student01', password: DEMO_PASSWORD });
+    expect(replayed.status).toBe(403);
   });
 
   test('/x/user then answers the exact envelope as plain text', async () => {
-    const login = await postForm(loginUrl(`${app}/x/user`), {
-      username: 'student01',
-      password: DEMO_PASSWORD,
-    });
+    const login = await postLogin(
+      { username: 'student01', password: DEMO_PASSWORD },
+      `${app}/x/user`,
+    );
     expect(login.headers.get('location')).toBe(`${app}/x/user`);
 
     const user = await fetch(`${app}/x/user`, {
@@ -137,12 +171,46 @@ describe('signing in', () => {
     ['no service at all', undefined],
   ])('refuses to redirect to %s', async (_case, service) => {
     const address = service?.replace('APP', app).replace('MESSAGE', sandbox.origins.message);
-    const response = await postForm(loginUrl(address), {
-      username: 'student01',
-      password: DEMO_PASSWORD,
-    });
+    const response = await postLogin({ username: 'student01', password: DEMO_PASSWORD }, address);
 
     expect(response.status).toBe(302);
     expect(response.headers.get('location')).toBe('/x/user');
+  });
+});
+
+describe("a post without its visit's token", () => {
+  // FORM stands for the form's own token and cookie, known only once the form is opened.
+  test.each([
+    ['no token and no cookie', null, null],
+    ['the token without the cookie', 'FORM', null],
+    ['the cookie without the token', null, 'FORM'],
+    ['the token of another visit', 'OTHER', 'FORM'],
+    ['a made-up token with a cookie to match', 'ab'.repeat(32), 'ab'.repeat(32)],
+  ])('is refused: %s', async (_case, token, cookieToken) => {
+    const form = await openLoginForm(app);
+    const other = await openLoginForm(app);
+    const value = (given: string | null) =>
+      given === 'FORM' ? form.token : given === 'OTHER' ? other.token : given;
+    const fields: Record<string, string> = { username: 'student01', password: DEMO_PASSWORD };
+    const lt = value(token);
+    if (lt !== null) fields.lt = lt;
+    const cookie = value(cookieToken);
+
+    const response = await postForm(
+      form.action,
+      fields,
+      cookie === null ? {} : { Cookie: `VINTARO_LT=${cookie}` },
+    );
+    const page = await response.text();
+
+    expect(response.status).toBe(403);
+    expect(sessionCookie(response)).toBeUndefined();
+    expect(page).toContain(`${ERROR_DIV}登录页面已过期，请重新登录</div>`);
+    // The page comes with a visit of its own, so the next try from it goes through.
+    const retry = await submitLogin(loginFormOf(response, page, app), {
+      username: 'student01',
+      password: DEMO_PASSWORD,
+    });
+    expect(retry.status).toBe(302);
   });
 });

@@ -1,4 +1,6 @@
 export const LOGIN_PATH = '/authserver/login';
+/** The picture of the verification code a sign-on form shows, by the visit's token. */
+export const CODE_IMAGE_PATH = '/authserver/captcha';
 export const USER_PATH = '/x/user';
 
 /** The login page that signs in and then comes back to the user endpoint. */

@@ -88,6 +88,44 @@ describe('web build', () => {
     expect(response.body).not.toBe(INDEX_HTML);
   });
 
+  const LONG = 'a'.repeat(300);
+
+  test.each([
+    ['a page address', `/${LONG}`],
+    ['a picture', `/media/${LONG}.png`],
+    ['a file in a folder', `/_expo/static/js/${LONG}/entry.js`],
+  ])('a segment too long for a file name in %s is a 404', async (_case, target) => {
+    const response = await rawGet(app, target);
+
+    expect(response.status).toBe(404);
+    expect(response.body).toBe('{"code":404,"msg":"not found"}');
+  });
+
+  test('a hub icon with a segment too long for a file name is a 404', async () => {
+    expect((await rawGet(sandbox.origins.hub, `/icons/${LONG}.png`)).status).toBe(404);
+  });
+
+  // HUB stands for the hub's origin, known only once the sandbox listens.
+  test.each([
+    ['POST', '/media/banner-1.png', 405, 'GET, HEAD'],
+    ['PUT', '/m/todo/1', 405, 'GET, HEAD'],
+    ['POST', '/', 405, 'GET, HEAD'],
+    ['DELETE', '/NewsDetailedPage', 405, 'GET, HEAD'],
+    ['POST', '/x/user', 405, 'GET, HEAD'],
+    ['POST', 'HUB/icons/a.png', 405, 'GET, HEAD'],
+    ['POST', '/x/unknown', 404, null],
+    ['PUT', '/authserver/other', 404, null],
+  ])('%s %s answers %i with Allow %p', async (method, target, status, allow) => {
+    const url = target.startsWith('HUB')
+      ? target.replace('HUB', sandbox.origins.hub)
+      : app + target;
+    const response = await fetch(url, { method });
+
+    expect(response.status).toBe(status);
+    expect(response.headers.get('allow')).toBe(allow);
+    expect(((await response.json()) as { code: number }).code).toBe(status);
+  });
+
   test('the server keeps answering after refused requests', async () => {
     expect((await fetch(`${app}/`)).status).toBe(200);
   });

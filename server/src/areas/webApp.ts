@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import type { SandboxRequest } from '../http/request';
 import { html, notFound, type Reply } from '../http/responses';
+import { methodNotAllowed } from '../http/router';
 import { byteRange, fileReply, resolveInside } from '../http/staticFiles';
 import type { Area } from './area';
 
@@ -27,8 +28,8 @@ const NO_BUILD_PAGE = `<!doctype html>
  * links such as /NewsDetailedPage?data=… open the app.
  */
 async function webBuildReply(webRoot: string, request: SandboxRequest): Promise<Reply> {
-  const readsPage = request.method === 'GET' || request.method === 'HEAD';
-  if (!readsPage || isReserved(request.path)) return notFound();
+  if (isReserved(request.path)) return notFound();
+  if (request.method !== 'GET' && request.method !== 'HEAD') return methodNotAllowed(['GET']);
   const file = await fileReply(resolveInside(webRoot, request.path));
   if (file) return file;
   return (await fileReply(path.join(webRoot, 'index.html'))) ?? html(200, NO_BUILD_PAGE);

@@ -13,6 +13,8 @@ export interface SandboxRequest {
   path: string;
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
+  /** The address of the client's end of the connection. */
+  clientAddress: string;
   cookies: Map<string, string>;
   readForm(): Promise<URLSearchParams>;
 }
@@ -32,6 +34,7 @@ export function toSandboxRequest(raw: IncomingMessage): SandboxRequest {
     path,
     query: new URLSearchParams(search),
     headers: raw.headers,
+    clientAddress: raw.socket.remoteAddress ?? '',
     cookies: parseCookies(raw.headers.cookie),
     readForm: () => readForm(raw),
   };

@@ -2,6 +2,14 @@ import { HttpError } from './httpError';
 import type { Handler, SandboxRequest } from './request';
 import { errorReply, notFound, type Reply, withHeaders } from './responses';
 
+/** A 405 that names the methods the path answers to. */
+export function methodNotAllowed(methods: readonly string[]): Reply {
+  const allowed = [...methods, ...(methods.includes('GET') ? ['HEAD'] : [])].join(', ');
+  return withHeaders(errorReply(405, `method not allowed (allowed: ${allowed})`), {
+    Allow: allowed,
+  });
+}
+
 type Method = 'GET' | 'POST';
 
 interface PrefixRoute {
@@ -12,8 +20,9 @@ interface PrefixRoute {
 
 /**
  * Exact paths first, then path prefixes in the order they were added, then the fallback.
- * A GET route also answers HEAD. Refused requests (HttpError) become JSON answers here, so
- * wrappers such as CORS still see them.
+ * A GET route also answers HEAD; a path of a route asked with another method gets a 405.
+ * Refused requests (HttpError) become JSON answers here, so wrappers such as CORS still see
+ * them.
  */
 export class Router {
   private readonly exact = new Map<string, Map<string, Handler>>();
@@ -62,14 +71,12 @@ export class Router {
     if (methods) {
       const handler = methods.get(method);
       if (handler) return handler(request);
-      const allowed = [...methods.keys(), ...(methods.has('GET') ? ['HEAD'] : [])].join(', ');
-      return withHeaders(errorReply(405, `method not allowed (allowed: ${allowed})`), {
-        Allow: allowed,
-      });
+      return methodNotAllowed([...methods.keys()]);
     }
-    const prefixed = this.prefixes.find(
-      (route) => route.method === method && request.path.startsWith(route.prefix),
-    );
-    return (prefixed?.handler ?? this.fallbackHandler)(request);
+    const prefixed = this.prefixes.filter((route) => request.path.startsWith(route.prefix));
+    if (prefixed.length === 0) return this.fallbackHandler(request);
+    const route = prefixed.find((candidate) => candidate.method === method);
+    if (route) return route.handler(request);
+    return methodNotAllowed([...new Set(prefixed.map((candidate) => candidate.method))]);
   }
 }

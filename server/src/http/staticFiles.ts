@@ -67,7 +67,10 @@ export function resolveInside(root: string, requestPath: string): string {
   return file;
 }
 
-/** The regular file at `file` as an answer, or null when there is none. */
+/**
+ * The regular file at `file` as an answer, or null when there is none; a path that can name no
+ * file is a 404 (HttpError) rather than a missing file that the caller could answer otherwise.
+ */
 export async function fileReply(file: string): Promise<Reply | null> {
   try {
     const info = await stat(file);
@@ -79,13 +82,24 @@ export async function fileReply(file: string): Promise<Reply | null> {
     };
   } catch (error) {
     if (isMissing(error)) return null;
+    if (isUnnameable(error)) throw new HttpError(404, 'not found');
     throw error;
   }
 }
 
+function errorCode(error: unknown): string | undefined {
+  return (error as NodeJS.ErrnoException | undefined)?.code;
+}
+
 function isMissing(error: unknown): boolean {
-  const code = (error as NodeJS.ErrnoException | undefined)?.code;
+  const code = errorCode(error);
   return code === 'ENOENT' || code === 'ENOTDIR' || code === 'EISDIR';
+}
+
+/** A path that can name no file at all: a name too long, a loop of links. */
+function isUnnameable(error: unknown): boolean {
+  const code = errorCode(error);
+  return code === 'ENAMETOOLONG' || code === 'ELOOP';
 }
 
 const BYTE_RANGE = /^bytes=(\d*)-(\d*)$/;
