@@ -21,6 +21,7 @@ import { webAppArea } from './areas/webApp';
 import { type Dataset, openDatabase } from './db';
 import { withCors } from './http/cors';
 import { withHostCheck } from './http/hostCheck';
+import type { Handler } from './http/request';
 import { Router } from './http/router';
 import { HttpServer, type Log, silentLog } from './http/server';
 import { Sessions, sessionsDataset } from './sessions';
@@ -73,6 +74,11 @@ export interface SandboxOptions {
   quiet?: boolean;
   /** Serve this many synthetic directory records instead of the seeded ones. */
   directorySize?: number;
+  /**
+   * A layer around each server's handler, for tests that need answers the sandbox never gives
+   * (the fault layer of testFaults.ts); the command line has no way to set one.
+   */
+  layer?: (server: ServerName, handler: Handler) => Handler;
 }
 
 export interface Sandbox {
@@ -147,11 +153,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   for (const name of SERVER_NAMES) {
     const server = servers[name];
     // The app server is the app's own origin; every other server is called from its pages.
-    server.serve(
+    const handler =
       name === 'app'
         ? withHostCheck(routers.app.handle, server.hostHeader, server.origin)
-        : withCors(routers[name].handle, origins.app),
-    );
+        : withCors(routers[name].handle, origins.app);
+    server.serve(options.layer ? options.layer(name, handler) : handler);
   }
 
   return {

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { type Sandbox, startSandbox } from './sandbox';
 import { SESSION_COOKIE } from './sessions';
+import { faultLayer, type Fault } from './testFaults';
 
 export const DEMO_PASSWORD = 'vintaro2026';
 export const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
@@ -18,9 +19,12 @@ export interface TestSandbox extends Sandbox {
   withDatabase(work: (db: Database.Database) => void): void;
 }
 
-/** A sandbox on free ports with fresh data and a small web build, all in a temporary folder. */
+/**
+ * A sandbox on free ports with fresh data and a small web build, all in a temporary folder;
+ * with `faults`, its answers carry them.
+ */
 export async function startTestSandbox(
-  options: { webRoot?: string | null; directorySize?: number } = {},
+  options: { webRoot?: string | null; directorySize?: number; faults?: readonly Fault[] } = {},
 ): Promise<TestSandbox> {
   const folder = await mkdtemp(path.join(tmpdir(), 'vintaro-sandbox-'));
   const webRoot = path.join(folder, 'web');
@@ -38,6 +42,7 @@ export async function startTestSandbox(
     quiet: true,
     webRoot: options.webRoot === null ? path.join(folder, 'missing') : webRoot,
     directorySize: options.directorySize,
+    layer: options.faults ? faultLayer(options.faults) : undefined,
   });
   return {
     ...sandbox,
