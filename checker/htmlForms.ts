@@ -45,7 +45,7 @@ export function readForms(html: string, pageUrl: string): HtmlForm[] {
   let textarea: FormControl | null = null;
 
   const add = (control: FormControl, attributes: Record<string, string>) => {
-    if (form && !('disabled' in attributes) && control.name) form.controls.push(control);
+    if (form && !('disabled' in attributes)) form.controls.push(control);
   };
   const closeOption = () => {
     if (!option || !select) return;
@@ -144,7 +144,7 @@ export function readForms(html: string, pageUrl: string): HtmlForm[] {
 }
 
 /**
- * The name=value pairs a browser sends when `submitter` is pressed: every control in order,
+ * The name=value pairs a browser sends when `submitter` is pressed: every named control in order,
  * with `values` in place of the controls they name, and of the submit buttons only the one
  * pressed.
  */
@@ -155,7 +155,7 @@ export function formFields(
 ): URLSearchParams {
   const fields = new URLSearchParams();
   for (const control of form.controls) {
-    if (control.submits && control !== submitter) continue;
+    if (!control.name || (control.submits && control !== submitter)) continue;
     fields.append(control.name, values.get(control) ?? control.value);
   }
   return fields;
