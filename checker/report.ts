@@ -14,6 +14,19 @@ function withExpectation(value: string, problem: string | undefined): string {
   return problem ? `${value} (${problem})` : value;
 }
 
+/** Long addresses (a registration's, with the address in its query) end in "…"; --json has them whole. */
+const ADDRESS_WIDTH = 100;
+
+function shortened(text: string, width: number): string {
+  if (displayWidth(text) <= width) return text;
+  let kept = '';
+  for (const character of text) {
+    if (displayWidth(kept + character) > width - 1) break;
+    kept += character;
+  }
+  return `${kept}…`;
+}
+
 function cells(row: Row): string[] {
   const { problems } = row;
   const status =
@@ -21,7 +34,8 @@ function cells(row: Row): string[] {
   const shape = row.skipReason ? `skipped: ${row.skipReason}` : row.shape;
   return [
     RESULT_WORDS[row.outcome],
-    `${row.method} ${row.url}${row.changesData ? ' (changes data)' : ''}`,
+    shortened(`${row.method} ${row.url}`, ADDRESS_WIDTH) +
+      (row.changesData ? ' (changes data)' : ''),
     status,
     withExpectation(row.contentType ?? NOT_CHECKED, problems.contentType),
     row.code ?? NOT_CHECKED,
