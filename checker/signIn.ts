@@ -105,8 +105,10 @@ function whyNotSignedIn(answer: WireAnswer): string {
   }
   if (form && message) return `the sign-on page says "${message}"`;
   if (form) return 'the sign-on form came back without a message';
+  // The address without its query, which may carry a ticket.
+  const { origin, pathname } = new URL(answer.url);
   return (
-    `after the sign-on form, ${answer.url} answered ${answer.status} ` +
+    `after the sign-on form, ${origin}${pathname} answered ${answer.status} ` +
     `${answer.contentType ?? 'without a content type'}, which is not the logged-in answer ` +
     `the app's login waits for`
   );
