@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import { faults } from '../server/src/testFaults';
 import { DEMO_PASSWORD, startTestSandbox, type TestSandbox } from '../server/src/testSupport';
-import { environmentOf, settingsOf } from './testSettings';
+import { settingsEnvironment } from '../scripts/webBuild';
+import { settingsOf } from './testSettings';
 
 const ROOT = path.resolve(__dirname, '..');
 const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
@@ -37,7 +38,7 @@ function run(
 ): Promise<Run> {
   const environment: NodeJS.ProcessEnv = {
     ...process.env,
-    ...environmentOf(settingsOf(servers.origins)),
+    ...settingsEnvironment(settingsOf(servers.origins)),
     ...env,
   };
   delete environment.VINTARO_CHECK_PASSWORD;

@@ -1,8 +1,7 @@
-// The deployment settings that point the checker at a test sandbox, as VINTARO_* variables.
+// The deployment settings that point the checker at a test sandbox, and a way to load it with them.
+import { settingsEnvironment } from '../scripts/webBuild';
 import {
-  ENV_PREFIX,
   sandboxSettings,
-  SETTING_NAMES,
   type DeploymentSettings,
   type SandboxPorts,
 } from '../src/api/deploymentSettings';
@@ -20,22 +19,12 @@ export function settingsOf(origins: SandboxOrigins): DeploymentSettings {
   return sandboxSettings(ports);
 }
 
-/** The settings as the environment of a build (or of the checker) carries them. */
-export function environmentOf(settings: DeploymentSettings): Record<string, string> {
-  return Object.fromEntries(
-    SETTING_NAMES.map((name) => {
-      const value = settings[name];
-      return [ENV_PREFIX + name, Array.isArray(value) ? value.join(',') : value];
-    }),
-  );
-}
-
 /**
  * Runs `load` with the settings in the environment, as the area modules read them when they
  * load, and puts the environment back afterwards.
  */
 export function withSettings<T>(settings: DeploymentSettings, load: () => T): T {
-  const variables = environmentOf(settings);
+  const variables = settingsEnvironment(settings);
   const saved = Object.keys(variables).map((name) => [name, process.env[name]] as const);
   Object.assign(process.env, variables);
   try {
