@@ -39,7 +39,8 @@ module.exports = {
     {
       displayName: 'sandbox',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      // The servers' contract checker is tested against the sandbox as well.
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/checker/**/*.test.ts'],
       transform: nodeTransform,
     },
     {

@@ -22,6 +22,7 @@ import { type Dataset, openDatabase } from './db';
 import { withCors } from './http/cors';
 import { withFrameAncestors } from './http/framing';
 import { withHostCheck } from './http/hostCheck';
+import type { Handler } from './http/request';
 import { Router } from './http/router';
 import { HttpServer, type Log, silentLog } from './http/server';
 import { Sessions, sessionsDataset } from './sessions';
@@ -78,6 +79,11 @@ export interface SandboxOptions {
   directorySize?: number;
   /** Other limits on guessing at the sign-on form (Infinity for none). */
   signOnLimits?: Partial<SignOnLimits>;
+  /**
+   * A layer around each server's handler, for tests that need answers the sandbox never gives
+   * (the fault layer of testFaults.ts); the command line has no way to set one.
+   */
+  layer?: (server: ServerName, handler: Handler) => Handler;
 }
 
 export interface Sandbox {
@@ -160,13 +166,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const ownOrigins = Object.values(origins);
   for (const name of SERVER_NAMES) {
     const server = servers[name];
-    const handler = withFrameAncestors(routers[name].handle, ownOrigins);
+    const framed = withFrameAncestors(routers[name].handle, ownOrigins);
     // The app server is the app's own origin; every other server is called from its pages.
-    server.serve(
+    const handler =
       name === 'app'
-        ? withHostCheck(handler, server.hostHeader, server.origin)
-        : withCors(handler, origins.app),
-    );
+        ? withHostCheck(framed, server.hostHeader, server.origin)
+        : withCors(framed, origins.app);
+    server.serve(options.layer ? options.layer(name, handler) : handler);
   }
 
   return {

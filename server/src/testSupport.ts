@@ -7,6 +7,7 @@ import path from 'node:path';
 import { VISIT_COOKIE } from './areas/sso';
 import { type Sandbox, type SandboxOptions, startSandbox } from './sandbox';
 import { SESSION_COOKIE } from './sessions';
+import { faultLayer, type Fault } from './testFaults';
 
 export const DEMO_PASSWORD = 'vintaro2026';
 export const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
@@ -19,9 +20,12 @@ export interface TestSandbox extends Sandbox {
   withDatabase(work: (db: Database.Database) => void): void;
 }
 
-/** A sandbox on free ports with fresh data and a small web build, all in a temporary folder. */
+/**
+ * A sandbox on free ports with fresh data and a small web build, all in a temporary folder;
+ * with `faults`, its answers carry them.
+ */
 export async function startTestSandbox(
-  options: { webRoot?: string | null } & Pick<
+  options: { webRoot?: string | null; faults?: readonly Fault[] } & Pick<
     SandboxOptions,
     'directorySize' | 'signOnLimits'
   > = {},
@@ -43,6 +47,7 @@ export async function startTestSandbox(
     webRoot: options.webRoot === null ? path.join(folder, 'missing') : webRoot,
     directorySize: options.directorySize,
     signOnLimits: options.signOnLimits,
+    layer: options.faults ? faultLayer(options.faults) : undefined,
   });
   return {
     ...sandbox,

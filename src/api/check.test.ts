@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { log } from '../util/log';
-import { checked, checkedRows, optionalText, recordId, text } from './check';
+import { checked, checkedRows, describeIssues, optionalText, recordId, text } from './check';
 import { RequestFailure } from './requestFailure';
 
 const URL = 'http://college.example/x/list';
@@ -31,7 +31,7 @@ describe('checkedRows', () => {
       `row 2 of ${URL} dropped:`,
       `row 5 of ${URL} dropped:`,
     ]);
-    expect(jest.mocked(log).mock.calls[1][1]).toBe('title: expected (string | number), got object');
+    expect(jest.mocked(log).mock.calls[1][1]).toBe('title: expected text, got object');
   });
 
   test.each([{}, 'text', null, 3])(
@@ -64,6 +64,48 @@ describe('checked', () => {
     }
     expect(failure).toBeInstanceOf(RequestFailure);
     expect((failure as RequestFailure).kind).toBe('shape');
-    expect((failure as RequestFailure).message).toContain('data.list.1.title: expected');
+    expect((failure as RequestFailure).message).toContain(
+      'data.list[1].title: expected text, got list',
+    );
+  });
+});
+
+describe('describeIssues', () => {
+  const page = v.object({
+    data: v.object({
+      count: v.pipe(v.number(), v.integer(), v.minValue(0)),
+      list: v.pipe(v.array(row), v.minLength(1)),
+      tags: v.optional(v.array(v.string())),
+    }),
+  });
+  const good = { count: 1, list: [{ id: 1, title: 'a' }] };
+
+  test.each([
+    [
+      { data: { ...good, list: [good.list[0], { id: 2, title: {} }] } },
+      'data.list[1].title: expected text, got object',
+    ],
+    [{ data: { ...good, list: [{ title: 'a' }] } }, 'data.list[0].id: missing'],
+    [{ data: { list: good.list } }, 'data.count: missing'],
+    [{ data: { ...good, count: 1.5 } }, 'data.count: expected a whole number, got 1.5'],
+    [{ data: { ...good, count: -1 } }, 'data.count: expected >=0, got -1'],
+    [{ data: { ...good, list: [] } }, 'data.list: expected length >=1, got 0'],
+    [{ data: { ...good, tags: [true] } }, 'data.tags[0]: expected text, got boolean'],
+    [{ data: 'page' }, 'data: expected object, got text'],
+    [null, 'expected object, got null'],
+  ])('%j: %s', (answer, description) => {
+    const result = v.safeParse(page, answer);
+    expect(result.success).toBe(false);
+    if (!result.success) expect(describeIssues(result.issues)).toBe(description);
+  });
+
+  test('a value checked on its own is placed within the whole answer', () => {
+    const result = v.safeParse(row, { id: 3, title: null });
+    expect(result.success).toBe(false);
+    if (!result.success) {
+      expect(describeIssues(result.issues, ['data', 'list', 3])).toBe(
+        'data.list[3].title: expected text, got null',
+      );
+    }
   });
 });

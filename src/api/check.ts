@@ -18,17 +18,71 @@ export const recordId = v.union([v.string(), v.pipe(v.number(), v.finite())]);
 
 function describeValue(value: unknown): string {
   if (value === null) return 'null';
+  if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'list';
   if (typeof value === 'string') return 'text';
   return typeof value;
 }
 
-/** The first problem of a failed check, as "path: expected …, got …". */
-export function describeIssues(issues: readonly v.BaseIssue<unknown>[]): string {
+/** A place in an answer: the keys and list positions that lead to it from the answer's root. */
+export type AnswerPath = readonly (string | number)[];
+
+/** A path as `data.list[3].bt`. */
+export function formatPath(path: AnswerPath): string {
+  return path
+    .map((key, i) => (typeof key === 'number' ? `[${key}]` : i === 0 ? key : `.${key}`))
+    .join('');
+}
+
+const TYPE_WORDS: Record<string, string> = {
+  string: 'text',
+  Object: 'object',
+  Array: 'list',
+  boolean: 'true or false',
+  undefined: 'nothing',
+};
+
+// The shape's own words: `text` takes a text or a number, as the app shows either.
+function expectedWords(expected: string): string {
+  const types = expected.replace(/^\((.*)\)$/, '$1').split(' | ');
+  if (types.length === 2 && types.includes('string') && types.includes('number')) return 'text';
+  return types.map((type) => TYPE_WORDS[type] ?? type).join(' or ');
+}
+
+const REQUIREMENTS: Record<string, string> = {
+  integer: 'a whole number',
+  finite: 'a finite number',
+  non_empty: 'something not empty',
+};
+
+function requirementWords(issue: v.BaseIssue<unknown>): string {
+  const requirement = REQUIREMENTS[issue.type];
+  if (requirement) return requirement;
+  const measure = issue.type.endsWith('length') ? 'length ' : '';
+  return `${measure}${issue.expected ?? issue.type}`;
+}
+
+/**
+ * The first problem of a failed check, as "data.list[3].bt: expected text, got object", or
+ * "data.apkUrl: missing"; `within` is where the checked value lies in the whole answer.
+ */
+export function describeIssues(
+  issues: readonly v.BaseIssue<unknown>[],
+  within: AnswerPath = [],
+): string {
   const issue = issues[0];
-  const path = v.getDotPath(issue) ?? '';
-  const got = describeValue(issue.input);
-  return `${path ? `${path}: ` : ''}expected ${issue.expected ?? 'something else'}, got ${got}`;
+  const items = issue.path ?? [];
+  const keys = items
+    .map((item) => item.key)
+    .filter((key) => typeof key === 'string' || typeof key === 'number');
+  const path = formatPath([...within, ...keys]);
+  const where = path ? `${path}: ` : '';
+  if (items.at(-1)?.origin === 'key' && issue.input === undefined) return `${where}missing`;
+  if (issue.kind === 'validation') {
+    return `${where}expected ${requirementWords(issue)}, got ${issue.received}`;
+  }
+  const expected = issue.expected ? expectedWords(issue.expected) : 'something else';
+  return `${where}expected ${expected}, got ${describeValue(issue.input)}`;
 }
 
 /** The value in the schema's output form; a RequestFailure of kind `shape` otherwise. */

@@ -56,6 +56,12 @@ export function parseJson(url: string, { status, text }: Exchange): unknown {
 // along exactly as the phone's shared cookie store sends them.
 const WITH_COOKIES = { credentials: 'include' } as const;
 
+/** The Content-Type header of the app server's GET requests, which carry no body. */
+export const GET_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+
+/** The Content-Type header of the form POSTs of `Currency`. */
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
+
 /**
  * GET of a complete address; the result is the body parsed as JSON, whatever the HTTP status,
  * except a 401: the server no longer knows the user, and that is a failure of kind `status`.
@@ -66,7 +72,7 @@ export async function GET(url: string, signal?: AbortSignal): Promise<unknown> {
     const answer = await exchange(url, {
       ...WITH_COOKIES,
       method: 'GET',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      headers: { 'Content-Type': GET_CONTENT_TYPE },
       signal,
     });
     if (answer.status === 401) {
@@ -90,7 +96,7 @@ export class ServerRequest {
     const answer = await exchange(url, {
       ...WITH_COOKIES,
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+      headers: { 'Content-Type': FORM_CONTENT_TYPE },
       body: encodeForm(fields),
       signal,
     });

@@ -1,15 +1,5 @@
-import Constants from 'expo-constants';
+import { deploymentSettings as settings } from './settingsSource';
 
-import { checkSettings, sandboxSettings, type DeploymentSettings } from './deploymentSettings';
-
-// app.config.ts puts the checked settings of the build into `extra.settings`; a bundle built
-// without them (unit tests) uses the sandbox defaults.
-function loadSettings(): DeploymentSettings {
-  const extra = Constants.expoConfig?.extra as { settings?: Record<string, unknown> } | undefined;
-  return extra?.settings ? checkSettings(extra.settings) : sandboxSettings();
-}
-
-const settings = loadSettings();
 const server = settings.SERVER_URL;
 
 /** Addresses of the app server; callers append only a query (or the id of a download). */

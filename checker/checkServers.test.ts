@@ -1,0 +1,311 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { DeploymentSettings } from '../src/api/deploymentSettings';
+import { renderLoginPage } from '../server/src/areas/loginPage';
+import { html } from '../server/src/http/responses';
+import { faults, type Fault } from '../server/src/testFaults';
+import {
+  DEMO_PASSWORD,
+  signIn,
+  startTestSandbox,
+  type TestSandbox,
+} from '../server/src/testSupport';
+import type * as Checker from './checkServers';
+import type { Row } from './endpoint';
+import { settingsOf, withSettings } from './testSettings';
+
+const CAMPUS = { latitude: 31.2175, longitude: 120.8189 };
+
+/** The checker as it loads for these settings: the area modules read them when they load. */
+function checkerFor(settings: DeploymentSettings): typeof Checker {
+  let checker: typeof Checker | undefined;
+  withSettings(settings, () =>
+    jest.isolateModules(() => {
+      checker = require('./checkServers');
+    }),
+  );
+  return checker!;
+}
+
+function check(
+  settings: DeploymentSettings,
+  options: Partial<Checker.CheckOptions> = {},
+): Promise<Checker.Report> {
+  return checkerFor(settings).checkServers({
+    user: 'student01',
+    password: DEMO_PASSWORD,
+    write: false,
+    position: CAMPUS,
+    ...options,
+  });
+}
+
+function row(report: Checker.Report, name: string): Row {
+  const found = report.rows.find((candidate) => candidate.name === name);
+  if (!found) throw new Error(`no row "${name}" in ${report.rows.map((r) => r.name).join(', ')}`);
+  return found;
+}
+
+const rowsOf = (report: Checker.Report, outcome: Row['outcome']) =>
+  report.rows.filter((r) => r.outcome === outcome).map((r) => r.name);
+
+describe('against the sandbox', () => {
+  let sandbox: TestSandbox;
+  let settings: DeploymentSettings;
+
+  beforeAll(async () => {
+    sandbox = await startTestSandbox();
+    settings = settingsOf(sandbox.origins);
+  });
+
+  afterAll(() => sandbox.close());
+
+  async function subscribedServices(): Promise<string[]> {
+    const { cookie } = await signIn(sandbox.origins.app);
+    const answer = await fetch(`${sandbox.origins.hub}/temp/getSubscribe.jsp`, {
+      headers: { Cookie: cookie },
+    });
+    const { data } = (await answer.json()) as { data: { wid: string }[] };
+    return data.map((service) => service.wid);
+  }
+
+  test('every row passes, and a read-only run sends nothing that changes data', async () => {
+    const report = await check(settings);
+
+    expect(report.signInProblem).toBeNull();
+    expect(rowsOf(report, 'failed')).toEqual([]);
+    expect(rowsOf(report, 'skipped')).toEqual([]);
+    expect(report.rows.filter((r) => r.changesData)).toEqual([]);
+    expect(report.rows.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual([
+      'GET /authserver/login',
+      'GET /x/user',
+      'POST /x/loginByToken',
+      'POST /x/api/message/MessageCount',
+      'GET /x/dyb/count',
+      'GET /x/dyb/list',
+      'GET /x/dyb/list',
+      'GET /x/tblog/list',
+      'GET /x/tblog/detail',
+      'GET /x/serData',
+      'GET /x/mail/showList',
+      'GET /x/api/conf/QueryVersion',
+      'GET /x/api/conf/ShowLocation',
+      'GET /x/api/schedule/getZc',
+      'GET /x/api/schedule/getSchedule',
+      'GET /x/api/schedule/getSchedule',
+      'GET /temp/all.jsp',
+      'GET /temp/getSubscribe.jsp',
+      'GET /temp/oftenUseService.jsp',
+      'GET /temp/hotService.jsp',
+      'GET /dorvell/index',
+      'GET /m/ReportingInfo',
+      'GET /x/logout',
+    ]);
+    expect(report).toMatchObject({ passed: 23, failed: 0, skipped: 0 });
+  });
+
+  test('with --write every row passes too, and the subscriptions are as they were', async () => {
+    const before = await subscribedServices();
+
+    const report = await check(settings, { write: true });
+
+    expect(rowsOf(report, 'failed')).toEqual([]);
+    expect(report.rows.filter((r) => r.changesData).map((r) => r.name)).toEqual([
+      'overnight registration',
+      'service hub: subscribe',
+      'service hub: cancel',
+      'epidemic report',
+    ]);
+    expect(row(report, 'overnight registration').code).toBe('0');
+    expect(await subscribedServices()).toEqual(before);
+  });
+});
+
+describe('against a sandbox with faults', () => {
+  const cases: [string, Fault, Partial<Row>][] = [
+    [
+      'a field of another type',
+      faults.retype('app', '/x/tblog/list', 'data.list[3].bt', { zh: '标题' }),
+      { name: 'announcements', shape: 'data.list[3].bt: expected text, got object' },
+    ],
+    [
+      'a field left out',
+      faults.drop('app', '/x/api/conf/QueryVersion', 'data.apkUrl'),
+      { name: 'newest release', shape: 'data.apkUrl: missing' },
+    ],
+    [
+      'a result code other than 0',
+      faults.code('app', '/x/dyb/count', 1),
+      { name: 'to-do counts', code: '1', shape: 'code: expected 0, got 1' },
+    ],
+    [
+      'JSON sent as a web page',
+      faults.contentType('app', '/x/mail/showList', 'text/html; charset=utf-8'),
+      {
+        name: 'address book',
+        shape: 'ok',
+        problems: { contentType: 'expected application/json' },
+      },
+    ],
+    [
+      'the user answer as JSON, which the login page cannot read',
+      faults.contentType('app', '/x/user', 'application/json'),
+      {
+        name: 'the signed-in user, read by the login page',
+        problems: { contentType: 'expected text/plain; charset=utf-8' },
+      },
+    ],
+    [
+      'a 500',
+      faults.status('hub', '/temp/hotService.jsp', 500),
+      { name: 'service hub: most used', status: 500, problems: { status: 'expected 200' } },
+    ],
+    [
+      'a row of a list inside the first element',
+      faults.retype('schedule', '/x/api/schedule/getZc', 'data[0].items[1].label', [1]),
+      { name: 'teaching weeks', shape: 'data[0].items[1].label: expected text, got list' },
+    ],
+    [
+      'a row of a group left without its id',
+      faults.drop('hub', '/temp/all.jsp', 'data[1].dataList[0].wid'),
+      { name: 'service hub: every service', shape: 'data[1].dataList[0].wid: missing' },
+    ],
+    [
+      'an object where a JSON text belongs',
+      faults.retype('app', '/x/serData', 'data', { data: [] }),
+      { name: 'service catalogue', shape: 'data: expected a JSON text, got object' },
+    ],
+  ];
+  let sandbox: TestSandbox;
+  let report: Checker.Report;
+
+  beforeAll(async () => {
+    sandbox = await startTestSandbox({ faults: cases.map(([, fault]) => fault) });
+    report = await check(settingsOf(sandbox.origins));
+  });
+
+  afterAll(() => sandbox.close());
+
+  test.each(cases)('%s is reported in its row', (_fault, _layer, expected) => {
+    expect(row(report, expected.name!)).toMatchObject({ ...expected, outcome: 'failed' });
+  });
+
+  test('every other row passes; what needs a failed answer is skipped', () => {
+    expect(rowsOf(report, 'failed').sort()).toEqual(cases.map(([, , r]) => r.name).sort());
+    expect(rowsOf(report, 'skipped')).toEqual([
+      'an announcement',
+      'timetable of the current week, by its id',
+    ]);
+    expect(report).toMatchObject({ failed: cases.length, skipped: 2 });
+  });
+});
+
+describe('servers that give no answer', () => {
+  let sandbox: TestSandbox;
+  let silent: http.Server;
+  let report: Checker.Report;
+
+  beforeAll(async () => {
+    sandbox = await startTestSandbox();
+    // A server that takes the request and never answers.
+    silent = http.createServer(() => {});
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const closedPort = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const settings = settingsOf(sandbox.origins);
+    report = await check(
+      {
+        ...settings,
+        MESSAGE_SERVER_URL: `http://127.0.0.1:${closedPort}`,
+        // An HTTP server spoken to in TLS.
+        SCHEDULE_SERVER_URL: settings.SCHEDULE_SERVER_URL.replace('http:', 'https:'),
+        SERVICE_HUB_URL: `http://127.0.0.1:${(silent.address() as AddressInfo).port}/`,
+      },
+      { timeoutMs: 300 },
+    );
+  });
+
+  afterAll(async () => {
+    silent.closeAllConnections();
+    await new Promise((resolve) => silent.close(resolve));
+    await sandbox.close();
+  });
+
+  test.each([
+    ['unread messages', /^connection refused \(ECONNREFUSED\)$/],
+    ['teaching weeks', /^TLS: wrong version number \(ERR_SSL_WRONG_VERSION_NUMBER\)$/],
+    ['timetable of the current week', /^TLS: /],
+    ['service hub: every service', /^no answer in 0.3 s$/],
+    ['service hub: most used', /^no answer in 0.3 s$/],
+  ])('%s: reported in its row', (name, answer) => {
+    expect(row(report, name)).toMatchObject({
+      outcome: 'failed',
+      status: null,
+      problems: { answer: expect.stringMatching(answer) },
+    });
+  });
+
+  test('the other servers are checked all the same', () => {
+    expect(row(report, 'announcements').outcome).toBe('passed');
+    expect(row(report, 'logout, which ends the check').outcome).toBe('passed');
+    expect(report.failed).toBe(1 + 2 + 4);
+  });
+});
+
+describe('signing in', () => {
+  const signOnPage = '/authserver/login';
+  // A sign-on page that wants the code of a picture, and refuses a login without it.
+  const askForCode = faults.replace(
+    'app',
+    signOnPage,
+    html(
+      200,
+      renderLoginPage({
+        institution: '澄湖职业技术学院',
+        action: signOnPage,
+        username: '',
+        error: '登录失败',
+        token: 'visit',
+        codeImage: '/authserver/captcha?lt=visit',
+      }),
+    ),
+  );
+
+  test.each<[string, Fault[], string, RegExp]>([
+    ['a wrong password', [], 'not-the-password', /^the sign-on page says "用户名或密码错误"$/],
+    [
+      'a sign-on page that asks for a verification code',
+      [askForCode],
+      DEMO_PASSWORD,
+      /^the sign-on page asks for a verification code \("登录失败"\), as it does after repeated failed sign-ins/,
+    ],
+    [
+      'a sign-on site that refuses more attempts',
+      [faults.status('app', signOnPage, 429)],
+      DEMO_PASSWORD,
+      /^the sign-on site refuses more attempts for now \(429\)$/,
+    ],
+  ])('%s: no rows, and why', async (_case, layer, password, problem) => {
+    const sandbox = await startTestSandbox({ faults: layer });
+    try {
+      const report = await check(settingsOf(sandbox.origins), { password });
+      expect(report.rows).toEqual([]);
+      expect(report.signInProblem).toMatch(problem);
+    } finally {
+      await sandbox.close();
+    }
+  });
+
+  test('a sign-on site that cannot be reached', async () => {
+    const sandbox = await startTestSandbox();
+    const settings = settingsOf(sandbox.origins);
+    await sandbox.close();
+    const report = await check(settings);
+    expect(report.signInProblem).toBe(
+      `${settings.SERVER_URL}/x/user: connection refused (ECONNREFUSED)`,
+    );
+  });
+});

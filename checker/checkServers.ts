@@ -1,0 +1,164 @@
+// The whole check: sign in, then ask every endpoint the app relies on in the order the app
+// does, each answer judged on its own; what later requests need (an announcement's id, the
+// current week, a service to subscribe to) comes from earlier answers as the app reads them.
+import type { ServiceHubGroup } from '../src/api/hub';
+import type { Coordinates } from '../src/api/location';
+import { checkEndpoint, judge, skipped, type Endpoint, type Row } from './endpoint';
+import * as endpoints from './endpoints';
+import { readForms } from './htmlForms';
+import { HttpClient } from './http';
+import { signIn, SignInFailure, type SignedIn } from './signIn';
+
+/** How long one request (with its redirects) may take. */
+export const REQUEST_TIMEOUT_MS = 10_000;
+
+export interface CheckOptions {
+  user: string;
+  password: string;
+  /** also the requests that change data */
+  write: boolean;
+  /** a position on the campus, where the address lookup and the registration answer */
+  position: Coordinates;
+  timeoutMs?: number;
+}
+
+export interface Report {
+  user: string;
+  write: boolean;
+  /** why signing in failed; the rows are empty then */
+  signInProblem: string | null;
+  rows: Row[];
+  passed: number;
+  failed: number;
+  skipped: number;
+}
+
+/** The endpoints that change data, named for the notice of a read-only run. */
+export const CHANGING_ENDPOINTS =
+  "the overnight registration, the service hub's subscribe and cancel, and the epidemic report";
+
+function counted(user: string, write: boolean, signInProblem: string | null, rows: Row[]): Report {
+  const count = (outcome: Row['outcome']) => rows.filter((row) => row.outcome === outcome).length;
+  return {
+    user,
+    write,
+    signInProblem,
+    rows,
+    passed: count('passed'),
+    failed: count('failed'),
+    skipped: count('skipped'),
+  };
+}
+
+type Check = <T>(endpoint: Endpoint<T>) => Promise<T | undefined>;
+
+export async function checkServers(options: CheckOptions): Promise<Report> {
+  const client = new HttpClient(options.timeoutMs ?? REQUEST_TIMEOUT_MS);
+  const rows: Row[] = [];
+  const check: Check = async (endpoint) => {
+    const { row, value } = await checkEndpoint(client, endpoint);
+    rows.push(row);
+    return value;
+  };
+
+  let signedIn: SignedIn;
+  try {
+    signedIn = await signIn(client, options.user, options.password);
+  } catch (error) {
+    if (!(error instanceof SignInFailure)) throw error;
+    return counted(options.user, options.write, error.message, []);
+  }
+  const formProblem = signedIn.formProblem;
+  const signOnForm: Endpoint = {
+    name: 'sign-on form',
+    request: { method: 'GET', url: signedIn.form.answer.url },
+    media: 'html',
+    textRule: () => formProblem,
+  };
+  rows.push(judge(signOnForm, signedIn.form.answer, signedIn.form.ms).row);
+
+  await check(endpoints.signedInUser);
+  await check(endpoints.tokenLogin(signedIn.userInfo));
+  await check(endpoints.messageCount);
+  await check(endpoints.todoCounts);
+  await check(endpoints.todoList(1));
+  await check(endpoints.todoList(2));
+
+  const notices = await check(endpoints.noticePage);
+  const firstNotice = notices?.items[0];
+  if (firstNotice) {
+    await check(endpoints.noticeDetail(firstNotice.id));
+  } else {
+    rows.push(
+      skipped(endpoints.noticeDetail(''), 'no announcement to open: the list failed or is empty'),
+    );
+  }
+
+  await check(endpoints.catalogue);
+  await check(endpoints.directory);
+  await check(endpoints.latestVersion);
+  const located = await check(endpoints.addressLookup(options.position));
+
+  const weeks = await check(endpoints.weekList);
+  await check(endpoints.currentWeek);
+  if (weeks?.current) {
+    await check(endpoints.weekById(weeks.current));
+  } else {
+    rows.push(skipped(endpoints.weekById(''), 'no current week: the week list failed'));
+  }
+
+  const groups = await check(endpoints.hubGroups);
+  for (const list of ['subscribed', 'oftenUsed', 'hot'] as const) {
+    await check(endpoints.hubList(list));
+  }
+
+  await check(endpoints.backOffice);
+  const reportPage = endpoints.reportPage(options.position);
+  const report = await checkEndpoint(client, reportPage);
+  rows.push(report.row);
+
+  if (options.write) {
+    await check(endpoints.registration({ ...options.position, address: located?.address ?? null }));
+    rows.push(...(await checkSubscriptions(check, groups ?? [])));
+    const form =
+      report.row.outcome === 'passed' && report.answer
+        ? readForms(report.answer.text, report.answer.url).find((f) => f.controls.length > 0)
+        : undefined;
+    if (form) {
+      await check(endpoints.report(form));
+    } else {
+      rows.push(
+        skipped(
+          { ...reportPage, name: 'epidemic report', changesData: true },
+          'the report page holds no form to send (a report may be in for today already)',
+        ),
+      );
+    }
+  }
+
+  await check(endpoints.logout);
+  return counted(options.user, options.write, null, rows);
+}
+
+/**
+ * Subscribes to a service the user lacks and cancels it again, which leaves the user's list as
+ * it was; a user who holds every service has one cancelled and subscribed again. The rows of
+ * requests that could not be made are given back.
+ */
+async function checkSubscriptions(check: Check, groups: ServiceHubGroup[]): Promise<Row[]> {
+  const services = groups.flatMap((group) => group.dataList);
+  const service = services.find((item) => !item.subscribed) ?? services[0];
+  const changes = service?.subscribed
+    ? (['cancel', 'subscribe'] as const)
+    : (['subscribe', 'cancel'] as const);
+  if (!service) {
+    return changes.map((change) =>
+      skipped(
+        endpoints.subscription(change, ''),
+        'no service to subscribe to: the catalogue failed or is empty',
+      ),
+    );
+  }
+  for (const change of changes) await check(endpoints.subscription(change, service.wid));
+  return [];
+}

@@ -1,0 +1,157 @@
+// Signing in as the app's login does in its web view: open the user endpoint, which sends a
+// stranger on to the sign-on form; fill the field named "username" and the one with the id
+// "password", clear the verification code (id "c"), press the button named "submit", follow the
+// redirects, and take the answer for the logged-in user's when the login page would.
+import type { UserInfo } from '../src/api/account';
+import { isRecord } from '../src/api/envelope';
+import { BASE, endFlag, SSO_ORIGIN, startFlag } from '../src/api/settings';
+import { findStringByStartAndEnd } from '../src/api/textCutter';
+import { redactSecrets } from '../src/util/log';
+import { jsonValueOf } from '../src/util/jsonText';
+import { formFields, readForms, type FormControl, type HtmlForm } from './htmlForms';
+import { NoAnswer, type HttpClient, type WireAnswer } from './http';
+
+/** Signing in failed; the message says why in plain words. */
+export class SignInFailure extends Error {
+  override name = 'SignInFailure';
+}
+
+export interface SignedIn {
+  userInfo: UserInfo;
+  /** the sign-on form's page as it answered, and how long it took */
+  form: { answer: WireAnswer; ms: number };
+  /** what is wrong with the form for the app, though it could be sent */
+  formProblem: string | null;
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+// The login page believes only the app server's and the sign-on site's own pages.
+const TRUSTED_ORIGINS = new Set([originOf(BASE.SERVER_URL), originOf(SSO_ORIGIN)]);
+
+function untrusted(url: string): string | null {
+  if (TRUSTED_ORIGINS.has(originOf(url))) return null;
+  return `served from ${originOf(url)}, which is neither VINTARO_SERVER_URL nor VINTARO_SSO_ORIGIN: the app's login does not trust its pages`;
+}
+
+/**
+ * The logged-in user when the answer is the one the login page waits for: a text with "success"
+ * or `"code":0` and a `userid`, whose JSON carries the user record in `data`.
+ */
+export function loggedInUser(text: string): UserInfo | null {
+  if (!text.includes('success') && !text.includes('"code":0')) return null;
+  if (!text.includes('userid')) return null;
+  const answer = jsonValueOf(text);
+  return isRecord(answer) && isRecord(answer.data) ? answer.data : null;
+}
+
+function signOnForm(answer: WireAnswer): HtmlForm | undefined {
+  return readForms(answer.text, answer.url).find((form) => form.hasPassword);
+}
+
+const named = (form: HtmlForm, name: string) => form.controls.find((c) => c.name === name);
+const withId = (form: HtmlForm, id: string) => form.controls.find((c) => c.id === id);
+
+/** What the login page's script fills in and presses; a SignInFailure when a piece is missing. */
+export function signOnFields(form: HtmlForm, user: string, password: string): URLSearchParams {
+  const missing = (what: string) =>
+    new SignInFailure(`the sign-on form has no ${what}, which the app's login needs`);
+  const userField = named(form, 'username');
+  const passwordField = withId(form, 'password');
+  const submit = named(form, 'submit');
+  if (!userField) throw missing('field named "username"');
+  if (!passwordField) throw missing('field with the id "password"');
+  if (!submit?.submits) throw missing('submit button named "submit"');
+  const values = new Map<FormControl, string>([
+    [userField, user],
+    [passwordField, password],
+  ]);
+  const code = withId(form, 'c');
+  if (code) values.set(code, '');
+  return formFields(form, submit, values);
+}
+
+// After repeated failures a sign-on page asks for the code of a picture it shows.
+function asksForCode(form: HtmlForm, message: string): boolean {
+  return Boolean(withId(form, 'c')?.required) || form.images > 0 || message.includes('验证码');
+}
+
+/** The sign-on page's own error text, as the login page finds it. */
+function pageMessage(text: string): string {
+  const inner = findStringByStartAndEnd(text, startFlag, endFlag);
+  return redactSecrets(inner.replace(/<[^>]*>/g, '').trim());
+}
+
+function whyNotSignedIn(answer: WireAnswer): string {
+  if (answer.status === 429) {
+    const after = answer.headers.get('Retry-After');
+    return `the sign-on site refuses more attempts for now (429${after ? `, retry after ${after} s` : ''})`;
+  }
+  const form = signOnForm(answer);
+  const message = pageMessage(answer.text);
+  const quoted = message ? ` ("${message}")` : '';
+  if (form && asksForCode(form, message)) {
+    return (
+      `the sign-on page asks for a verification code${quoted}, as it does after repeated ` +
+      'failed sign-ins; the check cannot read the code. Sign in once in a browser, or wait ' +
+      'a while, then run the check again'
+    );
+  }
+  if (form && message) return `the sign-on page says "${message}"`;
+  if (form) return 'the sign-on form came back without a message';
+  // The address without its query, which may carry a ticket.
+  const { origin, pathname } = new URL(answer.url);
+  return (
+    `after the sign-on form, ${origin}${pathname} answered ${answer.status} ` +
+    `${answer.contentType ?? 'without a content type'}, which is not the logged-in answer ` +
+    `the app's login waits for`
+  );
+}
+
+async function send(client: HttpClient, ...request: Parameters<HttpClient['send']>) {
+  try {
+    return await client.send(...request);
+  } catch (error) {
+    if (error instanceof NoAnswer) throw new SignInFailure(`${request[0].url}: ${error.message}`);
+    throw error;
+  }
+}
+
+export async function signIn(
+  client: HttpClient,
+  user: string,
+  password: string,
+): Promise<SignedIn> {
+  const started = Date.now();
+  const page = await send(client, { method: 'GET', url: BASE.LOGIN_TOKEN });
+  const ms = Date.now() - started;
+  const form = signOnForm(page);
+  if (!form) {
+    throw new SignInFailure(
+      `${BASE.LOGIN_TOKEN} led to ${page.url} (${page.status}), which holds no sign-on form`,
+    );
+  }
+  const fields = signOnFields(form, user, password);
+  const answer = await send(
+    client,
+    form.method === 'POST'
+      ? {
+          method: 'POST',
+          url: form.action,
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: fields.toString(),
+        }
+      : { method: 'GET', url: `${form.action.split('?')[0]}?${fields}` },
+  );
+  const userInfo = loggedInUser(answer.text);
+  if (!userInfo) throw new SignInFailure(whyNotSignedIn(answer));
+  const answerProblem = untrusted(answer.url);
+  if (answerProblem) throw new SignInFailure(`the logged-in answer is ${answerProblem}`);
+  return { userInfo, form: { answer: page, ms }, formProblem: untrusted(page.url) };
+}
