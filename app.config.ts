@@ -15,6 +15,14 @@ unregister();
 const settings = settingsFromEnvironment(process.env);
 const mapsKey = process.env.VINTARO_GOOGLE_MAPS_ANDROID_API_KEY;
 
+// The texts iOS shows when the app first asks for each device facility.
+const CAMERA_USE = '扫描二维码和拍摄签到照片需要使用相机';
+const LOCATION_USE = '签到和留宿登记需要获取您的位置';
+const PHOTOS_USE = '签到照片可以从相册中选择';
+
+// The icon's blue, behind Android's adaptive icon and both native splash screens.
+const BRAND_BLUE = '#2674eb';
+
 // Android shows the apps that view a downloaded attachment only for types the app declares.
 const ATTACHMENT_MIME_TYPES = [
   'application/vnd.ms-excel',
@@ -37,20 +45,29 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // vintaro://<RouteName>?… opens a route on phones, as /<RouteName>?… does in the browser.
   scheme: 'vintaro',
   version: '1.0.0',
+  // An update published over the air reaches only builds of the same version: a change of
+  // native code or of a native setting ships as a new version.
+  runtimeVersion: { policy: 'appVersion' },
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   icon: './assets/icon.png',
+  // The name under the icon on a phone set to Chinese; elsewhere it is the name above.
+  locales: { zh: './assets/locales/zh.json' },
   ios: {
     bundleIdentifier: 'edu.vintaro.app',
     infoPlist: {
-      NSCameraUsageDescription: '扫描二维码和拍摄签到照片需要使用相机',
-      NSLocationWhenInUseUsageDescription: '签到和留宿登记需要获取您的位置',
-      NSPhotoLibraryUsageDescription: '签到照片可以从相册中选择',
+      NSCameraUsageDescription: CAMERA_USE,
+      NSLocationWhenInUseUsageDescription: LOCATION_USE,
+      NSPhotoLibraryUsageDescription: PHOTOS_USE,
+      // Lets iOS take the display name from the phone's language although the app's own
+      // texts are not translated.
+      CFBundleAllowMixedLocalizations: true,
     },
   },
   android: {
     package: 'edu.vintaro.app',
     versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BRAND_BLUE },
     permissions: [
       'android.permission.CAMERA',
       'android.permission.ACCESS_FINE_LOCATION',
@@ -64,21 +81,35 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     favicon: './assets/favicon.png',
   },
+  // A facility's plugin adds an English text for each permission it could ask for; `false`
+  // leaves out those the app never asks for.
   plugins: [
-    'expo-secure-store',
+    // The stored sign-on is read without Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: BRAND_BLUE },
+    ],
     ['./plugins/withAppName', 'vintaro'],
     ['react-native-file-viewer-turbo', { mimeTypes: ATTACHMENT_MIME_TYPES }],
     // The scanners and the sign-in photo use the camera without sound.
     [
       'expo-camera',
-      { cameraPermission: '扫描二维码和拍摄签到照片需要使用相机', recordAudioAndroid: false },
+      { cameraPermission: CAMERA_USE, microphonePermission: false, recordAudioAndroid: false },
     ],
     [
       'expo-image-picker',
+      { photosPermission: PHOTOS_USE, cameraPermission: CAMERA_USE, microphonePermission: false },
+    ],
+    // Phones locate through AMap, only while the app is open; expo-location serves the browser,
+    // but its native part is linked all the same.
+    [
+      'expo-location',
       {
-        photosPermission: '签到照片可以从相册中选择',
-        cameraPermission: '扫描二维码和拍摄签到照片需要使用相机',
-        microphonePermission: false,
+        locationWhenInUsePermission: LOCATION_USE,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
       },
     ],
   ],

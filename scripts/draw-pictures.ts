@@ -1,5 +1,7 @@
 // Draws the app's and the sandbox's pictures from the SVG sources in assets/art with Chromium.
 // Run it after changing a source: `npx tsx scripts/draw-pictures.ts`; the PNGs are committed.
+// Outputs named on the command line are the only ones drawn:
+// `npx tsx scripts/draw-pictures.ts assets/splash-icon.png`.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
@@ -39,6 +41,10 @@ const HUB_ICONS = [
 const PICTURES: Picture[] = [
   { source: 'icon.svg', output: 'assets/icon.png', width: 1024, height: 1024 },
   { source: 'icon.svg', output: 'assets/favicon.png', width: 48, height: 48 },
+  // Android's adaptive icon lays the mark over its own background colour; the native splash
+  // screens show it over the same colour.
+  { source: 'mark.svg', output: 'assets/adaptive-icon.png', width: 1024, height: 1024 },
+  { source: 'mark.svg', output: 'assets/splash-icon.png', width: 1024, height: 1024 },
   { source: 'banner-1.svg', output: 'server/media/banner-1.png', width: 1200, height: 440 },
   { source: 'banner-2.svg', output: 'server/media/banner-2.png', width: 1200, height: 440 },
   { source: 'banner-3.svg', output: 'server/media/banner-3.png', width: 1200, height: 440 },
@@ -113,11 +119,19 @@ const PICTURES: Picture[] = [
   })),
 ];
 
+function chosenPictures(outputs: string[]): Picture[] {
+  if (outputs.length === 0) return PICTURES;
+  const unknown = outputs.filter((output) => !PICTURES.some((p) => p.output === output));
+  if (unknown.length > 0) throw new Error(`no picture is drawn to ${unknown.join(', ')}`);
+  return PICTURES.filter((picture) => outputs.includes(picture.output));
+}
+
 async function main() {
+  const pictures = chosenPictures(process.argv.slice(2));
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();
-    for (const picture of PICTURES) {
+    for (const picture of pictures) {
       const svg = readFileSync(join(ROOT, 'assets/art', picture.source), 'utf8');
       await page.setViewportSize({ width: picture.width, height: picture.height });
       await page.setContent(
