@@ -2,8 +2,7 @@
 // stranger on to the sign-on form; fill the field named "username" and the one with the id
 // "password", clear the verification code (id "c"), press the button named "submit", follow the
 // redirects, and take the answer for the logged-in user's when the login page would.
-import type { UserInfo } from '../src/api/account';
-import { isRecord } from '../src/api/envelope';
+import { loggedInUserOf, type UserInfo } from '../src/api/account';
 import { BASE, endFlag, SSO_ORIGIN, startFlag } from '../src/api/settings';
 import { findStringByStartAndEnd } from '../src/api/textCutter';
 import { redactSecrets } from '../src/util/log';
@@ -40,15 +39,9 @@ function untrusted(url: string): string | null {
   return `served from ${originOf(url)}, which is neither VINTARO_SERVER_URL nor VINTARO_SSO_ORIGIN: the app's login does not trust its pages`;
 }
 
-/**
- * The logged-in user when the answer is the one the login page waits for: a text with "success"
- * or `"code":0` and a `userid`, whose JSON carries the user record in `data`.
- */
+/** The logged-in user when the answer is the one the app's login page waits for. */
 export function loggedInUser(text: string): UserInfo | null {
-  if (!text.includes('success') && !text.includes('"code":0')) return null;
-  if (!text.includes('userid')) return null;
-  const answer = jsonValueOf(text);
-  return isRecord(answer) && isRecord(answer.data) ? answer.data : null;
+  return loggedInUserOf(jsonValueOf(text));
 }
 
 function signOnForm(answer: WireAnswer): HtmlForm | undefined {

@@ -1,5 +1,6 @@
 // The app server's account requests of the app's own HTTP client. The login itself and the
 // logout happen in web views (LOGIN_TOKEN and LOGOUT of BASE), which share its cookies.
+import { isRecord } from './envelope';
 import { encodeForm } from './request';
 import { send, type Outgoing } from './send';
 import { BASE } from './settings';
@@ -10,6 +11,16 @@ export interface UserInfo {
   name?: string;
   token?: string;
   [field: string]: unknown;
+}
+
+/**
+ * The user of `/x/user`'s answer when it is the one for a logged-in user: the envelope's code
+ * is 0 and its `data` names the account; null for any other answer.
+ */
+export function loggedInUserOf(answer: unknown): UserInfo | null {
+  if (!isRecord(answer) || answer.code !== 0) return null;
+  const user = answer.data;
+  return isRecord(user) && typeof user.userid === 'string' && user.userid !== '' ? user : null;
 }
 
 export const LOGIN_BY_TOKEN_URL = `${BASE.SERVER_URL}/x/loginByToken`;

@@ -1,7 +1,7 @@
 import { isRecord } from '../../api/envelope';
-import type { UserInfo } from '../../api/account';
+import { loggedInUserOf, type UserInfo } from '../../api/account';
 import { endFlag, startFlag } from '../../api/settings';
-import { AppUtil } from '../../util/AppUtil';
+import { findStringByStartAndEnd } from '../../api/textCutter';
 import { jsonValueOf } from '../../util/jsonText';
 import { CHECK_IS_LOGIN } from './loginScripts';
 
@@ -30,7 +30,7 @@ function unescapeHtmlText(text: string): string {
 /** The envelope that the page shows as text, if it shows one. */
 function shownEnvelope(body: string): Record<string, unknown> | null {
   const answer = jsonValueOf(
-    unescapeHtmlText(AppUtil.findStringByStartAndEnd(body, 'pre-wrap;">', '</pre>')),
+    unescapeHtmlText(findStringByStartAndEnd(body, 'pre-wrap;">', '</pre>')),
   );
   return isRecord(answer) && 'code' in answer ? answer : null;
 }
@@ -58,14 +58,13 @@ function examineBody(body: string): PageVerdict {
   const answer = shownEnvelope(body);
   if (answer) {
     if (answer.code !== 0) return unexpected(refusal(answer));
-    const user = answer.data;
-    if (isRecord(user) && typeof user.userid === 'string' && user.userid !== '') {
-      return { kind: 'logged-in', userInfo: user };
-    }
-    return unexpected('服务器的登录应答里没有用户信息');
+    const userInfo = loggedInUserOf(answer);
+    return userInfo
+      ? { kind: 'logged-in', userInfo }
+      : unexpected('服务器的登录应答里没有用户信息');
   }
   if (isSignOnForm(body)) {
-    return AppUtil.findStringByStartAndEnd(body, startFlag, endFlag)
+    return findStringByStartAndEnd(body, startFlag, endFlag)
       ? { kind: 'sso-error' }
       : { kind: 'sso-form' };
   }
