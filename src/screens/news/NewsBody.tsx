@@ -6,8 +6,10 @@ import {
 } from '@native-html/render';
 import { memo, useMemo } from 'react';
 
+import { useColors } from '../../app/useColors';
+import { useScheme } from '../../app/useScheme';
 import { ArticleImage } from '../../components/ArticleImage';
-import { articleTagsStyles, IGNORED_STYLES } from './articleHtml';
+import { articleTagsStyles, DARK_IGNORED_STYLES, IGNORED_STYLES } from './articleHtml';
 import { NewsVideo } from './NewsVideo';
 
 interface Props {
@@ -36,12 +38,23 @@ export const NewsBody = memo(function NewsBody({
   onImageShown,
   onImagePress,
 }: Props) {
-  const tagsStyles = useMemo(() => articleTagsStyles(fontSize), [fontSize]);
+  const colors = useColors();
+  const dark = useScheme() === 'dark';
+  const tagsStyles = useMemo(() => articleTagsStyles(fontSize, colors.tint), [fontSize, colors]);
+  const baseStyle = useMemo(() => ({ color: colors.text }), [colors]);
   const renderers = useMemo(() => {
     const img: CustomBlockRenderer = ({ tnode }) => {
       const src = tnode.attributes.src;
       if (!src) return null;
-      return <ArticleImage src={src} width={width} onShown={onImageShown} onPress={onImagePress} />;
+      return (
+        <ArticleImage
+          src={src}
+          alt={tnode.attributes.alt}
+          width={width}
+          onShown={onImageShown}
+          onPress={onImagePress}
+        />
+      );
     };
     const video: CustomBlockRenderer = ({ tnode }) => {
       const src = tnode.attributes.src;
@@ -54,8 +67,9 @@ export const NewsBody = memo(function NewsBody({
     <RenderHTML
       source={{ html }}
       contentWidth={width}
+      baseStyle={baseStyle}
       tagsStyles={tagsStyles}
-      ignoredStyles={IGNORED_STYLES}
+      ignoredStyles={dark ? DARK_IGNORED_STYLES : IGNORED_STYLES}
       customHTMLElementModels={CUSTOM_MODELS}
       // Paragraph margins meet as they would in a browser instead of adding up.
       enableExperimentalMarginCollapsing

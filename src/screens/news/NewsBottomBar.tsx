@@ -1,7 +1,7 @@
 import { Feather } from '@expo/vector-icons';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { COMMENT_COLORS } from './commentColors';
+import { useColors } from '../../app/useColors';
 import { ShareButton } from './ShareButton';
 import { WritePill } from './WritePill';
 
@@ -14,19 +14,28 @@ interface Props {
 /** The news page's bottom bar: the pill that opens the editor, the figures and sharing. */
 export function NewsBottomBar({ heat, fabulous, onWrite }: Props) {
   const { width } = useWindowDimensions();
+  const colors = useColors();
+  const figureText = [styles.figureText, { color: colors.muted }];
   return (
-    <View style={[styles.bar, { height: 0.12 * width }]} testID="news.bar">
+    <View
+      style={[
+        styles.bar,
+        { minHeight: 0.12 * width },
+        { backgroundColor: colors.surface, borderColor: colors.divider },
+      ]}
+      testID="news.bar"
+    >
       <WritePill widthShare={0.35} onPress={onWrite} testID="news.write" />
       <View style={[styles.figures, { width: 0.55 * width }]}>
         <View style={styles.figure}>
-          <Feather name="eye" size={15} color={COMMENT_COLORS.grey} />
-          <Text style={styles.figureText} testID="news.heat">
+          <Feather name="eye" size={15} color={colors.muted} />
+          <Text style={figureText} testID="news.heat">
             {heat}
           </Text>
         </View>
         <View style={styles.figure}>
-          <Feather name="message-square" size={15} color={COMMENT_COLORS.grey} />
-          <Text style={styles.figureText} testID="news.fabulous">
+          <Feather name="message-square" size={15} color={colors.muted} />
+          <Text style={figureText} testID="news.fabulous">
             {fabulous}
           </Text>
         </View>
@@ -41,11 +50,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    backgroundColor: '#fff',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: COMMENT_COLORS.line,
   },
   figures: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   figure: { flexDirection: 'row', alignItems: 'center' },
-  figureText: { color: COMMENT_COLORS.grey, fontSize: 13, marginLeft: 5 },
+  figureText: { fontSize: 13, marginLeft: 5 },
 });

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, Platform, StyleSheet, Text, useColorScheme } from 'react-native';
+
+import { SchemePalette } from '../../app/SchemePalette';
 
 import { SHARE_TEXT } from '../../api/settings';
 import { download } from '../../platform/__fakes__/files';
@@ -7,6 +9,11 @@ import { shareMessage } from '../../platform/__fakes__/share';
 import { latestVideo } from '../../platform/__fakes__/video';
 import { navigation, open, renderStack } from '../../testing/renderStack';
 import { log } from '../../util/log';
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.fn(),
+}));
 
 const MEDIA = 'http://127.0.0.1:8080/media/news';
 const PICTURE = `${MEDIA}/workshop.png`;
@@ -20,7 +27,7 @@ const CONTENT = [
   '<p>平常的段落</p>',
   '<p><span style="font-size:22px;font-weight:bold">放大的字</span></p>',
   `<p><img src="${PICTURE}"></p>`,
-  `<p><img src="${PICTURE}" style="max-width:100%"></p>`,
+  `<p><img src="${PICTURE}" style="max-width:100%" alt="实训车间"></p>`,
   `<p><img src="${PAGE_PICTURE}"></p>`,
   `<video src="${VIDEO}" poster="${POSTER}" controls></video>`,
 ].join('');
@@ -98,6 +105,33 @@ describe('news page', () => {
       expect(styled).not.toHaveProperty(ignored);
     }
     expect(styleOf('放大的字')).toMatchObject({ fontSize: 22, fontWeight: 'bold' });
+  });
+
+  test('in the dark scheme the authors’ colours give way to the scheme’s text colour', async () => {
+    jest.mocked(useColorScheme).mockReturnValue('dark');
+    try {
+      await openArticle();
+      expect(styleOf('红色居中的段落')).toMatchObject({ color: SchemePalette.dark.text });
+    } finally {
+      jest.mocked(useColorScheme).mockReset();
+    }
+  });
+
+  test('controls are named in Chinese: pictures by their alternative, the bar, editor and thread', async () => {
+    await openArticle();
+
+    const named = (name: string) => screen.getAllByRole('button', { name });
+    expect(named('查看图片')).toHaveLength(2);
+    expect(named('查看图片：实训车间')).toHaveLength(1);
+    expect(named('分享')).toHaveLength(1);
+    fireEvent.press(named('写评论')[0]);
+    await act(async () => {});
+    expect(named('关闭')).toHaveLength(1);
+    expect(named('发表')).toHaveLength(1);
+    expect(screen.getByLabelText('发表评论')).toBeTruthy();
+    fireEvent.press(named('2条回复')[0]);
+    await act(async () => {});
+    expect(within(screen.getByTestId('thread')).getByRole('button', { name: '返回' })).toBeTruthy();
   });
 
   test('pictures: equal addresses share one gallery entry; a ".htm" address is a picture too', async () => {

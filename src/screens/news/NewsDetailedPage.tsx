@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useNewsFontSize } from '../../app/holders/NewsFontSizeContext';
+import { useColors } from '../../app/useColors';
 import { ImageZoomViewer } from '../../components/ImageZoomViewer';
 import { useImageGallery } from '../../components/useImageGallery';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -35,6 +36,7 @@ export function NewsDetailedPage() {
   const newsFontSize = useNewsFontSize();
   const fontSize = readFontSize(newsFontSize);
   const { width } = useWindowDimensions();
+  const colors = useColors();
   const gallery = useImageGallery();
   const comments = useRunComments();
   const keyboardOffset = useKeyboardOffset();
@@ -43,18 +45,25 @@ export function NewsDetailedPage() {
   const side = 0.02 * width;
 
   return (
-    <View style={styles.page} testID="news.page">
+    <View style={[styles.page, { backgroundColor: colors.surface }]} testID="news.page">
       <ScrollView style={styles.page} testID="news.scroll">
         <View style={{ paddingHorizontal: side }}>
           <Text style={{ fontSize }}> </Text>
           <Text
-            style={[styles.title, { fontSize: fontSize + 4, marginHorizontal: side }]}
+            style={[
+              styles.title,
+              { fontSize: fontSize + 4, marginHorizontal: side, color: colors.text },
+            ]}
+            accessibilityRole="header"
             testID="news.title"
           >
             {article.title}
           </Text>
           <Text style={{ fontSize }}> </Text>
-          <Text style={[styles.author, { fontSize, marginHorizontal: side }]} testID="news.author">
+          <Text
+            style={{ fontSize, marginHorizontal: side, color: colors.muted }}
+            testID="news.author"
+          >
             {article.username} {article.ndate}
           </Text>
           <Text style={{ fontSize }}> </Text>
@@ -79,13 +88,15 @@ export function NewsDetailedPage() {
               accessibilityRole="link"
               testID="news.attachment"
             >
-              <Text style={styles.attachmentText}>{attachment.name}</Text>
+              <Text style={[styles.attachmentText, { color: colors.tint }]}>{attachment.name}</Text>
             </Pressable>
           ))}
         </View>
         <View style={styles.comments}>
           <View style={{ width: 0.95 * width }}>
-            <Text style={styles.heading}>评论</Text>
+            <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
+              评论
+            </Text>
           </View>
           <CommentList
             user={SampleUser}
@@ -125,16 +136,14 @@ export function NewsDetailedPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  title: { fontWeight: '500', color: '#1f1f1f' },
-  author: { color: '#8c8c8c' },
-  attachment: { height: 30, justifyContent: 'center', alignItems: 'center' },
+  page: { flex: 1 },
+  title: { fontWeight: '500' },
+  attachment: { minHeight: 30, justifyContent: 'center', alignItems: 'center' },
   attachmentText: {
-    color: '#1677ff',
     fontSize: 14,
     textDecorationLine: 'underline',
     textAlign: 'center',
   },
   comments: { alignItems: 'center', marginTop: 10 },
-  heading: { fontSize: 16, color: '#1f1f1f', marginLeft: 10 },
+  heading: { fontSize: 16, marginLeft: 10 },
 });

@@ -1,6 +1,7 @@
 import { RenderHTML, type CustomBlockRenderer } from '@native-html/render';
 import { memo, useMemo } from 'react';
 
+import { useColors } from '../../app/useColors';
 import { ArticleImage } from '../../components/ArticleImage';
 import { articleTagsStyles, IGNORED_STYLES } from './articleHtml';
 
@@ -31,12 +32,22 @@ export const NoticeBody = memo(function NoticeBody({
   onImageShown,
   onImagePress,
 }: Props) {
-  const tagsStyles = useMemo(() => articleTagsStyles(fontSize), [fontSize]);
+  const colors = useColors();
+  const tagsStyles = useMemo(() => articleTagsStyles(fontSize, colors.tint), [fontSize, colors]);
+  const baseStyle = useMemo(() => ({ color: colors.text }), [colors]);
   const renderers = useMemo(() => {
     const img: CustomBlockRenderer = ({ tnode }) => {
       const src = tnode.attributes.src ?? '';
       if (!src || isPagePicture(src)) return null;
-      return <ArticleImage src={src} width={width} onShown={onImageShown} onPress={onImagePress} />;
+      return (
+        <ArticleImage
+          src={src}
+          alt={tnode.attributes.alt}
+          width={width}
+          onShown={onImageShown}
+          onPress={onImagePress}
+        />
+      );
     };
     return { img };
   }, [width, onImageShown, onImagePress]);
@@ -44,6 +55,7 @@ export const NoticeBody = memo(function NoticeBody({
     <RenderHTML
       source={{ html }}
       contentWidth={width}
+      baseStyle={baseStyle}
       tagsStyles={tagsStyles}
       allowedStyles={ALLOWED_STYLES}
       ignoredStyles={IGNORED_STYLES}

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useNewsFontSize } from '../../app/holders/NewsFontSizeContext';
+import { useColors } from '../../app/useColors';
 import { EmptyState } from '../../components/EmptyState';
 import { FailureState } from '../../components/FailureState';
 import { ImageZoomViewer } from '../../components/ImageZoomViewer';
@@ -26,13 +27,15 @@ export function NoticeDetailScreen() {
   const newsFontSize = useNewsFontSize();
   const fontSize = readFontSize(newsFontSize);
   const { width } = useWindowDimensions();
+  const colors = useColors();
+  const metaText = [styles.metaText, { color: colors.muted }];
   const query = useNoticeDetail(listId);
   const detail = query.data;
   const attachments = detail && listId !== undefined ? attachmentsOf(detail, listId) : [];
   const gallery = useImageGallery();
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: colors.surface }]}>
       <ScrollView
         style={styles.screen}
         contentContainerStyle={styles.content}
@@ -40,21 +43,25 @@ export function NoticeDetailScreen() {
         testID="notice.scroll"
       >
         <StaleNotice query={query} testID="notice" />
-        <Text style={[styles.title, { fontSize: fontSize + 4 }]} testID="notice.title">
+        <Text
+          style={[styles.title, { fontSize: fontSize + 4, color: colors.text }]}
+          accessibilityRole="header"
+          testID="notice.title"
+        >
           {detail?.title ?? ''}
         </Text>
         <View style={styles.meta}>
           {detail?.newsType ? (
-            <View style={styles.tag}>
-              <Text style={styles.tagText} testID="notice.tag">
+            <View style={[styles.tag, { backgroundColor: colors.tint }]}>
+              <Text style={[styles.tagText, { color: colors.onTint }]} testID="notice.tag">
                 {detail.newsType}
               </Text>
             </View>
           ) : null}
-          <Text style={[styles.metaText, styles.publisher]} testID="notice.publisher">
+          <Text style={[metaText, styles.publisher]} testID="notice.publisher">
             发布人: {detail?.name ?? ''}
           </Text>
-          <Text style={styles.metaText} testID="notice.date">
+          <Text style={metaText} testID="notice.date">
             日期: {detail?.date.slice(0, 10) ?? ''}
           </Text>
         </View>
@@ -86,7 +93,7 @@ export function NoticeDetailScreen() {
               accessibilityRole="link"
               testID="notice.attachment"
             >
-              <Text style={styles.attachmentText}>{attachment.name}</Text>
+              <Text style={[styles.attachmentText, { color: colors.tint }]}>{attachment.name}</Text>
             </Pressable>
           </View>
         ))}
@@ -103,19 +110,18 @@ export function NoticeDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1 },
   content: { paddingTop: PADDING, paddingHorizontal: PADDING },
-  title: { fontWeight: '500', color: '#1f1f1f', marginBottom: 10 },
+  title: { fontWeight: '500', marginBottom: 10 },
   meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 10 },
   tag: {
-    backgroundColor: '#1677ff',
     borderRadius: 3,
     paddingHorizontal: 4,
     paddingVertical: 1,
     marginRight: 6,
   },
-  tagText: { color: '#fff', fontSize: 11, letterSpacing: 1 },
-  metaText: { fontSize: 12, color: '#8c8c8c' },
+  tagText: { fontSize: 11, letterSpacing: 1 },
+  metaText: { fontSize: 12 },
   publisher: { marginRight: 10 },
   attachment: {
     alignSelf: 'center',
@@ -123,6 +129,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: PADDING,
     marginVertical: 10,
   },
-  attachmentText: { fontSize: 16, letterSpacing: 1, color: '#1677ff', textAlign: 'center' },
+  attachmentText: { fontSize: 16, letterSpacing: 1, textAlign: 'center' },
   end: { height: 50 },
 });

@@ -43,6 +43,7 @@ export function SeekBar({ value, max, disabled, onSeeking, onSeek }: Props) {
       onResponderMove={(event) => onSeeking(timeAt(event))}
       onResponderRelease={(event) => onSeek(timeAt(event))}
       accessibilityRole="adjustable"
+      accessibilityLabel="播放进度"
       accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value) }}
       testID="video.seek"
     >

@@ -15,11 +15,22 @@ export const IGNORED_STYLES: CSSPropertyNameList = [
   'maxWidth',
 ];
 
-/** Paragraphs and spans of an article body in the news font size. */
-export function articleTagsStyles(fontSize: number): MixedStyleRecord {
+/**
+ * Authors pick their text colours for a white page: on the dark scheme's they would not read,
+ * so there the body keeps to the scheme's colours.
+ */
+export const DARK_IGNORED_STYLES: CSSPropertyNameList = [
+  ...IGNORED_STYLES,
+  'color',
+  'backgroundColor',
+];
+
+/** Paragraphs and spans of an article body in the news font size, links in `linkColor`. */
+export function articleTagsStyles(fontSize: number, linkColor: string): MixedStyleRecord {
   return {
     p: { fontSize, lineHeight: fontSize + 20 },
     span: { fontSize },
+    a: { color: linkColor },
   };
 }
 
