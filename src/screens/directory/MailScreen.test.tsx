@@ -93,6 +93,13 @@ describe('address book list', () => {
     ]);
   });
 
+  test('rows are buttons named by the name alone; index letters are buttons too', async () => {
+    await openMail([PERSON, SPARSE]);
+
+    expect(screen.getByRole('button', { name: '安然' })).toBe(screen.getByTestId('mail.entry.A.0'));
+    expect(screen.getByRole('button', { name: '跳到 A' })).toBe(screen.getByTestId('mail.index.A'));
+  });
+
   test.each([
     ['a code other than 0', { code: 500, msg: 'error', data: [PERSON] }, 'mail.failure'],
     ['an empty list', { code: 0, data: [] }, 'mail.empty'],
@@ -233,14 +240,14 @@ describe('address book card', () => {
     await openMail([PERSON]);
     await openCard('mail.entry.C.0');
 
-    fireEvent.press(card().getByTestId('mail.detail.phone.dial'));
+    fireEvent.press(card().getByRole('button', { name: '拨打电话' }));
     expect(systemLinking.openURL).toHaveBeenCalledWith('tel:13800001234');
 
     for (const [field, value] of [
-      ['mailbox', 'zengguoqiang@vintaro.edu.cn'],
-      ['qq', '20261223'],
+      ['邮箱', 'zengguoqiang@vintaro.edu.cn'],
+      ['QQ', '20261223'],
     ]) {
-      fireEvent.press(card().getByTestId(`mail.detail.${field}.copy`));
+      fireEvent.press(card().getByRole('button', { name: `复制${field}` }));
       await act(async () => {});
       expect(clipboard.text()).toBe(value);
     }
@@ -269,9 +276,7 @@ describe('address book card', () => {
   test('the top bar closes the card; the next row opens with its own entry', async () => {
     await openMail([PERSON, SPARSE]);
     await openCard('mail.entry.C.0');
-    expect(screen.getByText('返回')).toBeTruthy();
-
-    fireEvent.press(screen.getByTestId('mail.card.back'));
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
     await act(async () => {});
     expect(screen.queryByTestId('mail.detail')).toBeNull();
 
