@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { TeachingWeek } from '../api/timetable';
+import { useColors } from '../app/useColors';
 
 export interface WeekPickerProps {
   weeks: readonly TeachingWeek[];
@@ -19,16 +20,18 @@ export interface WeekPickerProps {
  */
 export function WeekPicker({ weeks, chosen, onChoose, testID }: WeekPickerProps) {
   const [open, setOpen] = useState(false);
+  const colors = useColors();
   const label = weeks.find((week) => week.value === chosen[0])?.label ?? '';
   return (
-    <View style={styles.band}>
+    <View style={[styles.band, { backgroundColor: colors.surface }]}>
       <TouchableOpacity
         style={styles.row}
         onPress={() => setOpen(weeks.length > 0)}
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={label ? `选择教学周：${label}` : '选择教学周'}
       >
-        <Text style={styles.label} testID={`${testID}.label`}>
+        <Text style={[styles.label, { color: colors.text }]} testID={`${testID}.label`}>
           {label}
         </Text>
       </TouchableOpacity>
@@ -42,15 +45,15 @@ export function WeekPicker({ weeks, chosen, onChoose, testID }: WeekPickerProps)
           const next = value.map(String);
           if (next.length === 1 && next[0] !== chosen[0]) onChoose(next);
         }}
-        styles={{ itemActiveStyle: styles.activeItem }}
+        styles={{ itemActiveStyle: { ...styles.activeItem, color: colors.tint } }}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  band: { height: 48, justifyContent: 'center', backgroundColor: '#fff' },
-  row: { height: 36, justifyContent: 'center', paddingLeft: 15 },
-  label: { color: '#000', fontSize: 16 },
-  activeItem: { color: '#007aff', fontWeight: '600' },
+  band: { minHeight: 48, justifyContent: 'center' },
+  row: { minHeight: 36, justifyContent: 'center', paddingLeft: 15 },
+  label: { fontSize: 16 },
+  activeItem: { fontWeight: '600' },
 });

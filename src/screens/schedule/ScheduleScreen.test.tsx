@@ -300,6 +300,17 @@ describe('timetable grid', () => {
     expect(screen.getByTestId('schedule.Tuesday.2')).toHaveStyle({ backgroundColor: '#ffffff' });
   });
 
+  test('only a course is a button, named by its course; free and empty cells are not', async () => {
+    serveWeek({ Tuesday: [course('体育', '@体育馆', '#ffd6e0'), FREE, { data: [] }] });
+    await open();
+
+    const grid = within(screen.getByTestId('schedule.Tuesday'));
+    expect(grid.getAllByRole('button').map((cell) => cell.props.testID)).toEqual([
+      'schedule.Tuesday.1',
+    ]);
+    expect(grid.getByRole('button', { name: '体育@体育馆' })).toBeTruthy();
+  });
+
   test('a day with more than six cells shows them all, and a missing day is an empty column', async () => {
     const cells = Array.from({ length: 8 }, (_, i) => course(`课${i + 1}`, ''));
     serveWeek({ Monday: cells, Tuesday: cells, Wednesday: cells, Friday: cells });
