@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 import { Bubble, GiftedChat, Send, type IMessage, type User } from 'react-native-gifted-chat';
 
+import { useColors } from '../../app/useColors';
+
 // The chat view draws only remote or numbered pictures itself, and on the web target a bundled
 // picture is neither, so the avatar draws its picture in the style the view hands it.
 function avatar(source: ImageSourcePropType) {
@@ -40,8 +42,9 @@ function greeting(): IMessage {
 export function ChatRoomScreen() {
   const [messages, setMessages] = useState<IMessage[]>(() => [greeting()]);
   const headerHeight = useHeaderHeight();
+  const colors = useColors();
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: colors.surface }]}>
       <GiftedChat
         messages={messages}
         onSend={(sent) => setMessages((previous) => GiftedChat.append(previous, sent))}
@@ -54,11 +57,16 @@ export function ChatRoomScreen() {
         isAvatarVisibleForEveryMessage
         isUsernameVisible
         timeTextStyle={{ right: styles.ownTime }}
-        textInputProps={{ placeholder: '开始聊天吧' }}
+        textInputProps={{
+          placeholder: '开始聊天吧',
+          placeholderTextColor: colors.placeholder,
+          accessibilityLabel: '消息',
+          style: { color: colors.text },
+        }}
         keyboardAvoidingViewProps={{ keyboardVerticalOffset: headerHeight }}
         renderSend={(props) => (
           <Send {...props}>
-            <Text style={styles.send}>发送</Text>
+            <Text style={[styles.send, { color: colors.tint }]}>发送</Text>
           </Send>
         )}
         renderBubble={(props) => (
@@ -74,9 +82,10 @@ export function ChatRoomScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  send: { fontSize: 18, color: '#0366d6', marginRight: 10, marginBottom: 5 },
+  page: { flex: 1 },
+  send: { fontSize: 18, marginRight: 10, marginBottom: 5 },
   ownBubble: { backgroundColor: '#95ec69' },
   ownText: { color: '#000' },
-  ownTime: { color: '#5b8a47' },
+  // The bubble's own green, deep enough to read on it.
+  ownTime: { color: '#386128' },
 });

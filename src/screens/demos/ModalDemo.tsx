@@ -2,6 +2,7 @@ import { Button, Modal, Toast, WhiteSpace } from '@ant-design/react-native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useEscapeCloses } from '../../components/useEscapeCloses';
 import { log } from '../../util/log';
 
 // The prompts only show off input: nothing typed into them is kept or logged.
@@ -55,6 +56,9 @@ export function ModalDemo() {
   const closeDialog = () => setDialogShown(false);
   const closeFullScreen = () => setFullScreenShown(false);
   const closePanel = () => setPanelShown(false);
+  useEscapeCloses(dialogShown, closeDialog);
+  useEscapeCloses(fullScreenShown, closeFullScreen);
+  useEscapeCloses(panelShown, closePanel);
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
@@ -77,6 +81,8 @@ export function ModalDemo() {
       <Modal
         title="Title"
         transparent
+        // A platform modal, unlike the kit's own layer, keeps the focus inside while it is open.
+        modalType="modal"
         visible={dialogShown}
         onClose={closeDialog}
         maskClosable
@@ -97,6 +103,7 @@ export function ModalDemo() {
 
       <Modal
         transparent={false}
+        modalType="modal"
         visible={fullScreenShown}
         animationType="slide-up"
         onClose={closeFullScreen}
@@ -114,7 +121,13 @@ export function ModalDemo() {
         </Button>
       </Modal>
 
-      <Modal popup visible={panelShown} animationType="slide-up" onClose={closePanel}>
+      <Modal
+        popup
+        modalType="modal"
+        visible={panelShown}
+        animationType="slide-up"
+        onClose={closePanel}
+      >
         <View style={styles.panelBody} testID="modal.panel">
           <ContentLines count={4} />
           <WhiteSpace size="lg" />
