@@ -1,5 +1,5 @@
 import { Provider } from '@ant-design/react-native';
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -15,7 +15,30 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { ScreenErrorView } from '../components/ScreenErrorView';
 import { AppProvider } from './AppProvider';
 import { restoreKeptAnswers } from './keptAnswers';
+import { SchemePalette, type Scheme } from './SchemePalette';
 import { useScheme } from './useScheme';
+
+function navigationTheme(scheme: Scheme): Theme {
+  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+  const palette = SchemePalette[scheme];
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: palette.tint,
+      background: palette.background,
+      card: palette.surface,
+      text: palette.text,
+      border: palette.divider,
+    },
+  };
+}
+
+// The navigator's headers, tab bar and screens in the scheme's colours.
+const NAVIGATION_THEMES: Record<Scheme, Theme> = {
+  light: navigationTheme('light'),
+  dark: navigationTheme('dark'),
+};
 
 /** The root component: shared state, the UI kit's layers, then the navigator. */
 export default function App() {
@@ -37,7 +60,7 @@ export default function App() {
             <Provider>
               <NavigationContainer
                 ref={navigationRef}
-                theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
+                theme={NAVIGATION_THEMES[scheme]}
                 linking={linking}
               >
                 <RootStack />

@@ -2,9 +2,12 @@ import { AntDesign, Entypo } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useThemeColor } from '../app/holders/ThemeContext';
+import { MAX_FONT_SCALE } from '../app/fontScale';
+import { useColors } from '../app/useColors';
+import { shadeFor } from '../util/contrast';
 import { useServiceList } from '../screens/attendance/serviceList';
 import { tabHeader } from './headers';
 import { badgeText, useMessageBadge } from './MessageBadge';
@@ -59,15 +62,22 @@ const TAB_COMPONENTS: Record<keyof TabParamList, ComponentType> = {
  */
 export function TabNav() {
   const themeColor = useThemeColor();
+  const colors = useColors();
   const badge = useMessageBadge();
   useServiceList();
   return (
     <Tab.Navigator
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: themeColor,
-        tabBarLabelStyle: styles.label,
-        tabBarStyle: WEB_BAR,
+        // The selected tab in the theme colour, shaded where it would not read on the bar.
+        tabBarActiveTintColor: shadeFor(themeColor, colors.surface),
+        tabBarInactiveTintColor: colors.muted,
+        tabBarLabel: ({ color, children }) => (
+          <Text style={[styles.label, { color }]} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+            {children}
+          </Text>
+        ),
+        tabBarStyle: styles.bar,
       }}
     >
       {TAB_ORDER.map((tab) => (
@@ -88,10 +98,8 @@ export function TabNav() {
 }
 
 const styles = StyleSheet.create({
-  // Chinese glyphs are taller than the default line box of the label.
-  label: { fontSize: 11, lineHeight: 15 },
+  // The bar grows with its labels (large text, Chinese glyphs taller than the default line
+  // box) instead of keeping the navigator's fixed height.
+  bar: { height: 'auto', minHeight: 49, paddingTop: 4 },
+  label: { fontSize: 11, lineHeight: 15, marginBottom: 4, textAlign: 'center' },
 });
-
-// In the browser the bar is laid out without the phone's bottom inset and leaves the label
-// too little room; on phones the navigator's own height (with the inset) stays.
-const WEB_BAR = Platform.select({ web: { height: 58 } });

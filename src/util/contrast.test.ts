@@ -1,4 +1,4 @@
-import { contrastRatio, DARK_TEXT, LIGHT_TEXT, textOn } from './contrast';
+import { contrastRatio, DARK_TEXT, LIGHT_TEXT, shadeFor, textOn } from './contrast';
 import { SchemePalette } from '../app/SchemePalette';
 
 describe('text on coloured fills', () => {
@@ -20,5 +20,20 @@ describe('text on coloured fills', () => {
       }
     }
     expect(contrastRatio(p.onTint, p.tint)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('a chosen colour as text on the bars', () => {
+  test.each([
+    ['#1677ff', '#ffffff'],
+    ['#FFEB3B', '#ffffff'],
+    ['#1677ff', '#1e1e1e'],
+    ['#000000', '#1e1e1e'],
+  ])('%s on %s is shaded to 4.5:1', (color, background) => {
+    expect(contrastRatio(shadeFor(color, background), background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('a colour that reads already stays as it is', () => {
+    expect(shadeFor('#3f51b5', '#ffffff')).toBe('#3f51b5');
   });
 });

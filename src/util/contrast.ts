@@ -33,3 +33,36 @@ export function textOn(background: string): string {
     ? LIGHT_TEXT
     : DARK_TEXT;
 }
+
+/**
+ * The colour for small text on a chosen fill: white where it reaches 4.5:1, black otherwise
+ * (one of the two always does).
+ */
+export function smallTextOn(background: string): string {
+  return contrastRatio(LIGHT_TEXT, background) >= 4.5 ? LIGHT_TEXT : '#000000';
+}
+
+function hexOf(channels: number[]): string {
+  return `#${channels.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
+}
+
+function channelsOf(hex: string): number[] {
+  const digits = hex.replace('#', '');
+  const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
+  return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16));
+}
+
+/**
+ * `color` as it is where it reaches `ratio` on `background`, otherwise mixed towards black (on
+ * a light background) or white (on a dark one) just enough to reach it: a chosen colour used
+ * for text or icons keeps its hue and stays readable.
+ */
+export function shadeFor(color: string, background: string, ratio = 4.5): string {
+  const target = channelsOf(textOn(background) === LIGHT_TEXT ? '#ffffff' : '#000000');
+  const from = channelsOf(color);
+  for (let step = 0; step <= 100; step += 1) {
+    const mixed = hexOf(from.map((c, i) => c + ((target[i] - c) * step) / 100));
+    if (contrastRatio(mixed, background) >= ratio) return mixed;
+  }
+  return hexOf(target);
+}
