@@ -5,6 +5,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, type ImageSourcePropType } 
 import type { RegistrationOutcome } from '../../api/registration';
 import { usePosition } from '../../app/holders/PositionContext';
 import { ThemedView } from '../../app/ThemedView';
+import { useColors } from '../../app/useColors';
 import { FailureState } from '../../components/FailureState';
 import type { RootStackParamList } from '../../navigation/routes';
 import { isCodeOfToday } from './registrationCode';
@@ -41,6 +42,9 @@ export function RegistrationResultPage() {
     position: heldPosition,
   }));
   const { mutate, data, error, isError } = useRegistration();
+  const colors = useColors();
+  // The page's blue, as the scheme's tint: the fixed #0790d2 reads at 3.3:1 only.
+  const text = [styles.text, { color: colors.tint }];
   const registerStay = useCallback(() => mutate(request.position), [mutate, request]);
 
   useEffect(() => {
@@ -57,11 +61,11 @@ export function RegistrationResultPage() {
         <>
           <ActivityIndicator
             size="large"
-            color="#0790d2"
+            color={colors.tint}
             style={styles.busy}
             testID="registration.busy"
           />
-          <Text style={styles.text}>{REGISTERING}</Text>
+          <Text style={text}>{REGISTERING}</Text>
         </>
       ) : shown ? (
         <>
@@ -70,7 +74,7 @@ export function RegistrationResultPage() {
             style={styles.picture}
             testID={`registration.picture.${shown.name}`}
           />
-          <Text style={styles.text}>{shown.text ?? outcome.message}</Text>
+          <Text style={text}>{shown.text ?? outcome.message}</Text>
         </>
       ) : null}
     </ThemedView>
@@ -81,5 +85,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   busy: { marginBottom: 10 },
   picture: { width: 100, height: 100, marginBottom: 20 },
-  text: { fontSize: 16, letterSpacing: 1, color: '#0790d2' },
+  text: { fontSize: 16, letterSpacing: 1 },
 });

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { type ServiceEntry, useServices } from '../../app/holders/ServiceContext';
 import { ThemedView } from '../../app/ThemedView';
+import { useColors } from '../../app/useColors';
 import type { RootStackParamList } from '../../navigation/routes';
 import { openService } from './openService';
 import { SearchCell } from './SearchCell';
@@ -19,6 +20,7 @@ function matchingServices(services: ServiceEntry[], query: string): ServiceEntry
 export function SearchScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const services = useServices();
+  const colors = useColors();
   const [query, setQuery] = useState('');
   const shown = useMemo(() => matchingServices(services, query), [services, query]);
 
@@ -38,7 +40,7 @@ export function SearchScreen() {
           data={shown}
           columnNum={4}
           hasLine={false}
-          itemStyle={styles.item}
+          itemStyle={{ backgroundColor: colors.surface }}
           onPress={(entry) => {
             if (entry) void openService(entry as ServiceEntry, navigation);
           }}
@@ -53,5 +55,4 @@ export function SearchScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  item: { backgroundColor: '#fff' },
 });
