@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import type { CatalogueEntry } from '../../api/catalogue';
+import { useColors } from '../../app/useColors';
 
 /** A service of the service tab: its icon over its name. */
 export function ServiceEntryCell({
@@ -13,19 +14,22 @@ export function ServiceEntryCell({
   testID: string;
 }) {
   const { width } = useWindowDimensions();
+  const colors = useColors();
   return (
     <Pressable
       style={({ pressed }) => [
         styles.cell,
-        { width: 0.225 * width, height: 0.18 * width },
+        { width: 0.225 * width, minHeight: 0.18 * width },
         pressed && styles.pressed,
       ]}
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={entry.name}
       testID={testID}
     >
-      <Image source={{ uri: entry.icon }} style={styles.icon} />
-      <Text style={styles.name} numberOfLines={1}>
+      <Image source={{ uri: entry.icon }} style={styles.icon} aria-hidden />
+      {/* Long names take a second line instead of being cut. */}
+      <Text style={[styles.name, { color: colors.text }]} numberOfLines={2}>
         {entry.name}
       </Text>
     </Pressable>
@@ -33,8 +37,8 @@ export function ServiceEntryCell({
 }
 
 const styles = StyleSheet.create({
-  cell: { alignItems: 'center', justifyContent: 'center' },
+  cell: { alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   pressed: { opacity: 0.6 },
   icon: { width: 22, height: 22, borderRadius: 5 },
-  name: { marginTop: 7.5, fontSize: 13, color: '#333' },
+  name: { marginTop: 7.5, fontSize: 13, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { publicAddress } from '../../api/catalogue';
 import { ThemedView } from '../../app/ThemedView';
+import { useColors } from '../../app/useColors';
 import { QueryStateView } from '../../components/QueryStateView';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ServiceEntryCell } from './ServiceEntryCell';
@@ -13,6 +14,7 @@ export function ServiceTabScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { width } = useWindowDimensions();
   const catalogue = useServiceCatalogue();
+  const colors = useColors();
 
   return (
     <ThemedView style={styles.screen}>
@@ -26,11 +28,13 @@ export function ServiceTabScreen() {
             {groups.map((group, g) => (
               <View
                 key={`${group.title}-${g}`}
-                style={[styles.card, { width: 0.925 * width }]}
+                style={[styles.card, { width: 0.925 * width, backgroundColor: colors.surface }]}
                 testID={`services.group.${g}`}
               >
                 <View style={[styles.heading, { width: 0.9 * width }]}>
-                  <Text style={styles.title}>{group.title}</Text>
+                  <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+                    {group.title}
+                  </Text>
                 </View>
                 <View style={[styles.entries, { width: 0.9 * width }]}>
                   {group.entries.map((entry, e) => (
@@ -66,10 +70,9 @@ const styles = StyleSheet.create({
     paddingTop: 5,
     paddingBottom: 12,
     borderRadius: 10,
-    backgroundColor: '#fff',
   },
   heading: { padding: 10 },
-  title: { fontSize: 16, fontWeight: '500', color: '#1f1f1f', textAlign: 'left' },
+  title: { fontSize: 16, fontWeight: '500', textAlign: 'left' },
   entries: { flexDirection: 'row', flexWrap: 'wrap' },
   end: { height: 10 },
 });

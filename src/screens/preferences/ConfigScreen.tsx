@@ -2,6 +2,7 @@ import { List, Slider } from '@ant-design/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useNewsFontSize, useSetNewsFontSize } from '../../app/holders/NewsFontSizeContext';
+import { useColors } from '../../app/useColors';
 
 /** The news font size runs from 14 to 30 points; the slider's positions 0 to 16 stand for them. */
 const SMALLEST_SIZE = 14;
@@ -11,16 +12,17 @@ const LAST_POSITION = 16;
 export function ConfigScreen() {
   const newsFontSize = useNewsFontSize();
   const setNewsFontSize = useSetNewsFontSize();
+  const colors = useColors();
 
   // The slider reports the end of a drag as a change too; the holder stores a size only once.
   const apply = (position: number) => setNewsFontSize(String(position + SMALLEST_SIZE));
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
       <View style={styles.spacer} />
       <List>
-        <List.Item>
-          <Text style={styles.label} testID="config.label">
+        <List.Item style={{ backgroundColor: colors.surface }}>
+          <Text style={[styles.label, { color: colors.text }]} testID="config.label">
             新闻字体大小: {newsFontSize}
           </Text>
           <View style={styles.slider} testID="config.slider">
@@ -31,7 +33,7 @@ export function ConfigScreen() {
               value={Number(newsFontSize) - SMALLEST_SIZE}
               onChange={apply}
               onAfterChange={apply}
-              styles={SLIDER_STYLES}
+              styles={{ track: { backgroundColor: colors.muted } }}
             />
           </View>
         </List.Item>
@@ -40,12 +42,9 @@ export function ConfigScreen() {
   );
 }
 
-// The kit's track is barely visible on a white item.
-const SLIDER_STYLES = { track: { backgroundColor: '#e3e6eb' } };
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   spacer: { height: 10 },
-  label: { fontSize: 16, color: '#1f1f1f' },
+  label: { fontSize: 16 },
   slider: { paddingVertical: 12 },
 });
