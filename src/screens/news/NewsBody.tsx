@@ -9,7 +9,12 @@ import { memo, useMemo } from 'react';
 import { useColors } from '../../app/useColors';
 import { useScheme } from '../../app/useScheme';
 import { ArticleImage } from '../../components/ArticleImage';
-import { articleTagsStyles, DARK_IGNORED_STYLES, IGNORED_STYLES } from './articleHtml';
+import {
+  articleTagsStyles,
+  DARK_IGNORED_STYLES,
+  IGNORED_STYLES,
+  readableColoursOnly,
+} from './articleHtml';
 import { NewsVideo } from './NewsVideo';
 
 interface Props {
@@ -42,6 +47,7 @@ export const NewsBody = memo(function NewsBody({
   const dark = useScheme() === 'dark';
   const tagsStyles = useMemo(() => articleTagsStyles(fontSize, colors.tint), [fontSize, colors]);
   const baseStyle = useMemo(() => ({ color: colors.text }), [colors]);
+  const domVisitors = useMemo(() => readableColoursOnly(colors.surface), [colors]);
   const renderers = useMemo(() => {
     const img: CustomBlockRenderer = ({ tnode }) => {
       const src = tnode.attributes.src;
@@ -68,6 +74,7 @@ export const NewsBody = memo(function NewsBody({
       source={{ html }}
       contentWidth={width}
       baseStyle={baseStyle}
+      domVisitors={domVisitors}
       tagsStyles={tagsStyles}
       ignoredStyles={dark ? DARK_IGNORED_STYLES : IGNORED_STYLES}
       customHTMLElementModels={CUSTOM_MODELS}

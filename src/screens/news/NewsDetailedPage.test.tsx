@@ -25,6 +25,7 @@ const PDF = 'http://127.0.0.1:8080/media/attachments/news-2001.pdf';
 const CONTENT = [
   '<p style="color:#c00000;text-align:center;font-family:SimSun;transform:scale(2);display:none;border-style:dashed;max-width:10px">红色居中的段落</p>',
   '<p>平常的段落</p>',
+  '<p style="color:#8c8c8c">浅灰的图注</p>',
   '<p><span style="font-size:22px;font-weight:bold">放大的字</span></p>',
   `<p><img src="${PICTURE}"></p>`,
   `<p><img src="${PICTURE}" style="max-width:100%" alt="实训车间"></p>`,
@@ -105,6 +106,8 @@ describe('news page', () => {
       expect(styled).not.toHaveProperty(ignored);
     }
     expect(styleOf('放大的字')).toMatchObject({ fontSize: 22, fontWeight: 'bold' });
+    // A colour that would not read on the page gives way to the page's text colour.
+    expect(styleOf('浅灰的图注')).toMatchObject({ color: SchemePalette.light.text });
   });
 
   test('in the dark scheme the authors’ colours give way to the scheme’s text colour', async () => {

@@ -17,7 +17,11 @@ export function NoticeListFooter({ state }: { state: FooterState }) {
     case 'more':
       return (
         <View style={styles.loading} testID="news.footer.loading">
-          <ActivityIndicator size="small" color={colors.muted} />
+          <ActivityIndicator
+            size="small"
+            color={colors.muted}
+            accessibilityLabel="正在加载更多数据"
+          />
           <Text style={[styles.loadingText, { color: colors.muted }]}>正在加载更多数据...</Text>
         </View>
       );

@@ -44,7 +44,9 @@ export function SeekBar({ value, max, disabled, onSeeking, onSeek }: Props) {
       onResponderRelease={(event) => onSeek(timeAt(event))}
       accessibilityRole="adjustable"
       accessibilityLabel="播放进度"
-      accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value) }}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(max)}
+      aria-valuenow={Math.round(value)}
       testID="video.seek"
     >
       <View pointerEvents="none" style={styles.track}>

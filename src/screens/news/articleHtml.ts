@@ -1,6 +1,11 @@
-import type { CSSPropertyNameList, MixedStyleRecord } from '@native-html/render';
+import type {
+  CSSPropertyNameList,
+  DomVisitorCallbacks,
+  MixedStyleRecord,
+} from '@native-html/render';
 
 import { DEFAULT_NEWS_FONT_SIZE } from '../../app/holders/NewsFontSizeContext';
+import { contrastRatio } from '../../util/contrast';
 
 /**
  * Inline style properties of article bodies that never apply. The content system also writes
@@ -15,15 +20,34 @@ export const IGNORED_STYLES: CSSPropertyNameList = [
   'maxWidth',
 ];
 
+/** Authors fill their backgrounds for a white page: on the dark scheme's they stand out. */
+export const DARK_IGNORED_STYLES: CSSPropertyNameList = [...IGNORED_STYLES, 'backgroundColor'];
+
+const HEX_COLOUR = /^#([0-9a-f]{3}|[0-9a-f]{6})$/;
+
 /**
- * Authors pick their text colours for a white page: on the dark scheme's they would not read,
- * so there the body keeps to the scheme's colours.
+ * Keeps an author's text colour only where it reads at 4.5:1 on `ground`, the page's colour;
+ * any other (a grey caption on white, a dark red on the dark page, a colour that cannot be
+ * measured) gives way to the page's text colour.
  */
-export const DARK_IGNORED_STYLES: CSSPropertyNameList = [
-  ...IGNORED_STYLES,
-  'color',
-  'backgroundColor',
-];
+export function readableColoursOnly(ground: string): DomVisitorCallbacks {
+  return {
+    onElement(element) {
+      const style = element.attribs.style;
+      if (!style) return;
+      element.attribs.style = style
+        .split(';')
+        .filter((declaration) => {
+          const [name, value = ''] = declaration
+            .split(':')
+            .map((part) => part.trim().toLowerCase());
+          if (name !== 'color') return true;
+          return HEX_COLOUR.test(value) && contrastRatio(value, ground) >= 4.5;
+        })
+        .join(';');
+    },
+  };
+}
 
 /** Paragraphs and spans of an article body in the news font size, links in `linkColor`. */
 export function articleTagsStyles(fontSize: number, linkColor: string): MixedStyleRecord {
