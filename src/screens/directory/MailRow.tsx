@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../app/useColors';
 import { InitialSquare } from './InitialSquare';
@@ -19,8 +19,6 @@ export function MailRow({ entry, onPress, testID }: Props) {
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
-      // The square repeats the name's first character: the name alone is read.
-      accessibilityLabel={entry.name}
       style={({ pressed }) => [
         styles.row,
         {
@@ -29,7 +27,10 @@ export function MailRow({ entry, onPress, testID }: Props) {
         },
       ]}
     >
-      <InitialSquare text={entry.firstName} size={35} fontSize={20} />
+      {/* The square repeats the name's first character: the name alone is read. */}
+      <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <InitialSquare text={entry.firstName} size={35} fontSize={20} />
+      </View>
       <Text
         style={[styles.name, { color: colors.text }]}
         numberOfLines={1}

@@ -83,8 +83,9 @@ describe('address book list', () => {
     const rowsOfA = within(screen.getByTestId('mail.page'))
       .getAllByTestId(/^mail\.entry\.A\./)
       .map((row) =>
+        // The square is drawn but hidden from assistive technology.
         within(row)
-          .getAllByText(/./)
+          .getAllByText(/./, { includeHiddenElements: true })
           .map((text) => text.props.children),
       );
     expect(rowsOfA).toEqual([
