@@ -1,6 +1,8 @@
 import { List } from '@ant-design/react-native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ON_KIT } from './kitSurface';
+
 const { Item } = List;
 const { Brief } = Item;
 
@@ -73,8 +75,8 @@ export function BasicListExample() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f9' },
-  extraText: { color: '#888', fontSize: 17, textAlign: 'right' },
+  page: { flex: 1 },
+  extraText: { color: ON_KIT.muted, fontSize: 17, textAlign: 'right' },
   rightBrief: { textAlign: 'right' },
   thumb: { width: 22, height: 22, marginRight: 15 },
   extraImage: { width: 29, height: 29 },

@@ -17,21 +17,23 @@ import { useColors } from '../../app/useColors';
 
 // The chat view draws only remote or numbered pictures itself, and on the web target a bundled
 // picture is neither, so the avatar draws its picture in the style the view hands it.
-function avatar(source: ImageSourcePropType) {
+function avatar(source: ImageSourcePropType, label: string) {
   return function Avatar(style: unknown) {
-    return <Image source={source} style={style as StyleProp<ImageStyle>} />;
+    return (
+      <Image source={source} style={style as StyleProp<ImageStyle>} accessibilityLabel={label} />
+    );
   };
 }
 
 const ME: User = {
   _id: 50,
   name: '我',
-  avatar: avatar(require('../../../assets/head/chat-self.png')),
+  avatar: avatar(require('../../../assets/head/chat-self.png'), '我的头像'),
 };
 const FRIEND: User = {
   _id: 2,
   name: '小橙',
-  avatar: avatar(require('../../../assets/head/chat-friend.png')),
+  avatar: avatar(require('../../../assets/head/chat-friend.png'), '小橙的头像'),
 };
 
 function greeting(): IMessage {
@@ -56,7 +58,7 @@ export function ChatRoomScreen() {
         isUserAvatarVisible
         isAvatarVisibleForEveryMessage
         isUsernameVisible
-        timeTextStyle={{ right: styles.ownTime }}
+        timeTextStyle={{ left: { color: colors.muted }, right: styles.ownTime }}
         textInputProps={{
           placeholder: '开始聊天吧',
           placeholderTextColor: colors.placeholder,
@@ -72,8 +74,12 @@ export function ChatRoomScreen() {
         renderBubble={(props) => (
           <Bubble
             {...props}
-            wrapperStyle={{ right: styles.ownBubble }}
-            textStyle={{ right: styles.ownText }}
+            wrapperStyle={{
+              left: { backgroundColor: colors.surfaceRaised },
+              right: styles.ownBubble,
+            }}
+            textStyle={{ left: { color: colors.text }, right: styles.ownText }}
+            usernameStyle={{ color: colors.muted }}
           />
         )}
       />

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { DISTRICTS, PROVINCES, type Region } from './regionTrees';
+import { ON_KIT } from './kitSurface';
 
 // Stands for data that arrives some time after the picker is opened.
 const LOAD_DELAY_MS = 500;
@@ -77,12 +78,12 @@ export function PickerDemo() {
 const styles = StyleSheet.create({
   page: { marginTop: 30 },
   customRow: {
-    height: 36,
+    minHeight: 36,
     paddingLeft: 15,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: ON_KIT.surface,
   },
-  customLabel: { flex: 1, fontSize: 16 },
-  customExtra: { textAlign: 'right', color: '#888', marginRight: 15 },
+  customLabel: { flex: 1, fontSize: 16, color: ON_KIT.text },
+  customExtra: { textAlign: 'right', color: ON_KIT.muted, marginRight: 15 },
 });

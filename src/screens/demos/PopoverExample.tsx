@@ -12,6 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useColors } from '../../app/useColors';
+import { ON_KIT } from './kitSurface';
+
 const ROWS = 8;
 
 interface MenuItem {
@@ -26,7 +29,7 @@ const MENU: readonly MenuItem[] = [
   { text: 'option 2', value: 'option 2' },
   { text: 'option 3', value: 'option 3' },
   { text: 'disabled opt', value: 'disabled opt', disabled: true },
-  { text: '关闭', value: 'button ct', style: { backgroundColor: '#efeff4' } },
+  { text: '关闭', value: 'button ct', style: { backgroundColor: ON_KIT.surfaceRaised } },
 ];
 
 const CUSTOM_ITEM: MenuItem = { text: '自定义组件 x', value: 'x' };
@@ -89,6 +92,7 @@ function MenuBubble({ trigger, triggerStyle, items, title, hideArrow, onChoose }
 
 /** Rows with a popover menu each, and two popovers with content of their own. */
 export function PopoverExample() {
+  const colors = useColors();
   const [chosen, setChosen] = useState<readonly string[]>(() => Array(ROWS).fill(''));
 
   const choose = (row: number, value: string) =>
@@ -118,7 +122,7 @@ export function PopoverExample() {
       <View style={styles.customRow}>
         <MenuBubble
           trigger="自定义组件"
-          triggerStyle={styles.customTrigger}
+          triggerStyle={[styles.customTrigger, { color: colors.tint }]}
           title="我是自定义组件title"
           items={[CUSTOM_ITEM]}
         />
@@ -137,15 +141,22 @@ export function PopoverExample() {
 const HIDDEN_ARROW = { arrow: { display: 'none' as const } };
 
 const styles = StyleSheet.create({
-  rowText: { fontSize: 17, color: '#000' },
-  trigger: { fontSize: 16, color: '#108ee9' },
+  rowText: { fontSize: 17, color: ON_KIT.text },
+  // On the kit's list, which stays light; the trigger on the page takes the scheme's tint.
+  trigger: { fontSize: 16, color: ON_KIT.tint },
   menuTrigger: { marginHorizontal: 6 },
   bubble: { paddingHorizontal: 0, paddingVertical: 4 },
   item: { paddingVertical: 9, paddingHorizontal: 16 },
-  itemText: { fontSize: 15, color: '#000' },
-  disabledText: { fontSize: 15, color: '#ddd' },
+  itemText: { fontSize: 15, color: ON_KIT.text },
+  // A disabled choice is set off from the others and still reads.
+  disabledText: { fontSize: 15, color: ON_KIT.placeholder },
   customRow: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 24 },
   customTrigger: { margin: 16 },
-  arrowlessTrigger: { margin: 16, padding: 16, backgroundColor: '#ddd' },
-  customTitle: { fontWeight: 'bold', color: '#2b2b2b', paddingHorizontal: 16, paddingVertical: 9 },
+  arrowlessTrigger: { margin: 16, padding: 16, backgroundColor: ON_KIT.surfaceRaised },
+  customTitle: {
+    fontWeight: 'bold',
+    color: ON_KIT.text,
+    paddingHorizontal: 16,
+    paddingVertical: 9,
+  },
 });
