@@ -2,39 +2,26 @@ import 'dayjs/locale/zh-cn';
 
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useState } from 'react';
-import {
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-  type ImageStyle,
-  type StyleProp,
-} from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Bubble, GiftedChat, Send, type IMessage, type User } from 'react-native-gifted-chat';
 
 import { useColors } from '../../app/useColors';
 
-// The chat view draws only remote or numbered pictures itself, and on the web target a bundled
-// picture is neither, so the avatar draws its picture in the style the view hands it.
-function avatar(source: ImageSourcePropType, label: string) {
-  return function Avatar(style: unknown) {
-    return (
-      <Image source={source} style={style as StyleProp<ImageStyle>} accessibilityLabel={label} />
-    );
-  };
-}
+const ME: User = { _id: 50, name: '我' };
+const FRIEND: User = { _id: 2, name: '小橙' };
 
-const ME: User = {
-  _id: 50,
-  name: '我',
-  avatar: avatar(require('../../../assets/head/chat-self.png'), '我的头像'),
+// The chat view draws only remote or numbered pictures, and on the web target a bundled picture
+// is neither; its own avatar is also an image without a name. The room draws its avatars itself.
+const AVATARS: Record<string, { source: ImageSourcePropType; label: string }> = {
+  [ME._id]: { source: require('../../../assets/head/chat-self.png'), label: '我的头像' },
+  [FRIEND._id]: { source: require('../../../assets/head/chat-friend.png'), label: '小橙的头像' },
 };
-const FRIEND: User = {
-  _id: 2,
-  name: '小橙',
-  avatar: avatar(require('../../../assets/head/chat-friend.png'), '小橙的头像'),
-};
+
+function Avatar({ user }: { user: User | undefined }) {
+  const avatar = user && AVATARS[user._id];
+  if (!avatar) return null;
+  return <Image source={avatar.source} style={styles.avatar} accessibilityLabel={avatar.label} />;
+}
 
 function greeting(): IMessage {
   return { _id: 1, text: '你好，有什么可以帮你的吗？', createdAt: new Date(), user: FRIEND };
@@ -59,6 +46,7 @@ export function ChatRoomScreen() {
         isAvatarVisibleForEveryMessage
         isUsernameVisible
         timeTextStyle={{ left: { color: colors.muted }, right: styles.ownTime }}
+        renderAvatar={(props) => <Avatar user={props.currentMessage?.user} />}
         textInputProps={{
           placeholder: '开始聊天吧',
           placeholderTextColor: colors.placeholder,
@@ -89,6 +77,7 @@ export function ChatRoomScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  avatar: { width: 36, height: 36, borderRadius: 18 },
   send: { fontSize: 18, marginRight: 10, marginBottom: 5 },
   ownBubble: { backgroundColor: '#95ec69' },
   ownText: { color: '#000' },
