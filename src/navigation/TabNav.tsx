@@ -78,6 +78,7 @@ export function TabNav() {
           </Text>
         ),
         tabBarStyle: styles.bar,
+        tabBarBadgeStyle: styles.badge,
       }}
     >
       {TAB_ORDER.map((tab) => (
@@ -102,4 +103,6 @@ const styles = StyleSheet.create({
   // box) instead of keeping the navigator's fixed height.
   bar: { height: 'auto', minHeight: 49, paddingTop: 4 },
   label: { fontSize: 11, lineHeight: 15, marginBottom: 4, textAlign: 'center' },
+  // The count grows with large text rather than being cut by the badge's fixed height.
+  badge: { height: 'auto', minHeight: 18, lineHeight: undefined, paddingVertical: 1 },
 });

@@ -74,8 +74,7 @@ describe('theme screen', () => {
 
   test('each colour is a radio named in plain text; the chosen one is checked, its name read by contrast', async () => {
     await openTheme();
-    const checked = () =>
-      screen.getAllByRole('radio').filter((radio) => radio.props.accessibilityState?.checked);
+    const checked = () => screen.getAllByRole('radio', { checked: true });
     expect(screen.getAllByRole('radio')).toHaveLength(21);
     expect(checked().map((radio) => radio.props.accessibilityLabel)).toEqual(['Default']);
     await choose('Yellow');

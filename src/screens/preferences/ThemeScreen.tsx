@@ -29,7 +29,7 @@ export function ThemeScreen() {
               onPress={() => setThemeColor(color)}
               accessibilityRole="radio"
               accessibilityLabel={text}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
             >
               <View
                 style={[
