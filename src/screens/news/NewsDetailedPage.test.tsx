@@ -122,10 +122,11 @@ describe('news page', () => {
     fireEvent.press(screen.getByText('实训中心开放时间.pdf'));
     await press('news.share');
 
-    expect(download).toHaveBeenCalledWith(PDF, expect.stringMatching(/\/file\.pdf$/), {
-      connectionTimeoutMs: 2000,
-      readTimeoutMs: 2000,
-    });
+    expect(download).toHaveBeenCalledWith(
+      PDF,
+      expect.stringMatching(/\/实训中心开放时间\.pdf$/),
+      expect.objectContaining({ timeouts: { connectionTimeoutMs: 2000, readTimeoutMs: 2000 } }),
+    );
     expect(shareMessage).toHaveBeenCalledWith(SHARE_TEXT);
   });
 
