@@ -88,6 +88,7 @@ export function NewsDetailedPage() {
             <Text style={styles.heading}>评论</Text>
           </View>
           <CommentList
+            articleTitle={article.title}
             user={SampleUser}
             draft={draft}
             comments={comments}
@@ -109,6 +110,7 @@ export function NewsDetailedPage() {
         />
       ) : (
         <NewsBottomBar
+          title={article.title}
           heat={article.heat}
           fabulous={article.fabulous}
           onWrite={() => setEditorOpen(true)}
