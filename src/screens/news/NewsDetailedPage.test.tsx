@@ -3,7 +3,7 @@ import { DeviceEventEmitter, Platform, StyleSheet, Text } from 'react-native';
 
 import { SHARE_TEXT } from '../../api/settings';
 import { download } from '../../platform/__fakes__/files';
-import { share } from '../../platform/__fakes__/share';
+import { share, shareMessage } from '../../platform/__fakes__/share';
 import { currentPageAddress } from '../../platform/pageAddress';
 import { latestVideo } from '../../platform/__fakes__/video';
 import { navigation, open, renderStack } from '../../testing/renderStack';
@@ -132,7 +132,7 @@ describe('news page', () => {
       expect.stringMatching(/\/实训中心开放时间\.pdf$/),
       expect.objectContaining({ timeouts: { connectionTimeoutMs: 2000, readTimeoutMs: 2000 } }),
     );
-    expect(share).toHaveBeenCalledWith({ message: SHARE_TEXT });
+    expect(shareMessage).toHaveBeenCalledWith(SHARE_TEXT);
   });
 
   test.each(['news.share', 'thread.share'])(
@@ -154,7 +154,8 @@ describe('news page', () => {
     },
   );
 
-  test('a failed share is written to the log', async () => {
+  test('a failed share in the browser is written to the log', async () => {
+    jest.mocked(currentPageAddress).mockReturnValue('http://127.0.0.1:8080/NewsDetailedPage');
     share.mockRejectedValueOnce(new Error('the browser refused to copy'));
     await openArticle();
 

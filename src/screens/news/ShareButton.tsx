@@ -1,27 +1,32 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { SHARE_TEXT } from '../../api/settings';
 import { currentPageAddress } from '../../platform/pageAddress';
-import { share, type ShareContent } from '../../platform/share';
+import { share } from '../../platform/share';
+import { AppUtil } from '../../util/AppUtil';
 import { log } from '../../util/log';
 import { COMMENT_COLORS } from './commentColors';
 
 /**
- * What the news page offers: in the browser the page's own address under the article's title;
- * on a phone, whose screens have no address to pass on, the app's share text.
+ * In the browser the news page's own address goes under the article's title; a phone's
+ * screens have no address to pass on, so there the app's share text goes.
  */
-function shareContent(title: string): ShareContent {
+function shareNewsPage(title: string): void {
   const url = currentPageAddress();
-  if (url === null) return { message: SHARE_TEXT };
-  return title ? { message: title, title, url } : { message: url };
+  if (url === null) {
+    AppUtil.myCustomShare();
+    return;
+  }
+  share(title ? { message: title, title, url } : { message: url }).catch((error: unknown) =>
+    log('Error ==>', error),
+  );
 }
 
 /** Opens the share sheet with the news page, or copies it where the browser has no sheet. */
 export function ShareButton({ title, testID }: { title: string; testID: string }) {
   return (
     <Pressable
-      onPress={() => share(shareContent(title)).catch((error: unknown) => log('Error ==>', error))}
+      onPress={() => shareNewsPage(title)}
       style={styles.button}
       accessibilityRole="button"
       accessibilityLabel="分享"
