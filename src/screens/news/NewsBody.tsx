@@ -7,7 +7,7 @@ import {
 import { memo, useMemo } from 'react';
 
 import { ArticleImage } from '../../components/ArticleImage';
-import { articleTagsStyles, IGNORED_STYLES } from './articleHtml';
+import { ARTICLE_DOM_VISITORS, articleTagsStyles, IGNORED_STYLES } from './articleHtml';
 import { NewsVideo } from './NewsVideo';
 
 interface Props {
@@ -56,6 +56,7 @@ export const NewsBody = memo(function NewsBody({
       contentWidth={width}
       tagsStyles={tagsStyles}
       ignoredStyles={IGNORED_STYLES}
+      domVisitors={ARTICLE_DOM_VISITORS}
       customHTMLElementModels={CUSTOM_MODELS}
       // Paragraph margins meet as they would in a browser instead of adding up.
       enableExperimentalMarginCollapsing

@@ -2,7 +2,7 @@ import { RenderHTML, type CustomBlockRenderer } from '@native-html/render';
 import { memo, useMemo } from 'react';
 
 import { ArticleImage } from '../../components/ArticleImage';
-import { articleTagsStyles, IGNORED_STYLES } from './articleHtml';
+import { ARTICLE_DOM_VISITORS, articleTagsStyles, IGNORED_STYLES } from './articleHtml';
 
 interface Props {
   html: string;
@@ -47,6 +47,7 @@ export const NoticeBody = memo(function NoticeBody({
       tagsStyles={tagsStyles}
       allowedStyles={ALLOWED_STYLES}
       ignoredStyles={IGNORED_STYLES}
+      domVisitors={ARTICLE_DOM_VISITORS}
       // Paragraph margins meet as they would in a browser instead of adding up.
       enableExperimentalMarginCollapsing
       renderers={renderers}

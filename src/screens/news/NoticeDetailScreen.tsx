@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useNewsFontSize } from '../../app/holders/NewsFontSizeContext';
 import { EmptyState } from '../../components/EmptyState';
@@ -11,8 +11,8 @@ import { StaleNotice } from '../../components/QueryStateView';
 import { useImageGallery } from '../../components/useImageGallery';
 import type { RootStackParamList } from '../../navigation/routes';
 import { attachmentsOf } from '../../api/notices';
-import { AppUtil } from '../../util/AppUtil';
 import { readFontSize } from './articleHtml';
+import { AttachmentLink } from './AttachmentLink';
 import { NoticeBody } from './NoticeBody';
 import { useNoticeDetail } from './useNoticeDetail';
 
@@ -81,13 +81,13 @@ export function NoticeDetailScreen() {
         )}
         {attachments.map((attachment) => (
           <View key={attachment.url} style={[styles.attachment, { width }]}>
-            <Pressable
-              onPress={() => AppUtil.viewAttachment(attachment.name, attachment.url, navigation)}
-              accessibilityRole="link"
+            <AttachmentLink
+              name={attachment.name}
+              url={attachment.url}
+              navigation={navigation}
+              textStyle={styles.attachmentText}
               testID="notice.attachment"
-            >
-              <Text style={styles.attachmentText}>{attachment.name}</Text>
-            </Pressable>
+            />
           </View>
         ))}
         <View style={styles.end} />
