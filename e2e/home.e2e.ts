@@ -119,3 +119,38 @@ describe('home tab', () => {
     expect(JSON.parse(data).regeocode.formatted_address).toContain('澄湖职业技术学院图书馆');
   });
 });
+
+describe('tab bar', () => {
+  test('after a reload its first frame already shows every tab’s icon', async () => {
+    await signedIn();
+    // Checked before the browser paints: a mutation observer runs ahead of the next frame.
+    await context.addInitScript(() => {
+      const first: { tab: string | null; glyphs: number }[] = [];
+      Object.assign(window, { firstTabFrame: first });
+      new MutationObserver(() => {
+        const tabs = [...document.querySelectorAll('[data-testid^="tab."]')];
+        if (first.length > 0 || tabs.length < 4) return;
+        for (const tab of tabs) {
+          const glyphs = [...tab.querySelectorAll<HTMLElement>('div')].filter(
+            (node) => /anticon|entypo/.test(node.style.fontFamily) && node.textContent !== '',
+          );
+          first.push({ tab: tab.getAttribute('data-testid'), glyphs: glyphs.length });
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+
+    await page.reload();
+    await page.getByTestId('tab.index').waitFor();
+
+    const first = await page.evaluate(
+      () => (window as unknown as { firstTabFrame: unknown }).firstTabFrame,
+    );
+    expect(first).toEqual(
+      ['tab.index', 'tab.school', 'tab.message', 'tab.setting'].map((tab) => ({
+        tab,
+        glyphs: expect.any(Number),
+      })),
+    );
+    for (const { glyphs } of first as { glyphs: number }[]) expect(glyphs).toBeGreaterThan(0);
+  });
+});

@@ -15,18 +15,24 @@ export interface WeekPickerProps {
 
 /**
  * The band with the chosen week's label; pressing it opens a one-column wheel of the weeks
- * with the chosen one preselected. With no weeks yet there is nothing to choose, so the wheel
- * stays shut.
+ * with the chosen one preselected. A week comes to the middle of the wheel when the wheel is
+ * turned to it or when it is pressed; "确定" chooses it. With no weeks yet there is nothing to
+ * choose, so the wheel stays shut.
  */
 export function WeekPicker({ weeks, chosen, onChoose, testID }: WeekPickerProps) {
   const [open, setOpen] = useState(false);
   const colors = useColors();
+  // The week in the middle of the open wheel.
+  const [wheel, setWheel] = useState(chosen);
   const label = weeks.find((week) => week.value === chosen[0])?.label ?? '';
   return (
     <View style={[styles.band, { backgroundColor: colors.surface }]}>
       <TouchableOpacity
         style={styles.row}
-        onPress={() => setOpen(weeks.length > 0)}
+        onPress={() => {
+          setWheel(chosen);
+          setOpen(weeks.length > 0);
+        }}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label ? `选择教学周：${label}` : '选择教学周'}
@@ -38,14 +44,29 @@ export function WeekPicker({ weeks, chosen, onChoose, testID }: WeekPickerProps)
       <Picker
         data={weeks.map((week) => ({ label: week.label, value: week.value }))}
         cols={1}
-        value={chosen}
+        value={wheel}
         visible={open}
         onVisibleChange={setOpen}
+        onPickerChange={(value) => setWheel(value.map(String))}
         onOk={(value) => {
           const next = value.map(String);
           if (next.length === 1 && next[0] !== chosen[0]) onChoose(next);
         }}
-        styles={{ itemActiveStyle: { ...styles.activeItem, color: colors.tint } }}
+        // The wheel's own labels take no press; a pressed week is brought to the middle.
+        renderLabel={(item) => (
+          <Text
+            style={[
+              styles.item,
+              { color: colors.text },
+              item.value === wheel[0] && [styles.activeItem, { color: colors.tint }],
+            ]}
+            numberOfLines={1}
+            onPress={() => setWheel([String(item.value)])}
+            accessibilityRole="button"
+          >
+            {item.label}
+          </Text>
+        )}
       />
     </View>
   );
@@ -55,5 +76,6 @@ const styles = StyleSheet.create({
   band: { minHeight: 48, justifyContent: 'center' },
   row: { minHeight: 36, justifyContent: 'center', paddingLeft: 15 },
   label: { fontSize: 16 },
+  item: { fontSize: 16, textAlign: 'center' },
   activeItem: { fontWeight: '600' },
 });

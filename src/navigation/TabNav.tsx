@@ -6,6 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useThemeColor } from '../app/holders/ThemeContext';
 import { MAX_FONT_SCALE } from '../app/fontScale';
+import { useIconFonts } from '../app/iconFonts';
 import { useColors } from '../app/useColors';
 import { shadeFor } from '../util/contrast';
 import { useServiceList } from '../screens/attendance/serviceList';
@@ -65,6 +66,9 @@ export function TabNav() {
   const colors = useColors();
   const badge = useMessageBadge();
   useServiceList();
+  // A tab bar drawn before its icon fonts would show its labels without their icons.
+  const fontsReady = useIconFonts();
+  if (!fontsReady) return null;
   return (
     <Tab.Navigator
       screenOptions={{

@@ -13,6 +13,18 @@ export const CLOCK_MS = 1000;
 export const NO_ADDRESS = '暂未获取到地址信息';
 const REMARK_LENGTH = 150;
 const CLOCK_IN_GREEN = '#33bb57';
+/** The line under the remark that holds its character count. */
+const COUNT_HEIGHT = 18;
+// The kit lays its count over the bottom right of the text, where a full remark runs under it;
+// it is put on a line of its own below the text instead.
+const REMARK_COUNT = {
+  position: 'relative',
+  right: 0,
+  bottom: 0,
+  alignSelf: 'flex-end',
+  paddingRight: 8,
+} as const;
+const REMARK_COUNT_TEXT = { fontSize: 12, lineHeight: COUNT_HEIGHT } as const;
 
 /**
  * The sign-in panel over the map: the user's address, a remark with a photo, and the clock-in
@@ -77,7 +89,11 @@ export function SignInPanel({ address }: { address: string | null }) {
             placeholderTextColor={colors.placeholder}
             accessibilityLabel="备注"
             last
-            style={styles.remark}
+            style={[styles.remark, { height: rowHeight - COUNT_HEIGHT }]}
+            styles={{
+              count: REMARK_COUNT,
+              countText: { ...REMARK_COUNT_TEXT, color: colors.muted },
+            }}
             testID="signIn.remark"
           />
         </View>
@@ -119,7 +135,7 @@ const styles = StyleSheet.create({
   title: { marginLeft: 20, fontSize: 20 },
   address: { marginLeft: 20, fontSize: 12 },
   remarkRow: { flexDirection: 'row', alignItems: 'center' },
-  remark: { fontSize: 14 },
+  remark: { fontSize: 14, lineHeight: 18 },
   photoCell: { alignItems: 'center', justifyContent: 'center' },
   buttonRow: { alignItems: 'center', justifyContent: 'center' },
   button: {

@@ -10,13 +10,18 @@ interface Props {
   onPick: (position: number) => void;
 }
 
-/** The column of key letters along the right edge; a letter jumps to its section. */
+/**
+ * The column of key letters along the right edge; a letter jumps to its section. The column is
+ * as tall as the page below the header: one as tall as the window would stick out below it, and
+ * the browser would then scroll the whole screen under the wheel. Cells are measured on the
+ * window and shrink alike when the letters do not fit.
+ */
 export function LetterIndex({ letters, onPick }: Props) {
   const { height } = useWindowDimensions();
   const colors = useColors();
   const cell = Math.max(0.03 * height, MIN_TARGET);
   return (
-    <View style={[styles.column, { height, paddingTop: 0.08 * height }]} testID="mail.index">
+    <View style={[styles.column, { paddingTop: 0.08 * height }]} testID="mail.index">
       {letters.map((letter, position) => (
         <Pressable
           key={letter}
@@ -36,7 +41,7 @@ export function LetterIndex({ letters, onPick }: Props) {
 }
 
 const styles = StyleSheet.create({
-  column: { width: MIN_TARGET },
-  cell: { alignItems: 'center', justifyContent: 'center' },
+  column: { width: MIN_TARGET, overflow: 'hidden' },
+  cell: { flexShrink: 1, alignItems: 'center', justifyContent: 'center' },
   letter: { fontSize: 12, fontWeight: '500' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useColors } from '../../app/useColors';
 import { InitialSquare } from './InitialSquare';
 import { ROW_HEIGHT } from './mailLayout';
-import type { MailEntry } from './mailSections';
+import { rowText, squareText, type MailEntry } from './mailSections';
 
 interface Props {
   entry: MailEntry;
@@ -29,14 +29,14 @@ export function MailRow({ entry, onPress, testID }: Props) {
     >
       {/* The square repeats the name's first character: the name alone is read. */}
       <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <InitialSquare text={entry.firstName} size={35} fontSize={20} />
+        <InitialSquare text={squareText(entry)} size={35} fontSize={20} />
       </View>
       <Text
         style={[styles.name, { color: colors.text }]}
         numberOfLines={1}
         maxFontSizeMultiplier={1.75}
       >
-        {entry.name}
+        {rowText(entry)}
       </Text>
     </Pressable>
   );

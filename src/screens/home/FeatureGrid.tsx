@@ -6,6 +6,7 @@ import { ADMIN_SITE_URL } from '../../api/settings';
 import { FailureBar } from '../../components/FailureBar';
 import { useColors } from '../../app/useColors';
 import { WebView } from '../../platform/webview';
+import { openService } from '../attendance/openService';
 import { FeatureCell } from './FeatureCell';
 import { gridEntries, type GridEntry } from './featureEntries';
 import type { HomeNavigation } from './homeNavigation';
@@ -32,10 +33,10 @@ export function FeatureGrid({ navigation }: { navigation: HomeNavigation }) {
     if (entry.type === 1) {
       navigation.navigate(entry.url);
     } else {
-      navigation.navigate('WebviewScreen', {
-        screenName: entry.title,
-        url: publicAddress(entry.url),
-      });
+      void openService(
+        { text: entry.title, url: publicAddress(entry.url), icon: entry.icons },
+        navigation,
+      );
     }
   }
 

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { INSTITUTION_NAME } from '../../api/settings';
 import { useThemeColor } from '../../app/holders/ThemeContext';
+import { useTabHeaderHeight } from '../../navigation/headers';
 import { textOn } from '../../util/contrast';
 
 /** The home tab's bar: the menu button, the institution's name and a decorative glyph. */
@@ -12,8 +13,14 @@ export function HomeHeader({ onMenu }: { onMenu(): void }) {
   const onTheme = textOn(themeColor);
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
+  // As high as the other tabs' headers, with the row in the middle of the bar; higher only
+  // where large text needs it.
+  const minHeight = useTabHeaderHeight();
   return (
-    <View style={{ backgroundColor: themeColor, paddingTop: top }} testID="home.header">
+    <View
+      style={[styles.bar, { backgroundColor: themeColor, paddingTop: top, minHeight }]}
+      testID="home.header"
+    >
       <View style={[styles.row, { width: 0.95 * width }]}>
         <Pressable
           onPress={onMenu}
@@ -42,6 +49,7 @@ export function HomeHeader({ onMenu }: { onMenu(): void }) {
 
 // The bar grows with large text instead of cutting the title.
 const styles = StyleSheet.create({
+  bar: { justifyContent: 'center' },
   row: {
     minHeight: 40,
     alignSelf: 'center',

@@ -25,7 +25,9 @@ export function NoticeBlock({
       style={[styles.box, { width: 0.95 * width, backgroundColor: colors.surface }]}
       testID="home.notices"
     >
-      <View style={[styles.header, { width: 0.88 * width, borderBottomColor: colors.divider }]}>
+      <View
+        style={[styles.header, { width: BODY_WIDTH * width, borderBottomColor: colors.divider }]}
+      >
         <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
           新闻公告
         </Text>
@@ -44,7 +46,7 @@ export function NoticeBlock({
           <AntDesign name="right" size={12} color={colors.muted} />
         </Pressable>
       </View>
-      <View style={{ width: 0.88 * width }}>
+      <View style={{ width: BODY_WIDTH * width }}>
         <QueryStateView
           query={notices}
           isEmpty={(items) => items.length === 0}
@@ -55,7 +57,7 @@ export function NoticeBlock({
               <NoticeRow
                 key={`${item.id}-${index}`}
                 item={item}
-                contentWidth={0.6072}
+                contentWidth={BODY_WIDTH}
                 onPress={(noticeData) => navigation.navigate('NoticeDetailScreen', { noticeData })}
                 style={styles.row}
                 testID={`home.notices.row.${index}`}
@@ -67,6 +69,9 @@ export function NoticeBlock({
     </View>
   );
 }
+
+// The rows' text takes the block's whole inner width, so titles wrap at its edge.
+const BODY_WIDTH = 0.88;
 
 const styles = StyleSheet.create({
   box: {
@@ -97,6 +102,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   moreText: { fontSize: 12 },
-  // The rows line up with the heading rather than centring their narrower column.
   row: { marginTop: 10, alignItems: 'flex-start' },
 });

@@ -17,11 +17,7 @@ export function ServiceEntryCell({
   const colors = useColors();
   return (
     <Pressable
-      style={({ pressed }) => [
-        styles.cell,
-        { width: 0.225 * width, minHeight: 0.18 * width },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.cell, { minHeight: 0.18 * width }, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={entry.name}
@@ -37,7 +33,8 @@ export function ServiceEntryCell({
 }
 
 const styles = StyleSheet.create({
-  cell: { alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  // A quarter of the card's inner width: four to a row.
+  cell: { width: '25%', alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   pressed: { opacity: 0.6 },
   icon: { width: 22, height: 22, borderRadius: 5 },
   name: { marginTop: 7.5, fontSize: 13, textAlign: 'center' },

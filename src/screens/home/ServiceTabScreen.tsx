@@ -6,6 +6,7 @@ import { ThemedView } from '../../app/ThemedView';
 import { useColors } from '../../app/useColors';
 import { QueryStateView } from '../../components/QueryStateView';
 import type { RootStackParamList } from '../../navigation/routes';
+import { openService } from '../attendance/openService';
 import { ServiceEntryCell } from './ServiceEntryCell';
 import { useServiceCatalogue } from './useServiceCatalogue';
 
@@ -31,21 +32,21 @@ export function ServiceTabScreen() {
                 style={[styles.card, { width: 0.925 * width, backgroundColor: colors.surface }]}
                 testID={`services.group.${g}`}
               >
-                <View style={[styles.heading, { width: 0.9 * width }]}>
+                <View style={styles.heading}>
                   <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
                     {group.title}
                   </Text>
                 </View>
-                <View style={[styles.entries, { width: 0.9 * width }]}>
+                <View style={styles.entries}>
                   {group.entries.map((entry, e) => (
                     <ServiceEntryCell
                       key={`${entry.name}-${e}`}
                       entry={entry}
                       onPress={() =>
-                        navigation.navigate('WebviewScreen', {
-                          screenName: entry.name,
-                          url: publicAddress(entry.url),
-                        })
+                        void openService(
+                          { text: entry.name, url: publicAddress(entry.url), icon: entry.icon },
+                          navigation,
+                        )
                       }
                       testID={`services.entry.${g}.${e}`}
                     />
@@ -73,6 +74,8 @@ const styles = StyleSheet.create({
   },
   heading: { padding: 10 },
   title: { fontSize: 16, fontWeight: '500', textAlign: 'left' },
+  // The title and the cells take the card's inner width, four cells to a row, so the grid
+  // keeps the same margin on both sides at any width.
   entries: { flexDirection: 'row', flexWrap: 'wrap' },
   end: { height: 10 },
 });

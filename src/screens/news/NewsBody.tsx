@@ -10,6 +10,7 @@ import { useColors } from '../../app/useColors';
 import { useScheme } from '../../app/useScheme';
 import { ArticleImage } from '../../components/ArticleImage';
 import {
+  ARTICLE_DOM_VISITORS,
   articleTagsStyles,
   DARK_IGNORED_STYLES,
   IGNORED_STYLES,
@@ -47,7 +48,10 @@ export const NewsBody = memo(function NewsBody({
   const dark = useScheme() === 'dark';
   const tagsStyles = useMemo(() => articleTagsStyles(fontSize, colors.tint), [fontSize, colors]);
   const baseStyle = useMemo(() => ({ color: colors.text }), [colors]);
-  const domVisitors = useMemo(() => readableColoursOnly(colors.surface), [colors]);
+  const domVisitors = useMemo(
+    () => ({ ...ARTICLE_DOM_VISITORS, ...readableColoursOnly(colors.surface) }),
+    [colors],
+  );
   const renderers = useMemo(() => {
     const img: CustomBlockRenderer = ({ tnode }) => {
       const src = tnode.attributes.src;

@@ -6,13 +6,15 @@ import { ShareButton } from './ShareButton';
 import { WritePill } from './WritePill';
 
 interface Props {
+  /** the article's title, offered with the page when it is shared */
+  title: string;
   heat: string;
   fabulous: string;
   onWrite(): void;
 }
 
 /** The news page's bottom bar: the pill that opens the editor, the figures and sharing. */
-export function NewsBottomBar({ heat, fabulous, onWrite }: Props) {
+export function NewsBottomBar({ title, heat, fabulous, onWrite }: Props) {
   const { width } = useWindowDimensions();
   const colors = useColors();
   const figureText = [styles.figureText, { color: colors.muted }];
@@ -39,7 +41,7 @@ export function NewsBottomBar({ heat, fabulous, onWrite }: Props) {
             {fabulous}
           </Text>
         </View>
-        <ShareButton testID="news.share" />
+        <ShareButton title={title} testID="news.share" />
       </View>
     </View>
   );

@@ -1,16 +1,16 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useNewsFontSize } from '../../app/holders/NewsFontSizeContext';
 import { useColors } from '../../app/useColors';
 import { ImageZoomViewer } from '../../components/ImageZoomViewer';
 import { useImageGallery } from '../../components/useImageGallery';
 import type { RootStackParamList } from '../../navigation/routes';
-import { AppUtil } from '../../util/AppUtil';
 import { COMMENT_KIND, NewsUtil } from '../../util/NewsUtil';
 import { readFontSize } from './articleHtml';
+import { AttachmentLink } from './AttachmentLink';
 import { newCommentDraft, writeDraft } from './commentDraft';
 import { CommentEditor } from './CommentEditor';
 import { CommentList } from './CommentList';
@@ -81,15 +81,15 @@ export function NewsDetailedPage() {
             </View>
           )}
           {article.attachments.map((attachment, index) => (
-            <Pressable
+            <AttachmentLink
               key={index}
-              onPress={() => AppUtil.viewAttachment(attachment.name, attachment.url, navigation)}
+              name={attachment.name}
+              url={attachment.url}
+              navigation={navigation}
               style={styles.attachment}
-              accessibilityRole="link"
+              textStyle={[styles.attachmentText, { color: colors.tint }]}
               testID="news.attachment"
-            >
-              <Text style={[styles.attachmentText, { color: colors.tint }]}>{attachment.name}</Text>
-            </Pressable>
+            />
           ))}
         </View>
         <View style={styles.comments}>
@@ -99,6 +99,7 @@ export function NewsDetailedPage() {
             </Text>
           </View>
           <CommentList
+            articleTitle={article.title}
             user={SampleUser}
             draft={draft}
             comments={comments}
@@ -120,6 +121,7 @@ export function NewsDetailedPage() {
         />
       ) : (
         <NewsBottomBar
+          title={article.title}
           heat={article.heat}
           fabulous={article.fabulous}
           onWrite={() => setEditorOpen(true)}

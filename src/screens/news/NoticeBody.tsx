@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 
 import { useColors } from '../../app/useColors';
 import { ArticleImage } from '../../components/ArticleImage';
-import { articleTagsStyles, IGNORED_STYLES } from './articleHtml';
+import { ARTICLE_DOM_VISITORS, articleTagsStyles, IGNORED_STYLES } from './articleHtml';
 
 interface Props {
   html: string;
@@ -59,6 +59,7 @@ export const NoticeBody = memo(function NoticeBody({
       tagsStyles={tagsStyles}
       allowedStyles={ALLOWED_STYLES}
       ignoredStyles={IGNORED_STYLES}
+      domVisitors={ARTICLE_DOM_VISITORS}
       // Paragraph margins meet as they would in a browser instead of adding up.
       enableExperimentalMarginCollapsing
       renderers={renderers}

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useNewsFontSize } from '../../app/holders/NewsFontSizeContext';
 import { useColors } from '../../app/useColors';
@@ -12,8 +12,8 @@ import { StaleNotice } from '../../components/QueryStateView';
 import { useImageGallery } from '../../components/useImageGallery';
 import type { RootStackParamList } from '../../navigation/routes';
 import { attachmentsOf } from '../../api/notices';
-import { AppUtil } from '../../util/AppUtil';
 import { readFontSize } from './articleHtml';
+import { AttachmentLink } from './AttachmentLink';
 import { NoticeBody } from './NoticeBody';
 import { useNoticeDetail } from './useNoticeDetail';
 
@@ -88,13 +88,13 @@ export function NoticeDetailScreen() {
         )}
         {attachments.map((attachment) => (
           <View key={attachment.url} style={[styles.attachment, { width }]}>
-            <Pressable
-              onPress={() => AppUtil.viewAttachment(attachment.name, attachment.url, navigation)}
-              accessibilityRole="link"
+            <AttachmentLink
+              name={attachment.name}
+              url={attachment.url}
+              navigation={navigation}
+              textStyle={[styles.attachmentText, { color: colors.tint }]}
               testID="notice.attachment"
-            >
-              <Text style={[styles.attachmentText, { color: colors.tint }]}>{attachment.name}</Text>
-            </Pressable>
+            />
           </View>
         ))}
         <View style={styles.end} />

@@ -7,6 +7,7 @@ import { useColors } from '../../app/useColors';
 import { EmptyState } from '../../components/EmptyState';
 import { FailureState } from '../../components/FailureState';
 import { LoadingState } from '../../components/LoadingState';
+import { NoResults } from '../../components/NoResults';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { type Badge, EditServiceCell } from './EditServiceCell';
 import { HubListState } from './HubListState';
@@ -90,6 +91,8 @@ export function ServiceScreen() {
             {gridOf(group, `hub.group${i}`)}
           </ServiceSection>
         ))}
+        {/* The groups are there, so none shown means the search matched none. */}
+        {hub.shownGroups.length === 0 ? <NoResults testID="hub.none" /> : null}
       </>
     );
   };
