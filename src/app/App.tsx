@@ -16,6 +16,7 @@ import { quietNativeDriverWarning } from './animationWarnings';
 import { AppProvider } from './AppProvider';
 import { useIconFonts } from './iconFonts';
 import { restoreKeptAnswers } from './keptAnswers';
+import { KIT_THEMES } from './kitTheme';
 import { SchemePalette, type Scheme } from './SchemePalette';
 import { useScheme } from './useScheme';
 
@@ -56,7 +57,7 @@ export default function App() {
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider>
           <AppProvider>
-            <Provider>
+            <Provider theme={KIT_THEMES[scheme]}>
               <NavigationContainer
                 ref={navigationRef}
                 theme={NAVIGATION_THEMES[scheme]}

@@ -1,7 +1,7 @@
 import { List } from '@ant-design/react-native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ON_KIT } from './kitSurface';
+import { useColors } from '../../app/useColors';
 
 const { Item } = List;
 const { Brief } = Item;
@@ -12,9 +12,10 @@ const THUMB = require('../../../assets/images/sample-thumb.png');
 function pressOnly() {}
 
 function TwoLineExtra() {
+  const colors = useColors();
   return (
     <View>
-      <Text style={styles.extraText}>内容内容</Text>
+      <Text style={[styles.extraText, { color: colors.muted }]}>内容内容</Text>
       <Brief style={styles.rightBrief}>辅助文字内容</Brief>
     </View>
   );
@@ -76,7 +77,7 @@ export function BasicListExample() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  extraText: { color: ON_KIT.muted, fontSize: 17, textAlign: 'right' },
+  extraText: { fontSize: 17, textAlign: 'right' },
   rightBrief: { textAlign: 'right' },
   thumb: { width: 22, height: 22, marginRight: 15 },
   extraImage: { width: 29, height: 29 },

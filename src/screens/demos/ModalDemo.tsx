@@ -2,6 +2,7 @@ import { Button, Modal, Toast, WhiteSpace } from '@ant-design/react-native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useColors } from '../../app/useColors';
 import { useEscapeCloses } from '../../components/useEscapeCloses';
 import { log } from '../../util/log';
 
@@ -38,8 +39,9 @@ function openSecurePrompt() {
 }
 
 function ContentLines({ count }: { count: number }) {
+  const colors = useColors();
   return Array.from({ length: count }, (_, index) => (
-    <Text key={index} style={styles.content}>
+    <Text key={index} style={[styles.content, { color: colors.text }]}>
       Content...
     </Text>
   ));

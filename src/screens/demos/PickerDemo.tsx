@@ -2,8 +2,8 @@ import { List, Picker, type PickerValue } from '@ant-design/react-native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { useColors } from '../../app/useColors';
 import { DISTRICTS, PROVINCES, type Region } from './regionTrees';
-import { ON_KIT } from './kitSurface';
 
 // Stands for data that arrives some time after the picker is opened.
 const LOAD_DELAY_MS = 500;
@@ -16,11 +16,12 @@ interface RowProps {
 }
 
 function CustomRow({ children, extra, onPress }: RowProps) {
+  const colors = useColors();
   return (
     <TouchableOpacity onPress={onPress} testID="picker.custom">
-      <View style={styles.customRow}>
-        <Text style={styles.customLabel}>{children}</Text>
-        <Text style={styles.customExtra}>{extra}</Text>
+      <View style={[styles.customRow, { backgroundColor: colors.surface }]}>
+        <Text style={[styles.customLabel, { color: colors.text }]}>{children}</Text>
+        <Text style={[styles.customExtra, { color: colors.muted }]}>{extra}</Text>
       </View>
     </TouchableOpacity>
   );
@@ -82,8 +83,7 @@ const styles = StyleSheet.create({
     paddingLeft: 15,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: ON_KIT.surface,
   },
-  customLabel: { flex: 1, fontSize: 16, color: ON_KIT.text },
-  customExtra: { textAlign: 'right', color: ON_KIT.muted, marginRight: 15 },
+  customLabel: { flex: 1, fontSize: 16 },
+  customExtra: { textAlign: 'right', marginRight: 15 },
 });

@@ -9,11 +9,9 @@ import {
   View,
   type StyleProp,
   type TextStyle,
-  type ViewStyle,
 } from 'react-native';
 
 import { useColors } from '../../app/useColors';
-import { ON_KIT } from './kitSurface';
 
 const ROWS = 8;
 
@@ -21,7 +19,8 @@ interface MenuItem {
   text: string;
   value: string;
   disabled?: boolean;
-  style?: ViewStyle;
+  /** set off from the other choices */
+  raised?: boolean;
 }
 
 const MENU: readonly MenuItem[] = [
@@ -29,7 +28,7 @@ const MENU: readonly MenuItem[] = [
   { text: 'option 2', value: 'option 2' },
   { text: 'option 3', value: 'option 3' },
   { text: 'disabled opt', value: 'disabled opt', disabled: true },
-  { text: '关闭', value: 'button ct', style: { backgroundColor: ON_KIT.surfaceRaised } },
+  { text: '关闭', value: 'button ct', raised: true },
 ];
 
 const CUSTOM_ITEM: MenuItem = { text: '自定义组件 x', value: 'x' };
@@ -41,14 +40,17 @@ function Items({
   items: readonly MenuItem[];
   onChoose: (value: string) => void;
 }) {
+  const colors = useColors();
   return items.map((item) => (
     <TouchableOpacity
       key={item.value}
       disabled={item.disabled}
       onPress={() => onChoose(item.value)}
-      style={[styles.item, item.style]}
+      style={[styles.item, item.raised && { backgroundColor: colors.surfaceRaised }]}
     >
-      <Text style={item.disabled ? styles.disabledText : styles.itemText}>{item.text}</Text>
+      <Text style={[styles.itemText, { color: item.disabled ? colors.placeholder : colors.text }]}>
+        {item.text}
+      </Text>
     </TouchableOpacity>
   ));
 }
@@ -67,6 +69,7 @@ interface BubbleProps {
  * its anchor in a way the web target does not offer.)
  */
 function MenuBubble({ trigger, triggerStyle, items, title, hideArrow, onChoose }: BubbleProps) {
+  const colors = useColors();
   const bubble = useRef<TooltipRef>(null);
   const choose = (value: string) => {
     onChoose?.(value);
@@ -80,12 +83,12 @@ function MenuBubble({ trigger, triggerStyle, items, title, hideArrow, onChoose }
       style={styles.bubble}
       content={
         <View>
-          {title ? <Text style={styles.customTitle}>{title}</Text> : null}
+          {title ? <Text style={[styles.customTitle, { color: colors.text }]}>{title}</Text> : null}
           <Items items={items} onChoose={choose} />
         </View>
       }
     >
-      <Text style={[styles.trigger, triggerStyle]}>{trigger}</Text>
+      <Text style={[styles.trigger, { color: colors.tint }, triggerStyle]}>{trigger}</Text>
     </Tooltip>
   );
 }
@@ -113,7 +116,10 @@ export function PopoverExample() {
               />
             }
           >
-            <Text style={styles.rowText} testID={`popover.row.${row + 1}`}>
+            <Text
+              style={[styles.rowText, { color: colors.text }]}
+              testID={`popover.row.${row + 1}`}
+            >
               {`选择了：${value}`}
             </Text>
           </List.Item>
@@ -122,13 +128,13 @@ export function PopoverExample() {
       <View style={styles.customRow}>
         <MenuBubble
           trigger="自定义组件"
-          triggerStyle={[styles.customTrigger, { color: colors.tint }]}
+          triggerStyle={styles.customTrigger}
           title="我是自定义组件title"
           items={[CUSTOM_ITEM]}
         />
         <MenuBubble
           trigger="隐藏箭头"
-          triggerStyle={styles.arrowlessTrigger}
+          triggerStyle={[styles.arrowlessTrigger, { backgroundColor: colors.surfaceRaised }]}
           title="我是自定义组件title"
           items={[CUSTOM_ITEM]}
           hideArrow
@@ -141,21 +147,18 @@ export function PopoverExample() {
 const HIDDEN_ARROW = { arrow: { display: 'none' as const } };
 
 const styles = StyleSheet.create({
-  rowText: { fontSize: 17, color: ON_KIT.text },
-  // On the kit's list, which stays light; the trigger on the page takes the scheme's tint.
-  trigger: { fontSize: 16, color: ON_KIT.tint },
+  rowText: { fontSize: 17 },
+  trigger: { fontSize: 16 },
   menuTrigger: { marginHorizontal: 6 },
   bubble: { paddingHorizontal: 0, paddingVertical: 4 },
   item: { paddingVertical: 9, paddingHorizontal: 16 },
-  itemText: { fontSize: 15, color: ON_KIT.text },
   // A disabled choice is set off from the others and still reads.
-  disabledText: { fontSize: 15, color: ON_KIT.placeholder },
+  itemText: { fontSize: 15 },
   customRow: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 24 },
   customTrigger: { margin: 16 },
-  arrowlessTrigger: { margin: 16, padding: 16, backgroundColor: ON_KIT.surfaceRaised },
+  arrowlessTrigger: { margin: 16, padding: 16 },
   customTitle: {
     fontWeight: 'bold',
-    color: ON_KIT.text,
     paddingHorizontal: 16,
     paddingVertical: 9,
   },
