@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { watchConnectivity } from '../api/connectivity';
+import { INSTITUTION_NAME } from '../api/settings';
 import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { RootStack } from '../navigation/RootStack';
@@ -44,6 +45,12 @@ const NAVIGATION_THEMES: Record<Scheme, Theme> = {
   dark: navigationTheme('dark'),
 };
 
+// The browser's tab and screen readers name the page by its screen's title; a screen without
+// one (the news page's header is blank) is named by the institution rather than left untitled.
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: string }) => options?.title || INSTITUTION_NAME,
+};
+
 /** The root component: shared state, the UI kit's layers, then the navigator. */
 export default function App() {
   const scheme = useScheme();
@@ -62,6 +69,7 @@ export default function App() {
                 ref={navigationRef}
                 theme={NAVIGATION_THEMES[scheme]}
                 linking={linking}
+                documentTitle={DOCUMENT_TITLE}
               >
                 <RootStack />
                 <StatusBar />
