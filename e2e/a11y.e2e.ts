@@ -142,7 +142,8 @@ async function scaleFonts(page: Page, factor: number): Promise<void> {
 
 /**
  * The texts under `selector` that are cut: the text's own box, or a box around it that hides
- * what overflows (up to the element `selector` names), is smaller than what it holds.
+ * what overflows (up to the element `selector` names), is smaller than what it holds. A box
+ * that scrolls, such as the timetable's grid, cuts nothing: what it holds is scrolled to.
  */
 function clippedTexts(page: Page, selector: string): Promise<string[]> {
   return page.evaluate((css) => {
@@ -153,9 +154,11 @@ function clippedTexts(page: Page, selector: string): Promise<string[]> {
         for (let box: Element | null = text; box && box !== root.parentElement;) {
           const { overflowX, overflowY } = getComputedStyle(box);
           const own = box === text;
+          const cuts = (overflow: string) =>
+            own || !['visible', 'auto', 'scroll'].includes(overflow);
           if (
-            (box.scrollHeight > box.clientHeight + 1 && (own || overflowY !== 'visible')) ||
-            (box.scrollWidth > box.clientWidth + 1 && (own || overflowX !== 'visible'))
+            (box.scrollHeight > box.clientHeight + 1 && cuts(overflowY)) ||
+            (box.scrollWidth > box.clientWidth + 1 && cuts(overflowX))
           ) {
             clipped.add((text.textContent ?? '').trim() || css);
           }
@@ -165,6 +168,20 @@ function clippedTexts(page: Page, selector: string): Promise<string[]> {
     }
     return [...clipped];
   }, selector);
+}
+
+/**
+ * The texts cut under `selectors` once the page has followed the larger text: boxes that size
+ * by what they measure (the timetable's rows) take a few frames to do so.
+ */
+async function clippedOnceLaidOut(page: Page, selectors: readonly string[]): Promise<string[]> {
+  const clipped = async () =>
+    (await Promise.all(selectors.map((selector) => clippedTexts(page, selector)))).flat();
+  for (let frame = 0; frame < 30; frame += 1) {
+    if ((await clipped()).length === 0) return [];
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  return clipped();
 }
 
 describe('large text', () => {
@@ -189,8 +206,7 @@ describe('large text', () => {
     await page.goto(`${origins().app}/${name}`);
     await settled(page);
     await scaleFonts(page, 1.5);
-    const clipped = await Promise.all(selectors.map((selector) => clippedTexts(page, selector)));
-    expect(clipped.flat()).toEqual([]);
+    expect(await clippedOnceLaidOut(page, selectors)).toEqual([]);
   });
 
   test('at 200 % zoom the service tab reads at 12 px or larger', async () => {

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Period } from '../../api/timetable';
@@ -7,11 +8,17 @@ import { showAlert } from '../../platform/alert';
 import { textOn } from '../../util/contrast';
 
 export const CELL_HEIGHT = 125;
+// The cell's padding and border around its text.
+const PADDING = 4;
 
 interface Props {
   period: Period;
-  /** the cell's height: `CELL_HEIGHT` grown with the phone's font scale */
+  /** the height of the cell's row: `CELL_HEIGHT`, or more where a cell's text needs it */
   height: number;
+  /** the cell's place in the grid, under which it tells the height it needs */
+  place: string;
+  /** told the height the cell needs to show all of its text; 0 once it has none or is gone */
+  onNeededHeight: (place: string, height: number) => void;
   testID: string;
 }
 
@@ -19,10 +26,14 @@ interface Props {
  * One period of the timetable in its course's colour; a course's cell tells its details. A
  * cell without a course is only ground: nothing to press or hear.
  */
-export function CourseCell({ period, height, testID }: Props) {
+export function CourseCell({ period, height, place, onNeededHeight, testID }: Props) {
   const { course, color } = period;
   const colors = useColors();
   const dark = useScheme() === 'dark';
+  const [textHeight, setTextHeight] = useState(0);
+  const needed = course ? textHeight + 2 * (PADDING + 1) : 0;
+  useEffect(() => onNeededHeight(place, needed), [place, needed, onNeededHeight]);
+  useEffect(() => () => onNeededHeight(place, 0), [place, onNeededHeight]);
   const cell = [styles.cell, { height, borderColor: colors.surface }];
   if (!course) {
     // A free period's colour is the white of an empty page: in the dark it is the dark ground.
@@ -42,6 +53,7 @@ export function CourseCell({ period, height, testID }: Props) {
     >
       <Text
         style={[styles.text, { color: textOn(ground) }]}
+        onLayout={(event) => setTextHeight(Math.ceil(event.nativeEvent.layout.height))}
       >{`${course.name}${course.details}`}</Text>
     </TouchableOpacity>
   );
@@ -50,7 +62,7 @@ export function CourseCell({ period, height, testID }: Props) {
 const styles = StyleSheet.create({
   cell: {
     margin: 1,
-    padding: 4,
+    padding: PADDING,
     borderRadius: 5,
     borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',

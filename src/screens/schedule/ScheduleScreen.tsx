@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { WEEKDAYS, type WeekSchedule } from '../../api/timetable';
@@ -25,12 +25,20 @@ function hasNoPeriods(schedule: WeekSchedule): boolean {
 
 /** The user's classes of one teaching week, Monday to Friday by six periods. */
 export function ScheduleScreen() {
-  const { width, fontScale } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const colors = useColors();
   const scheme = useScheme();
   const columnWidth = (width - FIRST_COLUMN) / 5;
-  // Cells grow with large text, all alike, so that the period numbers stay level with them.
-  const cellHeight = CELL_HEIGHT * Math.max(1, fontScale);
+  // What each course cell's text needs, by day and row: a row grows to its tallest text (large
+  // text, a long course name), all of its cells alike, so that rows and period numbers stay level.
+  const [needed, setNeeded] = useState<Record<string, number>>({});
+  const need = useCallback(
+    (place: string, height: number) =>
+      setNeeded((old) => (old[place] === height ? old : { ...old, [place]: height })),
+    [],
+  );
+  const rowHeight = (row: number) =>
+    Math.max(CELL_HEIGHT, ...WEEKDAYS.map((day) => needed[`${day}.${row}`] ?? 0));
   const headingText = [styles.headingText, { color: colors.text }];
   const { weeks, chosen, choose, schedule } = useTimetable();
   const heading = useMemo(() => calendarWeek(new Date()), []);
@@ -78,8 +86,8 @@ export function ScheduleScreen() {
           {(days) => (
             <View style={styles.gridRow}>
               <View style={styles.firstColumn}>
-                {PERIODS.map((period) => (
-                  <View key={period} style={[styles.periodCell, { height: cellHeight }]}>
+                {PERIODS.map((period, row) => (
+                  <View key={period} style={[styles.periodCell, { height: rowHeight(row) }]}>
                     <Text style={[styles.periodText, { color: colors.muted }]}>{period}</Text>
                   </View>
                 ))}
@@ -90,7 +98,9 @@ export function ScheduleScreen() {
                     <CourseCell
                       key={i}
                       period={period}
-                      height={cellHeight}
+                      height={rowHeight(i)}
+                      place={`${day}.${i}`}
+                      onNeededHeight={need}
                       testID={`schedule.${day}.${i + 1}`}
                     />
                   ))}
