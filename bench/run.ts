@@ -158,14 +158,14 @@ async function firstRowShown(page: Page): Promise<number> {
 }
 
 /** When, on the page's clock, the directory request started. */
-function directoryRequested(page: Page): Promise<number> {
-  return page.evaluate(() => {
+async function directoryRequested(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => {
     const entry = performance
       .getEntriesByType('resource')
       .find((resource) => resource.name.includes('/x/mail/showList'));
-    if (!entry) throw new Error('no directory request');
-    return entry.startTime;
+    return entry ? entry.startTime : false;
   });
+  return (await handle.jsonValue()) as number;
 }
 
 async function main() {
