@@ -1,10 +1,7 @@
-import { Provider } from '@ant-design/react-native';
+import Provider from '@ant-design/react-native/lib/provider';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { watchConnectivity } from '../api/connectivity';
@@ -12,6 +9,7 @@ import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { RootStack } from '../navigation/RootStack';
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { GestureRoot } from '../components/GestureRoot';
 import { ScreenErrorView } from '../components/ScreenErrorView';
 import { AppProvider } from './AppProvider';
 import { restoreKeptAnswers } from './keptAnswers';
@@ -20,18 +18,12 @@ import { useScheme } from './useScheme';
 /** The root component: shared state, the UI kit's layers, then the navigator. */
 export default function App() {
   const scheme = useScheme();
-  // The kit's icons draw from its own fonts; screens render meanwhile and the glyphs appear
-  // once the fonts are in.
-  useFonts({
-    antoutline: require('@ant-design/icons-react-native/fonts/antoutline.ttf'),
-    antfill: require('@ant-design/icons-react-native/fonts/antfill.ttf'),
-  });
   // The answers kept from the last run are read back while the login page opens.
   useEffect(() => void restoreKeptAnswers(), []);
   useEffect(() => watchConnectivity(), []);
   return (
     <ErrorBoundary name="app" fallback={(retry) => <ScreenErrorView onRetry={retry} />}>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot>
         <SafeAreaProvider>
           <AppProvider>
             <Provider>
@@ -46,11 +38,7 @@ export default function App() {
             </Provider>
           </AppProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </ErrorBoundary>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

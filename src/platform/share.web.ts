@@ -1,4 +1,4 @@
-import { Toast } from '@ant-design/react-native';
+import Toast from '@ant-design/react-native/lib/toast';
 
 async function copyText(text: string): Promise<void> {
   if (navigator.clipboard) {
