@@ -9,11 +9,12 @@ jest.mock('../screens/directory/pinyinInitial', () => ({
   loadInitialOf: jest.fn(() => Promise.resolve((character: string) => character)),
 }));
 
-let idleWork: (() => void)[];
+let idleWork: IdleRequestCallback[];
+const IDLE: IdleDeadline = { didTimeout: false, timeRemaining: () => 50 };
 
 beforeEach(() => {
   idleWork = [];
-  globalThis.requestIdleCallback = jest.fn((work: () => void) => idleWork.push(work));
+  globalThis.requestIdleCallback = jest.fn((work: IdleRequestCallback) => idleWork.push(work));
   globalThis.cancelIdleCallback = jest.fn();
   // The tabs load their data; no answer is needed to see what is prefetched.
   jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
@@ -26,7 +27,7 @@ function openNow(name: RouteName) {
 
 async function runIdleWork() {
   await act(async () => {
-    for (const work of idleWork.splice(0)) work();
+    for (const work of idleWork.splice(0)) work(IDLE);
   });
 }
 
