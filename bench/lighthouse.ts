@@ -55,7 +55,7 @@ function lighthouse(address: string): Report {
       {
         env: { ...process.env, CHROME_PATH: chromiumPath() },
         stdio: 'ignore',
-        timeout: 180_000,
+        timeout: 300_000,
       },
     );
     if (result.status !== 0) throw new Error(`lighthouse failed (exit ${result.status})`);
@@ -66,7 +66,13 @@ function lighthouse(address: string): Report {
 }
 
 export function lighthouseFigures(origins: SandboxOrigins): string[] {
-  const reports = Array.from({ length: RUNS }, () => lighthouse(newsPageAddress(origins)));
+  let reports: Report[];
+  try {
+    reports = Array.from({ length: RUNS }, () => lighthouse(newsPageAddress(origins)));
+  } catch (error) {
+    // The other figures are still worth printing.
+    return [`Lighthouse 12.2.3 on the news page's address: ${String(error)}`];
+  }
   const scores = reports.map((report) => Math.round(report.categories.performance.score * 100));
   const middle = reports[scores.indexOf(median(scores))] ?? reports[0];
   const seconds = (audit: Audit) => `${((audit.numericValue ?? 0) / 1000).toFixed(1)} s`;

@@ -227,7 +227,8 @@ async function main() {
     tabs = await tabFigures(browser, sandbox.origins);
     announcements = await announcementFigures(browser, sandbox.origins);
     newsPage = await newsPageFigures(browser, sandbox.origins);
-    // Lighthouse drives a Chromium of its own; the bench's waits meanwhile.
+    // Lighthouse drives a Chromium of its own, alone on the machine.
+    await browser.close();
     audit = lighthouseFigures(sandbox.origins);
   } finally {
     await browser.close();
