@@ -50,6 +50,9 @@ function lighthouse(address: string): Report {
         '--output=json',
         `--output-path=${output}`,
         '--quiet',
+        // Lighthouse 12 can wait forever for a service worker's target in headless Chromium;
+        // the worker registers after the page has loaded, so the first load is the same.
+        '--blocked-url-patterns=*/sw.js',
         '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run',
       ],
       {
