@@ -33,7 +33,7 @@ import { usersDataset } from './users';
 export type { SandboxOrigins } from './areas/area';
 
 const SERVER_ROOT = path.resolve(__dirname, '..');
-export const DEFAULT_DATA_FILE = path.join(SERVER_ROOT, 'data', 'sandbox.db');
+const DEFAULT_DATA_FILE = path.join(SERVER_ROOT, 'data', 'sandbox.db');
 export const DEFAULT_WEB_ROOT = path.resolve(SERVER_ROOT, '..', 'dist');
 const MEDIA_ROOT = path.join(SERVER_ROOT, 'media');
 

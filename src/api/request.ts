@@ -87,7 +87,7 @@ export async function GET(url: string, signal?: AbortSignal): Promise<unknown> {
 
 const NEVER = new Promise<never>(() => {});
 
-export class ServerRequest {
+class ServerRequest {
   /**
    * Form POST. Status 200 gives the body parsed as JSON, a status outside 2xx fails, and any
    * other success status delivers nothing at all. Failures are not logged here.

@@ -3,7 +3,7 @@ import { open } from 'react-native-file-viewer-turbo';
 
 import { DownloadTimeout, type DownloadTimeouts } from './files.types';
 
-export { DownloadTimeout, type DownloadTimeouts } from './files.types';
+export type { DownloadTimeouts } from './files.types';
 
 /** The address of a file of that name in the app's documents directory. */
 export function documentsPath(name: string): string {

@@ -1,6 +1,6 @@
 import { DownloadTimeout, type DownloadTimeouts } from './files.types';
 
-export { DownloadTimeout, type DownloadTimeouts } from './files.types';
+export type { DownloadTimeouts } from './files.types';
 
 // Types the browser shows by itself; anything else is saved, so that no downloaded page ever
 // runs inside the app's origin.

@@ -8,7 +8,7 @@ import { shareMessage } from '../platform/share';
 import { log } from './log';
 
 /** File name extensions the phone can show; compared as they are, lower case only. */
-export const ATTACHMENT_TYPES = [
+const ATTACHMENT_TYPES = [
   'xls',
   'ppt',
   'doc',
@@ -24,7 +24,7 @@ export const ATTACHMENT_TYPES = [
 
 export const UNSUPPORTED_ATTACHMENT = 'app端暂不支持此种格式附件预览，请去pc端预览';
 
-export const ATTACHMENT_TIMEOUTS = { connectionTimeoutMs: 2000, readTimeoutMs: 2000 };
+const ATTACHMENT_TIMEOUTS = { connectionTimeoutMs: 2000, readTimeoutMs: 2000 };
 
 /** What viewAttachment needs of the caller's navigation: opening the web page screen. */
 export interface AttachmentNavigation {

@@ -13,7 +13,7 @@ function address(template: string, appOrigin: string): string {
 }
 
 /** The catalogue of the college's web services, grouped, as `/x/serData` gives it. */
-export function catalogue(appOrigin: string) {
+function catalogue(appOrigin: string) {
   return seed.groups.map((group) => ({
     bmmc: group.bmmc,
     dataList: group.dataList.map((entry) => ({

@@ -1,6 +1,6 @@
 // Downloads and the file viewer for tests: nothing leaves the process; a test reads the calls
 // and makes one fail with mockRejectedValueOnce.
-export { DownloadTimeout, type DownloadTimeouts } from '../files.types';
+export type { DownloadTimeouts } from '../files.types';
 
 export const FAKE_DOCUMENTS = 'file:///data/user/0/vintaro/files';
 
