@@ -1,6 +1,8 @@
 import { Share } from 'react-native';
 
+import type { ShareMessage } from './share.types';
+
 /** The system share sheet offering one text. */
-export async function shareMessage(message: string): Promise<void> {
+export const shareMessage: ShareMessage = async (message) => {
   await Share.share({ message });
-}
+};

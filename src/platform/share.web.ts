@@ -1,5 +1,7 @@
 import { Toast } from '@ant-design/react-native';
 
+import type { ShareMessage } from './share.types';
+
 async function copyText(text: string): Promise<void> {
   if (navigator.clipboard) {
     await navigator.clipboard.writeText(text);
@@ -16,11 +18,11 @@ async function copyText(text: string): Promise<void> {
 }
 
 /** The browser's share sheet where it has one; otherwise the text goes to the clipboard. */
-export async function shareMessage(message: string): Promise<void> {
+export const shareMessage: ShareMessage = async (message) => {
   if (typeof navigator.share === 'function') {
     await navigator.share({ text: message });
     return;
   }
   await copyText(message);
   Toast.info('已复制到剪贴板', 1);
-}
+};

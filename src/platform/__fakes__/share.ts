@@ -1,2 +1,6 @@
+import type { ShareMessage } from '../share.types';
+
 // The share sheet for tests: a test reads what was offered, or makes it fail.
-export const shareMessage = jest.fn(async (_message: string) => {});
+export const shareMessage = jest.fn<ReturnType<ShareMessage>, Parameters<ShareMessage>>(
+  async () => {},
+);
