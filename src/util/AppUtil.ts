@@ -2,7 +2,6 @@ import { Platform } from 'react-native';
 
 import { SHARE_TEXT } from '../api/settings';
 import { findStringByStartAndEnd } from '../api/textCutter';
-import type { RootStackParamList } from '../navigation/routes';
 import { documentsPath, download, openInViewer } from '../platform/files';
 import { shareMessage } from '../platform/share';
 import { log } from './log';
@@ -26,9 +25,9 @@ export const UNSUPPORTED_ATTACHMENT = 'app端暂不支持此种格式附件预�
 
 const ATTACHMENT_TIMEOUTS = { connectionTimeoutMs: 2000, readTimeoutMs: 2000 };
 
-/** What viewAttachment needs of the caller's navigation: opening the web page screen. */
+/** What viewAttachment needs of the caller's navigation: the web page screen at an address. */
 export interface AttachmentNavigation {
-  navigate(name: 'WebviewScreen', params: RootStackParamList['WebviewScreen']): void;
+  navigate(name: 'WebviewScreen', params: { screenName: string; url: string }): void;
 }
 
 function extensionOf(fileName: string): string {
