@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { SANDBOX_HOST, SANDBOX_PORTS, type SandboxPorts } from '../../src/api/deploymentSettings';
+import { SANDBOX_HOST, SANDBOX_PORTS, type SandboxPorts } from '../../src/api/sandboxDefaults';
 import { accountArea } from './areas/account';
 import { appVersionArea } from './areas/appVersion';
 import type { Area, Routers, SandboxOrigins, ServerName } from './areas/area';

@@ -3,7 +3,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { jsonAnswer } from '../testing/answers';
 import { log } from '../util/log';
 import { fetchServiceGroups, publicAddress, type ServiceGroup } from './catalogue';
-import { SANDBOX_INTRANET_PREFIX } from './deploymentSettings';
+import { SANDBOX_INTRANET_PREFIX } from './sandboxDefaults';
 import { isRequestFailure, type RequestFailureKind } from './requestFailure';
 import { BASE, PUBLIC_URL_PREFIX } from './settings';
 

@@ -1,4 +1,4 @@
-import { SANDBOX_INTRANET_PREFIX } from '../../../src/api/deploymentSettings';
+import { SANDBOX_INTRANET_PREFIX } from '../../../src/api/sandboxDefaults';
 import seed from '../../seed/serviceCatalogue.json';
 import { json } from '../http/responses';
 import type { Area } from './area';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { SANDBOX_INTRANET_PREFIX } from '../../api/deploymentSettings';
+import { SANDBOX_INTRANET_PREFIX } from '../../api/sandboxDefaults';
 import { pendingAnswer } from '../../testing/answers';
 import { navigation, renderStack } from '../../testing/renderStack';
 import { OFFLINE, requestsTo, routeFetch } from '../../testing/routedFetch';
