@@ -1,4 +1,4 @@
-import { answerFetchInEachTest, refused } from '../testing/answers';
+import { answerFetchInEachTest, refused, untilAborted } from '../testing/answers';
 import { LOGIN_BY_TOKEN_URL, loginByToken } from './account';
 import type { RequestFailureKind } from './requestFailure';
 import type { UserInfo } from './account';
@@ -62,13 +62,7 @@ describe('the token login', () => {
   });
 
   test('a request given up before its answer does not log in', async () => {
-    // As fetch does: a request whose signal is aborted ends without its answer.
-    answerWith(
-      (_input, init) =>
-        new Promise((_resolve, reject) => {
-          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-        }),
-    );
+    answerWith(untilAborted);
     const controller = new AbortController();
     const login = loginByToken(STUDENT, controller.signal);
     controller.abort();

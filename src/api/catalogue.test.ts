@@ -7,6 +7,7 @@ import {
   outcomeOf,
   refused,
   type Outcome,
+  untilAborted,
 } from '../testing/answers';
 import { log } from '../util/log';
 import { fetchServiceGroups, publicAddress, type ServiceGroup } from './catalogue';
@@ -122,14 +123,7 @@ describe('the service catalogue', () => {
   });
 
   test('an answer arriving after the screen closed is given up, and the app stays on line', async () => {
-    answerWith(
-      (_input, init) =>
-        new Promise((_resolve, reject) =>
-          init?.signal?.addEventListener('abort', () =>
-            reject(new DOMException('gone', 'AbortError')),
-          ),
-        ),
-    );
+    answerWith(untilAborted);
     const closing = new AbortController();
     const asked = outcomeOf(fetchServiceGroups(closing.signal));
     closing.abort();

@@ -8,6 +8,7 @@ import {
   refused,
   type Answer,
   type Outcome,
+  untilAborted,
 } from '../testing/answers';
 import { log } from '../util/log';
 import { fetchMailList, type MailRecord } from './directory';
@@ -120,14 +121,7 @@ describe('the address book’s answer', () => {
   });
 
   test('an answer arriving after the screen closed is given up, and the app stays on line', async () => {
-    answerWith(
-      (_input, init) =>
-        new Promise<Response>((_resolve, reject) =>
-          init?.signal?.addEventListener('abort', () =>
-            reject(new DOMException('gone', 'AbortError')),
-          ),
-        ),
-    );
+    answerWith(untilAborted);
     const closing = new AbortController();
 
     const asked = outcomeOf(fetchMailList(closing.signal));

@@ -8,6 +8,7 @@ import {
   refused,
   type Answer,
   type Outcome,
+  untilAborted,
 } from '../testing/answers';
 import { log } from '../util/log';
 import {
@@ -114,14 +115,7 @@ describe('the groups', () => {
   });
 
   test('an answer arriving after the screen closed is given up, unlogged', async () => {
-    answerWith(
-      (_input, init) =>
-        new Promise<Response>((_resolve, reject) =>
-          init?.signal?.addEventListener('abort', () =>
-            reject(new DOMException('gone', 'AbortError')),
-          ),
-        ),
-    );
+    answerWith(untilAborted);
     const closing = new AbortController();
 
     const asked = outcomeOf(fetchServiceGroups(closing.signal));

@@ -7,6 +7,7 @@ import {
   outcomeOf,
   refused,
   type Outcome,
+  untilAborted,
 } from '../testing/answers';
 import { fetchAddress, type LocatedAddress } from './location';
 import { BASE, TEST2_URL } from './settings';
@@ -84,14 +85,7 @@ describe('the address of a position', () => {
   });
 
   test('an answer arriving after the screen closed is given up, and the app stays on line', async () => {
-    answerWith(
-      (_input, init) =>
-        new Promise((_resolve, reject) =>
-          init?.signal?.addEventListener('abort', () =>
-            reject(new DOMException('gone', 'AbortError')),
-          ),
-        ),
-    );
+    answerWith(untilAborted);
     const closing = new AbortController();
     const asked = outcomeOf(fetchAddress(CAMPUS, closing.signal));
     closing.abort();

@@ -1,4 +1,4 @@
-import { answerFetchInEachTest, json, refused } from '../testing/answers';
+import { answerFetchInEachTest, json, refused, untilAborted } from '../testing/answers';
 import { fetchMessageCount, MESSAGE_COUNT_URL } from './messages';
 import type { RequestFailureKind } from './requestFailure';
 
@@ -46,13 +46,7 @@ describe('the unread-message count', () => {
   });
 
   test('a request given up before its answer delivers no count', async () => {
-    // As fetch does: a request whose signal is aborted ends without its answer.
-    answerWith(
-      (_input, init) =>
-        new Promise((_resolve, reject) => {
-          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-        }),
-    );
+    answerWith(untilAborted);
     const controller = new AbortController();
     const count = fetchMessageCount(controller.signal);
     controller.abort();

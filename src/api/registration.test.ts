@@ -1,4 +1,4 @@
-import { answerFetchInEachTest, json, refused } from '../testing/answers';
+import { answerFetchInEachTest, json, refused, untilAborted } from '../testing/answers';
 import { register, type RegistrationOutcome, type RegistrationPosition } from './registration';
 import type { RequestFailureKind } from './requestFailure';
 import { BASE } from './settings';
@@ -109,13 +109,7 @@ describe('the overnight registration answer', () => {
   });
 
   test('a request given up before its answer gives no outcome', async () => {
-    // As fetch does: a request whose signal is aborted ends without its answer.
-    answerWith(
-      (_input, init) =>
-        new Promise((_resolve, reject) => {
-          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-        }),
-    );
+    answerWith(untilAborted);
     const controller = new AbortController();
     const outcome = register(CAMPUS, controller.signal);
     controller.abort();

@@ -8,6 +8,7 @@ import {
   refused,
   type Answer,
   type Outcome,
+  untilAborted,
 } from '../testing/answers';
 import { log } from '../util/log';
 import { SCHEDULE_SERVER_URL } from './settings';
@@ -127,14 +128,7 @@ describe('the schedule of a week', () => {
   });
 
   test('an answer arriving after the user chose another week is given up, unlogged', async () => {
-    answerWith(
-      (_input, init) =>
-        new Promise<Response>((_resolve, reject) =>
-          init?.signal?.addEventListener('abort', () =>
-            reject(new DOMException('gone', 'AbortError')),
-          ),
-        ),
-    );
+    answerWith(untilAborted);
     const movedOn = new AbortController();
 
     const asked = outcomeOf(fetchWeekSchedule('316', movedOn.signal));

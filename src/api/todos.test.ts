@@ -7,6 +7,7 @@ import {
   outcomeOf,
   refused,
   type Outcome,
+  untilAborted,
 } from '../testing/answers';
 import { log } from '../util/log';
 import { BASE } from './settings';
@@ -143,14 +144,7 @@ describe('a to-do list', () => {
   });
 
   test('an answer arriving after the screen closed is given up, and the app stays on line', async () => {
-    answerWith(
-      (_input, init) =>
-        new Promise((_resolve, reject) =>
-          init?.signal?.addEventListener('abort', () =>
-            reject(new DOMException('gone', 'AbortError')),
-          ),
-        ),
-    );
+    answerWith(untilAborted);
     const closing = new AbortController();
     const asked = outcomeOf(fetchTodoList(1, closing.signal));
     closing.abort();

@@ -7,6 +7,7 @@ import {
   outcomeOf,
   refused,
   type Outcome,
+  untilAborted,
 } from '../testing/answers';
 import { BASE } from './settings';
 import { fetchLatestVersion, type VersionInfo } from './version';
@@ -61,14 +62,7 @@ describe('the newest release', () => {
   });
 
   test('an answer arriving after the screen closed is given up, and the app stays on line', async () => {
-    answerWith(
-      (_input, init) =>
-        new Promise((_resolve, reject) =>
-          init?.signal?.addEventListener('abort', () =>
-            reject(new DOMException('gone', 'AbortError')),
-          ),
-        ),
-    );
+    answerWith(untilAborted);
     const closing = new AbortController();
     const asked = outcomeOf(fetchLatestVersion(closing.signal));
     closing.abort();

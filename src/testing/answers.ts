@@ -42,6 +42,12 @@ export const refused = (): Promise<Response> => Promise.reject(new TypeError('fe
 /** A page that is not JSON. */
 export const notJson = async (): Promise<Response> => new Response('<html>busy</html>');
 
+/** No answer: the request ends, as fetch ends it, once its signal aborts. */
+export const untilAborted: Answer = (_input, init) =>
+  new Promise((_resolve, reject) =>
+    init?.signal?.addEventListener('abort', () => reject(new DOMException('gone', 'AbortError'))),
+  );
+
 /**
  * The hooks of a test file whose tests answer fetch themselves. The function it gives makes
  * `answer` reply to every request of the test and returns the spy that reads what was sent;
