@@ -45,7 +45,7 @@ export function phoneProfile(
  * A fresh browser profile shaped like a phone, opened at an address of the app; `options` add
  * to the profile (a granted position, for instance).
  */
-export async function openApp(
+async function openApp(
   browser: Browser,
   path = '/',
   options: BrowserContextOptions = {},
