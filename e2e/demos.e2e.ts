@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { openAppInEachTest } from './harness/browser';
 
@@ -6,8 +6,8 @@ const openApp = openAppInEachTest();
 let page: Page;
 let errors: string[];
 
-async function open(path: string) {
-  ({ page } = await openApp(path));
+async function open(path: string, options: BrowserContextOptions = {}) {
+  ({ page } = await openApp(path, options));
   errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
 }
@@ -96,5 +96,18 @@ describe('demonstration screens by address', () => {
     });
     expect(colour).toBe('rgb(149, 236, 105)');
     await expect(page.getByPlaceholder('开始聊天吧').inputValue()).resolves.toBe('');
+  });
+
+  test('the share sheet demo copies its text where the browser has no share sheet', async () => {
+    await open('/ActionSheetDemo', { permissions: ['clipboard-read', 'clipboard-write'] });
+    await page.getByText('showShareActionSheet').click();
+    await page.getByText('已复制到剪贴板').waitFor();
+    await expect(page.getByTestId('actionSheet.shared').textContent()).resolves.toBe(
+      'Shared with clipboard',
+    );
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(
+      'Message to go with the shared url',
+    );
+    await expect(page.getByText('navigator.share', { exact: false }).count()).resolves.toBe(0);
   });
 });

@@ -1,6 +1,5 @@
 import { Provider } from '@ant-design/react-native';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
@@ -13,19 +12,19 @@ import { navigationRef } from '../navigation/navigationRef';
 import { RootStack } from '../navigation/RootStack';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { ScreenErrorView } from '../components/ScreenErrorView';
+import { quietNativeDriverWarning } from './animationWarnings';
 import { AppProvider } from './AppProvider';
+import { useIconFonts } from './iconFonts';
 import { restoreKeptAnswers } from './keptAnswers';
 import { useScheme } from './useScheme';
+
+quietNativeDriverWarning();
 
 /** The root component: shared state, the UI kit's layers, then the navigator. */
 export default function App() {
   const scheme = useScheme();
-  // The kit's icons draw from its own fonts; screens render meanwhile and the glyphs appear
-  // once the fonts are in.
-  useFonts({
-    antoutline: require('@ant-design/icons-react-native/fonts/antoutline.ttf'),
-    antfill: require('@ant-design/icons-react-native/fonts/antfill.ttf'),
-  });
+  // The icon fonts load from the start, while the login page opens; the tabs wait for them.
+  useIconFonts();
   // The answers kept from the last run are read back while the login page opens.
   useEffect(() => void restoreKeptAnswers(), []);
   useEffect(() => watchConnectivity(), []);

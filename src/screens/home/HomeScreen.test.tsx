@@ -506,6 +506,28 @@ describe('feature grid', () => {
     });
   });
 
+  test('a report entry (rn://) opens the report page once the position has come', async () => {
+    replies[CATALOGUE] = catalogue([
+      { bmmc: '常用服务', dataList: [service('疫情上报', 'rn://report')] },
+    ]);
+    await openHome();
+    await press('home.grid.cell.3');
+    await fakeLocation.sendLocationEvent({
+      province: '江苏省',
+      city: '苏州市',
+      district: '吴中区',
+    });
+    expect(currentRoute()).toMatchObject({
+      name: 'WebviewScreen',
+      params: {
+        screenName: '疫情上报',
+        url: expect.stringMatching(
+          new RegExp(`^${APP}/m/ReportingInfo\\?nav=hide&location=%E6%B1%9F.*&model=Pixel%208$`),
+        ),
+      },
+    });
+  });
+
   test('"更多" opens the service tab', async () => {
     await openHome();
     await press('home.grid.more');

@@ -8,7 +8,12 @@ import {
 import { memo, useMemo } from 'react';
 
 import { ArticleImage } from '../../components/ArticleImage';
-import { articleTagsStyles, IGNORED_STYLES, type BodyRules } from './articleHtml';
+import {
+  ARTICLE_DOM_VISITORS,
+  articleTagsStyles,
+  IGNORED_STYLES,
+  type BodyRules,
+} from './articleHtml';
 import { NewsVideo } from './NewsVideo';
 
 interface Props {
@@ -61,6 +66,7 @@ export const ArticleHtml = memo(function ArticleHtml({
       tagsStyles={tagsStyles}
       {...(rules.allowedStyles ? { allowedStyles: rules.allowedStyles } : {})}
       ignoredStyles={IGNORED_STYLES}
+      domVisitors={ARTICLE_DOM_VISITORS}
       {...(rules.playsVideos ? { customHTMLElementModels: VIDEO_MODELS } : {})}
       // Paragraph margins meet as they would in a browser instead of adding up.
       enableExperimentalMarginCollapsing

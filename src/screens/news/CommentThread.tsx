@@ -20,6 +20,8 @@ import { WritePill } from './WritePill';
 import { useBackCloses } from '../../components/useBackCloses';
 
 interface Props {
+  /** the article's title, offered with the page when the thread shares it */
+  articleTitle: string;
   /** the comment whose thread is open; none while the thread is closed */
   comment: CommentRecord | undefined;
   replyEditorOpen: boolean;
@@ -36,6 +38,7 @@ interface Props {
 
 /** A comment with its replies, over the whole screen, and the bar to reply to it. */
 export function CommentThread({
+  articleTitle,
   comment,
   replyEditorOpen,
   keyboardOffset,
@@ -95,7 +98,7 @@ export function CommentThread({
             <BottomBar style={{ height: 0.12 * width }} testID="thread.bar">
               <WritePill widthShare={0.6} onPress={onOpenReplyEditor} testID="thread.write" />
               <View style={[styles.shareRow, { width: 0.25 * width }]}>
-                <ShareButton testID="thread.share" />
+                <ShareButton title={articleTitle} testID="thread.share" />
               </View>
             </BottomBar>
           )}

@@ -7,13 +7,15 @@ import { ShareButton } from './ShareButton';
 import { WritePill } from './WritePill';
 
 interface Props {
+  /** the article's title, offered with the page when it is shared */
+  title: string;
   heat: string;
   fabulous: string;
   onWrite(): void;
 }
 
 /** The news page's bottom bar: the pill that opens the editor, the figures and sharing. */
-export function NewsBottomBar({ heat, fabulous, onWrite }: Props) {
+export function NewsBottomBar({ title, heat, fabulous, onWrite }: Props) {
   const { width } = useWindowDimensions();
   return (
     <BottomBar style={{ height: 0.12 * width }} testID="news.bar">
@@ -31,7 +33,7 @@ export function NewsBottomBar({ heat, fabulous, onWrite }: Props) {
             {fabulous}
           </Text>
         </View>
-        <ShareButton testID="news.share" />
+        <ShareButton title={title} testID="news.share" />
       </View>
     </BottomBar>
   );

@@ -3,7 +3,8 @@ import { DeviceEventEmitter, Platform, StyleSheet, Text } from 'react-native';
 
 import { SHARE_TEXT } from '../../api/settings';
 import { download } from '../../platform/__fakes__/files';
-import { shareMessage } from '../../platform/__fakes__/share';
+import { share, shareMessage } from '../../platform/__fakes__/share';
+import { currentPageAddress } from '../../platform/pageAddress';
 import { latestVideo } from '../../platform/__fakes__/video';
 import { navigation, open, renderStack } from '../../testing/renderStack';
 import { articlePictures, viewerCountOfEachPicture } from '../../testing/gallery';
@@ -67,6 +68,10 @@ async function type(testID: string, text: string) {
   await act(async () => {});
 }
 
+// A phone's screens have no address of their own; a test in the browser gives the page one.
+jest.mock('../../platform/pageAddress', () => ({ currentPageAddress: jest.fn() }));
+beforeEach(() => jest.mocked(currentPageAddress).mockReturnValue(null));
+
 describe('news page', () => {
   test('shows title, author and date, the body, one line per attachment and the figures', async () => {
     await openArticle();
@@ -114,11 +119,41 @@ describe('news page', () => {
     fireEvent.press(screen.getByText('实训中心开放时间.pdf'));
     await press('news.share');
 
-    expect(download).toHaveBeenCalledWith(PDF, expect.stringMatching(/\/file\.pdf$/), {
-      connectionTimeoutMs: 2000,
-      readTimeoutMs: 2000,
-    });
+    expect(download).toHaveBeenCalledWith(
+      PDF,
+      expect.stringMatching(/\/实训中心开放时间\.pdf$/),
+      expect.objectContaining({ timeouts: { connectionTimeoutMs: 2000, readTimeoutMs: 2000 } }),
+    );
     expect(shareMessage).toHaveBeenCalledWith(SHARE_TEXT);
+  });
+
+  test.each(['news.share', 'thread.share'])(
+    'in the browser %s offers the page’s own address under the article’s title',
+    async (button) => {
+      const address = `http://127.0.0.1:8080/NewsDetailedPage?data=${encodeURIComponent(JSON.stringify(ARTICLE))}`;
+      jest.mocked(currentPageAddress).mockReturnValue(address);
+      await openArticle();
+      if (button === 'thread.share') await press('comments.replies.0');
+
+      await press(button);
+
+      expect(share).toHaveBeenCalledTimes(1);
+      expect(share).toHaveBeenCalledWith({
+        message: '智能制造实训中心正式启用',
+        title: '智能制造实训中心正式启用',
+        url: address,
+      });
+    },
+  );
+
+  test('a failed share in the browser is written to the log', async () => {
+    jest.mocked(currentPageAddress).mockReturnValue('http://127.0.0.1:8080/NewsDetailedPage');
+    share.mockRejectedValueOnce(new Error('the browser refused to copy'));
+    await openArticle();
+
+    await press('news.share');
+
+    expect(log).toHaveBeenCalledWith('Error ==>', expect.any(Error));
   });
 
   test.each([

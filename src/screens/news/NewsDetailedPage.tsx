@@ -1,15 +1,15 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useNewsFontSize } from '../../app/holders/NewsFontSizeContext';
 import type { RootStackParamList } from '../../navigation/routes';
-import { AppUtil } from '../../util/AppUtil';
 import { COMMENT_KIND, NewsUtil } from '../../util/NewsUtil';
 import { NEWS_BODY, readFontSize } from './articleHtml';
 import { ArticleBody } from './ArticleBody';
 import { ArticleTitle } from './ArticleTitle';
+import { AttachmentLink } from './AttachmentLink';
 import { newCommentDraft, writeDraft } from './commentDraft';
 import { CommentEditor } from './CommentEditor';
 import { CommentList } from './CommentList';
@@ -65,15 +65,15 @@ export function NewsDetailedPage() {
             />
           )}
           {article.attachments.map((attachment, index) => (
-            <Pressable
+            <AttachmentLink
               key={index}
-              onPress={() => AppUtil.viewAttachment(attachment.name, attachment.url, navigation)}
+              name={attachment.name}
+              url={attachment.url}
+              navigation={navigation}
               style={styles.attachment}
-              accessibilityRole="link"
+              textStyle={styles.attachmentText}
               testID="news.attachment"
-            >
-              <Text style={styles.attachmentText}>{attachment.name}</Text>
-            </Pressable>
+            />
           ))}
         </View>
         <View style={styles.comments}>
@@ -81,6 +81,7 @@ export function NewsDetailedPage() {
             <Text style={styles.heading}>评论</Text>
           </View>
           <CommentList
+            articleTitle={article.title}
             user={SampleUser}
             draft={draft}
             comments={comments}
@@ -102,6 +103,7 @@ export function NewsDetailedPage() {
         />
       ) : (
         <NewsBottomBar
+          title={article.title}
           heat={article.heat}
           fabulous={article.fabulous}
           onWrite={() => setEditorOpen(true)}

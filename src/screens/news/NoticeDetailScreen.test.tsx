@@ -124,9 +124,41 @@ describe('announcement detail', () => {
     expect(screen.getByTestId('notice.attachment')).toHaveTextContent('元旦放假安排.pdf');
     expect(download).toHaveBeenCalledWith(
       `${BASE.FILE_DOWNLOAD_URL}1001`,
-      expect.stringMatching(/\/file\.pdf$/),
-      { connectionTimeoutMs: 2000, readTimeoutMs: 2000 },
+      expect.stringMatching(/\/元旦放假安排\.pdf$/),
+      expect.objectContaining({ timeouts: { connectionTimeoutMs: 2000, readTimeoutMs: 2000 } }),
     );
+  });
+
+  test('a download shows how far it has come; one that fails says so, and a press tries again', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    let finish = () => {};
+    download.mockImplementationOnce(
+      (_url, _path, { onProgress }) =>
+        new Promise<void>((resolve, reject) => {
+          onProgress?.({ received: 256, total: 1024 });
+          finish = () => reject(new Error('read time-out'));
+        }),
+    );
+    await openDetail();
+
+    fireEvent.press(screen.getByTestId('notice.attachment'));
+    await act(async () => {});
+    expect(screen.getByTestId('notice.attachment.progress')).toHaveTextContent('正在下载 25%');
+    // A second press while it downloads starts nothing.
+    fireEvent.press(screen.getByTestId('notice.attachment'));
+    expect(download).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish());
+    expect(screen.queryByTestId('notice.attachment.progress')).toBeNull();
+    expect(screen.getByTestId('notice.attachment.failure')).toHaveTextContent(
+      '附件下载失败，请点击重试',
+    );
+
+    fireEvent.press(screen.getByTestId('notice.attachment'));
+    await act(async () => {});
+    expect(download).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('notice.attachment.failure')).toBeNull();
+    expect(screen.queryByTestId('notice.attachment.progress')).toBeNull();
   });
 
   test.each([

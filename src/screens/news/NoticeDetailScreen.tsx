@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useNewsFontSize } from '../../app/holders/NewsFontSizeContext';
 import { EmptyState } from '../../components/EmptyState';
@@ -9,10 +9,10 @@ import { LoadingState } from '../../components/LoadingState';
 import { StaleNotice } from '../../components/QueryStateView';
 import type { RootStackParamList } from '../../navigation/routes';
 import { attachmentsOf } from '../../api/notices';
-import { AppUtil } from '../../util/AppUtil';
 import { NOTICE_BODY, readFontSize } from './articleHtml';
 import { ArticleBody } from './ArticleBody';
 import { ArticleTitle } from './ArticleTitle';
+import { AttachmentLink } from './AttachmentLink';
 import { useNoticeDetail } from './useNoticeDetail';
 
 const PADDING = 10;
@@ -80,13 +80,13 @@ export function NoticeDetailScreen() {
         )}
         {attachments.map((attachment) => (
           <View key={attachment.url} style={[styles.attachment, { width }]}>
-            <Pressable
-              onPress={() => AppUtil.viewAttachment(attachment.name, attachment.url, navigation)}
-              accessibilityRole="link"
+            <AttachmentLink
+              name={attachment.name}
+              url={attachment.url}
+              navigation={navigation}
+              textStyle={styles.attachmentText}
               testID="notice.attachment"
-            >
-              <Text style={styles.attachmentText}>{attachment.name}</Text>
-            </Pressable>
+            />
           </View>
         ))}
         <View style={styles.end} />

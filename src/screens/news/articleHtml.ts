@@ -1,4 +1,8 @@
-import type { CSSPropertyNameList, MixedStyleRecord } from '@native-html/render';
+import type {
+  CSSPropertyNameList,
+  DomVisitorCallbacks,
+  MixedStyleRecord,
+} from '@native-html/render';
 
 import { DEFAULT_NEWS_FONT_SIZE } from '../../app/holders/NewsFontSizeContext';
 
@@ -56,3 +60,20 @@ export function readFontSize(text: string): number {
   const size = parseInt(text, 10);
   return Number.isNaN(size) ? Number(DEFAULT_NEWS_FONT_SIZE) : size;
 }
+
+// A word joiner after a hyphen between digits: a line may break after a hyphen, and a phone
+// number such as 0571-88001000 would then be split in two.
+const HYPHEN_IN_NUMBER = /(\d)-(?=\d)/g;
+const WORD_JOINER = '\u2060';
+
+/** The text with its numbers joined by hyphens kept on one line. */
+function keepNumbersWhole(text: string): string {
+  return text.replace(HYPHEN_IN_NUMBER, `$1-${WORD_JOINER}`);
+}
+
+/** What the renderer does to an article body's texts before it lays them out. */
+export const ARTICLE_DOM_VISITORS: DomVisitorCallbacks = {
+  onText(text) {
+    text.data = keepNumbersWhole(text.data);
+  },
+};
