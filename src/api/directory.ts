@@ -38,7 +38,7 @@ export function mailListRequest(): Outgoing {
   return { via: 'GET', url: BASE.MAIL_URL };
 }
 
-export function toMailRecord(row: v.InferOutput<typeof mailRecordSchema>): MailRecord {
+function toMailRecord(row: v.InferOutput<typeof mailRecordSchema>): MailRecord {
   return {
     name: row.name,
     isPerson: row.ispersonal === 1,

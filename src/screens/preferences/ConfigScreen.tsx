@@ -1,4 +1,5 @@
 import { List, Slider } from '@ant-design/react-native';
+import { ThumbIcon } from '@ant-design/react-native/lib/slider/thumb-icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useNewsFontSize, useSetNewsFontSize } from '../../app/holders/NewsFontSizeContext';
@@ -32,6 +33,7 @@ export function ConfigScreen() {
               onChange={apply}
               onAfterChange={apply}
               styles={SLIDER_STYLES}
+              icon={THUMB}
             />
           </View>
         </List.Item>
@@ -42,6 +44,13 @@ export function ConfigScreen() {
 
 // The kit's track is barely visible on a white item.
 const SLIDER_STYLES = { track: { backgroundColor: '#e3e6eb' } };
+
+// The kit's own thumb, under a test id that a browser test finds it by.
+const THUMB = (
+  <View testID="config.slider.thumb">
+    <ThumbIcon />
+  </View>
+);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
