@@ -116,5 +116,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   // Only whether a maps key was given reaches the app; the key itself stays in the native config.
-  extra: { ...(settingsInPage ? {} : { settings }), hasAndroidMapsKey: Boolean(mapsKey) },
+  extra: {
+    ...(settingsInPage ? {} : { settings }),
+    hasAndroidMapsKey: Boolean(mapsKey),
+    // The app has no Expo Router (React Navigation draws its screens), but the Expo CLI takes a
+    // src/app folder for the router's and says so at every build unless a router root is set:
+    // `extra.router.root` is where the router's config plugin keeps it. No such folder exists.
+    router: { root: 'app' },
+  },
 });

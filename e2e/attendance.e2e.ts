@@ -146,4 +146,14 @@ describe('service search', () => {
     await report.getByRole('button', { name: '提交' }).click();
     await report.getByText(/体温 36\.6℃，身体状况：正常/).waitFor();
   });
+
+  test('the service tab opens the report from its rn:// entry, not as a web address', async () => {
+    await signInWithPosition();
+    await page.getByTestId('tab.school').click();
+    await page.getByText('疫情上报', { exact: true }).click();
+    await page.getByRole('heading', { name: '疫情上报' }).waitFor();
+    await webPage().getByText('江苏省苏州市吴中区', { exact: true }).waitFor();
+    const shown = await page.locator('[data-testid="webview.page"] iframe').getAttribute('src');
+    expect(new URL(shown ?? '').pathname).toBe('/m/ReportingInfo');
+  });
 });

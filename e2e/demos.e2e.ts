@@ -1,27 +1,19 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 
-import { openApp, openBrowser } from './harness/browser';
+import { openAppInEachTest } from './harness/browser';
 
-let browser: Browser;
-let context: BrowserContext;
+const openApp = openAppInEachTest();
 let page: Page;
 let errors: string[];
 
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-
-afterAll(() => browser.close());
-
-async function open(path: string) {
-  ({ context, page } = await openApp(browser, path));
+async function open(path: string, options: BrowserContextOptions = {}) {
+  ({ page } = await openApp(path, options));
   errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
 }
 
-afterEach(async () => {
+afterEach(() => {
   expect(errors).toEqual([]);
-  await context.close();
 });
 
 /**
@@ -104,5 +96,18 @@ describe('demonstration screens by address', () => {
     });
     expect(colour).toBe('rgb(149, 236, 105)');
     await expect(page.getByPlaceholder('开始聊天吧').inputValue()).resolves.toBe('');
+  });
+
+  test('the share sheet demo copies its text where the browser has no share sheet', async () => {
+    await open('/ActionSheetDemo', { permissions: ['clipboard-read', 'clipboard-write'] });
+    await page.getByText('showShareActionSheet').click();
+    await page.getByText('已复制到剪贴板').waitFor();
+    await expect(page.getByTestId('actionSheet.shared').textContent()).resolves.toBe(
+      'Shared with clipboard',
+    );
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(
+      'Message to go with the shared url',
+    );
+    await expect(page.getByText('navigator.share', { exact: false }).count()).resolves.toBe(0);
   });
 });

@@ -47,16 +47,35 @@ describe('address book in the browser', () => {
     expect(rowsOfA[0].replace(/\s+/g, ' ')).toBe('a anna.li');
   });
 
-  test('the last letter brings its section, far down the list, to the top', async () => {
+  test('the last letter brings its section, far down the list, to the top; a nameless row shows #', async () => {
     await page.getByTestId('mail.index.#').click();
     await page.getByTestId('mail.section.#').waitFor();
     expect(await settled(() => headerOffset('#'), 0)).toBe(0);
+    const nameless = await page.getByTestId('mail.entry.#.0').innerText();
+    expect(nameless.replace(/\s+/g, ' ')).toBe('# 0571-88668001');
 
     await page.getByTestId('mail.index.Q').click();
     expect(await settled(() => headerOffset('Q'), 0)).toBe(0);
   });
 
-  test('a person’s card; "复制" beside "邮箱" puts the address on the clipboard', async () => {
+  test('the wheel over the letter index moves neither the header nor the page', async () => {
+    const header = page.getByRole('heading', { name: '通讯录' });
+    const before = await header.boundingBox();
+    const index = await page.getByTestId('mail.index').boundingBox();
+    if (!before || !index) throw new Error('the header or the index is not shown');
+
+    await page.mouse.move(index.x + index.width / 2, index.y + index.height / 2);
+    for (let turn = 0; turn < 5; turn += 1) await page.mouse.wheel(0, 400);
+    // The browser scrolls smoothly: give it time to end before measuring.
+    await page.waitForTimeout(500);
+
+    expect(await header.boundingBox()).toEqual(before);
+    // The page still reaches the bottom of the window: no blank strip below it.
+    const list = await page.getByTestId('mail.page').boundingBox();
+    expect(list && Math.round(list.y + list.height)).toBe(page.viewportSize()?.height);
+  });
+
+  test('a person’s card; "复制" beside "邮箱" puts the address on the clipboard and says so', async () => {
     await page.getByText('anna.li', { exact: true }).click();
     const card = page.getByTestId('mail.detail');
     await card.getByText('职务:国际交流处外籍教师').waitFor();
@@ -67,6 +86,7 @@ describe('address book in the browser', () => {
     const address = 'anna.li@vintaro.edu.cn';
     const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
     expect(await settled(clipboard, address)).toBe(address);
+    await page.getByText('已复制', { exact: true }).waitFor();
 
     await page.getByTestId('mail.card.back').click();
     await card.waitFor({ state: 'detached' });

@@ -1,21 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { openApp, openBrowser, origins, signIn, STUDENT } from './harness/browser';
+import { openAppInEachTest, origins, signIn, STUDENT } from './harness/browser';
 
-let browser: Browser;
+const openApp = openAppInEachTest();
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-
-afterAll(() => browser.close());
-
-afterEach(() => context.close());
-
-async function signedIn(username = STUDENT.username, options = {}) {
-  ({ context, page } = await openApp(browser, '/', options));
+async function signedIn(username = STUDENT.username) {
+  ({ context, page } = await openApp('/'));
   await signIn(page, username, STUDENT.password);
   await page.getByTestId('tab.index').waitFor();
 }
@@ -51,7 +43,7 @@ describe('home tab', () => {
   });
 
   test('"刷新" reloads the counts and the announcements; the catalogue was asked for once', async () => {
-    ({ context, page } = await openApp(browser, '/'));
+    ({ context, page } = await openApp('/'));
     const asked: string[] = [];
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     const times = (path: string) => asked.filter((sent) => sent === path).length;
@@ -102,7 +94,7 @@ describe('home tab', () => {
   });
 
   test('a granted position is looked up around the campus', async () => {
-    ({ context, page } = await openApp(browser, '/', {
+    ({ context, page } = await openApp('/', {
       permissions: ['geolocation'],
       geolocation: { latitude: 31.2175, longitude: 120.8189 },
     }));
@@ -117,5 +109,40 @@ describe('home tab', () => {
     const { code, data } = (await answer.json()) as { code: number; data: string };
     expect(code).toBe(0);
     expect(JSON.parse(data).regeocode.formatted_address).toContain('澄湖职业技术学院图书馆');
+  });
+});
+
+describe('tab bar', () => {
+  test('after a reload its first frame already shows every tab’s icon', async () => {
+    await signedIn();
+    // Checked before the browser paints: a mutation observer runs ahead of the next frame.
+    await context.addInitScript(() => {
+      const first: { tab: string | null; glyphs: number }[] = [];
+      Object.assign(window, { firstTabFrame: first });
+      new MutationObserver(() => {
+        const tabs = [...document.querySelectorAll('[data-testid^="tab."]')];
+        if (first.length > 0 || tabs.length < 4) return;
+        for (const tab of tabs) {
+          const glyphs = [...tab.querySelectorAll<HTMLElement>('div')].filter(
+            (node) => /anticon|entypo/.test(node.style.fontFamily) && node.textContent !== '',
+          );
+          first.push({ tab: tab.getAttribute('data-testid'), glyphs: glyphs.length });
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+
+    await page.reload();
+    await page.getByTestId('tab.index').waitFor();
+
+    const first = await page.evaluate(
+      () => (window as unknown as { firstTabFrame: unknown }).firstTabFrame,
+    );
+    expect(first).toEqual(
+      ['tab.index', 'tab.school', 'tab.message', 'tab.setting'].map((tab) => ({
+        tab,
+        glyphs: expect.any(Number),
+      })),
+    );
+    for (const { glyphs } of first as { glyphs: number }[]) expect(glyphs).toBeGreaterThan(0);
   });
 });

@@ -1,27 +1,16 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { openApp, openBrowser, origins, signIn, STUDENT } from './harness/browser';
+import { openAppForEachTest, origins, STUDENT } from './harness/browser';
 
 interface ListRow {
   id: number;
   bt: string;
 }
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(() => browser.close());
-
-beforeEach(async () => {
-  ({ context, page } = await openApp(browser));
-  await signIn(page, STUDENT.username, STUDENT.password);
-  await page.getByTestId('tab.index').waitFor();
-});
-afterEach(() => context.close());
+openAppForEachTest({ signedIn: STUDENT }, (opened) => ({ context, page } = opened));
 
 async function allAnnouncements(): Promise<ListRow[]> {
   const response = await context.request.get(`${origins().app}/x/tblog/list?page=0&size=100`);
@@ -109,21 +98,21 @@ describe('announcements in the browser', () => {
     expect(shown).toEqual({ type: 'application/pdf', data: file });
   });
 
-  test('a DOCX attachment is saved as file.docx; an upper-case PDF opens nothing', async () => {
+  test('a DOCX attachment is saved under its own name; an upper-case PDF opens as a PDF', async () => {
     await openAnnouncement(1002);
     const [saved] = await Promise.all([
       page.waitForEvent('download'),
       page.getByTestId('notice.attachment').click(),
     ]);
-    expect(saved.suggestedFilename()).toBe('file.docx');
+    expect(saved.suggestedFilename()).toBe('期末考试安排表.docx');
 
     await page.goBack();
-    const downloads: string[] = [];
-    page.on('request', (request) => downloads.push(request.url()));
     await page.getByTestId('news.row.1003').click();
-    await page.getByTestId('notice.attachment').getByText('通知.PDF').click();
-    await page.waitForTimeout(500);
-    expect(downloads.filter((url) => url.includes('/x/down/'))).toEqual([]);
-    expect(context.pages()).toHaveLength(1);
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByTestId('notice.attachment').getByText('通知.PDF').click(),
+    ]);
+    const type = await tab.evaluate(async () => (await (await fetch(location.href)).blob()).type);
+    expect(type).toBe('application/pdf');
   });
 });

@@ -1,13 +1,17 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { newsPageAddress } from '../server/src/areas/newsArticles';
 import { openAppForEachTest, origins } from './harness/browser';
 
+let context: BrowserContext;
 let page: Page;
 
 // The address `npm start` prints: the news page with the sample article as its data.
 const address = new URL(newsPageAddress(origins()));
-openAppForEachTest({ path: address.pathname + address.search }, (opened) => ({ page } = opened));
+openAppForEachTest(
+  { path: address.pathname + address.search },
+  (opened) => ({ context, page } = opened),
+);
 
 const entries = () => page.locator('[data-testid^="comments.entry."]');
 
@@ -40,6 +44,18 @@ describe('the news page in the browser', () => {
       '实训项目一览.docx',
     ]);
     await page.getByTestId('news.heat').getByText('1268').waitFor();
+  });
+
+  test('分享 copies the page’s own address under the article’s title, and says so', async () => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.getByTestId('news.title').getByText('智能制造实训中心正式启用').waitFor();
+
+    await page.getByTestId('news.share').click();
+
+    await page.getByText('已复制到剪贴板', { exact: true }).waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(`智能制造实训中心正式启用 ${page.url()}`);
+    expect(new URL(page.url()).pathname).toBe('/NewsDetailedPage');
   });
 
   test('a body picture opens the zoom viewer at that picture', async () => {

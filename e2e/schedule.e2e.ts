@@ -83,4 +83,39 @@ describe('class timetable in the browser', () => {
     expect(expected).not.toEqual(current);
     expect(await gridShowing(expected)).toEqual(expected);
   });
+
+  test('a week clicked in the wheel comes to its middle, and "确定" chooses it', async () => {
+    const weeks = await service<{ value: string; items: TeachingWeek[] }>(context.request, 'getZc');
+    const index = weeks.items.findIndex((week) => week.value === weeks.value);
+    const other = weeks.items[index - 2] ?? weeks.items[index + 2];
+    await page.goto(`${origins().app}/ScheduleScreen`);
+    await page.getByTestId('schedule.week.label').getByText(weeks.items[index].label).waitFor();
+
+    await page.getByTestId('schedule.week').click();
+    await page.getByText(other.label, { exact: true }).last().click();
+    // The wheel settles on the week before the choice is confirmed.
+    await page.waitForTimeout(400);
+    await page.getByText('确定', { exact: true }).click();
+
+    await page.getByTestId('schedule.week.label').getByText(other.label).waitFor();
+    const expected = await expectedGrid(other.value);
+    expect(await gridShowing(expected)).toEqual(expected);
+  });
+
+  test('the wheel and the course dialog animate without a warning about the native driver', async () => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await page.goto(`${origins().app}/ScheduleScreen`);
+    await page.getByText('高等数学@教学楼A201', { exact: true }).first().click();
+    await page.getByText('课程详情', { exact: true }).waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByText('课程详情', { exact: true }).waitFor({ state: 'hidden' });
+    await page.getByTestId('schedule.week').click();
+    await page.getByText('取消', { exact: true }).click();
+    await page.getByText('取消', { exact: true }).waitFor({ state: 'hidden' });
+
+    expect(warnings.filter((text) => text.includes('useNativeDriver'))).toEqual([]);
+  });
 });

@@ -16,7 +16,7 @@ export const INDEX_HTML = '<!doctype html><title>web build</title><div id="root"
 export const BUNDLE_PATH = '/_expo/static/js/web/entry-0123456789abcdef.js';
 export const BUNDLE_CODE = 'console.log("bundle");';
 // The build's brotli copy of style.css; it says so, to tell it from one made on the fly.
-export const STYLE_CSS = 'body{}';
+const STYLE_CSS = 'body{}';
 export const STYLE_CSS_BROTLI_COPY = 'body{/* precompressed */}';
 
 export interface TestSandbox extends Sandbox {

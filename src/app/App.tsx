@@ -11,9 +11,12 @@ import { RootStack } from '../navigation/RootStack';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { GestureRoot } from '../components/GestureRoot';
 import { ScreenErrorView } from '../components/ScreenErrorView';
+import { quietNativeDriverWarning } from './animationWarnings';
 import { AppProvider } from './AppProvider';
 import { restoreKeptAnswers } from './keptAnswers';
 import { useScheme } from './useScheme';
+
+quietNativeDriverWarning();
 
 /** The root component: shared state, the UI kit's layers, then the navigator. */
 export default function App() {

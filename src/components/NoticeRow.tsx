@@ -79,7 +79,8 @@ const styles = StyleSheet.create({
   tagText: { color: '#fff', fontSize: 11, letterSpacing: 1 },
   title: { flex: 1, fontSize: 15, lineHeight: 21, color: '#1f1f1f' },
   // Publisher and date share the line while they fit; a long publisher moves the date below.
-  meta: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 5, marginTop: 20 },
+  // The line keeps close to the title it belongs to.
+  meta: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 5, marginTop: 8 },
   label: { fontSize: 12, color: '#000', letterSpacing: 1 },
   value: { color: '#8c8c8c', letterSpacing: 0 },
 });

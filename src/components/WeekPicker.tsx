@@ -14,17 +14,23 @@ export interface WeekPickerProps {
 
 /**
  * The band with the chosen week's label; pressing it opens a one-column wheel of the weeks
- * with the chosen one preselected. With no weeks yet there is nothing to choose, so the wheel
- * stays shut.
+ * with the chosen one preselected. A week comes to the middle of the wheel when the wheel is
+ * turned to it or when it is pressed; "确定" chooses it. With no weeks yet there is nothing to
+ * choose, so the wheel stays shut.
  */
 export function WeekPicker({ weeks, chosen, onChoose, testID }: WeekPickerProps) {
   const [open, setOpen] = useState(false);
+  // The week in the middle of the open wheel.
+  const [wheel, setWheel] = useState(chosen);
   const label = weeks.find((week) => week.value === chosen[0])?.label ?? '';
   return (
     <View style={styles.band}>
       <TouchableOpacity
         style={styles.row}
-        onPress={() => setOpen(weeks.length > 0)}
+        onPress={() => {
+          setWheel(chosen);
+          setOpen(weeks.length > 0);
+        }}
         testID={testID}
         accessibilityRole="button"
       >
@@ -35,14 +41,25 @@ export function WeekPicker({ weeks, chosen, onChoose, testID }: WeekPickerProps)
       <Picker
         data={weeks.map((week) => ({ label: week.label, value: week.value }))}
         cols={1}
-        value={chosen}
+        value={wheel}
         visible={open}
         onVisibleChange={setOpen}
+        onPickerChange={(value) => setWheel(value.map(String))}
         onOk={(value) => {
           const next = value.map(String);
           if (next.length === 1 && next[0] !== chosen[0]) onChoose(next);
         }}
-        styles={{ itemActiveStyle: styles.activeItem }}
+        // The wheel's own labels take no press; a pressed week is brought to the middle.
+        renderLabel={(item) => (
+          <Text
+            style={[styles.item, item.value === wheel[0] && styles.activeItem]}
+            numberOfLines={1}
+            onPress={() => setWheel([String(item.value)])}
+            accessibilityRole="button"
+          >
+            {item.label}
+          </Text>
+        )}
       />
     </View>
   );
@@ -52,5 +69,6 @@ const styles = StyleSheet.create({
   band: { height: 48, justifyContent: 'center', backgroundColor: '#fff' },
   row: { height: 36, justifyContent: 'center', paddingLeft: 15 },
   label: { color: '#000', fontSize: 16 },
+  item: { color: '#000', fontSize: 16, textAlign: 'center' },
   activeItem: { color: '#007aff', fontWeight: '600' },
 });

@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { useThemeColor } from '../app/holders/ThemeContext';
+import { useIconFonts } from '../app/iconFonts';
 import { useServiceList } from '../screens/attendance/serviceList';
 import { tabHeader } from './headers';
 import { badgeText, useMessageBadge } from './MessageBadge';
@@ -65,6 +66,9 @@ export function TabNav() {
   const badge = useMessageBadge();
   useServiceList();
   useWhenIdle(true, prefetchSignedIn);
+  // A tab bar drawn before its icon fonts would show its labels without their icons.
+  const fontsReady = useIconFonts();
+  if (!fontsReady) return null;
   return (
     <Tab.Navigator
       screenOptions={{

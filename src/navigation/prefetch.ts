@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { loadIconFonts } from '../app/iconFonts';
 import { loadKitFonts } from '../app/kitFonts';
 import { loadInitialOf } from '../screens/directory/pinyinInitial';
 import { log } from '../util/log';
@@ -9,7 +10,7 @@ import { preloadLazyScreens } from './lazyScreen';
 const IDLE_TIMEOUT_MS = 2000;
 
 /** Runs `work` once the app has nothing else to do; gives back what cancels it. */
-export function whenIdle(work: () => void): () => void {
+function whenIdle(work: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
     return () => cancelIdleCallback(handle);
@@ -31,4 +32,10 @@ export function prefetchSignedIn(): void {
   void preloadLazyScreens();
   loadInitialOf().catch((error: unknown) => log('the pinyin converter did not load', error));
   void loadKitFonts();
+}
+
+/** What the tabs need first, fetched while the user fills in the sign-on form. */
+export function prefetchPastLogin(): void {
+  void preloadLazyScreens();
+  loadIconFonts();
 }

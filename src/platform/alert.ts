@@ -1,10 +1,11 @@
 import { Alert } from 'react-native';
 
+import { alertButtons } from './alertButtons';
 import type { AlertButton } from './alert.types';
 
 export type { AlertButton } from './alert.types';
 
-/** The system alert. */
+/** The system alert; without buttons of its own it offers "确定", not the system's "OK". */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  Alert.alert(title, message, buttons);
+  Alert.alert(title, message, alertButtons(buttons));
 }

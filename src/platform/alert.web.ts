@@ -1,5 +1,6 @@
 import Modal from '@ant-design/react-native/lib/modal';
 
+import { alertButtons } from './alertButtons';
 import type { AlertButton } from './alert.types';
 
 export type { AlertButton } from './alert.types';
@@ -9,7 +10,7 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   Modal.alert(
     title,
     message ?? '',
-    (buttons ?? [{ text: '确定' }]).map((button) => ({
+    alertButtons(buttons).map((button) => ({
       text: button.text,
       onPress: button.onPress,
       style: button.style === 'cancel' ? 'cancel' : undefined,

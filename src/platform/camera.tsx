@@ -1,26 +1,18 @@
-import { CameraView, useCameraPermissions } from 'expo-camera';
-import { useEffect, useImperativeHandle, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { CameraView } from 'expo-camera';
+import { useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { log } from '../util/log';
 import { CODE_TYPES, type CodeCameraProps } from './camera.types';
 
 export * from './camera.types';
+export { cameraAccess, requestCameraAccess } from './cameraAccess';
 
-// The view shows no picture without the camera permission. Android asks for it with its own
-// rationale before the camera is placed; iOS asks here.
+// The view shows no picture without the camera permission: the screen places it once
+// cameraAccess or requestCameraAccess has answered that it is granted.
 /** The back camera reading codes of every kind: auto-focus, no flash, no sound. */
-export function CodeCamera({ onCodeRead, style, testID, ref }: CodeCameraProps) {
+export function CodeCamera({ onCodeRead, onUnavailable, style, testID, ref }: CodeCameraProps) {
   const camera = useRef<CameraView>(null);
-  const [permission, requestPermission] = useCameraPermissions();
-  const allowed = permission?.granted ?? false;
-
-  useEffect(() => {
-    if (Platform.OS !== 'ios' || !permission || permission.granted || !permission.canAskAgain) {
-      return;
-    }
-    requestPermission().catch((error: unknown) => log('camera permission:', error));
-  }, [permission, requestPermission]);
 
   useImperativeHandle(ref, () => ({
     async pausePreview() {
@@ -30,20 +22,21 @@ export function CodeCamera({ onCodeRead, style, testID, ref }: CodeCameraProps) 
 
   return (
     <View style={[styles.frame, style]} testID={testID}>
-      {allowed ? (
-        <CameraView
-          ref={camera}
-          style={StyleSheet.absoluteFill}
-          facing="back"
-          autofocus="on"
-          flash="off"
-          enableTorch={false}
-          mute
-          barcodeScannerSettings={{ barcodeTypes: [...CODE_TYPES] }}
-          onBarcodeScanned={({ type, data }) => onCodeRead({ type, data })}
-          onMountError={({ message }) => log('camera:', message)}
-        />
-      ) : null}
+      <CameraView
+        ref={camera}
+        style={StyleSheet.absoluteFill}
+        facing="back"
+        autofocus="on"
+        flash="off"
+        enableTorch={false}
+        mute
+        barcodeScannerSettings={{ barcodeTypes: [...CODE_TYPES] }}
+        onBarcodeScanned={({ type, data }) => onCodeRead({ type, data })}
+        onMountError={({ message }) => {
+          log('camera:', message);
+          onUnavailable?.(message);
+        }}
+      />
     </View>
   );
 }

@@ -13,9 +13,17 @@ export interface CodeCameraHandle {
   pausePreview(): Promise<void>;
 }
 
+/** Whether the app may use the camera, and whether the system would still ask the user. */
+export interface CameraAccess {
+  granted: boolean;
+  canAskAgain: boolean;
+}
+
 export interface CodeCameraProps {
   /** Called for each code read while the preview runs. */
   onCodeRead(code: ScannedCode): void;
+  /** Called when the camera cannot start (no camera, refused, in use elsewhere), with why. */
+  onUnavailable?(reason: string): void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<CodeCameraHandle>;

@@ -7,6 +7,7 @@ import { log } from '../util/log';
 import { CODE_TYPES, type CodeCameraProps } from './camera.types';
 
 export * from './camera.types';
+export { cameraAccess, requestCameraAccess } from './cameraAccess';
 
 // Browsers without a barcode detector of their own read codes with zxing's WebAssembly build.
 // Its module would fetch the .wasm from a public CDN; the copy bundled with the app is served
@@ -26,7 +27,7 @@ void import('barcode-detector')
   .catch((error: unknown) => log('the barcode reader did not load', error));
 
 /** The browser's camera (the one facing away when there are two) reading codes of every kind. */
-export function CodeCamera({ onCodeRead, style, testID, ref }: CodeCameraProps) {
+export function CodeCamera({ onCodeRead, onUnavailable, style, testID, ref }: CodeCameraProps) {
   const camera = useRef<CameraView>(null);
 
   useImperativeHandle(ref, () => ({
@@ -47,7 +48,10 @@ export function CodeCamera({ onCodeRead, style, testID, ref }: CodeCameraProps) 
         mute
         barcodeScannerSettings={{ barcodeTypes: [...CODE_TYPES] }}
         onBarcodeScanned={({ type, data }) => onCodeRead({ type, data })}
-        onMountError={({ message }) => log('camera:', message)}
+        onMountError={({ message }) => {
+          log('camera:', message);
+          onUnavailable?.(message);
+        }}
       />
     </View>
   );

@@ -1,39 +1,61 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import { open } from 'react-native-file-viewer-turbo';
 
-import { DownloadTimeout, type DownloadTimeouts } from './files.types';
+import { DownloadTimeout, type DownloadOptions } from './files.types';
 
-export { DownloadTimeout, type DownloadTimeouts } from './files.types';
+export type { DownloadOptions, DownloadProgress } from './files.types';
 
-/** The address of a file of that name in the app's documents directory. */
-export function documentsPath(name: string): string {
-  return new File(Paths.document, name).uri;
+/**
+ * The address of a file `name` in the folder `folder` of the app's documents directory. Both
+ * must be plain names (no separators): the caller makes them so.
+ */
+export function documentsPath(folder: string, name: string): string {
+  return new File(Paths.document, folder, name).uri;
 }
 
 /**
- * Downloads `url` to `path`, replacing what was there. An answer outside 2xx fails (the native
- * downloader refuses it), and so does a server that keeps the download waiting too long.
+ * Downloads `url` to `path`, replacing a file of that name and creating its folder. An answer
+ * outside 2xx fails (the native downloader refuses it), and so does a server that keeps the
+ * download waiting too long.
  */
-export async function download(url: string, path: string, timeouts: DownloadTimeouts) {
+export async function download(
+  url: string,
+  path: string,
+  { timeouts, onProgress }: DownloadOptions,
+) {
   const controller = new AbortController();
   let phase: 'connection' | 'read' = 'connection';
   let timer = setTimeout(() => controller.abort(), timeouts.connectionTimeoutMs);
-  // The native downloader reports progress for every piece it reads, the first one included.
-  const onProgress = () => {
-    clearTimeout(timer);
-    phase = 'read';
-    timer = setTimeout(() => controller.abort(), timeouts.readTimeoutMs);
-  };
+  const file = new File(path);
+  file.parentDirectory.create({ intermediates: true, idempotent: true });
   try {
-    await File.downloadFileAsync(url, new File(path), {
+    await File.downloadFileAsync(url, file, {
       idempotent: true,
       signal: controller.signal,
-      onProgress,
+      // The native downloader reports every piece it reads, the first one included.
+      onProgress: ({ bytesWritten, totalBytes }) => {
+        clearTimeout(timer);
+        phase = 'read';
+        timer = setTimeout(() => controller.abort(), timeouts.readTimeoutMs);
+        onProgress?.({ received: bytesWritten, total: totalBytes > 0 ? totalBytes : null });
+      },
     });
   } catch (error) {
+    // A download that breaks off may leave a part of the file behind.
+    if (file.exists) file.delete();
     throw controller.signal.aborted ? new DownloadTimeout(url, phase) : error;
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/** Deletes every other file beside `path`, so that its folder keeps only the newest one. */
+export function keepAlone(path: string): void {
+  const kept = new File(path);
+  // The listing may spell a name percent-encoded where the path has it as it is.
+  const keptName = decodeURIComponent(kept.name);
+  for (const entry of new Directory(kept.parentDirectory).list()) {
+    if (decodeURIComponent(entry.name) !== keptName) entry.delete();
   }
 }
 

@@ -1,6 +1,6 @@
-import { DownloadTimeout, type DownloadTimeouts } from './files.types';
+import { DownloadTimeout, type DownloadOptions } from './files.types';
 
-export { DownloadTimeout, type DownloadTimeouts } from './files.types';
+export type { DownloadOptions, DownloadProgress } from './files.types';
 
 // Types the browser shows by itself; anything else is saved, so that no downloaded page ever
 // runs inside the app's origin.
@@ -11,20 +11,46 @@ interface HeldFile {
   shown: boolean;
 }
 
-/** Downloaded files by name, as object addresses; a new download of a name replaces the old. */
+/** Downloaded files by path, as object addresses; a new download of a path replaces the old. */
 const held = new Map<string, HeldFile>();
 
-/** The browser has no documents directory: a downloaded file is known by its name. */
-export function documentsPath(name: string): string {
-  return name;
+/**
+ * The browser has no documents directory: a downloaded file is known by its folder and name,
+ * and saved under its name.
+ */
+export function documentsPath(folder: string, name: string): string {
+  return `${folder}/${name}`;
+}
+
+function folderOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/') + 1);
+}
+
+function nameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 function essence(contentType: string | null): string {
   return (contentType ?? '').split(';')[0].trim().toLowerCase();
 }
 
+function forget(path: string): void {
+  const file = held.get(path);
+  if (file) URL.revokeObjectURL(file.address);
+  held.delete(path);
+}
+
+function announcedSize(response: Response): number | null {
+  const size = Number(response.headers.get('Content-Length'));
+  return Number.isInteger(size) && size > 0 ? size : null;
+}
+
 /** Downloads `url` and holds it under `path`; an answer outside 2xx fails. */
-export async function download(url: string, path: string, timeouts: DownloadTimeouts) {
+export async function download(
+  url: string,
+  path: string,
+  { timeouts, onProgress }: DownloadOptions,
+) {
   const controller = new AbortController();
   let phase: 'connection' | 'read' = 'connection';
   let timer = setTimeout(() => controller.abort(), timeouts.connectionTimeoutMs);
@@ -37,18 +63,21 @@ export async function download(url: string, path: string, timeouts: DownloadTime
     const response = await fetch(url, { credentials: 'include', signal: controller.signal });
     if (!response.ok) throw new Error(`HTTP ${response.status}: ${url}`);
     restart();
+    const total = announcedSize(response);
     const pieces: Uint8Array<ArrayBuffer>[] = [];
+    let received = 0;
     const reader = response.body?.getReader();
     for (let piece = await reader?.read(); piece && !piece.done; piece = await reader?.read()) {
       pieces.push(piece.value);
+      received += piece.value.byteLength;
       restart();
+      onProgress?.({ received, total });
     }
     const type = response.headers.get('Content-Type') ?? '';
     const shown = SHOWN_TYPES.includes(essence(type));
     const blob = new Blob(pieces, { type: shown ? type : 'application/octet-stream' });
-    const previous = held.get(path);
+    forget(path);
     held.set(path, { address: URL.createObjectURL(blob), shown });
-    if (previous) URL.revokeObjectURL(previous.address);
   } catch (error) {
     throw controller.signal.aborted ? new DownloadTimeout(url, phase) : error;
   } finally {
@@ -56,13 +85,21 @@ export async function download(url: string, path: string, timeouts: DownloadTime
   }
 }
 
-/** Shows a downloaded file in a new tab when the browser can, and saves it otherwise. */
+/** Lets go of every other file of the folder of `path`, so that it keeps only the newest one. */
+export function keepAlone(path: string): void {
+  const folder = folderOf(path);
+  for (const other of [...held.keys()]) {
+    if (other !== path && folderOf(other) === folder) forget(other);
+  }
+}
+
+/** Shows a downloaded file in a new tab when the browser can, and saves it under its name otherwise. */
 export async function openInViewer(path: string): Promise<void> {
   const file = held.get(path);
   if (!file) throw new Error(`not downloaded: ${path}`);
   if (file.shown && window.open(file.address, '_blank')) return;
   const link = document.createElement('a');
   link.href = file.address;
-  link.download = path;
+  link.download = nameOf(path);
   link.click();
 }

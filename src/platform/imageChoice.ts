@@ -4,6 +4,7 @@ import * as ExpoImagePicker from 'expo-image-picker';
 
 import {
   CAMERA_PERMISSION_MISSING,
+  NOT_A_PICTURE,
   type ImagePickerAnswer,
   type ImagePickerOptions,
 } from './imagePicker.types';
@@ -25,7 +26,7 @@ function chooseSource(options: ImagePickerOptions): Promise<Source | null> {
   );
 }
 
-async function launch(source: Source, options: ImagePickerOptions) {
+async function openPicker(source: Source, options: ImagePickerOptions) {
   const settings: ExpoImagePicker.ImagePickerOptions = {
     mediaTypes: ['images'],
     allowsEditing: options.allowsEditing,
@@ -36,6 +37,30 @@ async function launch(source: Source, options: ImagePickerOptions) {
   const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
   if (!permission.granted) throw new Error(CAMERA_PERMISSION_MISSING);
   return ExpoImagePicker.launchCameraAsync(settings);
+}
+
+// The browser's picker refuses a file that is neither picture nor video with this error.
+const UNSUPPORTED_FILE = 'Unsupported file type';
+
+async function launch(source: Source, options: ImagePickerOptions) {
+  try {
+    return await openPicker(source, options);
+  } catch (error) {
+    if (error instanceof Error && error.message.startsWith(UNSUPPORTED_FILE)) {
+      throw new Error(NOT_A_PICTURE);
+    }
+    throw error;
+  }
+}
+
+/**
+ * A picture the picker could decode: a video, or a file that only claims to be a picture (a text
+ * file named .png, which the browser reads as 0 × 0), is none.
+ */
+function isPicture(asset: ExpoImagePicker.ImagePickerAsset): boolean {
+  const kind = asset.type ?? 'image';
+  const mimeType = asset.mimeType ?? 'image/';
+  return kind === 'image' && mimeType.startsWith('image/') && asset.width > 0 && asset.height > 0;
 }
 
 function fileNameOf(uri: string): string {
@@ -49,7 +74,8 @@ function fittingScale(width: number, height: number, options: ImagePickerOptions
 
 /**
  * Asks camera or library, lets the user take or choose a photo, scales it down to the largest
- * size and hands it to `keep`, which gives its lasting address.
+ * size and hands it to `keep`, which gives its lasting address. Fails with NOT_A_PICTURE for
+ * anything chosen that is no picture.
  */
 export async function choosePhoto(
   options: ImagePickerOptions,
@@ -60,6 +86,7 @@ export async function choosePhoto(
   const result = await launch(source, options);
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;
+  if (!isPicture(asset)) throw new Error(NOT_A_PICTURE);
   const fileName = asset.fileName ?? fileNameOf(asset.uri);
   const scale = fittingScale(asset.width, asset.height, options);
   if (scale === 1) {

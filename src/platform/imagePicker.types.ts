@@ -27,3 +27,6 @@ export type ImagePickerAnswer = PickedImage | null;
 
 /** The error text of a picker that may not use the camera. */
 export const CAMERA_PERMISSION_MISSING = 'Camera permissions not granted';
+
+/** The error text of a chosen file that is no picture (a browser lets the user choose any file). */
+export const NOT_A_PICTURE = 'The chosen file is not a picture';

@@ -1,4 +1,4 @@
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import type { AndroidPermission, PermissionAnswer, PermissionRationale } from './permissions.types';
 
@@ -15,4 +15,9 @@ export async function requestAndroidPermission(
 ): Promise<PermissionAnswer> {
   if (Platform.OS !== 'android') return 'unavailable';
   return PermissionsAndroid.request(PERMISSIONS[permission], rationale);
+}
+
+/** The system's settings page of this app, where a permission the system no longer asks for is given. */
+export async function openAppSettings(): Promise<void> {
+  await Linking.openSettings();
 }

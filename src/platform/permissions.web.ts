@@ -9,3 +9,6 @@ export async function requestAndroidPermission(
 ): Promise<PermissionAnswer> {
   return 'unavailable';
 }
+
+/** Browsers keep their permissions in their own settings, which no page can open. */
+export async function openAppSettings(): Promise<void> {}

@@ -1,6 +1,6 @@
 import Toast from '@ant-design/react-native/lib/toast';
 
-import { shareMessage } from './share.web';
+import { share, shareMessage } from './share.web';
 
 jest.mock('@ant-design/react-native/lib/toast', () => ({
   __esModule: true,
@@ -14,30 +14,50 @@ function browserWith(navigator: object) {
   Object.defineProperty(globalThis, 'navigator', { value: navigator, configurable: true });
 }
 
+function domError(name: string, message: string): Error {
+  return Object.assign(new Error(message), { name });
+}
+
 afterEach(() => {
   if (original) Object.defineProperty(globalThis, 'navigator', original);
 });
 
 describe('sharing in the browser', () => {
   test('uses the browser’s share sheet where there is one', async () => {
-    const share = jest.fn(async () => {});
-    browserWith({ share, clipboard: { writeText: jest.fn() } });
+    const browserShare = jest.fn(async () => {});
+    browserWith({ share: browserShare, clipboard: { writeText: jest.fn() } });
     await shareMessage(TEXT);
-    expect(share).toHaveBeenCalledWith({ text: TEXT });
+    expect(browserShare).toHaveBeenCalledWith({ text: TEXT });
+    await expect(share({ message: '一条消息', title: '标题', url: TEXT })).resolves.toEqual({
+      shared: true,
+      via: null,
+    });
+    expect(browserShare).toHaveBeenLastCalledWith({ text: '一条消息', title: '标题', url: TEXT });
     expect(Toast.info).not.toHaveBeenCalled();
   });
 
-  test('otherwise copies the text and says so', async () => {
+  test.each([
+    ['a text', { message: TEXT }, TEXT],
+    ['a text with a link', { message: '一条消息', title: '标题', url: TEXT }, `一条消息 ${TEXT}`],
+  ])('otherwise copies %s and says so', async (_c, content, copied) => {
     const writeText = jest.fn(async () => {});
     browserWith({ clipboard: { writeText } });
-    await shareMessage(TEXT);
-    expect(writeText).toHaveBeenCalledWith(TEXT);
+    await expect(share(content)).resolves.toEqual({ shared: true, via: 'clipboard' });
+    expect(writeText).toHaveBeenCalledWith(copied);
     expect(Toast.info).toHaveBeenCalledWith('已复制到剪贴板', 1);
   });
 
-  test('a cancelled share sheet is a failure the caller hears of', async () => {
-    const cancelled = new Error('Share canceled');
-    browserWith({ share: jest.fn(async () => Promise.reject(cancelled)) });
-    await expect(shareMessage(TEXT)).rejects.toBe(cancelled);
+  test('a sheet the user closes shares nothing and fails nothing', async () => {
+    browserWith({
+      share: jest.fn(async () => Promise.reject(domError('AbortError', 'Share canceled'))),
+    });
+    await expect(share({ message: TEXT })).resolves.toEqual({ shared: false });
+  });
+
+  test('a failing share sheet is a failure the caller hears of', async () => {
+    const failure = domError('NotAllowedError', 'Permission denied');
+    browserWith({ share: jest.fn(async () => Promise.reject(failure)) });
+    await expect(shareMessage(TEXT)).rejects.toBe(failure);
+    await expect(share({ message: TEXT })).rejects.toBe(failure);
   });
 });

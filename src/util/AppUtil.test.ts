@@ -1,9 +1,10 @@
+import { Toast } from '@ant-design/react-native';
 import { Platform } from 'react-native';
 
 import { SHARE_TEXT } from '../api/settings';
-import { download, FAKE_DOCUMENTS, openInViewer } from '../platform/__fakes__/files';
+import { download, FAKE_DOCUMENTS, keepAlone, openInViewer } from '../platform/__fakes__/files';
 import { shareMessage } from '../platform/__fakes__/share';
-import { AppUtil, UNSUPPORTED_ATTACHMENT } from './AppUtil';
+import { AppUtil, DOWNLOAD_FAILED, UNSUPPORTED_ATTACHMENT, VIEWER_FAILED } from './AppUtil';
 import { log } from './log';
 
 jest.mock('./log', () => ({ log: jest.fn() }));
@@ -13,10 +14,13 @@ const navigation = { navigate: jest.fn() };
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('viewAttachment', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(Toast, 'info').mockImplementation(() => 0);
+  });
 
-  test.each([['通知.PDF'], ['课表.XLSX'], ['说明.rar'], ['无扩展名']])(
-    '%s is not a type the phone shows: only the log hears of it',
+  test.each([['说明.rar'], ['无扩展名']])(
+    '%s is not a type the phone shows: a toast tells the user, and the log',
     async (name) => {
       jest.replaceProperty(Platform, 'OS', 'ios');
       AppUtil.viewAttachment(name, `${ADDRESS}1003`, navigation);
@@ -25,6 +29,8 @@ describe('viewAttachment', () => {
       await settle();
 
       expect(log).toHaveBeenCalledWith(UNSUPPORTED_ATTACHMENT);
+      expect(Toast.info).toHaveBeenCalledTimes(2);
+      expect(Toast.info).toHaveBeenCalledWith(UNSUPPORTED_ATTACHMENT, 2);
       expect(navigation.navigate).not.toHaveBeenCalled();
       expect(download).not.toHaveBeenCalled();
     },
@@ -41,32 +47,57 @@ describe('viewAttachment', () => {
     expect(download).not.toHaveBeenCalled();
   });
 
-  test('elsewhere two PDFs are saved one after the other as the same file and shown', async () => {
-    AppUtil.viewAttachment('元旦放假安排.pdf', `${ADDRESS}1001`, navigation);
-    await settle();
-    AppUtil.viewAttachment('安全检查.pdf', `${ADDRESS}1009`, navigation);
+  test.each([
+    ['通知.PDF', 'attachments-pdf/通知.PDF'],
+    ['课表.XLSX', 'attachments-xlsx/课表.XLSX'],
+    ['期末考试安排表.docx', 'attachments-docx/期末考试安排表.docx'],
+    ['2026/2027 学年 100%?#.doc', 'attachments-doc/2026_2027 学年 100___.doc'],
+  ])(
+    "elsewhere %s is saved under its own name, kept alone in its type's folder, and shown",
+    async (name, path) => {
+      AppUtil.viewAttachment(name, `${ADDRESS}1002`, navigation);
+      await settle();
+
+      const local = `${FAKE_DOCUMENTS}/${path}`;
+      expect(download).toHaveBeenCalledWith(`${ADDRESS}1002`, local, {
+        timeouts: { connectionTimeoutMs: 2000, readTimeoutMs: 2000 },
+      });
+      expect(keepAlone).toHaveBeenCalledWith(local);
+      expect(openInViewer).toHaveBeenCalledWith(local);
+      expect(Toast.info).not.toHaveBeenCalled();
+    },
+  );
+
+  test('the watcher hears the progress of the download and its end', async () => {
+    download.mockImplementationOnce(async (_url, _path, { onProgress }) => {
+      onProgress?.({ received: 512, total: 2048 });
+      onProgress?.({ received: 2048, total: 2048 });
+    });
+    const watcher = { onProgress: jest.fn(), onEnd: jest.fn() };
+    AppUtil.viewAttachment('元旦放假安排.pdf', `${ADDRESS}1001`, navigation, watcher);
     await settle();
 
-    const local = `${FAKE_DOCUMENTS}/file.pdf`;
-    const timeouts = { connectionTimeoutMs: 2000, readTimeoutMs: 2000 };
-    expect(download.mock.calls).toEqual([
-      [`${ADDRESS}1001`, local, timeouts],
-      [`${ADDRESS}1009`, local, timeouts],
+    expect(watcher.onProgress.mock.calls).toEqual([
+      [{ received: 0, total: null }],
+      [{ received: 512, total: 2048 }],
+      [{ received: 2048, total: 2048 }],
     ]);
-    expect(openInViewer.mock.calls).toEqual([[local], [local]]);
+    expect(watcher.onEnd.mock.calls).toEqual([[null]]);
   });
 
-  test('a download that fails (an error status, a time-out) is logged and nothing is opened', async () => {
-    download.mockRejectedValueOnce(new Error('response has status: 404'));
-    AppUtil.viewAttachment('期末考试安排表.docx', `${ADDRESS}1002`, navigation);
+  test.each([
+    ['a download that fails (an error status, a time-out)', download, DOWNLOAD_FAILED, 0],
+    ['a viewer that cannot open the file', openInViewer, VIEWER_FAILED, 1],
+  ])('%s is logged and told to the watcher', async (_case, failing, message, shown) => {
+    const failure = new Error('refused');
+    failing.mockRejectedValueOnce(failure);
+    const watcher = { onProgress: jest.fn(), onEnd: jest.fn() };
+    AppUtil.viewAttachment('期末考试安排表.docx', `${ADDRESS}1002`, navigation, watcher);
     await settle();
 
-    expect(openInViewer).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith(
-      'attachment not shown:',
-      `${ADDRESS}1002`,
-      expect.objectContaining({ message: 'response has status: 404' }),
-    );
+    expect(watcher.onEnd.mock.calls).toEqual([[message]]);
+    expect(log).toHaveBeenCalledWith('attachment not shown:', `${ADDRESS}1002`, failure);
+    expect(openInViewer).toHaveBeenCalledTimes(shown);
   });
 });
 

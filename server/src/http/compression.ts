@@ -5,7 +5,7 @@ import type { HeaderValues, Reply } from './responses';
 export type Encoding = 'br' | 'gzip';
 
 /** The encodings the sandbox sends, best first. */
-export const ENCODINGS: readonly Encoding[] = ['br', 'gzip'];
+const ENCODINGS: readonly Encoding[] = ['br', 'gzip'];
 
 /** What a precompressed file of the web build is named after: app.js.br, app.js.gz. */
 export const ENCODED_SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };

@@ -1,9 +1,10 @@
-// The camera for tests: a test shows it a code; pausing the preview is counted.
+// The camera for tests: a test shows it a code; pausing the preview is counted. The camera is
+// granted unless a test says otherwise.
 import { act } from '@testing-library/react-native';
 import { useEffect, useImperativeHandle, useState } from 'react';
 import { View } from 'react-native';
 
-import type { CodeCameraProps, ScannedCode } from '../camera.types';
+import type { CameraAccess, CodeCameraProps, ScannedCode } from '../camera.types';
 
 export * from '../camera.types';
 
@@ -46,8 +47,20 @@ export async function showCode(data: string, type = 'qr'): Promise<void> {
   await act(async () => latestCamera().props.onCodeRead(code));
 }
 
+const GRANTED: CameraAccess = { granted: true, canAskAgain: true };
+
+export const cameraAccess = jest.fn(async (): Promise<CameraAccess> => GRANTED);
+export const requestCameraAccess = jest.fn(async (): Promise<CameraAccess> => GRANTED);
+
+/** The latest camera fails to start, as a camera in use elsewhere does. */
+export async function failCamera(reason: string): Promise<void> {
+  await act(async () => latestCamera().props.onUnavailable?.(reason));
+}
+
 export function resetCameras(): void {
   cameras.length = 0;
+  cameraAccess.mockImplementation(async () => GRANTED);
+  requestCameraAccess.mockImplementation(async () => GRANTED);
 }
 
 export function CodeCamera({ ref, ...props }: CodeCameraProps) {

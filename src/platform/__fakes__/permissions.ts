@@ -4,3 +4,5 @@ import type { PermissionAnswer } from '../permissions.types';
 export type * from '../permissions.types';
 
 export const requestAndroidPermission = jest.fn(async (): Promise<PermissionAnswer> => 'granted');
+
+export const openAppSettings = jest.fn(async () => {});

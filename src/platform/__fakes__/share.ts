@@ -1,2 +1,13 @@
-// The share sheet for tests: a test reads what was offered, or makes it fail.
-export const shareMessage = jest.fn(async (_message: string) => {});
+// The share sheet for tests: a test reads what was offered, or says how the sheet ends.
+import type { ShareMessage, ShareSheet } from '../share.types';
+
+export type * from '../share.types';
+
+export const share = jest.fn<ReturnType<ShareSheet>, Parameters<ShareSheet>>(async () => ({
+  shared: true,
+  via: null,
+}));
+
+export const shareMessage = jest.fn<ReturnType<ShareMessage>, Parameters<ShareMessage>>(
+  async () => {},
+);

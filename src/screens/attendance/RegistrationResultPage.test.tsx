@@ -1,12 +1,16 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { usePositionStore, type PositionStore } from '../../app/holders/PositionContext';
+import { LOCATION_FAILED, LOCATION_PERMISSION_MISSING } from '../../platform/location';
+import { sendLocationEvent } from '../../platform/__fakes__/location';
 import { HeldPosition } from '../../testing/HeldPosition';
 import { pendingAnswer } from '../../testing/answers';
 import { navigation, open, renderStack } from '../../testing/renderStack';
 import { SignedIn } from '../../testing/SignedIn';
 import { NOT_JSON, OFFLINE, requestsTo, routeFetch } from '../../testing/routedFetch';
 import { log } from '../../util/log';
+import { POSITION_WAIT_MS } from './registration';
 import { INVALID_CODE, REGISTERING } from './RegistrationResultPage';
 
 const REGISTER = '/x/soc/insSO';
@@ -173,18 +177,107 @@ describe('registration request', () => {
     });
   });
 
+  test('with a position held but no address, it goes out at once with the address "null"', async () => {
+    replies[REGISTER] = { code: 4, msg: '未获取到定位信息' };
+    await openResult(todaysCode(), { latitude: 31.2152, longitude: 120.8178 });
+    expect(registrations().map((url) => url.search)).toEqual([
+      '?lat=31.2152&lng=120.8178&address=null',
+    ]);
+  });
+});
+
+describe('registration before the position has come', () => {
+  let store: PositionStore;
+
+  /** Stands beside the stack as the home screen does, storing what the test gives it. */
+  function PositionStoreSpy() {
+    store = usePositionStore();
+    return null;
+  }
+
+  async function openBeforePosition(position: Partial<typeof CAMPUS> = {}) {
+    await renderStack(
+      <>
+        <SignedIn />
+        <HeldPosition
+          latitude={position.latitude ?? null}
+          longitude={position.longitude ?? null}
+          address={position.address ?? null}
+        />
+        <PositionStoreSpy />
+      </>,
+    );
+    await open('QRScannerShowRoomPageScreen', { data: todaysCode() });
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    replies[REGISTER] = { code: 0, data: '留宿登记成功' };
+  });
+
+  afterEach(() => jest.useRealTimers());
+
+  test('waits at "登记中…" for the position and sends it once it has come', async () => {
+    await openBeforePosition();
+    await act(async () => jest.advanceTimersByTime(POSITION_WAIT_MS - 1));
+    expect(registrations()).toEqual([]);
+    expect(screen.getByText(REGISTERING)).toBeOnTheScreen();
+    await act(async () => {
+      store.setAddress(CAMPUS.address);
+      store.setLatitude(CAMPUS.latitude);
+      store.setLongitude(CAMPUS.longitude);
+    });
+    expect(registrations().map((url) => url.searchParams.get('address'))).toEqual([CAMPUS.address]);
+    expect(await screen.findByText('登记成功')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(POSITION_WAIT_MS));
+    expect(registrations()).toHaveLength(1);
+  });
+
   test.each([
-    ['no position at all', null, '?lat=null&lng=null&address=null'],
+    ['no position at all', {}, '?lat=null&lng=null&address=null'],
     ['no latitude', { longitude: 120.8178, address: 'A' }, '?lat=null&lng=120.8178&address=A'],
     ['no longitude', { latitude: 31.2152, address: 'A' }, '?lat=31.2152&lng=null&address=A'],
-    [
-      'no address',
-      { latitude: 31.2152, longitude: 120.8178 },
-      '?lat=31.2152&lng=120.8178&address=null',
-    ],
-  ])('with %s a missing value goes out as "null"', async (_case, position, query) => {
-    replies[REGISTER] = { code: 4, msg: '未获取到定位信息' };
-    await openResult(todaysCode(), position);
+  ])('with %s after 10 s, a missing value goes out as "null"', async (_case, position, query) => {
+    await openBeforePosition(position);
+    await act(async () => jest.advanceTimersByTime(POSITION_WAIT_MS - 1));
+    expect(registrations()).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(1));
     expect(registrations().map((url) => url.search)).toEqual([query]);
+    expect(log).toHaveBeenCalledWith('registration: no position within', POSITION_WAIT_MS, 'ms');
+  });
+
+  test.each([
+    ['refused', LOCATION_PERMISSION_MISSING],
+    ['not found', LOCATION_FAILED],
+  ])('a position %s by the location service sends "null" at once', async (_case, errorCode) => {
+    await openBeforePosition();
+    await sendLocationEvent({ errorCode: 0, latitude: 31.2, longitude: 120.8 });
+    expect(registrations()).toEqual([]);
+    await sendLocationEvent({ errorCode });
+    expect(registrations().map((url) => url.search)).toEqual(['?lat=null&lng=null&address=null']);
+  });
+
+  test('"重试" after a failure sends the same registration, not a newer position', async () => {
+    replies[REGISTER] = OFFLINE;
+    await openBeforePosition();
+    await sendLocationEvent({ errorCode: LOCATION_FAILED });
+    expect(screen.getByTestId('registration.failure')).toBeOnTheScreen();
+    await act(async () => {
+      store.setLatitude(CAMPUS.latitude);
+      store.setLongitude(CAMPUS.longitude);
+    });
+    expect(registrations()).toHaveLength(1);
+    replies[REGISTER] = { code: 0, data: '留宿登记成功' };
+    await act(async () => fireEvent.press(screen.getByTestId('registration.failure.retry')));
+    const [first, second] = registrations();
+    expect(second.href).toBe(first.href);
+  });
+
+  test('an invalid code waits for nothing', async () => {
+    await renderStack(<SignedIn />);
+    await open('QRScannerShowRoomPageScreen', { data: '2020-11-29' });
+    expect(screen.getByText(INVALID_CODE)).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(POSITION_WAIT_MS));
+    expect(registrations()).toEqual([]);
   });
 });

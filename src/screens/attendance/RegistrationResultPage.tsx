@@ -1,14 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
-import type { RegistrationOutcome } from '../../api/registration';
-import { usePosition } from '../../app/holders/PositionContext';
+import type { RegistrationOutcome, RegistrationPosition } from '../../api/registration';
 import { ThemedView } from '../../app/ThemedView';
 import { FailureState } from '../../components/FailureState';
 import type { RootStackParamList } from '../../navigation/routes';
 import { isCodeOfToday } from './registrationCode';
-import { useRegistration } from './registration';
+import { usePositionToSend, useRegistration } from './registration';
 
 export const REGISTERING = '登记中…';
 export const INVALID_CODE = '二维码无效,请重新扫码';
@@ -30,29 +29,32 @@ const INVALID: RegistrationOutcome = { state: 4, message: INVALID_CODE };
 
 /**
  * The outcome of an overnight registration. A code of today registers the user's stay at the
- * position held when the page opened; any other code is refused on the phone. It asks once; a
- * failed request shows why, with "重试" to ask again.
+ * phone's position, once it has come (or has failed, or has not come within 10 s); any other
+ * code is refused on the phone. It asks once; a failed request shows why, with "重试" to send
+ * the same registration again.
  */
 export function RegistrationResultPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'QRScannerShowRoomPageScreen'>>();
-  const heldPosition = usePosition();
-  const [request] = useState(() => ({
-    valid: isCodeOfToday(route.params?.data ?? ''),
-    position: heldPosition,
-  }));
+  const [valid] = useState(() => isCodeOfToday(route.params?.data ?? ''));
+  const position = usePositionToSend(valid);
+  const sent = useRef<RegistrationPosition | null>(null);
   const { mutate, data, error, isError } = useRegistration();
-  const registerStay = useCallback(() => mutate(request.position), [mutate, request]);
+  const sendAgain = useCallback(() => {
+    if (sent.current) mutate(sent.current);
+  }, [mutate]);
 
   useEffect(() => {
-    if (request.valid) registerStay();
-  }, [request, registerStay]);
+    if (!valid || !position || sent.current) return;
+    sent.current = position;
+    mutate(position);
+  }, [valid, position, mutate]);
 
-  const outcome = request.valid ? data : INVALID;
+  const outcome = valid ? data : INVALID;
   const shown = outcome && outcome.state !== null ? SHOWN[outcome.state] : undefined;
   return (
     <ThemedView style={styles.page} testID="registration.page">
-      {request.valid && isError ? (
-        <FailureState error={error} onRetry={registerStay} testID="registration.failure" />
+      {valid && isError ? (
+        <FailureState error={error} onRetry={sendAgain} testID="registration.failure" />
       ) : !outcome ? (
         <>
           <ActivityIndicator

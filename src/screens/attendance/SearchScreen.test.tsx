@@ -98,8 +98,11 @@ describe('service search', () => {
     ['a text no name holds', '食堂', []],
   ])('a query with %s keeps the names that hold it exactly', async (_case, query, names) => {
     await openSearch();
+    expect(screen.queryByText('无结果')).toBeNull();
     await type(query);
     expect(shownNames()).toEqual(names);
+    if (names.length === 0) expect(screen.getByText('无结果')).toBeOnTheScreen();
+    else expect(screen.queryByText('无结果')).toBeNull();
   });
 
   test('the cancel button, always shown, brings the whole list back', async () => {
@@ -108,6 +111,7 @@ describe('service search', () => {
     fireEvent.press(screen.getByText('取消'));
     await act(async () => {});
     expect(shownNames()).toHaveLength(5);
+    expect(screen.queryByText('无结果')).toBeNull();
   });
 
   test('an ordinary service opens in the web page screen under its name, at its public address', async () => {

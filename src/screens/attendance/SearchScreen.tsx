@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { type ServiceEntry, useServices } from '../../app/holders/ServiceContext';
 import { ThemedView } from '../../app/ThemedView';
+import { NoResults } from '../../components/NoResults';
 import type { RootStackParamList } from '../../navigation/routes';
 import { openService } from './openService';
 import { SearchCell } from './SearchCell';
@@ -47,6 +48,7 @@ export function SearchScreen() {
             <SearchCell entry={entry as ServiceEntry} testID={`search.cell.${index}`} />
           )}
         />
+        {query !== '' && shown.length === 0 ? <NoResults testID="search.none" /> : null}
       </ScrollView>
     </ThemedView>
   );

@@ -10,6 +10,14 @@ import { SignInUtil } from './SignInUtil';
 export const CLOCK_MS = 1000;
 export const NO_ADDRESS = '暂未获取到地址信息';
 const REMARK_LENGTH = 150;
+/** The line under the remark that holds its character count. */
+const COUNT_HEIGHT = 18;
+// The kit lays its count over the bottom right of the text, where a full remark runs under it;
+// it is put on a line of its own below the text instead.
+const REMARK_COUNT_STYLES = {
+  count: { position: 'relative', right: 0, bottom: 0, alignSelf: 'flex-end', paddingRight: 8 },
+  countText: { fontSize: 12, lineHeight: COUNT_HEIGHT, color: '#999' },
+} as const;
 
 /**
  * The sign-in panel over the map: the user's address, a remark with a photo, and the clock-in
@@ -61,7 +69,8 @@ export function SignInPanel({ address }: { address: string | null }) {
             placeholder="备注"
             placeholderTextColor="#b5b5b5"
             last
-            style={styles.remark}
+            style={[styles.remark, { height: row.height - COUNT_HEIGHT }]}
+            styles={REMARK_COUNT_STYLES}
             testID="signIn.remark"
           />
         </View>
@@ -103,7 +112,7 @@ const styles = StyleSheet.create({
   title: { marginLeft: 20, fontSize: 20, color: '#333' },
   address: { marginLeft: 20, fontSize: 12, color: '#666' },
   remarkRow: { flexDirection: 'row', alignItems: 'center' },
-  remark: { fontSize: 14 },
+  remark: { fontSize: 14, lineHeight: 18 },
   photoCell: { alignItems: 'center', justifyContent: 'center' },
   buttonRow: { alignItems: 'center', justifyContent: 'center' },
   button: {

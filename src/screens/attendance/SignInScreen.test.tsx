@@ -1,3 +1,4 @@
+import { Toast } from '@ant-design/react-native';
 import {
   act,
   fireEvent,
@@ -17,7 +18,8 @@ import { latestMap } from '../../platform/__fakes__/map';
 import { HeldPosition } from '../../testing/HeldPosition';
 import { open, renderStack } from '../../testing/renderStack';
 import { log } from '../../util/log';
-import { PICKER_OPTIONS } from './SignInUtil';
+import { NOT_A_PICTURE } from '../../platform/imagePicker';
+import { PICKER_OPTIONS, PICTURES_ONLY } from './SignInUtil';
 import { CLOCK_MS, NO_ADDRESS } from './SignInPanel';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -126,6 +128,18 @@ describe('sign-in photo', () => {
       expect(picker).toHaveBeenCalledTimes(2);
     },
   );
+
+  test('a file that is no picture is not taken: a short message, and the tile answers again', async () => {
+    const toast = jest.spyOn(Toast, 'info');
+    await openSignIn();
+    press('signIn.photo.add');
+    await failPicker(NOT_A_PICTURE);
+    expect(toast).toHaveBeenCalledWith(PICTURES_ONLY, 1);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.getByTestId('signIn.photo.add')).toBeOnTheScreen();
+    press('signIn.photo.add');
+    expect(picker).toHaveBeenCalledTimes(2);
+  });
 
   test.each([
     ['without the camera permission, after the alert', 'Camera permissions not granted', 1],

@@ -1,9 +1,14 @@
+import Toast from '@ant-design/react-native/lib/toast';
+
 import {
   pickImage,
   CAMERA_PERMISSION_MISSING,
+  NOT_A_PICTURE,
   type ImagePickerOptions,
 } from '../../platform/imagePicker';
 import { showAlert } from '../../platform/alert';
+
+export const PICTURES_ONLY = '只能选择图片';
 
 /** What the image picker gave: nothing (cancelled) or a photo. */
 export type PickerResult =
@@ -38,13 +43,18 @@ function twoDigits(value: number): string {
 export class SignInUtil {
   /**
    * Lets the user take or choose a photo. Fails on a picker error; without the camera
-   * permission the user is told first.
+   * permission the user is told first. A file that is no picture is not taken: the user is told
+   * so and the result is as if cancelled, so another can be chosen at once.
    */
   static async ClickImagePicker(): Promise<PickerResult> {
     let photo;
     try {
       photo = await pickImage(PICKER_OPTIONS);
     } catch (error) {
+      if (error instanceof Error && error.message === NOT_A_PICTURE) {
+        Toast.info(PICTURES_ONLY, 1);
+        return { result: 0 };
+      }
       if (error instanceof Error && error.message === CAMERA_PERMISSION_MISSING) {
         showAlert('没有权限', '相机权限未开启，请到设置中开启！');
       }

@@ -1,8 +1,8 @@
-import ActionSheet from '@ant-design/react-native/lib/action-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
+import { share } from '../../platform/share';
 import { renderRoute } from '../../testing/renderRoute';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -29,32 +29,25 @@ describe('action sheet', () => {
 });
 
 describe('share sheet', () => {
-  type Result = (completed: boolean, method?: string) => void;
-  type Failure = (error: unknown) => void;
-  let share: jest.SpyInstance;
-
-  beforeEach(() => {
-    share = jest.spyOn(ActionSheet, 'showShareActionSheetWithOptions');
-  });
-
-  afterEach(() => share.mockRestore());
+  const shareSheet = share as jest.MockedFunction<typeof share>;
 
   test.each([
-    [true, 'com.tencent.mm', 'Shared with com.tencent.mm'],
-    [false, undefined, 'Did not share'],
-  ])('completed %s via %s shows %j', async (completed, method, text) => {
-    share.mockImplementation((_config, _failure, result: Result) => result(completed, method));
+    [{ shared: true, via: 'com.tencent.mm' }, 'Shared with com.tencent.mm'],
+    [{ shared: true, via: null }, 'Shared with '],
+    [{ shared: false }, 'Did not share'],
+  ] as const)('ending %j shows %j', async (outcome, text) => {
+    shareSheet.mockResolvedValueOnce(outcome);
     await renderRoute('ActionSheetDemo');
-    fireEvent.press(await screen.findByText('showShareActionSheet'));
+    await act(async () => fireEvent.press(await screen.findByText('showShareActionSheet')));
     expect(screen.getByTestId('actionSheet.shared')).toHaveTextContent(text);
-    expect(share.mock.calls[0][0]).toEqual({
-      message: 'Message to go with the shared url',
-      title: 'Share Actionsheet',
-    });
+    expect(shareSheet).toHaveBeenCalledWith(
+      { message: 'Message to go with the shared url', title: 'Share Actionsheet' },
+      {},
+    );
   });
 
   test('a failing share sheet shows the error in an alert', async () => {
-    share.mockImplementation((_config, failure: Failure) => failure(new Error('no share target')));
+    shareSheet.mockRejectedValueOnce(new Error('no share target'));
     await renderRoute('ActionSheetDemo');
     await act(async () => fireEvent.press(await screen.findByText('showShareActionSheet')));
     expect(showAlert).toHaveBeenCalledWith('no share target');
@@ -63,13 +56,11 @@ describe('share sheet', () => {
 
   test('on iOS the sheet also carries the link, the tint and the excluded activity', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
-    share.mockImplementation(() => undefined);
     await renderRoute('ActionSheetDemo');
-    fireEvent.press(await screen.findByText('showShareActionSheet'));
-    expect(share.mock.calls[0][0]).toMatchObject({
-      tintColor: '#ff0000',
-      excludedActivityTypes: ['com.apple.UIKit.activity.PostToTwitter'],
-      url: expect.stringMatching(/^https:\/\//),
-    });
+    await act(async () => fireEvent.press(await screen.findByText('showShareActionSheet')));
+    expect(shareSheet).toHaveBeenCalledWith(
+      expect.objectContaining({ url: expect.stringMatching(/^https:\/\//) }),
+      { tintColor: '#ff0000', excludedActivityTypes: ['com.apple.UIKit.activity.PostToTwitter'] },
+    );
   });
 });

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
+import { share } from '../../platform/share';
 
 const OPTIONS = ['Operation1', 'Operation2', 'Operation3', 'Delete', 'Cancel'];
 
@@ -26,22 +27,26 @@ export function ActionSheetDemo() {
     );
   };
 
+  // The kit's share sheet calls the browser's share function even where there is none; the
+  // app's share module copies the text there instead.
   const showShareActionSheet = () => {
-    ActionSheet.showShareActionSheetWithOptions(
+    const ios = Platform.OS === 'ios';
+    share(
       {
         message: 'Message to go with the shared url',
         title: 'Share Actionsheet',
-        ...(Platform.OS === 'ios'
-          ? {
-              url: 'https://example.com',
-              tintColor: '#ff0000',
-              excludedActivityTypes: ['com.apple.UIKit.activity.PostToTwitter'],
-            }
-          : {}),
+        ...(ios ? { url: 'https://example.com' } : {}),
       },
+      ios
+        ? {
+            tintColor: '#ff0000',
+            excludedActivityTypes: ['com.apple.UIKit.activity.PostToTwitter'],
+          }
+        : {},
+    ).then(
+      (outcome) =>
+        setShareResult(outcome.shared ? `Shared with ${outcome.via ?? ''}` : 'Did not share'),
       (error: unknown) => showAlert(error instanceof Error ? error.message : String(error)),
-      (completed, method) =>
-        setShareResult(completed ? `Shared with ${method ?? ''}` : 'Did not share'),
     );
   };
 

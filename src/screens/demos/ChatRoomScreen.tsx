@@ -1,7 +1,7 @@
 import 'dayjs/locale/zh-cn';
 
 import { useHeaderHeight } from '@react-navigation/elements';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Image,
   StyleSheet,
@@ -13,6 +13,9 @@ import {
 } from 'react-native';
 import { Bubble, GiftedChat, Send, type IMessage, type User } from 'react-native-gifted-chat';
 
+import { useUserInfo } from '../../app/holders/LoginContext';
+import { ChatComposer } from './ChatComposer';
+
 // The chat view draws only remote or numbered pictures itself, and on the web target a bundled
 // picture is neither, so the avatar draws its picture in the style the view hands it.
 function avatar(source: ImageSourcePropType) {
@@ -21,11 +24,7 @@ function avatar(source: ImageSourcePropType) {
   };
 }
 
-const ME: User = {
-  _id: 50,
-  name: '我',
-  avatar: avatar(require('../../../assets/head/chat-self.png')),
-};
+const OWN_AVATAR = avatar(require('../../../assets/head/chat-self.png'));
 const FRIEND: User = {
   _id: 2,
   name: '小橙',
@@ -40,12 +39,18 @@ function greeting(): IMessage {
 export function ChatRoomScreen() {
   const [messages, setMessages] = useState<IMessage[]>(() => [greeting()]);
   const headerHeight = useHeaderHeight();
+  const { name } = useUserInfo();
+  // The user's own messages carry the signed-in user's name; "我" before any login.
+  const me = useMemo<User>(
+    () => ({ _id: 50, name: name?.trim() || '我', avatar: OWN_AVATAR }),
+    [name],
+  );
   return (
     <View style={styles.page}>
       <GiftedChat
         messages={messages}
         onSend={(sent) => setMessages((previous) => GiftedChat.append(previous, sent))}
-        user={ME}
+        user={me}
         locale="zh-cn"
         dateFormat="MMMDo"
         dateFormatCalendar={{ sameDay: '[今天]' }}
@@ -56,16 +61,22 @@ export function ChatRoomScreen() {
         timeTextStyle={{ right: styles.ownTime }}
         textInputProps={{ placeholder: '开始聊天吧' }}
         keyboardAvoidingViewProps={{ keyboardVerticalOffset: headerHeight }}
+        renderComposer={(props) => <ChatComposer {...props} sentCount={messages.length} />}
         renderSend={(props) => (
           <Send {...props}>
             <Text style={styles.send}>发送</Text>
           </Send>
         )}
         renderBubble={(props) => (
+          // The bubble leaves the name out on the user's own messages when it knows the user;
+          // the room names every sender, the user included.
           <Bubble
             {...props}
+            user={undefined}
+            containerStyle={{ left: styles.bubbleBox, right: styles.bubbleBox }}
             wrapperStyle={{ right: styles.ownBubble }}
             textStyle={{ right: styles.ownText }}
+            usernameStyle={props.position === 'right' ? styles.ownName : undefined}
           />
         )}
       />
@@ -78,5 +89,8 @@ const styles = StyleSheet.create({
   send: { fontSize: 18, color: '#0366d6', marginRight: 10, marginBottom: 5 },
   ownBubble: { backgroundColor: '#95ec69' },
   ownText: { color: '#000' },
+  // Without it the bubble keeps the width of its text on one line and runs off the screen.
+  bubbleBox: { flexShrink: 1 },
   ownTime: { color: '#5b8a47' },
+  ownName: { color: '#5b8a47' },
 });

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { useSetUserInfo } from '../../app/holders/LoginContext';
 import { navigation, openRoute, renderRoute } from '../../testing/renderRoute';
+import { open, renderStack } from '../../testing/renderStack';
 import { CHAT_PREVIEWS } from './chatPreviews';
 
 const GREETING = '你好，有什么可以帮你的吗？';
@@ -32,6 +35,21 @@ function messagesTopDown(texts: string[]) {
 
 function allNodes(): ReactTestInstance[] {
   return screen.UNSAFE_root.findAll(() => true);
+}
+
+/** Placed beside the root stack, it holds the record of a signed-in user of that name. */
+function UserNamed({ name }: { name: string }) {
+  const setUserInfo = useSetUserInfo();
+  useLayoutEffect(() => setUserInfo({ userid: 'student01', name }), [name, setUserInfo]);
+  return null;
+}
+
+/** The bubble that holds a message's text. */
+function bubbleOf(text: string): ReactTestInstance {
+  for (let node = screen.getByText(text).parent; node; node = node.parent) {
+    if (StyleSheet.flatten(node.props.style)?.backgroundColor) return node;
+  }
+  throw new Error(`no bubble holds ${text}`);
 }
 
 function bubbleColour(text: string): unknown {
@@ -89,5 +107,17 @@ describe('chat room', () => {
     await openRoute('ChatRoomScreen');
     await showRoom();
     expect(messagesTopDown([GREETING, '第一条'])).toEqual([GREETING]);
+  });
+
+  test.each([
+    ['before any login', null, '我'],
+    ['signed in', '林晓雨', '林晓雨'],
+  ])('every bubble names its sender, the user included (%s)', async (_c, name, shown) => {
+    await renderStack(name ? <UserNamed name={name} /> : null);
+    await open('ChatRoomScreen');
+    await showRoom();
+    await send('第一条');
+    expect(within(bubbleOf('第一条')).getByText(shown)).toBeOnTheScreen();
+    expect(within(bubbleOf(GREETING)).getByText('小橙')).toBeOnTheScreen();
   });
 });

@@ -13,7 +13,7 @@ function discardInput() {}
 function openAlert() {
   Modal.alert('Title', 'alert content', [
     { text: 'Cancel', onPress: () => log('cancel'), style: 'cancel' },
-    { text: 'OK', onPress: () => log('ok') },
+    { text: '确定', onPress: () => log('ok') },
   ]);
 }
 

@@ -5,12 +5,17 @@ interface Props {
   onPick: (position: number) => void;
 }
 
-/** The column of key letters along the right edge; a letter jumps to its section. */
+/**
+ * The column of key letters along the right edge; a letter jumps to its section. The column is
+ * as tall as the page below the header: one as tall as the window would stick out below it, and
+ * the browser would then scroll the whole screen under the wheel. Cells are measured on the
+ * window and shrink alike when the letters do not fit.
+ */
 export function LetterIndex({ letters, onPick }: Props) {
   const { height } = useWindowDimensions();
   const cell = 0.03 * height;
   return (
-    <View style={[styles.column, { height, paddingTop: 0.08 * height }]} testID="mail.index">
+    <View style={[styles.column, { paddingTop: 0.08 * height }]} testID="mail.index">
       {letters.map((letter, position) => (
         <Pressable
           key={letter}
@@ -27,7 +32,7 @@ export function LetterIndex({ letters, onPick }: Props) {
 }
 
 const styles = StyleSheet.create({
-  column: { width: 20 },
-  cell: { alignItems: 'center', justifyContent: 'center' },
+  column: { width: 20, overflow: 'hidden' },
+  cell: { flexShrink: 1, alignItems: 'center', justifyContent: 'center' },
   letter: { fontSize: 12, fontWeight: '500', color: '#6c7794' },
 });

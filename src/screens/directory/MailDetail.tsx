@@ -1,3 +1,4 @@
+import Toast from '@ant-design/react-native/lib/toast';
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +8,7 @@ import { log } from '../../util/log';
 import { CopyButton } from './CopyButton';
 import { FieldRow } from './FieldRow';
 import { INITIAL_BLUE, InitialSquare } from './InitialSquare';
-import type { MailEntry } from './mailSections';
+import { squareText, type MailEntry } from './mailSections';
 
 type CopiedField = 'mailbox' | 'qq' | 'weixin' | 'room';
 
@@ -29,7 +30,7 @@ function dial(phone: string) {
 
 function copy(value: string) {
   if (value === '') return;
-  clipboard.setText(value).catch(log);
+  clipboard.setText(value).then(() => Toast.info('已复制', 1), log);
 }
 
 /** The card of one person or office: who, then how to reach them. */
@@ -47,7 +48,7 @@ export function MailDetail({ modelData }: { modelData: MailEntry }) {
             {isPerson ? `职务:${department}` : `负责人:${modelData.name}`}
           </Text>
         </View>
-        <InitialSquare text={modelData.firstName} size={50} fontSize={30} />
+        <InitialSquare text={squareText(modelData)} size={50} fontSize={30} />
       </View>
       <View style={styles.band} />
       <Text style={styles.heading}>基本信息</Text>

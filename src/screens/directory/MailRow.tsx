@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { InitialSquare } from './InitialSquare';
 import { ROW_HEIGHT } from './mailLayout';
-import type { MailEntry } from './mailSections';
+import { rowText, squareText, type MailEntry } from './mailSections';
 
 interface Props {
   entry: MailEntry;
@@ -18,9 +18,9 @@ export function MailRow({ entry, onPress, testID }: Props) {
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <InitialSquare text={entry.firstName} size={35} fontSize={20} />
+      <InitialSquare text={squareText(entry)} size={35} fontSize={20} />
       <Text style={styles.name} numberOfLines={1}>
-        {entry.name}
+        {rowText(entry)}
       </Text>
     </Pressable>
   );

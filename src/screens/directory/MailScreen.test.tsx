@@ -119,6 +119,22 @@ describe('address book list', () => {
     ]);
   });
 
+  test('a record without a name shows "#" and how to reach it: its phone, else its room', async () => {
+    await openMail([
+      { ispersonal: 0, departmentname: '校友会', phone: '0571-88668001', room: '行政楼402' },
+      { ispersonal: 0, departmentname: '档案室', room: '图书馆105' },
+      PERSON,
+    ]);
+
+    expect(indexLetters()).toEqual(['C', '#']);
+    expect(screen.getByTestId('mail.entry.#.0')).toHaveTextContent('#0571-88668001');
+    expect(screen.getByTestId('mail.entry.#.1')).toHaveTextContent('#图书馆105');
+
+    await openCard('mail.entry.#.0');
+    expect(within(screen.getByTestId('mail.detail')).getByText('#')).toBeTruthy();
+    expect(screen.getByTestId('mail.detail.title')).toHaveTextContent('校友会');
+  });
+
   test('the n-th letter brings the n-th header to the top, also far down the list', async () => {
     // Enough rows that the last sections are not laid out when the list first draws.
     const names = ['阿', '白', '陈', '丁', '方', '高', '黄', '金', '李', '马', '王', '张'];
@@ -229,7 +245,7 @@ describe('address book card', () => {
     expect(card().getByTestId('mail.detail.room')).toHaveTextContent('房间行政楼201复制');
   });
 
-  test('the phone icon dials the number; "复制" copies the value and shows nothing', async () => {
+  test('the phone icon dials the number; "复制" copies the value and says "已复制"', async () => {
     await openMail([PERSON]);
     await openCard('mail.entry.C.0');
 
@@ -245,8 +261,22 @@ describe('address book card', () => {
       expect(clipboard.text()).toBe(value);
     }
     expect(clipboard.setText).toHaveBeenCalledTimes(2);
-    for (const call of toastCalls) expect(call).not.toHaveBeenCalled();
+    expect(Toast.info).toHaveBeenCalledTimes(2);
+    expect(Toast.info).toHaveBeenLastCalledWith('已复制', 1);
     expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test('a copy the clipboard refuses is logged and says nothing', async () => {
+    await openMail([PERSON]);
+    await openCard('mail.entry.C.0');
+    const refused = new Error('the clipboard did not take the text');
+    clipboard.setText.mockRejectedValueOnce(refused);
+
+    fireEvent.press(card().getByTestId('mail.detail.qq.copy'));
+    await act(async () => {});
+
+    expect(log).toHaveBeenCalledWith(refused);
+    for (const call of toastCalls) expect(call).not.toHaveBeenCalled();
   });
 
   test('missing fields show empty values; dialling or copying them does nothing', async () => {

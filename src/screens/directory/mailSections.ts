@@ -26,6 +26,20 @@ export type InitialOf = (character: string) => string;
 /** Where records without a name go: a section of its own after all the others. */
 const NAMELESS_KEY = '#';
 
+/** The letter in the square of a row or card: the first character, "#" for a record without a name. */
+export function squareText(entry: MailEntry): string {
+  return entry.firstName || NAMELESS_KEY;
+}
+
+/**
+ * The text of a row: the name, or for a record without one how to reach or find it: its phone,
+ * else its room, else its post or office.
+ */
+export function rowText(entry: MailEntry): string {
+  const { name, phone, room, department } = entry.data;
+  return name || phone || room || department;
+}
+
 /** The first character, whole even when it lies outside the Basic Multilingual Plane. */
 function firstCharacter(text: string): string {
   const [first = ''] = text;

@@ -5,6 +5,7 @@ import { publicAddress } from '../../api/catalogue';
 import { ADMIN_SITE_URL } from '../../api/settings';
 import { FailureBar } from '../../components/FailureBar';
 import { WebView } from '../../platform/webview';
+import { openService } from '../attendance/openService';
 import { FeatureCell } from './FeatureCell';
 import { gridEntries, type GridEntry } from './featureEntries';
 import type { HomeNavigation } from './homeNavigation';
@@ -30,10 +31,10 @@ export function FeatureGrid({ navigation }: { navigation: HomeNavigation }) {
     if (entry.type === 1) {
       navigation.navigate(entry.url);
     } else {
-      navigation.navigate('WebviewScreen', {
-        screenName: entry.title,
-        url: publicAddress(entry.url),
-      });
+      void openService(
+        { text: entry.title, url: publicAddress(entry.url), icon: entry.icons },
+        navigation,
+      );
     }
   }
 

@@ -4,14 +4,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { INSTITUTION_NAME } from '../../api/settings';
 import { useThemeColor } from '../../app/holders/ThemeContext';
+import { useTabHeaderHeight } from '../../navigation/headers';
 
 /** The home tab's bar: the menu button, the institution's name and a decorative glyph. */
 export function HomeHeader({ onMenu }: { onMenu(): void }) {
   const themeColor = useThemeColor();
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
+  // As high as the other tabs' headers, with the row in the middle of the bar.
+  const height = useTabHeaderHeight();
   return (
-    <View style={{ backgroundColor: themeColor, paddingTop: top }} testID="home.header">
+    <View
+      style={[styles.bar, { backgroundColor: themeColor, paddingTop: top, height }]}
+      testID="home.header"
+    >
       <View style={[styles.row, { width: 0.95 * width }]}>
         <Pressable
           onPress={onMenu}
@@ -40,6 +46,7 @@ export function HomeHeader({ onMenu }: { onMenu(): void }) {
 const WHITE = '#fff';
 
 const styles = StyleSheet.create({
+  bar: { justifyContent: 'center' },
   row: {
     height: 40,
     alignSelf: 'center',

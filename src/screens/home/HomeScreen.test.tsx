@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
-import { SANDBOX_INTRANET_PREFIX } from '../../api/deploymentSettings';
+import { SANDBOX_INTRANET_PREFIX } from '../../api/sandboxDefaults';
 import { noticeKeys, toNoticeItem } from '../../api/notices';
 import { queryClient } from '../../api/queryClient';
 import { RequestFailure } from '../../api/requestFailure';
@@ -503,6 +503,28 @@ describe('feature grid', () => {
     expect(currentRoute()).toMatchObject({
       name: 'WebviewScreen',
       params: { screenName: '办事指南', url },
+    });
+  });
+
+  test('a report entry (rn://) opens the report page once the position has come', async () => {
+    replies[CATALOGUE] = catalogue([
+      { bmmc: '常用服务', dataList: [service('疫情上报', 'rn://report')] },
+    ]);
+    await openHome();
+    await press('home.grid.cell.3');
+    await fakeLocation.sendLocationEvent({
+      province: '江苏省',
+      city: '苏州市',
+      district: '吴中区',
+    });
+    expect(currentRoute()).toMatchObject({
+      name: 'WebviewScreen',
+      params: {
+        screenName: '疫情上报',
+        url: expect.stringMatching(
+          new RegExp(`^${APP}/m/ReportingInfo\\?nav=hide&location=%E6%B1%9F.*&model=Pixel%208$`),
+        ),
+      },
     });
   });
 

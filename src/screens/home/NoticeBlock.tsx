@@ -20,7 +20,7 @@ export function NoticeBlock({
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.box, { width: 0.95 * width }]} testID="home.notices">
-      <View style={[styles.header, { width: 0.88 * width }]}>
+      <View style={[styles.header, { width: BODY_WIDTH * width }]}>
         <Text style={styles.heading}>新闻公告</Text>
         <Pressable
           style={({ pressed }) => [styles.more, pressed && styles.pressed]}
@@ -32,7 +32,7 @@ export function NoticeBlock({
           <AntDesign name="right" size={12} color={MUTED} />
         </Pressable>
       </View>
-      <View style={{ width: 0.88 * width }}>
+      <View style={{ width: BODY_WIDTH * width }}>
         <QueryStateView
           query={notices}
           isEmpty={(items) => items.length === 0}
@@ -43,7 +43,7 @@ export function NoticeBlock({
               <NoticeRow
                 key={`${item.id}-${index}`}
                 item={item}
-                contentWidth={0.6072}
+                contentWidth={BODY_WIDTH}
                 onPress={(noticeData) => navigation.navigate('NoticeDetailScreen', { noticeData })}
                 style={styles.row}
                 testID={`home.notices.row.${index}`}
@@ -57,6 +57,8 @@ export function NoticeBlock({
 }
 
 const MUTED = '#666';
+// The rows' text takes the block's whole inner width, so titles wrap at its edge.
+const BODY_WIDTH = 0.88;
 
 const styles = StyleSheet.create({
   box: {
@@ -88,6 +90,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   moreText: { fontSize: 12, color: MUTED },
-  // The rows line up with the heading rather than centring their narrower column.
   row: { marginTop: 10, alignItems: 'flex-start' },
 });

@@ -15,11 +15,7 @@ export function ServiceEntryCell({
   const { width } = useWindowDimensions();
   return (
     <Pressable
-      style={({ pressed }) => [
-        styles.cell,
-        { width: 0.225 * width, height: 0.18 * width },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.cell, { height: 0.18 * width }, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
       testID={testID}
@@ -33,7 +29,8 @@ export function ServiceEntryCell({
 }
 
 const styles = StyleSheet.create({
-  cell: { alignItems: 'center', justifyContent: 'center' },
+  // A quarter of the card's inner width: four to a row.
+  cell: { width: '25%', alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   icon: { width: 22, height: 22, borderRadius: 5 },
   name: { marginTop: 7.5, fontSize: 13, color: '#333' },

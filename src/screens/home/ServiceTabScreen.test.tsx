@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { SANDBOX_INTRANET_PREFIX } from '../../api/deploymentSettings';
+import { SANDBOX_INTRANET_PREFIX } from '../../api/sandboxDefaults';
+import { DeviceInfos } from '../../platform/deviceInfo';
+import { sendLocationEvent } from '../../platform/__fakes__/location';
 import { pendingAnswer } from '../../testing/answers';
 import { navigation, renderStack } from '../../testing/renderStack';
 import { OFFLINE, requestsTo, routeFetch } from '../../testing/routedFetch';
 import { SignedIn } from '../../testing/SignedIn';
+
+jest.mock('../../platform/deviceInfo', () => ({ DeviceInfos: jest.fn() }));
 
 const APP = 'http://127.0.0.1:8080';
 const CATALOGUE = '/x/serData';
@@ -26,6 +30,7 @@ const GROUPS = [
         openUrl: `${APP}/dorvell/index`,
         appIcon: `${APP}/media/hub/briefcase.png`,
       },
+      { name: '疫情上报', openUrl: 'rn://report', appIcon: `${APP}/media/hub/shield.png` },
     ],
   },
 ];
@@ -68,6 +73,23 @@ describe('service tab', () => {
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'WebviewScreen',
       params: { screenName, url },
+    });
+  });
+
+  test('the report entry opens the report page with the position, not its rn:// address', async () => {
+    jest
+      .mocked(DeviceInfos)
+      .mockResolvedValue({ model: 'Pixel 8', mac: '02:00', version: '1.0.0' });
+    await openServiceTab();
+    fireEvent.press(screen.getByTestId('services.entry.1.1'));
+    await act(async () => {});
+    await sendLocationEvent({ province: '江苏省', city: '苏州市', district: '吴中区' });
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'WebviewScreen',
+      params: {
+        screenName: '疫情上报',
+        url: `${APP}/m/ReportingInfo?nav=hide&location=${encodeURIComponent('江苏省苏州市吴中区')}&mac=02%3A00&model=Pixel%208`,
+      },
     });
   });
 

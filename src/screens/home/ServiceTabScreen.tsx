@@ -5,6 +5,7 @@ import { publicAddress } from '../../api/catalogue';
 import { ThemedView } from '../../app/ThemedView';
 import { QueryStateView } from '../../components/QueryStateView';
 import type { RootStackParamList } from '../../navigation/routes';
+import { openService } from '../attendance/openService';
 import { ServiceEntryCell } from './ServiceEntryCell';
 import { useServiceCatalogue } from './useServiceCatalogue';
 
@@ -29,19 +30,19 @@ export function ServiceTabScreen() {
                 style={[styles.card, { width: 0.925 * width }]}
                 testID={`services.group.${g}`}
               >
-                <View style={[styles.heading, { width: 0.9 * width }]}>
+                <View style={styles.heading}>
                   <Text style={styles.title}>{group.title}</Text>
                 </View>
-                <View style={[styles.entries, { width: 0.9 * width }]}>
+                <View style={styles.entries}>
                   {group.entries.map((entry, e) => (
                     <ServiceEntryCell
                       key={`${entry.name}-${e}`}
                       entry={entry}
                       onPress={() =>
-                        navigation.navigate('WebviewScreen', {
-                          screenName: entry.name,
-                          url: publicAddress(entry.url),
-                        })
+                        void openService(
+                          { text: entry.name, url: publicAddress(entry.url), icon: entry.icon },
+                          navigation,
+                        )
                       }
                       testID={`services.entry.${g}.${e}`}
                     />
@@ -70,6 +71,8 @@ const styles = StyleSheet.create({
   },
   heading: { padding: 10 },
   title: { fontSize: 16, fontWeight: '500', color: '#1f1f1f', textAlign: 'left' },
+  // The title and the cells take the card's inner width, four cells to a row, so the grid
+  // keeps the same margin on both sides at any width.
   entries: { flexDirection: 'row', flexWrap: 'wrap' },
   end: { height: 10 },
 });

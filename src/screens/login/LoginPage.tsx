@@ -13,8 +13,7 @@ import { useSetLoggedIn, useSetUserInfo } from '../../app/holders/LoginContext';
 import { logoutFlag } from '../../app/isLogout';
 import { loadKitFonts } from '../../app/kitFonts';
 import { LoadingView } from '../../components/LoadingView';
-import { preloadLazyScreens } from '../../navigation/lazyScreen';
-import { useWhenIdle } from '../../navigation/prefetch';
+import { prefetchPastLogin, useWhenIdle } from '../../navigation/prefetch';
 import { showAlert } from '../../platform/alert';
 import {
   WebView,
@@ -262,8 +261,8 @@ export function LoginPage() {
   }, [removeToast, show]);
 
   const formShown = shown.kind === 'form';
-  // While the user fills in the form, the screens past it are fetched.
-  useWhenIdle(formShown, preloadLazyScreens);
+  // While the user fills in the form, the screens past it and the tabs' icon fonts are fetched.
+  useWhenIdle(formShown, prefetchPastLogin);
   return (
     <SafeAreaView style={styles.page}>
       {shown.kind === 'failed' ? (

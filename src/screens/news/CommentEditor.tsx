@@ -2,6 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { BottomBar } from './BottomBar';
 import { COMMENT_COLORS } from './commentColors';
 
 const COMMENT_MAX_LENGTH = 150;
@@ -33,10 +34,7 @@ export function CommentEditor({
   const { width } = useWindowDimensions();
   const [text, setText] = useState('');
   return (
-    <View
-      style={[styles.bar, { height: 0.25 * width, marginBottom: keyboardOffset }]}
-      testID={testID}
-    >
+    <BottomBar style={{ height: 0.25 * width, marginBottom: keyboardOffset }} testID={testID}>
       <View style={[styles.area, { width: 0.75 * width, height: 0.2 * width }]}>
         <TextInput
           style={styles.input}
@@ -77,19 +75,11 @@ export function CommentEditor({
           <Text style={styles.sendText}>发表</Text>
         </Pressable>
       </View>
-    </View>
+    </BottomBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-    backgroundColor: '#fff',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: COMMENT_COLORS.line,
-  },
   area: { borderRadius: 10, backgroundColor: COMMENT_COLORS.lightGrey, overflow: 'hidden' },
   input: {
     flex: 1,

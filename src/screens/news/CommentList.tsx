@@ -11,6 +11,8 @@ import { CommentThread } from './CommentThread';
 import { useKeyboardOffset } from './useKeyboardOffset';
 
 interface Props {
+  /** the article's title, offered with the page when a thread shares it */
+  articleTitle: string;
   user: CommentUser;
   /** the page's comment being written, shared with the page's own editor */
   draft: CommentDraft;
@@ -20,7 +22,7 @@ interface Props {
 }
 
 /** The comments with their reply counts; a count opens the comment's thread for replying. */
-export function CommentList({ user, draft, comments, onCommentsChanged }: Props) {
+export function CommentList({ articleTitle, user, draft, comments, onCommentsChanged }: Props) {
   const { width } = useWindowDimensions();
   const keyboardOffset = useKeyboardOffset();
   const [threadIndex, setThreadIndex] = useState<number | null>(null);
@@ -63,6 +65,7 @@ export function CommentList({ user, draft, comments, onCommentsChanged }: Props)
         </CommentEntry>
       ))}
       <CommentThread
+        articleTitle={articleTitle}
         comment={threadIndex === null ? undefined : comments[threadIndex]}
         replyEditorOpen={replyEditorOpen}
         keyboardOffset={keyboardOffset}

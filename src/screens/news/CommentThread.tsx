@@ -11,6 +11,7 @@ import {
 
 import { DEFAULT_THEME_COLOR } from '../../app/holders/ThemeContext';
 import type { CommentRecord } from '../../util/commentRecords';
+import { BottomBar } from './BottomBar';
 import { CommentEditor } from './CommentEditor';
 import { CommentEntry } from './CommentEntry';
 import { COMMENT_COLORS } from './commentColors';
@@ -19,6 +20,8 @@ import { WritePill } from './WritePill';
 import { useBackCloses } from '../../components/useBackCloses';
 
 interface Props {
+  /** the article's title, offered with the page when the thread shares it */
+  articleTitle: string;
   /** the comment whose thread is open; none while the thread is closed */
   comment: CommentRecord | undefined;
   replyEditorOpen: boolean;
@@ -35,6 +38,7 @@ interface Props {
 
 /** A comment with its replies, over the whole screen, and the bar to reply to it. */
 export function CommentThread({
+  articleTitle,
   comment,
   replyEditorOpen,
   keyboardOffset,
@@ -91,12 +95,12 @@ export function CommentThread({
               testID="thread.editor"
             />
           ) : (
-            <View style={[styles.bar, { height: 0.12 * width }]} testID="thread.bar">
+            <BottomBar style={{ height: 0.12 * width }} testID="thread.bar">
               <WritePill widthShare={0.6} onPress={onOpenReplyEditor} testID="thread.write" />
               <View style={[styles.shareRow, { width: 0.25 * width }]}>
-                <ShareButton testID="thread.share" />
+                <ShareButton title={articleTitle} testID="thread.share" />
               </View>
-            </View>
+            </BottomBar>
           )}
         </View>
       ) : null}
@@ -122,13 +126,6 @@ const styles = StyleSheet.create({
     marginTop: 10,
     paddingBottom: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: COMMENT_COLORS.line,
-  },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-    borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: COMMENT_COLORS.line,
   },
   shareRow: { flexDirection: 'row', justifyContent: 'center' },

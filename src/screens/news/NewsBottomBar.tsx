@@ -1,21 +1,24 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { BottomBar } from './BottomBar';
 import { COMMENT_COLORS } from './commentColors';
 import { ShareButton } from './ShareButton';
 import { WritePill } from './WritePill';
 
 interface Props {
+  /** the article's title, offered with the page when it is shared */
+  title: string;
   heat: string;
   fabulous: string;
   onWrite(): void;
 }
 
 /** The news page's bottom bar: the pill that opens the editor, the figures and sharing. */
-export function NewsBottomBar({ heat, fabulous, onWrite }: Props) {
+export function NewsBottomBar({ title, heat, fabulous, onWrite }: Props) {
   const { width } = useWindowDimensions();
   return (
-    <View style={[styles.bar, { height: 0.12 * width }]} testID="news.bar">
+    <BottomBar style={{ height: 0.12 * width }} testID="news.bar">
       <WritePill widthShare={0.35} onPress={onWrite} testID="news.write" />
       <View style={[styles.figures, { width: 0.55 * width }]}>
         <View style={styles.figure}>
@@ -30,21 +33,13 @@ export function NewsBottomBar({ heat, fabulous, onWrite }: Props) {
             {fabulous}
           </Text>
         </View>
-        <ShareButton testID="news.share" />
+        <ShareButton title={title} testID="news.share" />
       </View>
-    </View>
+    </BottomBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-    backgroundColor: '#fff',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: COMMENT_COLORS.line,
-  },
   figures: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   figure: { flexDirection: 'row', alignItems: 'center' },
   figureText: { color: COMMENT_COLORS.grey, fontSize: 13, marginLeft: 5 },

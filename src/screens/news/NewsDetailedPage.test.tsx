@@ -3,9 +3,11 @@ import { DeviceEventEmitter, Platform, StyleSheet, Text } from 'react-native';
 
 import { SHARE_TEXT } from '../../api/settings';
 import { download } from '../../platform/__fakes__/files';
-import { shareMessage } from '../../platform/__fakes__/share';
+import { share, shareMessage } from '../../platform/__fakes__/share';
+import { currentPageAddress } from '../../platform/pageAddress';
 import { latestVideo } from '../../platform/__fakes__/video';
 import { navigation, open, renderStack } from '../../testing/renderStack';
+import { articlePictures, viewerCountOfEachPicture } from '../../testing/gallery';
 import { log } from '../../util/log';
 
 const MEDIA = 'http://127.0.0.1:8080/media/news';
@@ -55,7 +57,6 @@ function styleOf(text: string) {
 
 const entries = () => screen.queryAllByTestId(/^comments\.entry\.\d+$/);
 const lastEntry = () => entries()[entries().length - 1];
-const pictures = () => screen.queryAllByTestId('article.image');
 
 async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
@@ -66,6 +67,10 @@ async function type(testID: string, text: string) {
   fireEvent.changeText(screen.getByTestId(testID), text);
   await act(async () => {});
 }
+
+// A phone's screens have no address of their own; a test in the browser gives the page one.
+jest.mock('../../platform/pageAddress', () => ({ currentPageAddress: jest.fn() }));
+beforeEach(() => jest.mocked(currentPageAddress).mockReturnValue(null));
 
 describe('news page', () => {
   test('shows title, author and date, the body, one line per attachment and the figures', async () => {
@@ -103,16 +108,8 @@ describe('news page', () => {
   test('pictures: equal addresses share one gallery entry; a ".htm" address is a picture too', async () => {
     await openArticle();
 
-    expect(pictures()).toHaveLength(3);
-    const opened = [];
-    for (const index of [0, 1, 2]) {
-      fireEvent.press(pictures()[index]);
-      await act(async () => {});
-      opened.push(screen.getByTestId('viewer.count').props.children.join(''));
-      fireEvent(screen.UNSAFE_getByProps({ visible: true, transparent: true }), 'requestClose');
-      await act(async () => {});
-    }
-    expect(opened).toEqual(['1/2', '1/2', '2/2']);
+    expect(articlePictures()).toHaveLength(3);
+    expect(await viewerCountOfEachPicture()).toEqual(['1/2', '1/2', '2/2']);
   });
 
   test('an attachment line opens the attachment; the share button the share sheet', async () => {
@@ -122,11 +119,41 @@ describe('news page', () => {
     fireEvent.press(screen.getByText('实训中心开放时间.pdf'));
     await press('news.share');
 
-    expect(download).toHaveBeenCalledWith(PDF, expect.stringMatching(/\/file\.pdf$/), {
-      connectionTimeoutMs: 2000,
-      readTimeoutMs: 2000,
-    });
+    expect(download).toHaveBeenCalledWith(
+      PDF,
+      expect.stringMatching(/\/实训中心开放时间\.pdf$/),
+      expect.objectContaining({ timeouts: { connectionTimeoutMs: 2000, readTimeoutMs: 2000 } }),
+    );
     expect(shareMessage).toHaveBeenCalledWith(SHARE_TEXT);
+  });
+
+  test.each(['news.share', 'thread.share'])(
+    'in the browser %s offers the page’s own address under the article’s title',
+    async (button) => {
+      const address = `http://127.0.0.1:8080/NewsDetailedPage?data=${encodeURIComponent(JSON.stringify(ARTICLE))}`;
+      jest.mocked(currentPageAddress).mockReturnValue(address);
+      await openArticle();
+      if (button === 'thread.share') await press('comments.replies.0');
+
+      await press(button);
+
+      expect(share).toHaveBeenCalledTimes(1);
+      expect(share).toHaveBeenCalledWith({
+        message: '智能制造实训中心正式启用',
+        title: '智能制造实训中心正式启用',
+        url: address,
+      });
+    },
+  );
+
+  test('a failed share in the browser is written to the log', async () => {
+    jest.mocked(currentPageAddress).mockReturnValue('http://127.0.0.1:8080/NewsDetailedPage');
+    share.mockRejectedValueOnce(new Error('the browser refused to copy'));
+    await openArticle();
+
+    await press('news.share');
+
+    expect(log).toHaveBeenCalledWith('Error ==>', expect.any(Error));
   });
 
   test.each([

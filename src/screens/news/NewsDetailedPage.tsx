@@ -1,25 +1,23 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useNewsFontSize } from '../../app/holders/NewsFontSizeContext';
-import { ImageZoomViewer } from '../../components/ImageZoomViewer';
-import { useImageGallery } from '../../components/useImageGallery';
 import type { RootStackParamList } from '../../navigation/routes';
-import { AppUtil } from '../../util/AppUtil';
 import { COMMENT_KIND, NewsUtil } from '../../util/NewsUtil';
-import { readFontSize } from './articleHtml';
+import { NEWS_BODY, readFontSize } from './articleHtml';
+import { ArticleBody } from './ArticleBody';
+import { ArticleTitle } from './ArticleTitle';
+import { AttachmentLink } from './AttachmentLink';
 import { newCommentDraft, writeDraft } from './commentDraft';
 import { CommentEditor } from './CommentEditor';
 import { CommentList } from './CommentList';
-import { NewsBody } from './NewsBody';
 import { NewsBottomBar } from './NewsBottomBar';
 import { readNewsArticle } from './newsArticle';
 import { commentsChanged, useRunComments } from './runComments';
 import { SampleUser } from './sampleComments';
 import { useKeyboardOffset } from './useKeyboardOffset';
-import { VideoStateProvider } from './VideoStateProvider';
 import { useBackCloses } from '../../components/useBackCloses';
 
 /**
@@ -35,7 +33,6 @@ export function NewsDetailedPage() {
   const newsFontSize = useNewsFontSize();
   const fontSize = readFontSize(newsFontSize);
   const { width } = useWindowDimensions();
-  const gallery = useImageGallery();
   const comments = useRunComments();
   const keyboardOffset = useKeyboardOffset();
   const [editorOpen, setEditorOpen] = useState(false);
@@ -47,40 +44,36 @@ export function NewsDetailedPage() {
       <ScrollView style={styles.page} testID="news.scroll">
         <View style={{ paddingHorizontal: side }}>
           <Text style={{ fontSize }}> </Text>
-          <Text
-            style={[styles.title, { fontSize: fontSize + 4, marginHorizontal: side }]}
+          <ArticleTitle
+            text={article.title}
+            fontSize={fontSize}
+            style={{ marginHorizontal: side }}
             testID="news.title"
-          >
-            {article.title}
-          </Text>
+          />
           <Text style={{ fontSize }}> </Text>
           <Text style={[styles.author, { fontSize, marginHorizontal: side }]} testID="news.author">
             {article.username} {article.ndate}
           </Text>
           <Text style={{ fontSize }}> </Text>
           {article.content === null ? null : (
-            <View testID="news.body">
-              <VideoStateProvider>
-                <NewsBody
-                  html={article.content}
-                  fontSize={fontSize}
-                  width={width - 2 * side}
-                  onImageShown={gallery.add}
-                  onImagePress={gallery.open}
-                />
-              </VideoStateProvider>
-            </View>
+            <ArticleBody
+              html={article.content}
+              fontSize={fontSize}
+              width={width - 2 * side}
+              rules={NEWS_BODY}
+              testID="news.body"
+            />
           )}
           {article.attachments.map((attachment, index) => (
-            <Pressable
+            <AttachmentLink
               key={index}
-              onPress={() => AppUtil.viewAttachment(attachment.name, attachment.url, navigation)}
+              name={attachment.name}
+              url={attachment.url}
+              navigation={navigation}
               style={styles.attachment}
-              accessibilityRole="link"
+              textStyle={styles.attachmentText}
               testID="news.attachment"
-            >
-              <Text style={styles.attachmentText}>{attachment.name}</Text>
-            </Pressable>
+            />
           ))}
         </View>
         <View style={styles.comments}>
@@ -88,6 +81,7 @@ export function NewsDetailedPage() {
             <Text style={styles.heading}>评论</Text>
           </View>
           <CommentList
+            articleTitle={article.title}
             user={SampleUser}
             draft={draft}
             comments={comments}
@@ -109,24 +103,18 @@ export function NewsDetailedPage() {
         />
       ) : (
         <NewsBottomBar
+          title={article.title}
           heat={article.heat}
           fabulous={article.fabulous}
           onWrite={() => setEditorOpen(true)}
         />
       )}
-      <ImageZoomViewer
-        images={gallery.viewer.images}
-        index={gallery.viewer.index}
-        visible={gallery.viewer.visible}
-        onClose={gallery.close}
-      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  title: { fontWeight: '500', color: '#1f1f1f' },
   author: { color: '#8c8c8c' },
   attachment: { height: 30, justifyContent: 'center', alignItems: 'center' },
   attachmentText: {

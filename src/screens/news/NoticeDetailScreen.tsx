@@ -1,19 +1,18 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useNewsFontSize } from '../../app/holders/NewsFontSizeContext';
 import { EmptyState } from '../../components/EmptyState';
 import { FailureState } from '../../components/FailureState';
-import { ImageZoomViewer } from '../../components/ImageZoomViewer';
 import { LoadingState } from '../../components/LoadingState';
 import { StaleNotice } from '../../components/QueryStateView';
-import { useImageGallery } from '../../components/useImageGallery';
 import type { RootStackParamList } from '../../navigation/routes';
 import { attachmentsOf } from '../../api/notices';
-import { AppUtil } from '../../util/AppUtil';
-import { readFontSize } from './articleHtml';
-import { NoticeBody } from './NoticeBody';
+import { NOTICE_BODY, readFontSize } from './articleHtml';
+import { ArticleBody } from './ArticleBody';
+import { ArticleTitle } from './ArticleTitle';
+import { AttachmentLink } from './AttachmentLink';
 import { useNoticeDetail } from './useNoticeDetail';
 
 const PADDING = 10;
@@ -29,7 +28,6 @@ export function NoticeDetailScreen() {
   const query = useNoticeDetail(listId);
   const detail = query.data;
   const attachments = detail && listId !== undefined ? attachmentsOf(detail, listId) : [];
-  const gallery = useImageGallery();
 
   return (
     <View style={styles.screen}>
@@ -40,9 +38,12 @@ export function NoticeDetailScreen() {
         testID="notice.scroll"
       >
         <StaleNotice query={query} testID="notice" />
-        <Text style={[styles.title, { fontSize: fontSize + 4 }]} testID="notice.title">
-          {detail?.title ?? ''}
-        </Text>
+        <ArticleTitle
+          text={detail?.title ?? ''}
+          fontSize={fontSize}
+          style={styles.title}
+          testID="notice.title"
+        />
         <View style={styles.meta}>
           {detail?.newsType ? (
             <View style={styles.tag}>
@@ -59,15 +60,13 @@ export function NoticeDetailScreen() {
           </Text>
         </View>
         {detail ? (
-          <View testID="notice.body">
-            <NoticeBody
-              html={detail.content}
-              fontSize={fontSize}
-              width={width - 2 * PADDING}
-              onImageShown={gallery.add}
-              onImagePress={gallery.open}
-            />
-          </View>
+          <ArticleBody
+            html={detail.content}
+            fontSize={fontSize}
+            width={width - 2 * PADDING}
+            rules={NOTICE_BODY}
+            testID="notice.body"
+          />
         ) : listId === undefined ? (
           <EmptyState testID="notice.empty" />
         ) : query.isError ? (
@@ -81,23 +80,17 @@ export function NoticeDetailScreen() {
         )}
         {attachments.map((attachment) => (
           <View key={attachment.url} style={[styles.attachment, { width }]}>
-            <Pressable
-              onPress={() => AppUtil.viewAttachment(attachment.name, attachment.url, navigation)}
-              accessibilityRole="link"
+            <AttachmentLink
+              name={attachment.name}
+              url={attachment.url}
+              navigation={navigation}
+              textStyle={styles.attachmentText}
               testID="notice.attachment"
-            >
-              <Text style={styles.attachmentText}>{attachment.name}</Text>
-            </Pressable>
+            />
           </View>
         ))}
         <View style={styles.end} />
       </ScrollView>
-      <ImageZoomViewer
-        images={gallery.viewer.images}
-        index={gallery.viewer.index}
-        visible={gallery.viewer.visible}
-        onClose={gallery.close}
-      />
     </View>
   );
 }
@@ -105,7 +98,7 @@ export function NoticeDetailScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { paddingTop: PADDING, paddingHorizontal: PADDING },
-  title: { fontWeight: '500', color: '#1f1f1f', marginBottom: 10 },
+  title: { marginBottom: 10 },
   meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 10 },
   tag: {
     backgroundColor: '#1677ff',

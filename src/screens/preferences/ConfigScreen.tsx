@@ -1,5 +1,6 @@
 import List from '@ant-design/react-native/lib/list';
 import Slider from '@ant-design/react-native/lib/slider';
+import { ThumbIcon } from '@ant-design/react-native/lib/slider/thumb-icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useNewsFontSize, useSetNewsFontSize } from '../../app/holders/NewsFontSizeContext';
@@ -33,6 +34,7 @@ export function ConfigScreen() {
               onChange={apply}
               onAfterChange={apply}
               styles={SLIDER_STYLES}
+              icon={THUMB}
             />
           </View>
         </List.Item>
@@ -43,6 +45,13 @@ export function ConfigScreen() {
 
 // The kit's track is barely visible on a white item.
 const SLIDER_STYLES = { track: { backgroundColor: '#e3e6eb' } };
+
+// The kit's own thumb, under a test id that a browser test finds it by.
+const THUMB = (
+  <View testID="config.slider.thumb">
+    <ThumbIcon />
+  </View>
+);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

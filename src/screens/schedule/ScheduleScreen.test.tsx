@@ -103,6 +103,23 @@ describe('timetable requests', () => {
     expect(screen.getByTestId('schedule.heading.day5')).toHaveTextContent('25日');
   });
 
+  test('pressing a week in the wheel brings it to the middle, and "确定" chooses it', async () => {
+    serve();
+    await open();
+    fireEvent.press(screen.getByTestId('schedule.week'));
+    await act(async () => {});
+    const { wheel } = pickerWheel();
+
+    fireEvent.press(within(wheel).getByText('第十五周(12-14至12-20)'));
+    await act(async () => jest.advanceTimersByTime(100));
+    fireEvent.press(screen.getByText('确定'));
+    await act(async () => jest.advanceTimersByTime(500));
+
+    expect(requestedUrls(fetchSpy).at(-1)).toBe(`${SERVICE}/getSchedule?zcid=315`);
+    expect(weekLabel()).toHaveTextContent('第十五周(12-14至12-20)');
+    expect(mondayCourse()).toHaveTextContent('week 315@A201');
+  });
+
   test('an answer for a week no longer chosen never replaces the chosen week', async () => {
     const first = pendingAnswer();
     const current = pendingAnswer();

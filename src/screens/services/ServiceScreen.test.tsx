@@ -263,13 +263,16 @@ describe('service search', () => {
     serve({ subscribed: [] });
     await open();
 
+    expect(screen.queryByText('无结果')).toBeNull();
     await search('vpn');
     expect(groupTitles()).toHaveLength(0);
+    expect(screen.getByText('无结果')).toBeOnTheScreen();
     expect(screen.getByText('经常使用')).toBeOnTheScreen();
     expect(screen.getByText('热门服务')).toBeOnTheScreen();
 
     await search('VPN');
     expect(groupTitles().map((title) => title.props.children)).toEqual(['网络与信息']);
+    expect(screen.queryByText('无结果')).toBeNull();
     expect(screen.getByText('VPN接入')).toBeOnTheScreen();
     expect(screen.queryByText('WiFi认证')).toBeNull();
 
@@ -313,6 +316,9 @@ describe('subscriptions', () => {
     await search('WiFi');
     await press('hub.edit');
     expect(groupTitles()).toHaveLength(1);
+    await search('食堂');
+    expect(screen.getByText('无结果')).toBeOnTheScreen();
+    await search('WiFi');
 
     await press('hub.group0.4002.add');
 

@@ -6,6 +6,7 @@ import type { ServiceHubGroup, ServiceHubItem } from '../../api/hub';
 import { EmptyState } from '../../components/EmptyState';
 import { FailureState } from '../../components/FailureState';
 import { LoadingState } from '../../components/LoadingState';
+import { NoResults } from '../../components/NoResults';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { type Badge, EditServiceCell } from './EditServiceCell';
 import { HubListState } from './HubListState';
@@ -88,6 +89,8 @@ export function ServiceScreen() {
             {gridOf(group, `hub.group${i}`)}
           </ServiceSection>
         ))}
+        {/* The groups are there, so none shown means the search matched none. */}
+        {hub.shownGroups.length === 0 ? <NoResults testID="hub.none" /> : null}
       </>
     );
   };

@@ -3,11 +3,17 @@ import {
   HTMLContentModel,
   RenderHTML,
   type CustomBlockRenderer,
+  type CustomTagRendererRecord,
 } from '@native-html/render';
 import { memo, useMemo } from 'react';
 
 import { ArticleImage } from '../../components/ArticleImage';
-import { articleTagsStyles, IGNORED_STYLES } from './articleHtml';
+import {
+  ARTICLE_DOM_VISITORS,
+  articleTagsStyles,
+  IGNORED_STYLES,
+  type BodyRules,
+} from './articleHtml';
 import { NewsVideo } from './NewsVideo';
 
 interface Props {
@@ -15,48 +21,53 @@ interface Props {
   /** the news font size in points */
   fontSize: number;
   width: number;
+  /** what of its authors' writing the body keeps */
+  rules: BodyRules;
   onImageShown(src: string): void;
   onImagePress(src: string): void;
 }
 
 // The renderer draws no video of its own; a video with a block model reaches the renderer below.
-const CUSTOM_MODELS = {
+const VIDEO_MODELS = {
   video: defaultHTMLElementModels.video.extend({ contentModel: HTMLContentModel.block }),
 };
 
 /**
- * A news article's HTML body in the news font size with the inline styles of its authors (but
- * for a few that would break the layout), its pictures opening the viewer and its videos
- * playing in the page.
+ * An article's HTML body in the news font size, its pictures opening the viewer and, where the
+ * rules say so, its videos playing in the page.
  */
-export const NewsBody = memo(function NewsBody({
+export const ArticleHtml = memo(function ArticleHtml({
   html,
   fontSize,
   width,
+  rules,
   onImageShown,
   onImagePress,
 }: Props) {
   const tagsStyles = useMemo(() => articleTagsStyles(fontSize), [fontSize]);
-  const renderers = useMemo(() => {
+  const renderers = useMemo((): CustomTagRendererRecord => {
     const img: CustomBlockRenderer = ({ tnode }) => {
       const src = tnode.attributes.src;
-      if (!src) return null;
+      if (!src || !rules.isPicture(src)) return null;
       return <ArticleImage src={src} width={width} onShown={onImageShown} onPress={onImagePress} />;
     };
+    if (!rules.playsVideos) return { img };
     const video: CustomBlockRenderer = ({ tnode }) => {
       const src = tnode.attributes.src;
       if (!src) return null;
       return <NewsVideo src={src} poster={tnode.attributes.poster} width={width} />;
     };
     return { img, video };
-  }, [width, onImageShown, onImagePress]);
+  }, [rules, width, onImageShown, onImagePress]);
   return (
     <RenderHTML
       source={{ html }}
       contentWidth={width}
       tagsStyles={tagsStyles}
+      {...(rules.allowedStyles ? { allowedStyles: rules.allowedStyles } : {})}
       ignoredStyles={IGNORED_STYLES}
-      customHTMLElementModels={CUSTOM_MODELS}
+      domVisitors={ARTICLE_DOM_VISITORS}
+      {...(rules.playsVideos ? { customHTMLElementModels: VIDEO_MODELS } : {})}
       // Paragraph margins meet as they would in a browser instead of adding up.
       enableExperimentalMarginCollapsing
       renderers={renderers}

@@ -1,0 +1,23 @@
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+interface Props {
+  text: string;
+  /** the news font size in points: the title is 4 points larger */
+  fontSize: number;
+  /** the page's own spacing around the title */
+  style?: StyleProp<TextStyle>;
+  testID: string;
+}
+
+/** The title at the head of an article page. */
+export function ArticleTitle({ text, fontSize, style, testID }: Props) {
+  return (
+    <Text style={[styles.title, { fontSize: fontSize + 4 }, style]} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: '500', color: '#1f1f1f' },
+});
