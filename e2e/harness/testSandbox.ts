@@ -25,7 +25,7 @@ export async function startTestSandbox(
   // Each run builds into a folder of its own, so runs side by side never share a build.
   const workDir = mkdtempSync(join(tmpdir(), 'vintaro-e2e-'));
   const webRoot = join(workDir, 'web');
-  buildWeb(webRoot, settingsEnvironment(sandboxSettings(ports)), {
+  await buildWeb(webRoot, settingsEnvironment(sandboxSettings(ports)), {
     sourceMaps: options.sourceMaps,
   });
   const sandbox = await startSandbox({

@@ -101,6 +101,14 @@ export function sandboxSettings(
 
 export const ENV_PREFIX = 'VINTARO_';
 
+/**
+ * A web build made by scripts/webBuild.ts writes its settings into its page, in the element
+ * with this id, and leaves them out of the app config (this variable set), so that its
+ * bundles hold no settings and Metro's cache serves builds for any ports.
+ */
+export const SETTINGS_ELEMENT_ID = 'vintaro-settings';
+export const SETTINGS_IN_PAGE_VARIABLE = 'VINTARO_SETTINGS_IN_PAGE';
+
 export class SettingsError extends Error {
   constructor(
     readonly setting: string,

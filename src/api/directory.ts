@@ -52,7 +52,7 @@ function toMailRecord(row: v.InferOutput<typeof mailRecordSchema>): MailRecord {
 }
 
 /** The records of a list the server sent; those that cannot be shown are dropped and logged. */
-export function mailRecordsOf(list: unknown, url: string): MailRecord[] {
+function mailRecordsOf(list: unknown, url: string): MailRecord[] {
   return checkedRows(mailRecordSchema, list, url).map(toMailRecord);
 }
 

@@ -1,4 +1,4 @@
-import { Toast } from '@ant-design/react-native';
+import Toast from '@ant-design/react-native/lib/toast';
 import { Platform } from 'react-native';
 
 import { SHARE_TEXT } from '../api/settings';

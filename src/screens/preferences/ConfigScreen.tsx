@@ -1,4 +1,5 @@
-import { List, Slider } from '@ant-design/react-native';
+import List from '@ant-design/react-native/lib/list';
+import Slider from '@ant-design/react-native/lib/slider';
 import { ThumbIcon } from '@ant-design/react-native/lib/slider/thumb-icon';
 import { StyleSheet, Text, View } from 'react-native';
 

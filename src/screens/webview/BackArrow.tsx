@@ -1,4 +1,4 @@
-import { Icon } from '@ant-design/react-native';
+import Icon from '@ant-design/react-native/lib/icon';
 import { Pressable, StyleSheet } from 'react-native';
 
 /** The web page header's back arrow, shown once the page has moved. */

@@ -1,4 +1,7 @@
-import { Button, Grid, Icon, Modal } from '@ant-design/react-native';
+import Button from '@ant-design/react-native/lib/button';
+import Grid from '@ant-design/react-native/lib/grid';
+import Icon from '@ant-design/react-native/lib/icon';
+import Modal from '@ant-design/react-native/lib/modal';
 import type { IconNames } from '@ant-design/react-native/lib/icon';
 import { StyleSheet, Text, View } from 'react-native';
 
