@@ -5,7 +5,7 @@ import type * as DeploymentSettingsModule from './src/api/deploymentSettings';
 
 // Expo compiles this file alone; the settings module it shares with the app needs a TypeScript loader.
 const unregister = register();
-const { settingsFromEnvironment } =
+const { settingsFromEnvironment, SETTINGS_IN_PAGE_VARIABLE } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- needs the loader above
   require('./src/api/deploymentSettings') as typeof DeploymentSettingsModule;
 unregister();
@@ -14,6 +14,8 @@ unregister();
 // a message that names the setting.
 const settings = settingsFromEnvironment(process.env);
 const mapsKey = process.env.VINTARO_GOOGLE_MAPS_ANDROID_API_KEY;
+// A web build of scripts/webBuild.ts puts the settings into its page instead.
+const settingsInPage = process.env[SETTINGS_IN_PAGE_VARIABLE] === '1';
 
 // The texts iOS shows when the app first asks for each device facility.
 const CAMERA_USE = '扫描二维码和拍摄签到照片需要使用相机';
@@ -115,5 +117,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   // Only whether a maps key was given reaches the app; the key itself stays in the native config.
-  extra: { settings, hasAndroidMapsKey: Boolean(mapsKey) },
+  extra: {
+    ...(settingsInPage ? {} : { settings }),
+    hasAndroidMapsKey: Boolean(mapsKey),
+    // The app has no Expo Router (React Navigation draws its screens), but the Expo CLI takes a
+    // src/app folder for the router's and says so at every build unless a router root is set:
+    // `extra.router.root` is where the router's config plugin keeps it. No such folder exists.
+    router: { root: 'app' },
+  },
 });

@@ -30,6 +30,12 @@ const devicePaths = deviceLibraries.map((name) => ({
   message: 'Use the module in src/platform instead.',
 }));
 const noScreens = [{ group: ['**/screens/**'], message: 'Only navigation imports screens.' }];
+const noNavigation = [
+  { group: ['**/navigation/**'], message: 'Navigation sits above this module: hand it in.' },
+];
+const noApi = [
+  { group: ['**/api/**'], message: 'The platform is the bottom layer: hand the request in.' },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -57,13 +63,24 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: devicePaths }] },
   },
   {
-    files: ['src/{app,api,util,components}/**/*.{ts,tsx}'],
+    files: ['src/{app,components}/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { paths: devicePaths, patterns: noScreens }],
     },
   },
   {
+    files: ['src/{api,util}/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: devicePaths, patterns: [...noScreens, ...noNavigation] },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: noScreens }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...noScreens, ...noNavigation, ...noApi] }],
+    },
   },
 ]);

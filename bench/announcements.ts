@@ -3,19 +3,13 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { SandboxOrigins } from '../server/src/sandbox';
+import { median, ms } from './pageClock';
 
 const STUDENT = { username: 'student01', password: 'vintaro2026' };
 const OPENINGS = 5;
-const LONG_LIST = 200;
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-const ms = (values: number[]) =>
-  `median ${median(values).toFixed(0)} ms (runs: ${values.map((v) => v.toFixed(0)).join(', ')})`;
+const LONG_LIST = 1000;
+// A task this long holds up the page's answer to a tap or a scroll.
+const LONG_TASK_MS = 50;
 
 async function signedIn(browser: Browser, origins: SandboxOrigins): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -47,9 +41,21 @@ async function timesToBody(browser: Browser, origins: SandboxOrigins): Promise<n
   return times;
 }
 
-/** Notes, by the page's own clock, when each list answer arrives and each row appears. */
+/**
+ * Notes, by the page's own clock, when each list answer arrives, when each row appears, and
+ * each task longer than 50 ms.
+ */
 function watchListPages() {
-  const marks = { answers: {} as Record<string, number>, rows: {} as Record<string, number> };
+  const marks = {
+    answers: {} as Record<string, number>,
+    rows: {} as Record<string, number>,
+    longTasks: [] as { start: number; end: number }[],
+  };
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) {
+      marks.longTasks.push({ start: task.startTime, end: task.startTime + task.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
   Object.assign(window, { benchMarks: marks });
   const send = window.fetch.bind(window);
   window.fetch = async (input, init) => {
@@ -67,13 +73,24 @@ function watchListPages() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-type Marks = { answers: Record<string, number>; rows: Record<string, number> };
+type Marks = {
+  answers: Record<string, number>;
+  rows: Record<string, number>;
+  longTasks: { start: number; end: number }[];
+};
+
+interface Append {
+  /** from the page's answer to its last row in the page */
+  time: number;
+  /** the longest task between the two, 0 when none was over 50 ms */
+  longestTask: number;
+}
 
 /**
- * Each further page of a list of 200 announcements (the server's answers made up here): from
- * its answer's arrival to its last row in the page.
+ * Each further page of a list of 1000 announcements (the server's answers made up here): from
+ * its answer's arrival to its last row in the page, and the long tasks in between.
  */
-async function timesToAppend(browser: Browser, origins: SandboxOrigins): Promise<number[]> {
+async function appends(browser: Browser, origins: SandboxOrigins): Promise<Append[]> {
   const page = await signedIn(browser, origins);
   await page.addInitScript(watchListPages);
 
@@ -112,7 +129,13 @@ async function timesToAppend(browser: Browser, origins: SandboxOrigins): Promise
   await page.context().close();
   return Array.from({ length: pages - 1 }, (_, i) => {
     const number = i + 1;
-    return marks.rows[`news.row.${5000 + number * 10 + 9}`] - marks.answers[String(number)];
+    const answered = marks.answers[String(number)];
+    const shown = marks.rows[`news.row.${5000 + number * 10 + 9}`];
+    const during = marks.longTasks.filter((task) => task.end > answered && task.start < shown);
+    return {
+      time: shown - answered,
+      longestTask: Math.max(0, ...during.map((task) => task.end - task.start)),
+    };
   });
 }
 
@@ -121,11 +144,16 @@ export async function announcementFigures(
   origins: SandboxOrigins,
 ): Promise<string[]> {
   const toBody = await timesToBody(browser, origins);
-  const appends = await timesToAppend(browser, origins);
+  const grown = await appends(browser, origins);
+  const times = grown.map((append) => append.time);
+  const slow = grown.filter((append) => append.longestTask > LONG_TASK_MS);
+  const longest = Math.max(...grown.map((append) => append.longestTask));
+  const tenth = Math.floor(grown.length / 10);
   return [
     `Announcements in headless Chromium:`,
     `  tap a row of the news tab → body text visible, ${OPENINGS} runs: ${ms(toBody)}`,
-    `  page answer → its rows in a list growing to ${LONG_LIST}, ${appends.length} pages: ${ms(appends)}`,
-    `  the last page (rows 191–200): ${appends[appends.length - 1].toFixed(0)} ms`,
+    `  news tab's list grown to ${LONG_LIST} rows, ${grown.length} page appends:`,
+    `    appends with a task over ${LONG_TASK_MS} ms: ${slow.length} of ${grown.length} (longest task ${longest.toFixed(0)} ms)`,
+    `    page answer → its rows in the page: median ${median(times).toFixed(0)} ms; first tenth ${median(times.slice(0, tenth)).toFixed(0)} ms, last tenth ${median(times.slice(-tenth)).toFixed(0)} ms`,
   ];
 }

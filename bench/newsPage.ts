@@ -4,13 +4,10 @@ import type { Browser } from 'playwright-core';
 
 import { newsPageAddress } from '../server/src/areas/newsArticles';
 import type { SandboxOrigins } from '../server/src/sandbox';
-import { median } from './announcements';
+import { ms } from './pageClock';
 
 const OPENINGS = 5;
 const COMMENTS = 100;
-
-const ms = (values: number[]) =>
-  `median ${median(values).toFixed(0)} ms (runs: ${values.map((v) => v.toFixed(0)).join(', ')})`;
 
 export async function newsPageFigures(
   browser: Browser,

@@ -1,24 +1,26 @@
-// `npm run bench`: the figures of the web build, of the login path and of the address book in
-// headless Chromium against a sandbox of its own, and of the sign-on form under guessing and
+// `npm run bench`: the figures of the web build, of the first load against a minimal app, of
+// the login path, the tabs, the address book and the long lists in headless Chromium against
+// a sandbox of its own, Lighthouse on the news page, and the sign-on form under guessing and
 // a flood of wrong passwords. It prints figures; nothing passes or fails.
 // `performance` is the global one: functions handed to the page use the page's own clock, and
 // they name no inner functions (tsx would wrap those in a helper the page does not have).
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { syntheticDirectory } from '../server/src/areas/syntheticDirectory';
 import { launchChromium } from '../scripts/chromium';
-import { mailRecordsOf } from '../src/api/directory';
-import { groupMail } from '../src/screens/directory/mailSections';
-import { loadInitialOf } from '../src/screens/directory/pinyinInitial';
 import { startTestSandbox } from '../e2e/harness/testSandbox';
 import { announcementFigures } from './announcements';
 import { moduleTable } from './bundleModules';
+import { firstLoadFigures } from './firstLoad';
+import { groupingFigures } from './grouping';
+import { lighthouseFigures } from './lighthouse';
 import { newsPageFigures } from './newsPage';
+import { ms } from './pageClock';
 import { signOnFigures } from './signOnFlood';
+import { tabFigures } from './tabs';
 
 const RUNS = 7;
 const HOME_RUNS = 5;
@@ -27,23 +29,16 @@ const DIRECTORY_SIZE = 10_000;
 // A name the converter's bundle exports, to tell its bundle from the others.
 const CONVERTER_MARK = 'getInitialAndFinal';
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 function kib(bytes: number): string {
   return `${(bytes / 1024).toFixed(0)} KiB`;
 }
-
-const ms = (values: number[], digits = 0) =>
-  `median ${median(values).toFixed(digits)} ms (runs: ${values.map((v) => v.toFixed(digits)).join(', ')})`;
 
 interface Bundle {
   name: string;
   raw: number;
   gzipped: number;
+  /** the brotli copy the sandbox sends */
+  served: number;
   first: boolean;
   converter: boolean;
 }
@@ -55,10 +50,12 @@ function bundles(webRoot: string): Bundle[] {
     .filter((name) => name.endsWith('.js'))
     .map((name) => {
       const code = readFileSync(join(dir, name));
+      const brotli = join(dir, `${name}.br`);
       return {
         name,
         raw: code.length,
         gzipped: gzipSync(code, { level: 9 }).length,
+        served: existsSync(brotli) ? statSync(brotli).size : code.length,
         first: page.includes(name),
         converter: code.includes(CONVERTER_MARK),
       };
@@ -70,7 +67,7 @@ function bundleFigures(webRoot: string): string[] {
   const size = (raw: number, gzipped: number) => `${kib(raw)} raw, ${kib(gzipped)} gzipped`;
   const lines = all.map(
     (b) =>
-      `${b.name} (${b.first ? 'first bundle' : 'loaded on demand'}): ${size(b.raw, b.gzipped)}`,
+      `${b.name} (${b.first ? 'first bundle' : 'loaded on demand'}): ${size(b.raw, b.gzipped)}, ${kib(b.served)} as served (brotli)`,
   );
   const first = all.find((b) => b.first);
   const converter = all.find((b) => b.converter && !b.first);
@@ -80,22 +77,6 @@ function bundleFigures(webRoot: string): string[] {
       // What the first bundle would weigh if the converter were imported statically.
       `first bundle with the pinyin converter: ${size(first.raw + converter.raw, first.gzipped + converter.gzipped)}`,
     );
-  }
-  return lines;
-}
-
-async function groupingFigures(): Promise<string[]> {
-  const initialOf = await loadInitialOf();
-  const lines: string[] = [];
-  for (const size of [1_000, 10_000]) {
-    const records = mailRecordsOf(syntheticDirectory(size), 'synthetic directory');
-    const times: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      const started = performance.now();
-      groupMail(records, initialOf);
-      times.push(performance.now() - started);
-    }
-    lines.push(`${size} records: ${ms(times, 1)}`);
   }
   return lines;
 }
@@ -158,20 +139,19 @@ async function firstRowShown(page: Page): Promise<number> {
 }
 
 /** When, on the page's clock, the directory request started. */
-function directoryRequested(page: Page): Promise<number> {
-  return page.evaluate(() => {
+async function directoryRequested(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => {
     const entry = performance
       .getEntriesByType('resource')
       .find((resource) => resource.name.includes('/x/mail/showList'));
-    if (!entry) throw new Error('no directory request');
-    return entry.startTime;
+    return entry ? entry.startTime : false;
   });
+  return (await handle.jsonValue()) as number;
 }
 
 async function main() {
   // The sign-on figures come first, while no browser shares the machine with the sandbox.
   const signOn = await signOnFigures();
-  const grouping = await groupingFigures();
   const sandbox = await startTestSandbox({ directorySize: DIRECTORY_SIZE, sourceMaps: true });
   const bundle = bundleFigures(sandbox.webRoot);
   const firstBundle = bundles(sandbox.webRoot).find((b) => b.first);
@@ -182,7 +162,6 @@ async function main() {
       ])
     : [];
   const browser = await launchChromium();
-  const toForm: number[] = [];
   const toTabs: number[] = [];
   const requestToRows: number[] = [];
   const addressToRows: number[] = [];
@@ -190,15 +169,19 @@ async function main() {
   const toNotices: number[] = [];
   let announcements: string[] = [];
   let newsPage: string[] = [];
+  let firstLoad: string[] = [];
+  let grouping: string[] = [];
+  let tabs: string[] = [];
+  let audit: string[] = [];
   try {
+    firstLoad = await firstLoadFigures(browser, sandbox.origins.app);
+    grouping = await groupingFigures(browser);
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       const frame = page.frameLocator('[data-testid="login.webview"] iframe');
-      const opened = performance.now();
       await page.goto(`${sandbox.origins.app}/`);
       await frame.locator('input[name="username"]').fill(STUDENT.username);
-      toForm.push(performance.now() - opened);
       await frame.locator('#password').fill(STUDENT.password);
       const pressed = performance.now();
       await frame.locator('[name="submit"]').click();
@@ -241,8 +224,12 @@ async function main() {
       toNotices.push(performance.now() - tabsShown);
       await context.close();
     }
+    tabs = await tabFigures(browser, sandbox.origins);
     announcements = await announcementFigures(browser, sandbox.origins);
     newsPage = await newsPageFigures(browser, sandbox.origins);
+    // Lighthouse drives a Chromium of its own, alone on the machine.
+    await browser.close();
+    audit = lighthouseFigures(sandbox.origins);
   } finally {
     await browser.close();
     await sandbox.close();
@@ -251,11 +238,10 @@ async function main() {
   for (const line of bundle) console.log(`  ${line}`);
   console.log('\nFirst bundle by package (from its source map):');
   for (const line of modules) console.log(`  ${line}`);
+  console.log(`\n${firstLoad.join('\n')}`);
   console.log(`\nLogin path in headless Chromium, ${RUNS} runs:`);
-  console.log(`  open the app → sign-on form visible: ${ms(toForm)}`);
-  console.log(`  press the sign-on submit → tab bar visible: ${ms(toTabs)}`);
-  console.log(`\nAddress book, grouping by initial in Node, ${RUNS} runs:`);
-  for (const line of grouping) console.log(`  ${line}`);
+  console.log(`  press the sign-on submit → tab bar visible (Node clock): ${ms(toTabs)}`);
+  console.log(`\n${grouping.join('\n')}`);
   console.log(`\nAddress book with ${DIRECTORY_SIZE} records in headless Chromium, ${RUNS} runs:`);
   console.log(`  directory request sent → first rows visible: ${ms(requestToRows)}`);
   console.log(
@@ -263,9 +249,11 @@ async function main() {
   );
   console.log(`  press on the last letter (list at rest) → its header at the top: ${ms(jumps)}`);
   console.log(`\nHome tab in headless Chromium, ${HOME_RUNS} runs:`);
-  console.log(`  tab bar visible → five announcement rows visible: ${ms(toNotices)}`);
+  console.log(`  tab bar visible → five announcement rows visible (Node clock): ${ms(toNotices)}`);
+  console.log(`\n${tabs.join('\n')}`);
   console.log(`\n${announcements.join('\n')}`);
   console.log(`\n${newsPage.join('\n')}`);
+  console.log(`\n${audit.join('\n')}`);
   console.log(`\n${signOn.join('\n')}`);
 }
 

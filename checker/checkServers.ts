@@ -10,7 +10,7 @@ import { HttpClient } from './http';
 import { signIn, SignInFailure, type SignedIn } from './signIn';
 
 /** How long one request (with its redirects) may take. */
-export const REQUEST_TIMEOUT_MS = 10_000;
+const REQUEST_TIMEOUT_MS = 10_000;
 
 export interface CheckOptions {
   user: string;

@@ -8,7 +8,7 @@ import { codeText, firstProblem, type Contract } from './contract';
 import { NoAnswer, type HttpClient, type WireAnswer, type WireRequest } from './http';
 
 /** What the Content-Type of an answer must say. */
-export type MediaRule =
+type MediaRule =
   /** application/json (or a +json type); a charset, if named, is UTF-8 */
   | 'json'
   /** text/plain; charset=utf-8: the login page reads the answer as the browser shows it */
@@ -34,10 +34,10 @@ export interface Endpoint<T = unknown> {
   read?: (answer: unknown, url: string) => T;
 }
 
-export type Outcome = 'passed' | 'failed' | 'skipped';
+type Outcome = 'passed' | 'failed' | 'skipped';
 
 /** What can be wrong with an answer, each in its own column. */
-export interface Problems {
+interface Problems {
   /** no answer came: unreachable, TLS, time-out */
   answer?: string;
   status?: string;
@@ -97,7 +97,7 @@ export function expectedStatus(outgoing: Outgoing): '200' | '2xx' {
 const IS_UTF8 = /^utf-?8$/i;
 
 /** What is wrong with a Content-Type header for the rule; null when nothing is. */
-export function mediaProblem(rule: MediaRule, header: string | null): string | null {
+function mediaProblem(rule: MediaRule, header: string | null): string | null {
   const [type = '', ...parameters] = (header ?? '').split(';').map((part) => part.trim());
   const media = type.toLowerCase();
   const charset = parameters

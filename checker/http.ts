@@ -55,7 +55,7 @@ const PLAIN_WORDS: Record<string, string> = {
 };
 
 /** Why a request got no answer, in a few words. */
-export function describeNoAnswer(error: unknown, timeoutMs: number): string {
+function describeNoAnswer(error: unknown, timeoutMs: number): string {
   // Checked by name: the abort's DOMException need not be an Error of this realm.
   const name = (error as { name?: unknown } | null)?.name;
   if (name === 'TimeoutError' || name === 'AbortError') {

@@ -48,7 +48,7 @@ function cells(row: Row): string[] {
 const WIDE =
   /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/u;
 
-export function displayWidth(text: string): number {
+function displayWidth(text: string): number {
   let width = 0;
   for (const character of text) width += WIDE.test(character) ? 2 : 1;
   return width;
@@ -58,7 +58,7 @@ function padded(text: string, width: number): string {
   return text + ' '.repeat(Math.max(0, width - displayWidth(text)));
 }
 
-export function summaryLine(report: Report): string {
+function summaryLine(report: Report): string {
   const line = `${report.passed} passed, ${report.failed} failed`;
   return report.skipped ? `${line}, ${report.skipped} skipped` : line;
 }

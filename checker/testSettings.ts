@@ -1,10 +1,7 @@
 // The deployment settings that point the checker at a test sandbox, and a way to load it with them.
 import { settingsEnvironment } from '../scripts/webBuild';
-import {
-  sandboxSettings,
-  type DeploymentSettings,
-  type SandboxPorts,
-} from '../src/api/deploymentSettings';
+import { sandboxSettings, type DeploymentSettings } from '../src/api/deploymentSettings';
+import type { SandboxPorts } from '../src/api/sandboxDefaults';
 import type { SandboxOrigins } from '../server/src/sandbox';
 
 export function settingsOf(origins: SandboxOrigins): DeploymentSettings {

@@ -1,18 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { newsPageAddress } from '../server/src/areas/newsArticles';
-import { loginFrame, openApp, openBrowser, origins, signIn, STUDENT } from './harness/browser';
+import { loginFrame, openAppInEachTest, origins, signIn, STUDENT } from './harness/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(() => browser.close());
+const openApp = openAppInEachTest();
 
 const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
 
 async function signedInAt(path = '/') {
-  const opened = await openApp(browser, path);
+  const opened = await openApp(path);
   await signIn(opened.page, STUDENT.username, STUDENT.password);
   await opened.page.getByTestId('tab.index').waitFor({ state: 'attached' });
   return opened;
@@ -26,14 +22,13 @@ describe('addresses, signed out', () => {
   ])(
     '%s goes through the login page and opens once the user has signed in',
     async (path, shown) => {
-      const { context, page } = await openApp(browser, path);
+      const { page } = await openApp(path);
       await loginFrame(page).locator('input[name="username"]').waitFor();
       expect(await page.getByTestId(shown).count()).toBe(0);
 
       await signIn(page, STUDENT.username, STUDENT.password);
       await page.getByTestId(shown).waitFor();
       expect(pathOf(page)).toBe(path);
-      await context.close();
     },
   );
 });
@@ -44,7 +39,7 @@ describe('addresses and the back button, signed in', () => {
     ['message', 'news.list'],
     ['setting', 'mine.logout'],
   ])('a reload on the %s tab shows that tab again', async (tab, shown) => {
-    const { context, page } = await signedInAt();
+    const { page } = await signedInAt();
     await page.getByTestId(`tab.${tab}`).click();
     await page.getByTestId(shown).waitFor();
     expect(pathOf(page)).toBe(`/${tab}`);
@@ -52,11 +47,10 @@ describe('addresses and the back button, signed in', () => {
     await page.reload();
     await page.getByTestId(shown).waitFor();
     expect(pathOf(page)).toBe(`/${tab}`);
-    await context.close();
   });
 
   test('back closes the contact card first, then the address book', async () => {
-    const { context, page } = await signedInAt();
+    const { page } = await signedInAt();
     await page.getByTestId('home.grid.cell.0').click();
     await page.locator('[data-testid^="mail.entry."]').first().click();
     await page.getByTestId('mail.card.back').waitFor();
@@ -69,12 +63,11 @@ describe('addresses and the back button, signed in', () => {
     await page.goBack();
     await page.getByTestId('mail.page').waitFor({ state: 'detached' });
     expect(pathOf(page)).toBe('/index');
-    await context.close();
   });
 
   test('back closes the reply thread first, then the news page', async () => {
     const address = new URL(newsPageAddress(origins()));
-    const { context, page } = await signedInAt();
+    const { page } = await signedInAt();
     // Signed in, the page opens by its address on top of the tabs.
     await page.goto(origins().app + address.pathname + address.search);
     await page.getByTestId('comments.replies.0').click();
@@ -88,11 +81,10 @@ describe('addresses and the back button, signed in', () => {
 
     await page.goBack();
     await page.getByTestId('news.title').waitFor({ state: 'detached' });
-    await context.close();
   });
 
   test('after the double press on a web page, the address is the tab the page was opened from', async () => {
-    const { context, page } = await signedInAt();
+    const { page } = await signedInAt();
     await page.getByTestId('tab.school').click();
     await page.getByTestId('services.entry.0.0').click();
     const frame = page.frameLocator('[data-testid="webview.page"] iframe');
@@ -107,11 +99,10 @@ describe('addresses and the back button, signed in', () => {
     await page.reload();
     await page.getByTestId('services.scroll').waitFor();
     expect(await page.getByTestId('webview.page').count()).toBe(0);
-    await context.close();
   });
 
   test('a reload on an announcement, then back, leads to the tabs, not to it again', async () => {
-    const { context, page } = await signedInAt();
+    const { page } = await signedInAt();
     await page.getByTestId('tab.message').click();
     await page.getByTestId('news.row.1001').click();
     await page.getByTestId('notice.body').waitFor();
@@ -122,6 +113,5 @@ describe('addresses and the back button, signed in', () => {
     await page.getByTestId('news.list').waitFor();
     expect(await page.getByTestId('notice.body').isVisible()).toBe(false);
     expect(pathOf(page)).toBe('/message');
-    await context.close();
   });
 });

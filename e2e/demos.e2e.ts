@@ -1,27 +1,19 @@
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 
-import { openApp, openBrowser } from './harness/browser';
+import { openAppInEachTest } from './harness/browser';
 
-let browser: Browser;
-let context: BrowserContext;
+const openApp = openAppInEachTest();
 let page: Page;
 let errors: string[];
 
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-
-afterAll(() => browser.close());
-
 async function open(path: string, options: BrowserContextOptions = {}) {
-  ({ context, page } = await openApp(browser, path, options));
+  ({ page } = await openApp(path, options));
   errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
 }
 
-afterEach(async () => {
+afterEach(() => {
   expect(errors).toEqual([]);
-  await context.close();
 });
 
 /**

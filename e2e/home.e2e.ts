@@ -1,21 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { openApp, openBrowser, origins, signIn, STUDENT } from './harness/browser';
+import { openAppInEachTest, origins, signIn, STUDENT } from './harness/browser';
 
-let browser: Browser;
+const openApp = openAppInEachTest();
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-
-afterAll(() => browser.close());
-
-afterEach(() => context.close());
-
-async function signedIn(username = STUDENT.username, options = {}) {
-  ({ context, page } = await openApp(browser, '/', options));
+async function signedIn(username = STUDENT.username) {
+  ({ context, page } = await openApp('/'));
   await signIn(page, username, STUDENT.password);
   await page.getByTestId('tab.index').waitFor();
 }
@@ -51,7 +43,7 @@ describe('home tab', () => {
   });
 
   test('"刷新" reloads the counts and the announcements; the catalogue was asked for once', async () => {
-    ({ context, page } = await openApp(browser, '/'));
+    ({ context, page } = await openApp('/'));
     const asked: string[] = [];
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     const times = (path: string) => asked.filter((sent) => sent === path).length;
@@ -102,7 +94,7 @@ describe('home tab', () => {
   });
 
   test('a granted position is looked up around the campus', async () => {
-    ({ context, page } = await openApp(browser, '/', {
+    ({ context, page } = await openApp('/', {
       permissions: ['geolocation'],
       geolocation: { latitude: 31.2175, longitude: 120.8189 },
     }));

@@ -1,27 +1,16 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { openApp, openBrowser, origins, signIn, STUDENT } from './harness/browser';
+import { openAppForEachTest, origins, STUDENT } from './harness/browser';
 
 interface ListRow {
   id: number;
   bt: string;
 }
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(() => browser.close());
-
-beforeEach(async () => {
-  ({ context, page } = await openApp(browser));
-  await signIn(page, STUDENT.username, STUDENT.password);
-  await page.getByTestId('tab.index').waitFor();
-});
-afterEach(() => context.close());
+openAppForEachTest({ signedIn: STUDENT }, (opened) => ({ context, page } = opened));
 
 async function allAnnouncements(): Promise<ListRow[]> {
   const response = await context.request.get(`${origins().app}/x/tblog/list?page=0&size=100`);

@@ -90,6 +90,8 @@ describe('the news page in the browser', () => {
   });
 
   test('a comment written on the page shows at the end of the list', async () => {
+    // The page's code loads on demand: the comments are counted once they are listed.
+    await entries().first().waitFor();
     const before = await entries().count();
     await page.getByTestId('news.write').click();
     await page.getByTestId('news.editor.input').fill('实训中心的设备很先进');

@@ -41,10 +41,7 @@ const selectedTab = () =>
 
 /** Drags the slider's thumb by `dx` points and lets go. */
 async function dragSlider(dx: number) {
-  const thumb = await page
-    .getByTestId('config.slider')
-    .locator('[style*="z-index: 3"]')
-    .boundingBox();
+  const thumb = await page.getByTestId('config.slider.thumb').boundingBox();
   if (!thumb) throw new Error('no slider thumb');
   const [x, y] = [thumb.x + thumb.width / 2, thumb.y + thumb.height / 2];
   await page.mouse.move(x, y);

@@ -1,14 +1,6 @@
-import type { Browser } from 'playwright-core';
+import { openAppInEachTest, signIn, STUDENT } from './harness/browser';
 
-import { openApp, openBrowser, signIn, STUDENT } from './harness/browser';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-
-afterAll(() => browser.close());
+const openApp = openAppInEachTest();
 
 describe('routes by address', () => {
   // A screen whose data needs a session opens after the login; the others at once.
@@ -17,12 +9,11 @@ describe('routes by address', () => {
     ['/NewsDetailedPage?data={not json', 'news.page', false],
     ['/ADScreen?type=x&title=%E4%BB%A3%E5%8A%9E%E4%BA%8B%E9%A1%B9', 'todo.', true],
   ])('%s opens its screen', async (path, screenId, afterLogin) => {
-    const { context, page } = await openApp(browser, path);
+    const { page } = await openApp(path);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     if (afterLogin) await signIn(page, STUDENT.username, STUDENT.password);
     await page.locator(`[data-testid^="${screenId}"]`).first().waitFor();
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

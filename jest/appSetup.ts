@@ -4,7 +4,7 @@ import { NativeModules } from 'react-native';
 
 import { notifyManager, onlineManager } from '@tanstack/react-query';
 
-import { SANDBOX_HOST, SANDBOX_PORTS } from '../src/api/deploymentSettings';
+import { SANDBOX_HOST, SANDBOX_PORTS } from '../src/api/sandboxDefaults';
 import { queryClient } from '../src/api/queryClient';
 import { forgetKeptAnswers } from '../src/app/keptAnswers';
 import { resetCameras } from '../src/platform/__fakes__/camera';

@@ -3,4 +3,4 @@ import { join } from 'node:path';
 
 import { buildWeb, ROOT } from './webBuild';
 
-buildWeb(join(ROOT, 'dist'));
+void buildWeb(join(ROOT, 'dist'));

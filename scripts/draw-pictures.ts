@@ -41,6 +41,9 @@ const HUB_ICONS = [
 const PICTURES: Picture[] = [
   { source: 'icon.svg', output: 'assets/icon.png', width: 1024, height: 1024 },
   { source: 'icon.svg', output: 'assets/favicon.png', width: 48, height: 48 },
+  // The web app's icons, for its manifest; the mark keeps inside the circle a mask may cut.
+  { source: 'icon.svg', output: 'assets/web/icon-192.png', width: 192, height: 192 },
+  { source: 'icon.svg', output: 'assets/web/icon-512.png', width: 512, height: 512 },
   // Android's adaptive icon lays the mark over its own background colour; the native splash
   // screens show it over the same colour.
   { source: 'mark.svg', output: 'assets/adaptive-icon.png', width: 1024, height: 1024 },

@@ -7,8 +7,12 @@ import { buildWeb, isStale, ROOT } from './webBuild';
 const webRoot = join(ROOT, 'dist');
 const wantsHelp = process.argv.includes('--help') || process.argv.includes('-h');
 
-if (!wantsHelp && isStale(webRoot)) {
-  console.log('Building the web app (npx expo export --platform web)…');
-  buildWeb(webRoot);
+async function start() {
+  if (!wantsHelp && isStale(webRoot)) {
+    console.log('Building the web app (npx expo export --platform web)…');
+    await buildWeb(webRoot);
+  }
+  await import('../server/src/main');
 }
-void import('../server/src/main');
+
+void start();

@@ -2,7 +2,14 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ENV_PREFIX, SETTING_NAMES, type DeploymentSettings } from '../src/api/deploymentSettings';
+import {
+  ENV_PREFIX,
+  SETTING_NAMES,
+  SETTINGS_IN_PAGE_VARIABLE,
+  settingsFromEnvironment,
+  type DeploymentSettings,
+} from '../src/api/deploymentSettings';
+import { completeWebBuild } from './webShell';
 
 export const ROOT = join(__dirname, '..');
 const STAMP = '.build-stamp';
@@ -47,23 +54,38 @@ export function settingsEnvironment(settings: DeploymentSettings): Record<string
   );
 }
 
-/**
- * Exports the web target into `outDir`; extra environment variables set the deployment settings.
- * With `sourceMaps`, each bundle gets its map beside it (the bench reads them).
- */
-export function buildWeb(
+/** Runs `expo export` for the web target of the project in `projectRoot` into `outDir`. */
+export function exportWeb(
+  projectRoot: string,
   outDir: string,
-  env: Record<string, string> = {},
+  env: NodeJS.ProcessEnv,
   { sourceMaps = false } = {},
 ): void {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
   const result = spawnSync('npx', args, {
-    cwd: ROOT,
+    cwd: projectRoot,
     // Expo's report goes to stderr, so that a caller's own output on stdout stays clean.
     stdio: ['ignore', process.stderr, process.stderr],
-    env: { ...process.env, ...env },
+    env,
   });
   if (result.status !== 0) throw new Error(`the web build failed (exit ${result.status})`);
+}
+
+/**
+ * Builds the web app into `outDir`; extra environment variables set the deployment settings.
+ * The settings go into the page rather than the bundles, so that builds for other ports reuse
+ * Metro's cache. With `sourceMaps`, each bundle gets its map beside it (the bench reads them).
+ */
+export async function buildWeb(
+  outDir: string,
+  env: Record<string, string> = {},
+  options: { sourceMaps?: boolean } = {},
+): Promise<void> {
+  const environment = { ...process.env, ...env, [SETTINGS_IN_PAGE_VARIABLE]: '1' };
+  const settings = settingsFromEnvironment(environment);
+  exportWeb(ROOT, outDir, environment, options);
+  const report = await completeWebBuild(outDir, settings);
+  for (const line of report) process.stderr.write(`${line}\n`);
   writeFileSync(join(outDir, STAMP), new Date().toISOString());
 }

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type {
   Browser,
   BrowserContext,
@@ -6,9 +8,11 @@ import type {
   LaunchOptions,
   Page,
 } from 'playwright-core';
+import { ModuleKind, ScriptTarget, transpileModule } from 'typescript';
 
 import type { SandboxOrigins } from '../../server/src/sandbox';
 import { launchChromium } from '../../scripts/chromium';
+import type { SecureStorage } from '../../src/platform/secureStorage.types';
 
 /** The addresses of the sandbox that the global setup started. */
 export function origins(): SandboxOrigins {
@@ -41,7 +45,7 @@ export function phoneProfile(
  * A fresh browser profile shaped like a phone, opened at an address of the app; `options` add
  * to the profile (a granted position, for instance).
  */
-export async function openApp(
+async function openApp(
   browser: Browser,
   path = '/',
   options: BrowserContextOptions = {},
@@ -63,6 +67,30 @@ export interface Credentials {
 }
 
 /**
+ * The hooks of a browser test file whose tests open the app themselves: one browser for the file
+ * (started with `launch`). The function it gives opens a fresh profile shaped like a phone (with
+ * `profile` added) at an address of the app; every profile a test opened closes after it.
+ */
+export function openAppInEachTest(
+  launch: LaunchOptions = {},
+): (path?: string, profile?: BrowserContextOptions) => Promise<OpenedApp> {
+  let browser: Browser;
+  const opened: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await openBrowser(launch);
+  });
+  afterAll(() => browser.close());
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((context) => context.close()));
+  });
+  return async (path, profile) => {
+    const app = await openApp(browser, path, profile);
+    opened.push(app.context);
+    return app;
+  };
+}
+
+/**
  * The hooks of a browser test file: one browser for the file (started with `launch`), and for
  * each test a fresh profile (with `profile` added) opened at `path` (signed in with
  * `signedIn`, waiting for the tab bar) that `use` receives; the profile closes after the test.
@@ -76,21 +104,15 @@ export function openAppForEachTest(
   },
   use: (opened: OpenedApp) => void,
 ): void {
-  let browser: Browser;
-  let opened: OpenedApp | undefined;
-  beforeAll(async () => {
-    browser = await openBrowser(options.launch);
-  });
-  afterAll(() => browser.close());
+  const open = openAppInEachTest(options.launch);
   beforeEach(async () => {
-    opened = await openApp(browser, options.path, options.profile);
+    const opened = await open(options.path, options.profile);
     if (options.signedIn) {
       await signIn(opened.page, options.signedIn.username, options.signedIn.password);
       await opened.page.getByTestId('tab.index').waitFor();
     }
     use(opened);
   });
-  afterEach(() => opened?.context.close());
 }
 
 /** The single-sign-on page inside the login page's web view. */
@@ -131,51 +153,28 @@ export function countLoginPosts(page: Page): () => number {
   return () => posts;
 }
 
+// The app's web secure store as its module stands, for the page: what it writes (the key in
+// IndexedDB, the ciphertext's place and form) is then the app's by construction.
+function secureStoreScript(): string {
+  const source = readFileSync(join(__dirname, '../../src/platform/secureStorage.web.ts'), 'utf8');
+  const { outputText } = transpileModule(source, {
+    compilerOptions: { module: ModuleKind.CommonJS, target: ScriptTarget.ES2022 },
+  });
+  return `(() => { const exports = {}; ${outputText}; return exports.secureStorage; })()`;
+}
+
 /**
- * Leaves a user name and password in the browser's storage as the app saves them: the name in
- * localStorage, the password encrypted under the app's non-extractable key in IndexedDB.
+ * Leaves a user name and password in the browser's storage as the app saves them (under the
+ * keys of src/app/credentials.ts): the name in localStorage, the password through the app's
+ * web secure store.
  */
 export async function storeCredentials(page: Page, username: string, password: string) {
   await page.evaluate(
-    async ([name, secret]) => {
+    async ([script, name, secret]) => {
       localStorage.setItem('@Login_Username', name);
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('vintaro-secure-storage', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('keys');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const stored = await new Promise<CryptoKey | undefined>((resolve, reject) => {
-        const get = db.transaction('keys').objectStore('keys').get('aes-gcm');
-        get.onsuccess = () => resolve(get.result as CryptoKey | undefined);
-        get.onerror = () => reject(get.error);
-      });
-      const key =
-        stored ??
-        (await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-          'encrypt',
-          'decrypt',
-        ]));
-      if (!stored) {
-        await new Promise<void>((resolve, reject) => {
-          const put = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'aes-gcm');
-          put.onsuccess = () => resolve();
-          put.onerror = () => reject(put.error);
-        });
-      }
-      db.close();
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const label = new TextEncoder().encode('@Login_Password');
-      const data = new Uint8Array(
-        await crypto.subtle.encrypt(
-          { name: 'AES-GCM', iv, additionalData: label },
-          key,
-          new TextEncoder().encode(secret),
-        ),
-      );
-      const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
-      localStorage.setItem('secure:@Login_Password', `${base64(iv)}.${base64(data)}`);
+      const secureStorage = (0, eval)(script) as SecureStorage;
+      await secureStorage.setItem('@Login_Password', secret);
     },
-    [username, password] as const,
+    [secureStoreScript(), username, password] as const,
   );
 }

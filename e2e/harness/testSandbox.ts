@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { SANDBOX_HOST, sandboxSettings, type SandboxPorts } from '../../src/api/deploymentSettings';
+import { sandboxSettings } from '../../src/api/deploymentSettings';
+import { SANDBOX_HOST, type SandboxPorts } from '../../src/api/sandboxDefaults';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../../server/src/sandbox';
 import { buildWeb, settingsEnvironment } from '../../scripts/webBuild';
 import { freePorts } from './freePorts';
@@ -24,7 +25,7 @@ export async function startTestSandbox(
   // Each run builds into a folder of its own, so runs side by side never share a build.
   const workDir = mkdtempSync(join(tmpdir(), 'vintaro-e2e-'));
   const webRoot = join(workDir, 'web');
-  buildWeb(webRoot, settingsEnvironment(sandboxSettings(ports)), {
+  await buildWeb(webRoot, settingsEnvironment(sandboxSettings(ports)), {
     sourceMaps: options.sourceMaps,
   });
   const sandbox = await startSandbox({

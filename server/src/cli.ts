@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { SANDBOX_HOST, SANDBOX_PORTS } from '../../src/api/deploymentSettings';
+import { SANDBOX_HOST, SANDBOX_PORTS } from '../../src/api/sandboxDefaults';
 import type { SandboxOrigins, ServerName } from './areas/area';
 import { newsPageAddress } from './areas/newsArticles';
 import type { SandboxOptions } from './sandbox';

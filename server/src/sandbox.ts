@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { SANDBOX_HOST, SANDBOX_PORTS, type SandboxPorts } from '../../src/api/deploymentSettings';
+import { SANDBOX_HOST, SANDBOX_PORTS, type SandboxPorts } from '../../src/api/sandboxDefaults';
 import { accountArea } from './areas/account';
 import { appVersionArea } from './areas/appVersion';
 import type { Area, Routers, SandboxOrigins, ServerName } from './areas/area';
@@ -33,7 +33,7 @@ import { usersDataset } from './users';
 export type { SandboxOrigins } from './areas/area';
 
 const SERVER_ROOT = path.resolve(__dirname, '..');
-export const DEFAULT_DATA_FILE = path.join(SERVER_ROOT, 'data', 'sandbox.db');
+const DEFAULT_DATA_FILE = path.join(SERVER_ROOT, 'data', 'sandbox.db');
 export const DEFAULT_WEB_ROOT = path.resolve(SERVER_ROOT, '..', 'dist');
 const MEDIA_ROOT = path.join(SERVER_ROOT, 'media');
 

@@ -4,7 +4,7 @@ import type { Dataset, Db } from './db';
 import { serializeCookie } from './http/cookies';
 
 export const SESSION_COOKIE = 'VINTARO_SID';
-export const SESSION_LIFETIME_MS = 8 * 60 * 60 * 1000;
+const SESSION_LIFETIME_MS = 8 * 60 * 60 * 1000;
 
 const SESSION_ID = /^[0-9a-f]{64}$/;
 

@@ -3,6 +3,7 @@ import http from 'node:http';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 
 import { VISIT_COOKIE } from './areas/sso';
 import { type Sandbox, type SandboxOptions, startSandbox } from './sandbox';
@@ -13,6 +14,10 @@ export const DEMO_PASSWORD = 'vintaro2026';
 export const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 export const INDEX_HTML = '<!doctype html><title>web build</title><div id="root"></div>';
 export const BUNDLE_PATH = '/_expo/static/js/web/entry-0123456789abcdef.js';
+export const BUNDLE_CODE = 'console.log("bundle");';
+// The build's brotli copy of style.css; it says so, to tell it from one made on the fly.
+const STYLE_CSS = 'body{}';
+export const STYLE_CSS_BROTLI_COPY = 'body{/* precompressed */}';
 
 export interface TestSandbox extends Sandbox {
   dataFile: string;
@@ -34,8 +39,14 @@ export async function startTestSandbox(
   const webRoot = path.join(folder, 'web');
   await mkdir(path.join(webRoot, path.dirname(BUNDLE_PATH)), { recursive: true });
   await writeFile(path.join(webRoot, 'index.html'), INDEX_HTML);
-  await writeFile(path.join(webRoot, BUNDLE_PATH), 'console.log("bundle");');
-  await writeFile(path.join(webRoot, 'style.css'), 'body{}');
+  await writeFile(path.join(webRoot, BUNDLE_PATH), BUNDLE_CODE);
+  await writeFile(path.join(webRoot, 'style.css'), STYLE_CSS);
+  await writeFile(
+    path.join(webRoot, 'style.css.br'),
+    brotliCompressSync(Buffer.from(STYLE_CSS_BROTLI_COPY)),
+  );
+  await writeFile(path.join(webRoot, 'manifest.webmanifest'), '{"name":"澄湖校园"}');
+  await writeFile(path.join(webRoot, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   await writeFile(path.join(webRoot, 'engine.wasm'), Buffer.from([0, 97, 115, 109]));
   await writeFile(path.join(webRoot, 'logo.png'), Buffer.from([137, 80, 78, 71]));
   const dataFile = path.join(folder, 'sandbox.db');
@@ -144,6 +155,8 @@ export interface RawResponse {
   status: number;
   headers: http.IncomingHttpHeaders;
   body: string;
+  /** the body as sent, still compressed when it was */
+  bytes: Buffer;
 }
 
 /** A GET with the request target and headers exactly as given (fetch would normalise both). */
@@ -159,13 +172,15 @@ export function rawGet(
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
+        response.on('end', () => {
+          const bytes = Buffer.concat(chunks);
           resolve({
             status: response.statusCode ?? 0,
             headers: response.headers,
-            body: Buffer.concat(chunks).toString('utf8'),
-          }),
-        );
+            body: bytes.toString('utf8'),
+            bytes,
+          });
+        });
       },
     );
     request.on('error', reject);

@@ -2,7 +2,7 @@ import seed from '../seed/users.json';
 import type { Dataset, Db } from './db';
 import { hashPassword, verifyPassword } from './passwords';
 
-export type Role = 'student' | 'staff';
+type Role = 'student' | 'staff';
 
 export interface User {
   userid: string;

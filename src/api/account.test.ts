@@ -1,14 +1,9 @@
+import { answerFetchInEachTest, refused, untilAborted } from '../testing/answers';
 import { LOGIN_BY_TOKEN_URL, loginByToken } from './account';
 import type { RequestFailureKind } from './requestFailure';
 import type { UserInfo } from './account';
 
-let fetchSpy: jest.SpyInstance;
-
-afterEach(() => fetchSpy.mockRestore());
-
-function answerWith(reply: typeof fetch) {
-  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(reply);
-}
+const answerWith = answerFetchInEachTest();
 
 const status =
   (code: number, body = '') =>
@@ -33,7 +28,7 @@ describe('the token login', () => {
     ],
     ['no id or token', {}, 'loginId=&userToken='],
   ])('posts %s as a form, without a charset, with the cookies', async (_case, user, body) => {
-    answerWith(status(200));
+    const fetchSpy = answerWith(status(200));
     await loginByToken(user);
     expect(fetchSpy).toHaveBeenCalledTimes(1);
     const [url, init] = fetchSpy.mock.calls[0];
@@ -60,20 +55,14 @@ describe('the token login', () => {
   test.each<[string, RequestFailureKind, typeof fetch]>([
     ['401', 'status', status(401, '{"code":0}')],
     ['500', 'status', status(500)],
-    ['a refused connection', 'network', () => Promise.reject(new TypeError('fetch failed'))],
+    ['a refused connection', 'network', refused],
   ])('%s is a failure of kind %s', async (_case, kind, reply) => {
     answerWith(reply);
     await expect(loginByToken(STUDENT)).rejects.toMatchObject({ kind });
   });
 
   test('a request given up before its answer does not log in', async () => {
-    // As fetch does: a request whose signal is aborted ends without its answer.
-    answerWith(
-      (_input, init) =>
-        new Promise((_resolve, reject) => {
-          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-        }),
-    );
+    answerWith(untilAborted);
     const controller = new AbortController();
     const login = loginByToken(STUDENT, controller.signal);
     controller.abort();

@@ -1,29 +1,20 @@
 import { onlineManager } from '@tanstack/react-query';
 
-import { jsonAnswer } from '../testing/answers';
+import {
+  answerFetchInEachTest,
+  jsonAnswer,
+  notJson,
+  outcomeOf,
+  refused,
+  type Outcome,
+  untilAborted,
+} from '../testing/answers';
 import { log } from '../util/log';
 import { fetchServiceGroups, publicAddress, type ServiceGroup } from './catalogue';
-import { SANDBOX_INTRANET_PREFIX } from './deploymentSettings';
-import { isRequestFailure, type RequestFailureKind } from './requestFailure';
+import { SANDBOX_INTRANET_PREFIX } from './sandboxDefaults';
 import { BASE, PUBLIC_URL_PREFIX } from './settings';
 
-type Outcome = { groups: ServiceGroup[] } | { failure: RequestFailureKind };
-
-async function outcomeOf(promise: Promise<ServiceGroup[]>): Promise<Outcome> {
-  try {
-    return { groups: await promise };
-  } catch (error) {
-    if (!isRequestFailure(error)) throw error;
-    return { failure: error.kind };
-  }
-}
-
-let fetchSpy: jest.SpyInstance;
-afterEach(() => fetchSpy.mockRestore());
-
-function answerWith(answer: (input: unknown, init?: RequestInit) => Promise<Response>) {
-  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(answer);
-}
+const answerWith = answerFetchInEachTest();
 
 const ENTRY_ROW = {
   name: '校历',
@@ -37,7 +28,7 @@ const catalogue = (groups: unknown) => async () =>
   jsonAnswer({ code: 0, data: JSON.stringify({ data: groups }) });
 
 describe('the service catalogue', () => {
-  test.each<[string, () => Promise<Response>, Outcome, number]>([
+  test.each<[string, () => Promise<Response>, Outcome<ServiceGroup[]>, number]>([
     [
       'groups with their entries, in order',
       catalogue([
@@ -45,7 +36,7 @@ describe('the service catalogue', () => {
         { bmmc: '教学服务', dataList: [] },
       ]),
       {
-        groups: [
+        result: [
           { title: '常用服务', entries: [ENTRY] },
           { title: '教学服务', entries: [] },
         ],
@@ -60,7 +51,7 @@ describe('the service catalogue', () => {
           dataList: [{ name: '图书馆' }, 'x', { ...ENTRY_ROW, name: null }, ENTRY_ROW],
         },
       ]),
-      { groups: [{ title: '常用服务', entries: [ENTRY] }] },
+      { result: [{ title: '常用服务', entries: [ENTRY] }] },
       3,
     ],
     [
@@ -70,16 +61,16 @@ describe('the service catalogue', () => {
         { bmmc: '生活服务', dataList: 'x' },
         { bmmc: 7, dataList: [] },
       ]),
-      { groups: [{ title: '7', entries: [] }] },
+      { result: [{ title: '7', entries: [] }] },
       2,
     ],
     [
       'an entry without icon',
       catalogue([{ bmmc: '常用服务', dataList: [{ name: 1, openUrl: 'http://x/' }] }]),
-      { groups: [{ title: '常用服务', entries: [{ name: '1', url: 'http://x/', icon: '' }] }] },
+      { result: [{ title: '常用服务', entries: [{ name: '1', url: 'http://x/', icon: '' }] }] },
       0,
     ],
-    ['no group', catalogue([]), { groups: [] }, 0],
+    ['no group', catalogue([]), { result: [] }, 0],
     [
       'a JSON text without the group list',
       async () => jsonAnswer({ code: 0, data: '{"list":[]}' }),
@@ -98,12 +89,7 @@ describe('the service catalogue', () => {
       { failure: 'shape' },
       0,
     ],
-    [
-      'a body that is not JSON',
-      async () => new Response('<html>busy</html>'),
-      { failure: 'not-json' },
-      1,
-    ],
+    ['a body that is not JSON', notJson, { failure: 'not-json' }, 1],
     [
       'a code other than 0',
       async () => jsonAnswer({ code: 500, msg: 'error' }),
@@ -116,12 +102,7 @@ describe('the service catalogue', () => {
       { failure: 'code' },
       0,
     ],
-    [
-      'a refused connection',
-      () => Promise.reject(new TypeError('fetch failed')),
-      { failure: 'network' },
-      1,
-    ],
+    ['a refused connection', refused, { failure: 'network' }, 1],
   ])('%s', async (_case, answer, expected, logged) => {
     answerWith(answer);
     expect(await outcomeOf(fetchServiceGroups())).toEqual(expected);
@@ -129,7 +110,7 @@ describe('the service catalogue', () => {
   });
 
   test('is asked for by one GET of the address, with the form content type and the cookies', async () => {
-    answerWith(catalogue([]));
+    const fetchSpy = answerWith(catalogue([]));
     await fetchServiceGroups();
     expect(fetchSpy).toHaveBeenCalledTimes(1);
     const [url, init] = fetchSpy.mock.calls[0];
@@ -142,14 +123,7 @@ describe('the service catalogue', () => {
   });
 
   test('an answer arriving after the screen closed is given up, and the app stays on line', async () => {
-    answerWith(
-      (_input, init) =>
-        new Promise((_resolve, reject) =>
-          init?.signal?.addEventListener('abort', () =>
-            reject(new DOMException('gone', 'AbortError')),
-          ),
-        ),
-    );
+    answerWith(untilAborted);
     const closing = new AbortController();
     const asked = outcomeOf(fetchServiceGroups(closing.signal));
     closing.abort();

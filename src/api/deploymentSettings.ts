@@ -1,6 +1,14 @@
 // The deployment settings of the app: server addresses, keys, pictures and texts that belong to
 // the college running it. This module has no React Native imports: app.config.ts checks the
-// settings with it at build time, and the sandbox and the test harness share its defaults.
+// settings with it at build time, and the test harness builds the web app with its defaults.
+
+import {
+  SANDBOX_HOST,
+  SANDBOX_INSTITUTION_NAME,
+  SANDBOX_INTRANET_PREFIX,
+  SANDBOX_PORTS,
+  type SandboxPorts,
+} from './sandboxDefaults';
 
 export interface DeploymentSettings {
   /** The app server: scheme, host and port, no trailing slash. */
@@ -59,22 +67,6 @@ const FORMS: Record<SettingName, Form> = {
 
 export const SETTING_NAMES = Object.keys(FORMS) as SettingName[];
 
-/** Default ports of the campus sandbox, one per server the app talks to. */
-export const SANDBOX_PORTS = {
-  app: 8080,
-  message: 8081,
-  schedule: 8082,
-  hub: 8083,
-  test2: 8084,
-} as const;
-
-export type SandboxPorts = { [K in keyof typeof SANDBOX_PORTS]: number };
-
-export const SANDBOX_HOST = '127.0.0.1';
-
-/** The intranet prefix that the sandbox's service catalogue uses for its addresses. */
-export const SANDBOX_INTRANET_PREFIX = 'http://10.20.0.8:8080/';
-
 /** The settings that point the app at a sandbox on the given host and ports. */
 export function sandboxSettings(
   ports: SandboxPorts = SANDBOX_PORTS,
@@ -91,7 +83,7 @@ export function sandboxSettings(
     INTRANET_URL_PREFIX: SANDBOX_INTRANET_PREFIX,
     PUBLIC_URL_PREFIX: `${app}/`,
     ADMIN_SITE_URL: `${app}/dorvell/index`,
-    INSTITUTION_NAME: '澄湖职业技术学院',
+    INSTITUTION_NAME: SANDBOX_INSTITUTION_NAME,
     BANNER_IMAGES: [
       `${app}/media/banner-1.png`,
       `${app}/media/banner-2.png`,
@@ -108,6 +100,14 @@ export function sandboxSettings(
 }
 
 export const ENV_PREFIX = 'VINTARO_';
+
+/**
+ * A web build made by scripts/webBuild.ts writes its settings into its page, in the element
+ * with this id, and leaves them out of the app config (this variable set), so that its
+ * bundles hold no settings and Metro's cache serves builds for any ports.
+ */
+export const SETTINGS_ELEMENT_ID = 'vintaro-settings';
+export const SETTINGS_IN_PAGE_VARIABLE = 'VINTARO_SETTINGS_IN_PAGE';
 
 export class SettingsError extends Error {
   constructor(

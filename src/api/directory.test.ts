@@ -1,9 +1,17 @@
 import { onlineManager } from '@tanstack/react-query';
 
-import { jsonAnswer } from '../testing/answers';
+import {
+  answerFetchInEachTest,
+  jsonAnswer,
+  notJson,
+  outcomeOf,
+  refused,
+  type Answer,
+  type Outcome,
+  untilAborted,
+} from '../testing/answers';
 import { log } from '../util/log';
 import { fetchMailList, type MailRecord } from './directory';
-import { isRequestFailure, type RequestFailureKind } from './requestFailure';
 import { BASE } from './settings';
 
 const NOBODY: MailRecord = {
@@ -37,40 +45,17 @@ const PERSON: MailRecord = {
   room: '',
 };
 
-type Outcome = { records: MailRecord[] } | { failure: RequestFailureKind };
-
-async function outcomeOf(promise: Promise<MailRecord[]>): Promise<Outcome> {
-  try {
-    return { records: await promise };
-  } catch (error) {
-    if (!isRequestFailure(error)) throw error;
-    return { failure: error.kind };
-  }
-}
-
-let fetchSpy: jest.SpyInstance;
-afterEach(() => fetchSpy.mockRestore());
-
-type Answer = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
-
-function answerWith(answer: Answer) {
-  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(answer);
-}
+const answerWith = answerFetchInEachTest();
 
 describe('the address book’s answer', () => {
-  test.each<[string, Answer, Outcome, number]>([
+  test.each<[string, Answer, Outcome<MailRecord[]>, number]>([
     [
       'a list of records',
       async () => jsonAnswer({ code: 0, data: [PERSON_ROW] }),
-      { records: [PERSON] },
+      { result: [PERSON] },
       0,
     ],
-    [
-      'a body that is not JSON',
-      async () => new Response('<html>busy</html>'),
-      { failure: 'not-json' },
-      1,
-    ],
+    ['a body that is not JSON', notJson, { failure: 'not-json' }, 1],
     [
       'a code other than 0',
       async () => jsonAnswer({ code: 1, msg: 'error', data: [PERSON_ROW] }),
@@ -89,16 +74,11 @@ describe('the address book’s answer', () => {
       { failure: 'shape' },
       0,
     ],
-    [
-      'a refused connection',
-      () => Promise.reject(new TypeError('fetch failed')),
-      { failure: 'network' },
-      1,
-    ],
+    ['a refused connection', refused, { failure: 'network' }, 1],
     [
       'rows that cannot be shown among good ones',
       async () => jsonAnswer({ code: 0, data: ['x', null, { name: { text: '李' } }, PERSON_ROW] }),
-      { records: [PERSON] },
+      { result: [PERSON] },
       3,
     ],
     [
@@ -108,13 +88,13 @@ describe('the address book’s answer', () => {
           code: 0,
           data: [{ name: 3, ispersonal: '1', phone: 13800001007, room: 201 }],
         }),
-      { records: [{ ...NOBODY, name: '3', phone: '13800001007', room: '201' }] },
+      { result: [{ ...NOBODY, name: '3', phone: '13800001007', room: '201' }] },
       0,
     ],
     [
       'missing fields, and fields of other kinds',
       async () => jsonAnswer({ code: 0, data: [{}, { name: null, qq: true, weixin: [] }] }),
-      { records: [NOBODY, NOBODY] },
+      { result: [NOBODY, NOBODY] },
       0,
     ],
   ])('%s', async (_case, answer, expected, logged) => {
@@ -125,7 +105,7 @@ describe('the address book’s answer', () => {
   });
 
   test('is asked for by one GET of the address, with the form content type and the cookies', async () => {
-    answerWith(async () => jsonAnswer({ code: 0, data: [] }));
+    const fetchSpy = answerWith(async () => jsonAnswer({ code: 0, data: [] }));
 
     await fetchMailList();
 
@@ -141,14 +121,7 @@ describe('the address book’s answer', () => {
   });
 
   test('an answer arriving after the screen closed is given up, and the app stays on line', async () => {
-    answerWith(
-      (_input, init) =>
-        new Promise<Response>((_resolve, reject) =>
-          init?.signal?.addEventListener('abort', () =>
-            reject(new DOMException('gone', 'AbortError')),
-          ),
-        ),
-    );
+    answerWith(untilAborted);
     const closing = new AbortController();
 
     const asked = outcomeOf(fetchMailList(closing.signal));

@@ -38,7 +38,7 @@ export function mailListRequest(): Outgoing {
   return { via: 'GET', url: BASE.MAIL_URL };
 }
 
-export function toMailRecord(row: v.InferOutput<typeof mailRecordSchema>): MailRecord {
+function toMailRecord(row: v.InferOutput<typeof mailRecordSchema>): MailRecord {
   return {
     name: row.name,
     isPerson: row.ispersonal === 1,
@@ -52,7 +52,7 @@ export function toMailRecord(row: v.InferOutput<typeof mailRecordSchema>): MailR
 }
 
 /** The records of a list the server sent; those that cannot be shown are dropped and logged. */
-export function mailRecordsOf(list: unknown, url: string): MailRecord[] {
+function mailRecordsOf(list: unknown, url: string): MailRecord[] {
   return checkedRows(mailRecordSchema, list, url).map(toMailRecord);
 }
 

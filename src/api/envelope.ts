@@ -1,19 +1,7 @@
 import { RequestFailure } from './requestFailure';
 
-/** The JSON envelope of the app server's answers. */
-export interface Envelope {
-  code: unknown;
-  data?: unknown;
-  msg?: unknown;
-}
-
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** An answer counts only when its `code` is the number 0. */
-export function isSuccess(answer: unknown): answer is Envelope & { code: 0 } {
-  return isRecord(answer) && answer.code === 0;
 }
 
 /**

@@ -1,6 +1,15 @@
 import { onlineManager } from '@tanstack/react-query';
 
-import { jsonAnswer } from '../testing/answers';
+import {
+  answerFetchInEachTest,
+  json,
+  notJson,
+  outcomeOf,
+  refused,
+  type Answer,
+  type Outcome,
+  untilAborted,
+} from '../testing/answers';
 import { log } from '../util/log';
 import {
   changeSubscription,
@@ -9,34 +18,9 @@ import {
   type ServiceHubGroup,
   type ServiceHubItem,
 } from './hub';
-import { isRequestFailure, type RequestFailureKind } from './requestFailure';
 import { SERVICE_HUB_URL } from './settings';
 
-type Answer = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
-type Outcome<T> = { result: T } | { failure: RequestFailureKind };
-
-async function outcomeOf<T>(promise: Promise<T>): Promise<Outcome<T>> {
-  try {
-    return { result: await promise };
-  } catch (error) {
-    if (!isRequestFailure(error)) throw error;
-    return { failure: error.kind };
-  }
-}
-
-let fetchSpy: jest.SpyInstance;
-afterEach(() => fetchSpy.mockRestore());
-
-function answerWith(answer: Answer) {
-  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(answer);
-}
-
-const json =
-  (body: unknown, status = 200): Answer =>
-  async () =>
-    jsonAnswer(body, status);
-const refused: Answer = () => Promise.reject(new TypeError('fetch failed'));
-const notJson: Answer = async () => new Response('<html>busy</html>');
+const answerWith = answerFetchInEachTest();
 
 const ROW = { id: 7, wid: '1001', title: '课表查询', icon: 'icons/calendar.png', subscribe: '1' };
 const ITEM: ServiceHubItem = {
@@ -131,14 +115,7 @@ describe('the groups', () => {
   });
 
   test('an answer arriving after the screen closed is given up, unlogged', async () => {
-    answerWith(
-      (_input, init) =>
-        new Promise<Response>((_resolve, reject) =>
-          init?.signal?.addEventListener('abort', () =>
-            reject(new DOMException('gone', 'AbortError')),
-          ),
-        ),
-    );
+    answerWith(untilAborted);
     const closing = new AbortController();
 
     const asked = outcomeOf(fetchServiceGroups(closing.signal));
@@ -186,7 +163,7 @@ describe('service hub requests', () => {
       'temp/cancelSubscribe.jsp?serviceId=2002',
     ],
   ])('%s: a plain GET with the cookies and no header', async (_case, ask, path) => {
-    answerWith(json({ data: [] }));
+    const fetchSpy = answerWith(json({ data: [] }));
 
     await ask();
 

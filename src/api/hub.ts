@@ -27,7 +27,7 @@ export interface ServiceHubGroup {
   dataList: ServiceHubItem[];
 }
 
-export const HUB_PATHS = {
+const HUB_PATHS = {
   all: 'temp/all.jsp',
   subscribed: 'temp/getSubscribe.jsp',
   oftenUsed: 'temp/oftenUseService.jsp',
@@ -76,7 +76,7 @@ export function subscriptionRequest(change: SubscriptionChange, wid: string): Ou
   return hubRequest(`${HUB_PATHS[change]}?${new URLSearchParams({ serviceId: wid })}`);
 }
 
-export function toServiceHubItem(row: v.InferOutput<typeof serviceSchema>): ServiceHubItem {
+function toServiceHubItem(row: v.InferOutput<typeof serviceSchema>): ServiceHubItem {
   return {
     id: String(row.id),
     wid: String(row.wid),

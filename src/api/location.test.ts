@@ -1,27 +1,18 @@
 import { onlineManager } from '@tanstack/react-query';
 
-import { jsonAnswer } from '../testing/answers';
+import {
+  answerFetchInEachTest,
+  jsonAnswer,
+  notJson,
+  outcomeOf,
+  refused,
+  type Outcome,
+  untilAborted,
+} from '../testing/answers';
 import { fetchAddress, type LocatedAddress } from './location';
-import { isRequestFailure, type RequestFailureKind } from './requestFailure';
 import { BASE, TEST2_URL } from './settings';
 
-type Outcome = { located: LocatedAddress } | { failure: RequestFailureKind };
-
-async function outcomeOf(promise: Promise<LocatedAddress>): Promise<Outcome> {
-  try {
-    return { located: await promise };
-  } catch (error) {
-    if (!isRequestFailure(error)) throw error;
-    return { failure: error.kind };
-  }
-}
-
-let fetchSpy: jest.SpyInstance;
-afterEach(() => fetchSpy.mockRestore());
-
-function answerWith(answer: (input: unknown, init?: RequestInit) => Promise<Response>) {
-  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(answer);
-}
+const answerWith = answerFetchInEachTest();
 
 const CAMPUS = { latitude: 31.2175, longitude: 120.8189 };
 const LIBRARY = '江苏省苏州市吴中区甪直镇澄湖路88号澄湖职业技术学院图书馆';
@@ -31,14 +22,14 @@ const geocoded = (regeocode: unknown) => async () =>
   jsonAnswer({ code: 0, data: JSON.stringify({ status: '1', regeocode }) });
 
 describe('the address of a position', () => {
-  test.each<[string, () => Promise<Response>, Outcome]>([
+  test.each<[string, () => Promise<Response>, Outcome<LocatedAddress>]>([
     [
       'an address with its parts',
       geocoded({
         formatted_address: LIBRARY,
         addressComponent: { province: '江苏省', city: '苏州市', district: '吴中区' },
       }),
-      { located: { address: LIBRARY, province: '江苏省', city: '苏州市', district: '吴中区' } },
+      { result: { address: LIBRARY, province: '江苏省', city: '苏州市', district: '吴中区' } },
     ],
     [
       'empty lists where the map service has no text',
@@ -46,12 +37,12 @@ describe('the address of a position', () => {
         formatted_address: [],
         addressComponent: { province: '上海市', city: [], district: '浦东新区' },
       }),
-      { located: { address: '', province: '上海市', city: '', district: '浦东新区' } },
+      { result: { address: '', province: '上海市', city: '', district: '浦东新区' } },
     ],
     [
       'no address parts',
       geocoded({ formatted_address: LIBRARY }),
-      { located: { address: LIBRARY, province: '', city: '', district: '' } },
+      { result: { address: LIBRARY, province: '', city: '', district: '' } },
     ],
     [
       'no reverse geocoding',
@@ -63,11 +54,7 @@ describe('the address of a position', () => {
       async () => jsonAnswer({ code: 0, data: 'oops' }),
       { failure: 'not-json' },
     ],
-    [
-      'a body that is not JSON',
-      async () => new Response('<html>busy</html>'),
-      { failure: 'not-json' },
-    ],
+    ['a body that is not JSON', notJson, { failure: 'not-json' }],
     [
       'another code',
       async () => jsonAnswer({ code: 1, msg: '不在服务范围内' }),
@@ -78,18 +65,14 @@ describe('the address of a position', () => {
       async () => jsonAnswer({ code: 500, msg: 'boom' }, 500),
       { failure: 'code' },
     ],
-    [
-      'a refused connection',
-      () => Promise.reject(new TypeError('fetch failed')),
-      { failure: 'network' },
-    ],
+    ['a refused connection', refused, { failure: 'network' }],
   ])('%s', async (_case, answer, expected) => {
     answerWith(answer);
     expect(await outcomeOf(fetchAddress(CAMPUS))).toEqual(expected);
   });
 
   test('is asked of the second server by GET, longitude first, with the form content type and the cookies', async () => {
-    answerWith(geocoded({ formatted_address: LIBRARY }));
+    const fetchSpy = answerWith(geocoded({ formatted_address: LIBRARY }));
     await fetchAddress({ latitude: -33.5, longitude: 151 });
     const [url, init] = fetchSpy.mock.calls[0];
     expect(url).toBe(`${TEST2_URL}api/conf/ShowLocation?lng=151&lat=-33.5`);
@@ -102,14 +85,7 @@ describe('the address of a position', () => {
   });
 
   test('an answer arriving after the screen closed is given up, and the app stays on line', async () => {
-    answerWith(
-      (_input, init) =>
-        new Promise((_resolve, reject) =>
-          init?.signal?.addEventListener('abort', () =>
-            reject(new DOMException('gone', 'AbortError')),
-          ),
-        ),
-    );
+    answerWith(untilAborted);
     const closing = new AbortController();
     const asked = outcomeOf(fetchAddress(CAMPUS, closing.signal));
     closing.abort();

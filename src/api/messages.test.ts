@@ -1,20 +1,12 @@
-import { jsonAnswer } from '../testing/answers';
+import { answerFetchInEachTest, json, refused, untilAborted } from '../testing/answers';
 import { fetchMessageCount, MESSAGE_COUNT_URL } from './messages';
 import type { RequestFailureKind } from './requestFailure';
 
-let fetchSpy: jest.SpyInstance;
-
-afterEach(() => fetchSpy.mockRestore());
-
-function answerWith(reply: typeof fetch) {
-  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(reply);
-}
-
-const json = (body: unknown, status?: number) => () => Promise.resolve(jsonAnswer(body, status));
+const answerWith = answerFetchInEachTest();
 
 describe('the unread-message count', () => {
   test('is a form POST without fields to the message server, with the cookies', async () => {
-    answerWith(json({ code: 0, data: 2 }));
+    const fetchSpy = answerWith(json({ code: 0, data: 2 }));
     await fetchMessageCount();
     expect(fetchSpy).toHaveBeenCalledTimes(1);
     const [url, init] = fetchSpy.mock.calls[0];
@@ -47,20 +39,14 @@ describe('the unread-message count', () => {
     ['a list', 'shape', json([3])],
     ['a body that is not JSON', 'not-json', () => Promise.resolve(new Response('<html></html>'))],
     ['HTTP 500', 'status', json({ code: 0, data: 3 }, 500)],
-    ['a refused connection', 'network', () => Promise.reject(new TypeError('fetch failed'))],
+    ['a refused connection', 'network', refused],
   ])('an answer with %s is a failure of kind %s', async (_case, kind, reply) => {
     answerWith(reply);
     await expect(fetchMessageCount()).rejects.toMatchObject({ kind });
   });
 
   test('a request given up before its answer delivers no count', async () => {
-    // As fetch does: a request whose signal is aborted ends without its answer.
-    answerWith(
-      (_input, init) =>
-        new Promise((_resolve, reject) => {
-          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-        }),
-    );
+    answerWith(untilAborted);
     const controller = new AbortController();
     const count = fetchMessageCount(controller.signal);
     controller.abort();

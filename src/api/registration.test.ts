@@ -1,17 +1,9 @@
-import { jsonAnswer } from '../testing/answers';
+import { answerFetchInEachTest, json, refused, untilAborted } from '../testing/answers';
 import { register, type RegistrationOutcome, type RegistrationPosition } from './registration';
 import type { RequestFailureKind } from './requestFailure';
 import { BASE } from './settings';
 
-let fetchSpy: jest.SpyInstance;
-
-afterEach(() => fetchSpy.mockRestore());
-
-function answerWith(reply: typeof fetch) {
-  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(reply);
-}
-
-const json = (body: unknown, status?: number) => () => Promise.resolve(jsonAnswer(body, status));
+const answerWith = answerFetchInEachTest();
 
 const CAMPUS: RegistrationPosition = {
   latitude: 31.2152,
@@ -21,7 +13,7 @@ const CAMPUS: RegistrationPosition = {
 
 describe('the overnight registration request', () => {
   test('is a GET of the form content type with the cookies and no body', async () => {
-    answerWith(json({ code: 0, data: '留宿登记成功' }));
+    const fetchSpy = answerWith(json({ code: 0, data: '留宿登记成功' }));
     await register(CAMPUS);
     expect(fetchSpy).toHaveBeenCalledTimes(1);
     const [url, init] = fetchSpy.mock.calls[0];
@@ -58,7 +50,7 @@ describe('the overnight registration request', () => {
       'lat=-33&lng=0&address=',
     ],
   ])('sends %s in the order lat, lng, address', async (_case, position, query) => {
-    answerWith(json({ code: 0, data: '' }));
+    const fetchSpy = answerWith(json({ code: 0, data: '' }));
     await register(position);
     expect(fetchSpy.mock.calls[0][0]).toBe(`${BASE.SOC_INS_URL}?${query}`);
   });
@@ -110,20 +102,14 @@ describe('the overnight registration answer', () => {
       () => Promise.resolve(new Response('<html></html>', { status: 500 })),
     ],
     ['HTTP 401', 'status', json({ code: 0, data: 'x' }, 401)],
-    ['a refused connection', 'network', () => Promise.reject(new TypeError('fetch failed'))],
+    ['a refused connection', 'network', refused],
   ])('an answer with %s is a failure of kind %s', async (_case, kind, reply) => {
     answerWith(reply);
     await expect(register(CAMPUS)).rejects.toMatchObject({ kind });
   });
 
   test('a request given up before its answer gives no outcome', async () => {
-    // As fetch does: a request whose signal is aborted ends without its answer.
-    answerWith(
-      (_input, init) =>
-        new Promise((_resolve, reject) => {
-          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-        }),
-    );
+    answerWith(untilAborted);
     const controller = new AbortController();
     const outcome = register(CAMPUS, controller.signal);
     controller.abort();

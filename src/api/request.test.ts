@@ -107,6 +107,9 @@ describe('Currency', () => {
   test.each([
     ['an error status', '/forbidden', 'status'],
     ['a 200 body that is not JSON', '/html', 'not-json'],
+    // A success with another status carries no answer the caller could read.
+    ['a 204', '/no-content', 'other-success'],
+    ['a 201 with a JSON body', '/created', 'other-success'],
   ])('%s fails without logging', async (_case, path, kind) => {
     expect((await failureOf(Currency(`${base}${path}`))).kind).toBe(kind);
     expect(log).not.toHaveBeenCalled();
@@ -115,17 +118,4 @@ describe('Currency', () => {
   test('no connection fails', async () => {
     expect((await failureOf(Currency('http://127.0.0.1:1/closed'))).kind).toBe('network');
   });
-
-  test.each(['/no-content', '/created'])(
-    'a success other than 200 (%s) delivers nothing',
-    async (path) => {
-      const settled = jest.fn();
-      Currency(`${base}${path}`).then(settled, settled);
-      // A later request on the same server has been answered, and the first still has nothing.
-      await Currency(`${base}/json`);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(received.map((r) => r.body)).toHaveLength(2);
-      expect(settled).not.toHaveBeenCalled();
-    },
-  );
 });

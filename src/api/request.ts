@@ -85,12 +85,11 @@ export async function GET(url: string, signal?: AbortSignal): Promise<unknown> {
   }
 }
 
-const NEVER = new Promise<never>(() => {});
-
-export class ServerRequest {
+class ServerRequest {
   /**
-   * Form POST. Status 200 gives the body parsed as JSON, a status outside 2xx fails, and any
-   * other success status delivers nothing at all. Failures are not logged here.
+   * Form POST. Status 200 gives the body parsed as JSON; a status outside 2xx is a failure of
+   * kind `status`, any other success status one of kind `other-success`. Failures are not
+   * logged here.
    */
   static async Currency(url: string, fields?: FormFields, signal?: AbortSignal): Promise<unknown> {
     const answer = await exchange(url, {
@@ -101,12 +100,10 @@ export class ServerRequest {
       signal,
     });
     if (answer.status === 200) return parseJson(url, answer);
-    if (answer.status < 200 || answer.status > 299) {
-      throw new RequestFailure('status', url, `status ${answer.status}`, {
-        status: answer.status,
-      });
-    }
-    return NEVER;
+    const success = answer.status >= 200 && answer.status <= 299;
+    throw new RequestFailure(success ? 'other-success' : 'status', url, `status ${answer.status}`, {
+      status: answer.status,
+    });
   }
 }
 

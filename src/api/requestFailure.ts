@@ -4,6 +4,8 @@ export type RequestFailureKind =
   | 'network'
   /** the server answered with a status outside 2xx */
   | 'status'
+  /** a success status other than the 200 whose body the request reads (a 201, a 204, …) */
+  | 'other-success'
   /** the body is not JSON */
   | 'not-json'
   /** the envelope's `code` is not the number 0 */

@@ -101,12 +101,11 @@ describe('send', () => {
     expect(onlineManager.isOnline()).toBe(false);
   });
 
-  test('a form POST answered with a success other than 200 gives up at the time-out too', async () => {
-    jest.useFakeTimers();
-    reply('', 204);
-    const failure = failureOf({ via: 'Currency', url: URL });
-    await jest.advanceTimersByTimeAsync(ANSWER_TIMEOUT_MS);
-    expect((await failure).kind).toBe('network');
+  test('a form POST answered with a success other than 200 fails at once, of its own kind', async () => {
+    fetchSpy.mockImplementation(async () => new Response(null, { status: 204 }));
+    const failure = await failureOf({ via: 'Currency', url: URL });
+    expect(failure).toMatchObject({ kind: 'other-success', status: 204 });
+    expect(onlineManager.isOnline()).toBe(true);
   });
 
   test.each([

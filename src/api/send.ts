@@ -72,7 +72,7 @@ export async function send(outgoing: Outgoing, signal?: AbortSignal): Promise<un
   const abort = () => controller.abort();
   signal?.addEventListener('abort', abort);
   let timer: ReturnType<typeof setTimeout> | undefined;
-  // The time-out settles the request even when the primitive never does.
+  // The time-out settles a request that no server answers.
   const timeout = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
       controller.abort();

@@ -1,38 +1,22 @@
 import { onlineManager } from '@tanstack/react-query';
 
-import { jsonAnswer } from '../testing/answers';
+import {
+  answerFetchInEachTest,
+  json,
+  notJson,
+  outcomeOf,
+  refused,
+  type Answer,
+  type Outcome,
+  untilAborted,
+} from '../testing/answers';
 import { log } from '../util/log';
-import { isRequestFailure, type RequestFailureKind } from './requestFailure';
 import { SCHEDULE_SERVER_URL } from './settings';
 import { fetchWeekList, fetchWeekSchedule, type Period, type WeekSchedule } from './timetable';
 
 const SERVICE = `${SCHEDULE_SERVER_URL}/x/api/schedule`;
 
-type Answer = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
-type Outcome<T> = { result: T } | { failure: RequestFailureKind };
-
-async function outcomeOf<T>(promise: Promise<T>): Promise<Outcome<T>> {
-  try {
-    return { result: await promise };
-  } catch (error) {
-    if (!isRequestFailure(error)) throw error;
-    return { failure: error.kind };
-  }
-}
-
-let fetchSpy: jest.SpyInstance;
-afterEach(() => fetchSpy.mockRestore());
-
-function answerWith(answer: Answer) {
-  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(answer);
-}
-
-const json =
-  (body: unknown, status = 200): Answer =>
-  async () =>
-    jsonAnswer(body, status);
-const refused: Answer = () => Promise.reject(new TypeError('fetch failed'));
-const notJson: Answer = async () => new Response('<html>busy</html>');
+const answerWith = answerFetchInEachTest();
 
 const WEEK = { label: '第十六周(12-21至12-27)', value: '316' };
 
@@ -144,14 +128,7 @@ describe('the schedule of a week', () => {
   });
 
   test('an answer arriving after the user chose another week is given up, unlogged', async () => {
-    answerWith(
-      (_input, init) =>
-        new Promise<Response>((_resolve, reject) =>
-          init?.signal?.addEventListener('abort', () =>
-            reject(new DOMException('gone', 'AbortError')),
-          ),
-        ),
-    );
+    answerWith(untilAborted);
     const movedOn = new AbortController();
 
     const asked = outcomeOf(fetchWeekSchedule('316', movedOn.signal));
@@ -173,7 +150,7 @@ describe('timetable requests', () => {
     ],
     ['a week by its id', () => fetchWeekSchedule('317'), `${SERVICE}/getSchedule?zcid=317`],
   ])('%s: a GET with the form content type and the cookies', async (_case, ask, url) => {
-    answerWith(refused);
+    const fetchSpy = answerWith(refused);
 
     await outcomeOf(ask());
 

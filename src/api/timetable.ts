@@ -20,7 +20,7 @@ export interface WeekList {
 }
 
 /** The course held in a period. */
-export interface Course {
+interface Course {
   name: string;
   /** the second text of the course, shown after its name */
   details: string;
@@ -45,7 +45,7 @@ export const WEEKDAYS: readonly Weekday[] = [
 /** Monday to Friday of one teaching week, each day's periods in order. */
 export type WeekSchedule = Record<Weekday, Period[]>;
 
-export const WEEK_LIST_URL = `${SCHEDULE_SERVER_URL}/x/api/schedule/getZc`;
+const WEEK_LIST_URL = `${SCHEDULE_SERVER_URL}/x/api/schedule/getZc`;
 const WEEK_SCHEDULE_URL = `${SCHEDULE_SERVER_URL}/x/api/schedule/getSchedule`;
 
 export const firstElementSchema = v.object({
@@ -70,7 +70,7 @@ export const weekScheduleSchema = v.object({
 });
 
 // A free period has a colour and no course name.
-export const courseSchema = v.object({
+const courseSchema = v.object({
   mc: v.nullish(text, null),
   jsmc: optionalText,
   color: optionalText,

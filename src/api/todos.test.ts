@@ -1,31 +1,19 @@
 import { onlineManager } from '@tanstack/react-query';
 
-import { jsonAnswer } from '../testing/answers';
+import {
+  answerFetchInEachTest,
+  jsonAnswer,
+  notJson,
+  outcomeOf,
+  refused,
+  type Outcome,
+  untilAborted,
+} from '../testing/answers';
 import { log } from '../util/log';
-import { isRequestFailure, type RequestFailureKind } from './requestFailure';
 import { BASE } from './settings';
 import { fetchTodoCounts, fetchTodoList, type TodoCounts, type TodoItem } from './todos';
 
-type Outcome<T> = { result: T } | { failure: RequestFailureKind };
-
-async function outcomeOf<T>(promise: Promise<T>): Promise<Outcome<T>> {
-  try {
-    return { result: await promise };
-  } catch (error) {
-    if (!isRequestFailure(error)) throw error;
-    return { failure: error.kind };
-  }
-}
-
-let fetchSpy: jest.SpyInstance;
-afterEach(() => fetchSpy.mockRestore());
-
-function answerWith(answer: (input: unknown, init?: RequestInit) => Promise<Response>) {
-  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(answer);
-}
-
-const NOT_JSON = async () => new Response('<html>busy</html>');
-const REFUSED = () => Promise.reject(new TypeError('fetch failed'));
+const answerWith = answerFetchInEachTest();
 
 const OPEN_ROW = {
   title: '寒假离校登记',
@@ -53,7 +41,7 @@ describe('the to-do counts', () => {
       async () => jsonAnswer({ code: 0, data: { other: 1 } }),
       { result: { dCount: null, yCount: null } },
     ],
-    ['a body that is not JSON', NOT_JSON, { failure: 'not-json' }],
+    ['a body that is not JSON', notJson, { failure: 'not-json' }],
     [
       'a code other than 0',
       async () => jsonAnswer({ code: 1, msg: '维护中' }),
@@ -65,14 +53,14 @@ describe('the to-do counts', () => {
       { failure: 'code' },
     ],
     ['data that is no record', async () => jsonAnswer({ code: 0, data: 5 }), { failure: 'shape' }],
-    ['a refused connection', REFUSED, { failure: 'network' }],
+    ['a refused connection', refused, { failure: 'network' }],
   ])('%s', async (_case, answer, expected) => {
     answerWith(answer);
     expect(await outcomeOf(fetchTodoCounts())).toEqual(expected);
   });
 
   test('are asked for by one GET of the address, with the form content type and the cookies', async () => {
-    answerWith(async () => jsonAnswer({ code: 0, data: {} }));
+    const fetchSpy = answerWith(async () => jsonAnswer({ code: 0, data: {} }));
     await fetchTodoCounts();
     const [url, init] = fetchSpy.mock.calls[0];
     expect(url).toBe(BASE.DYB_COUNT_URL);
@@ -132,7 +120,7 @@ describe('a to-do list', () => {
       { failure: 'shape' },
       0,
     ],
-    ['a body that is not JSON', 1, NOT_JSON, { failure: 'not-json' }, 1],
+    ['a body that is not JSON', 1, notJson, { failure: 'not-json' }, 1],
     [
       'a code other than 0',
       2,
@@ -147,23 +135,16 @@ describe('a to-do list', () => {
       { failure: 'code' },
       0,
     ],
-    ['a refused connection', 1, REFUSED, { failure: 'network' }, 1],
+    ['a refused connection', 1, refused, { failure: 'network' }, 1],
   ])('%s', async (_case, type, answer, expected, logged) => {
-    answerWith(answer);
+    const fetchSpy = answerWith(answer);
     expect(await outcomeOf(fetchTodoList(type))).toEqual(expected);
     expect(log).toHaveBeenCalledTimes(logged);
     expect(fetchSpy.mock.calls[0][0]).toBe(`${BASE.DYB_URL}?type=${type}`);
   });
 
   test('an answer arriving after the screen closed is given up, and the app stays on line', async () => {
-    answerWith(
-      (_input, init) =>
-        new Promise((_resolve, reject) =>
-          init?.signal?.addEventListener('abort', () =>
-            reject(new DOMException('gone', 'AbortError')),
-          ),
-        ),
-    );
+    answerWith(untilAborted);
     const closing = new AbortController();
     const asked = outcomeOf(fetchTodoList(1, closing.signal));
     closing.abort();

@@ -23,7 +23,7 @@ export interface TodoItem {
 }
 
 /** The list of open items; any other type asks for the done ones. */
-export const OPEN_ITEMS = 1;
+const OPEN_ITEMS = 1;
 
 // A count may come as a number or as its text; anything else shows no count.
 const count = v.fallback(

@@ -1,27 +1,18 @@
 import { onlineManager } from '@tanstack/react-query';
 
-import { jsonAnswer } from '../testing/answers';
-import { isRequestFailure, type RequestFailureKind } from './requestFailure';
+import {
+  answerFetchInEachTest,
+  jsonAnswer,
+  notJson,
+  outcomeOf,
+  refused,
+  type Outcome,
+  untilAborted,
+} from '../testing/answers';
 import { BASE } from './settings';
 import { fetchLatestVersion, type VersionInfo } from './version';
 
-type Outcome = { latest: VersionInfo } | { failure: RequestFailureKind };
-
-async function outcomeOf(promise: Promise<VersionInfo>): Promise<Outcome> {
-  try {
-    return { latest: await promise };
-  } catch (error) {
-    if (!isRequestFailure(error)) throw error;
-    return { failure: error.kind };
-  }
-}
-
-let fetchSpy: jest.SpyInstance;
-afterEach(() => fetchSpy.mockRestore());
-
-function answerWith(answer: (input: unknown, init?: RequestInit) => Promise<Response>) {
-  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(answer);
-}
+const answerWith = answerFetchInEachTest();
 
 const RELEASE = {
   version: '1.2.10',
@@ -31,23 +22,19 @@ const RELEASE = {
 };
 
 describe('the newest release', () => {
-  test.each<[string, () => Promise<Response>, Outcome]>([
-    ['a release', async () => jsonAnswer({ code: 0, data: RELEASE }), { latest: RELEASE }],
+  test.each<[string, () => Promise<Response>, Outcome<VersionInfo>]>([
+    ['a release', async () => jsonAnswer({ code: 0, data: RELEASE }), { result: RELEASE }],
     [
       'a version as a number',
       async () => jsonAnswer({ code: 0, data: { ...RELEASE, version: 2 } }),
-      { latest: { ...RELEASE, version: '2' } },
+      { result: { ...RELEASE, version: '2' } },
     ],
     [
       'no package address',
       async () => jsonAnswer({ code: 0, data: { ...RELEASE, apkUrl: undefined } }),
       { failure: 'shape' },
     ],
-    [
-      'a body that is not JSON',
-      async () => new Response('<html>busy</html>'),
-      { failure: 'not-json' },
-    ],
+    ['a body that is not JSON', notJson, { failure: 'not-json' }],
     [
       'a code other than 0',
       async () => jsonAnswer({ code: 1, data: RELEASE }),
@@ -58,18 +45,14 @@ describe('the newest release', () => {
       async () => jsonAnswer({ code: 500, msg: 'boom' }, 500),
       { failure: 'code' },
     ],
-    [
-      'a refused connection',
-      () => Promise.reject(new TypeError('fetch failed')),
-      { failure: 'network' },
-    ],
+    ['a refused connection', refused, { failure: 'network' }],
   ])('%s', async (_case, answer, expected) => {
     answerWith(answer);
     expect(await outcomeOf(fetchLatestVersion())).toEqual(expected);
   });
 
   test('is a plain GET of the address: no content type, no credentials option, no body', async () => {
-    answerWith(async () => jsonAnswer({ code: 0, data: RELEASE }));
+    const fetchSpy = answerWith(async () => jsonAnswer({ code: 0, data: RELEASE }));
     await fetchLatestVersion();
     expect(fetchSpy).toHaveBeenCalledTimes(1);
     const [url, init] = fetchSpy.mock.calls[0];
@@ -79,14 +62,7 @@ describe('the newest release', () => {
   });
 
   test('an answer arriving after the screen closed is given up, and the app stays on line', async () => {
-    answerWith(
-      (_input, init) =>
-        new Promise((_resolve, reject) =>
-          init?.signal?.addEventListener('abort', () =>
-            reject(new DOMException('gone', 'AbortError')),
-          ),
-        ),
-    );
+    answerWith(untilAborted);
     const closing = new AbortController();
     const asked = outcomeOf(fetchLatestVersion(closing.signal));
     closing.abort();

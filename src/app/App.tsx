@@ -1,9 +1,7 @@
-import { Provider } from '@ant-design/react-native';
+import Provider from '@ant-design/react-native/lib/provider';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { watchConnectivity } from '../api/connectivity';
@@ -12,10 +10,10 @@ import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { RootStack } from '../navigation/RootStack';
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { GestureRoot } from '../components/GestureRoot';
 import { ScreenErrorView } from '../components/ScreenErrorView';
 import { quietNativeDriverWarning } from './animationWarnings';
 import { AppProvider } from './AppProvider';
-import { useIconFonts } from './iconFonts';
 import { restoreKeptAnswers } from './keptAnswers';
 import { KIT_THEMES } from './kitTheme';
 import { SchemePalette, type Scheme } from './SchemePalette';
@@ -54,14 +52,12 @@ const DOCUMENT_TITLE = {
 /** The root component: shared state, the UI kit's layers, then the navigator. */
 export default function App() {
   const scheme = useScheme();
-  // The icon fonts load from the start, while the login page opens; the tabs wait for them.
-  useIconFonts();
   // The answers kept from the last run are read back while the login page opens.
   useEffect(() => void restoreKeptAnswers(), []);
   useEffect(() => watchConnectivity(), []);
   return (
     <ErrorBoundary name="app" fallback={(retry) => <ScreenErrorView onRetry={retry} />}>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot>
         <SafeAreaProvider>
           <AppProvider>
             <Provider theme={KIT_THEMES[scheme]}>
@@ -77,11 +73,7 @@ export default function App() {
             </Provider>
           </AppProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </ErrorBoundary>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

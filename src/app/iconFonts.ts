@@ -1,15 +1,16 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 
-// The kit's own icon fonts, and the glyph families of the tab bar and the tabs' bars and rows.
+import { log } from '../util/log';
+
+// The kit's own icon fonts, and the glyph families of the tab bar and the tabs' bars and rows,
+// under the names their icon components draw with. The font files are named directly, not
+// through the families, so that their glyph maps stay out of the login page's bundle.
 const ICON_FONTS = {
   antoutline: require('@ant-design/icons-react-native/fonts/antoutline.ttf'),
   antfill: require('@ant-design/icons-react-native/fonts/antfill.ttf'),
-  ...AntDesign.font,
-  ...Entypo.font,
-  ...MaterialIcons.font,
+  anticon: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf'),
+  entypo: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf'),
+  material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 };
 
 /**
@@ -19,4 +20,9 @@ const ICON_FONTS = {
 export function useIconFonts(): boolean {
   const [loaded, error] = useFonts(ICON_FONTS);
   return loaded || error !== null;
+}
+
+/** Fetches the icon fonts ahead of the tabs, so that the tab bar has no wait for them. */
+export function loadIconFonts(): void {
+  loadAsync(ICON_FONTS).catch((error: unknown) => log('the icon fonts did not load', error));
 }

@@ -7,7 +7,7 @@ import { SchemePalette, type Scheme } from './SchemePalette';
  * (its own #888888 and #108ee9 do not on white), and its lists, cards, fields, pickers and
  * sheets follow the dark scheme instead of staying white.
  */
-export function kitTheme(scheme: Scheme): PartialTheme {
+function kitTheme(scheme: Scheme): PartialTheme {
   const colors = SchemePalette[scheme];
   // White text on a filled button reads on the light scheme's tint in either scheme.
   const buttonFill = SchemePalette.light.tint;

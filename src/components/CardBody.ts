@@ -1,4 +1,4 @@
-import { Card } from '@ant-design/react-native';
+import Card from '@ant-design/react-native/lib/card';
 import type { CardBodyProps } from '@ant-design/react-native/lib/card/CardBody';
 import type { ComponentType, PropsWithChildren } from 'react';
 

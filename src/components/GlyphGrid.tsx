@@ -1,4 +1,4 @@
-import { Grid } from '@ant-design/react-native';
+import Grid from '@ant-design/react-native/lib/grid';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 

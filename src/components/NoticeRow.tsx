@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -20,8 +21,17 @@ interface Props {
   testID?: string;
 }
 
-/** One announcement in a list: its column tag and title, then publisher and date. */
-export function NoticeRow({ item, contentWidth, onPress, style, testID }: Props) {
+/**
+ * One announcement in a list: its column tag and title, then publisher and date. A row is drawn
+ * again only when its own props change, not each time the list around it grows.
+ */
+export const NoticeRow = memo(function NoticeRow({
+  item,
+  contentWidth,
+  onPress,
+  style,
+  testID,
+}: Props) {
   const { width } = useWindowDimensions();
   const colors = useColors();
   return (
@@ -57,7 +67,7 @@ export function NoticeRow({ item, contentWidth, onPress, style, testID }: Props)
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -5,7 +5,7 @@ function twoDigits(value: number): string {
 }
 
 /** The time of a kept answer as the banner says it, for example "12月23日 14:05". */
-export function fetchedAtLabel(time: number): string {
+function fetchedAtLabel(time: number): string {
   const date = new Date(time);
   return (
     `${date.getMonth() + 1}月${date.getDate()}日 ` +

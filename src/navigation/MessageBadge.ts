@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { fetchMessageCount, messageKeys } from '../api/messages';
 
-export const MESSAGE_COUNT_INTERVAL_MS = 30_000;
+const MESSAGE_COUNT_INTERVAL_MS = 30_000;
 
 /**
  * The unread-message count of the news tab, asked for at once and then every 30 seconds while

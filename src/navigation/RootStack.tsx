@@ -8,9 +8,8 @@ import { useThemeColor } from '../app/holders/ThemeContext';
 import { LoginPage } from '../screens/login/LoginPage';
 import { plainHeader, standardHeader, webPageHeader } from './headers';
 import { GATE_TITLES, ROUTES, type RootStackParamList, type RouteEntry } from './routes';
-import { SCREENS } from './screens';
+import { SCREENS, TabsScreen } from './screens';
 import { useSessionGate } from './sessionGate';
-import { TabNav } from './TabNav';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -45,7 +44,7 @@ export function RootStack() {
       {isLoggedIn ? (
         <Stack.Screen
           name="TabNav"
-          component={TabNav}
+          component={TabsScreen}
           options={{ headerShown: false, title: GATE_TITLES.TabNav }}
         />
       ) : (

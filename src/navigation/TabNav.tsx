@@ -1,4 +1,5 @@
-import { AntDesign, Entypo } from '@expo/vector-icons';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Entypo from '@expo/vector-icons/Entypo';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
@@ -12,8 +13,9 @@ import { shadeFor } from '../util/contrast';
 import { useServiceList } from '../screens/attendance/serviceList';
 import { tabHeader } from './headers';
 import { badgeText, useMessageBadge } from './MessageBadge';
+import { prefetchSignedIn, useWhenIdle } from './prefetch';
 import { TAB_TITLES, type TabParamList } from './routes';
-import { TAB_SCREENS } from './screens';
+import { TAB_SCREENS } from './tabScreens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const TabStack = createNativeStackNavigator<{ School: undefined }>();
@@ -59,13 +61,15 @@ const TAB_COMPONENTS: Record<keyof TabParamList, ComponentType> = {
 
 /**
  * The four tabs shown while logged in; the news tab carries the unread-message count. The
- * service search's list is loaded here, once after each login.
+ * service search's list is loaded here, once after each login, and once the tabs are drawn
+ * what the other screens need is fetched while the app is idle.
  */
 export function TabNav() {
   const themeColor = useThemeColor();
   const colors = useColors();
   const badge = useMessageBadge();
   useServiceList();
+  useWhenIdle(true, prefetchSignedIn);
   // A tab bar drawn before its icon fonts would show its labels without their icons.
   const fontsReady = useIconFonts();
   if (!fontsReady) return null;

@@ -53,7 +53,7 @@ const routeScreens = Object.fromEntries(
   ]),
 );
 
-export const screens = {
+const screens = {
   TabNav: {
     screens: {
       index: 'index',

@@ -46,7 +46,7 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-export type HeaderKind = 'none' | 'plain' | 'standard' | 'webpage';
+type HeaderKind = 'none' | 'plain' | 'standard' | 'webpage';
 
 /** How a parameter travels in a web address: as it is, as a number, or as JSON text. */
 export type ParamForm = 'text' | 'number' | 'json';

@@ -1,4 +1,4 @@
-import { Modal } from '@ant-design/react-native';
+import Modal from '@ant-design/react-native/lib/modal';
 
 import { alertButtons } from './alertButtons';
 import type { AlertButton } from './alert.types';

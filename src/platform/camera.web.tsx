@@ -1,4 +1,3 @@
-import { prepareZXingModule } from 'barcode-detector';
 import { CameraView } from 'expo-camera';
 import { Asset } from 'expo-asset';
 import { useImperativeHandle, useRef } from 'react';
@@ -12,15 +11,20 @@ export { cameraAccess, requestCameraAccess } from './cameraAccess';
 
 // Browsers without a barcode detector of their own read codes with zxing's WebAssembly build.
 // Its module would fetch the .wasm from a public CDN; the copy bundled with the app is served
-// from the app's own origin instead.
+// from the app's own origin instead. The camera fetches that module when it starts reading;
+// taking it the same way keeps it in a file of its own, and this setting is in place first.
 const ZXING_READER = Asset.fromModule(require('zxing-wasm/reader/zxing_reader.wasm'));
 
-prepareZXingModule({
-  overrides: {
-    locateFile: (path: string, prefix: string) =>
-      path.endsWith('.wasm') ? ZXING_READER.uri : prefix + path,
-  },
-});
+void import('barcode-detector')
+  .then(({ prepareZXingModule }) =>
+    prepareZXingModule({
+      overrides: {
+        locateFile: (path: string, prefix: string) =>
+          path.endsWith('.wasm') ? ZXING_READER.uri : prefix + path,
+      },
+    }),
+  )
+  .catch((error: unknown) => log('the barcode reader did not load', error));
 
 /** The browser's camera (the one facing away when there are two) reading codes of every kind. */
 export function CodeCamera({ onCodeRead, onUnavailable, style, testID, ref }: CodeCameraProps) {

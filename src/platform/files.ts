@@ -3,12 +3,7 @@ import { open } from 'react-native-file-viewer-turbo';
 
 import { DownloadTimeout, type DownloadOptions } from './files.types';
 
-export {
-  DownloadTimeout,
-  type DownloadOptions,
-  type DownloadProgress,
-  type DownloadTimeouts,
-} from './files.types';
+export type { DownloadOptions, DownloadProgress } from './files.types';
 
 /**
  * The address of a file `name` in the folder `folder` of the app's documents directory. Both

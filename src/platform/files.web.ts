@@ -1,11 +1,6 @@
 import { DownloadTimeout, type DownloadOptions } from './files.types';
 
-export {
-  DownloadTimeout,
-  type DownloadOptions,
-  type DownloadProgress,
-  type DownloadTimeouts,
-} from './files.types';
+export type { DownloadOptions, DownloadProgress } from './files.types';
 
 // Types the browser shows by itself; anything else is saved, so that no downloaded page ever
 // runs inside the app's origin.

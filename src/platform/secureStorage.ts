@@ -1,5 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
+import type { SecureStorage } from './secureStorage.types';
+
 // The phone's keychain / keystore accepts only letters, digits, ".", "-" and "_" in keys, so
 // other characters (the "@" of the app's keys) are written as "_" and their code.
 function keychainKey(key: string): string {
@@ -7,7 +9,7 @@ function keychainKey(key: string): string {
 }
 
 /** The platform's secure credential storage. */
-export const secureStorage = {
+export const secureStorage: SecureStorage = {
   getItem(key: string): Promise<string | null> {
     return SecureStore.getItemAsync(keychainKey(key));
   },

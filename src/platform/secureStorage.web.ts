@@ -2,6 +2,7 @@
 // generates as non-extractable and that lives in IndexedDB; only the ciphertext reaches
 // localStorage. Script on the page can still use the key, but the secret is never stored in the
 // clear and the key itself can never be read out.
+import type { SecureStorage } from './secureStorage.types';
 
 const DB_NAME = 'vintaro-secure-storage';
 const STORE = 'keys';
@@ -62,7 +63,7 @@ function label(key: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(key);
 }
 
-export const secureStorage = {
+export const secureStorage: SecureStorage = {
   async getItem(key: string): Promise<string | null> {
     const stored = localStorage.getItem(PREFIX + key);
     if (stored === null) return null;

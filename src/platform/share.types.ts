@@ -14,3 +14,9 @@ export interface ShareSheetLook {
 
 /** How a share ended: through which way (null where the system does not say), or dismissed. */
 export type ShareOutcome = { shared: true; via: string | null } | { shared: false };
+
+/** The share sheet with a text, its title and link; settles with how the sheet ended. */
+export type ShareSheet = (content: ShareContent, look?: ShareSheetLook) => Promise<ShareOutcome>;
+
+/** The share sheet offering one text; settles when the sheet has closed. */
+export type ShareMessage = (message: string) => Promise<void>;

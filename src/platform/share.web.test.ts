@@ -1,8 +1,11 @@
-import { Toast } from '@ant-design/react-native';
+import Toast from '@ant-design/react-native/lib/toast';
 
 import { share, shareMessage } from './share.web';
 
-jest.mock('@ant-design/react-native', () => ({ Toast: { info: jest.fn() } }));
+jest.mock('@ant-design/react-native/lib/toast', () => ({
+  __esModule: true,
+  default: { info: jest.fn() },
+}));
 
 const TEXT = 'http://127.0.0.1:8080/media/share.png';
 const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');

@@ -1,6 +1,6 @@
-import { Toast } from '@ant-design/react-native';
+import Toast from '@ant-design/react-native/lib/toast';
 
-import type { ShareContent, ShareOutcome } from './share.types';
+import type { ShareMessage, ShareSheet } from './share.types';
 
 export type * from './share.types';
 
@@ -23,7 +23,7 @@ async function copyText(text: string): Promise<void> {
  * The browser's share sheet where it has one; otherwise the text and the link go to the
  * clipboard, and a toast says so. The look of the sheet is the iOS system's, unknown here.
  */
-export async function share(content: ShareContent): Promise<ShareOutcome> {
+export const share: ShareSheet = async (content) => {
   const { message, title, url } = content;
   if (typeof navigator.share === 'function') {
     try {
@@ -38,9 +38,9 @@ export async function share(content: ShareContent): Promise<ShareOutcome> {
   await copyText(url ? `${message} ${url}` : message);
   Toast.info('已复制到剪贴板', 1);
   return { shared: true, via: 'clipboard' };
-}
+};
 
 /** The browser's share sheet offering one text, or the clipboard where there is none. */
-export async function shareMessage(message: string): Promise<void> {
+export const shareMessage: ShareMessage = async (message) => {
   await share({ message });
-}
+};

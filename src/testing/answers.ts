@@ -1,3 +1,5 @@
+import { isRequestFailure, type RequestFailureKind } from '../api/requestFailure';
+
 /** A fetch answer with a JSON body. */
 export function jsonAnswer(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), {
@@ -23,4 +25,54 @@ export function pendingAnswer(): Pending {
 /** The address of each request sent through a fetch spy, in order. */
 export function requestedUrls(fetchSpy: jest.SpyInstance): string[] {
   return fetchSpy.mock.calls.map(([input]) => String(input));
+}
+
+/** What the faked fetch of a test answers a request with. */
+export type Answer = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
+
+/** Answers with a JSON body and a status (200 unless given). */
+export const json =
+  (body: unknown, status = 200) =>
+  async (): Promise<Response> =>
+    jsonAnswer(body, status);
+
+/** The connection fails, as when no server listens. */
+export const refused = (): Promise<Response> => Promise.reject(new TypeError('fetch failed'));
+
+/** A page that is not JSON. */
+export const notJson = async (): Promise<Response> => new Response('<html>busy</html>');
+
+/** No answer: the request ends, as fetch ends it, once its signal aborts. */
+export const untilAborted: Answer = (_input, init) =>
+  new Promise((_resolve, reject) =>
+    init?.signal?.addEventListener('abort', () => reject(new DOMException('gone', 'AbortError'))),
+  );
+
+/**
+ * The hooks of a test file whose tests answer fetch themselves. The function it gives makes
+ * `answer` reply to every request of the test and returns the spy that reads what was sent;
+ * the real fetch is back after each test.
+ */
+export function answerFetchInEachTest(): (answer: Answer) => jest.SpyInstance {
+  let spy: jest.SpyInstance | undefined;
+  afterEach(() => {
+    spy?.mockRestore();
+    spy = undefined;
+  });
+  return (answer) => {
+    spy = jest.spyOn(globalThis, 'fetch').mockImplementation(answer);
+    return spy;
+  };
+}
+
+/** What a request gave: its result, or the kind of its failure. */
+export type Outcome<T> = { result: T } | { failure: RequestFailureKind };
+
+export async function outcomeOf<T>(promise: Promise<T>): Promise<Outcome<T>> {
+  try {
+    return { result: await promise };
+  } catch (error) {
+    if (!isRequestFailure(error)) throw error;
+    return { failure: error.kind };
+  }
 }

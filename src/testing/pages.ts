@@ -3,7 +3,7 @@ import type { FakePage } from '../platform/__fakes__/webview';
 // Pages as the browser shows them to the login page's check script.
 const SERVER = 'http://127.0.0.1:8080';
 
-export const SSO_URL = `${SERVER}/authserver/login?service=${encodeURIComponent(`${SERVER}/x/user`)}`;
+const SSO_URL = `${SERVER}/authserver/login?service=${encodeURIComponent(`${SERVER}/x/user`)}`;
 
 export const ssoForm: FakePage = {
   url: SSO_URL,

@@ -1,9 +1,8 @@
-import { Toast } from '@ant-design/react-native';
+import Toast from '@ant-design/react-native/lib/toast';
 import { Platform } from 'react-native';
 
 import { SHARE_TEXT } from '../api/settings';
 import { findStringByStartAndEnd } from '../api/textCutter';
-import type { RootStackParamList } from '../navigation/routes';
 import {
   documentsPath,
   download,
@@ -15,7 +14,7 @@ import { shareMessage } from '../platform/share';
 import { log } from './log';
 
 /** File name extensions the phone can show, in small letters; a name's is compared without case. */
-export const ATTACHMENT_TYPES = [
+const ATTACHMENT_TYPES = [
   'xls',
   'ppt',
   'doc',
@@ -33,11 +32,11 @@ export const UNSUPPORTED_ATTACHMENT = 'app端暂不支持此种格式附件预�
 export const DOWNLOAD_FAILED = '附件下载失败，请点击重试';
 export const VIEWER_FAILED = '无法打开此附件';
 
-export const ATTACHMENT_TIMEOUTS = { connectionTimeoutMs: 2000, readTimeoutMs: 2000 };
+const ATTACHMENT_TIMEOUTS = { connectionTimeoutMs: 2000, readTimeoutMs: 2000 };
 
-/** What viewAttachment needs of the caller's navigation: opening the web page screen. */
+/** What viewAttachment needs of the caller's navigation: the web page screen at an address. */
 export interface AttachmentNavigation {
-  navigate(name: 'WebviewScreen', params: RootStackParamList['WebviewScreen']): void;
+  navigate(name: 'WebviewScreen', params: { screenName: string; url: string }): void;
 }
 
 /** What the caller hears of a download to the device: how far it has come and how it ended. */

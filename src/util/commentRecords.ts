@@ -9,7 +9,7 @@ export interface CommentUser {
 }
 
 /** Whom a reply answers. */
-export interface ReplyParent {
+interface ReplyParent {
   comment_id: number | null;
   user_id: number;
   username: string;
@@ -20,7 +20,7 @@ export interface ReplyParent {
   reply_id?: number | null;
 }
 
-export interface ReplyRecord {
+interface ReplyRecord {
   reply_id: number;
   user_id: number;
   username: string;

@@ -6,7 +6,7 @@ function channel(value: number): number {
 }
 
 /** Relative luminance of a `#rgb` or `#rrggbb` colour. */
-export function luminance(hex: string): number {
+function luminance(hex: string): number {
   const digits = hex.replace('#', '');
   const full =
     digits.length === 3

@@ -6,7 +6,7 @@ const DIGITS = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** 1 to 99 in Chinese numerals: 一, 十, 十三, 二十, 二十三. */
-export function chineseNumeral(n: number): string {
+function chineseNumeral(n: number): string {
   if (!Number.isInteger(n) || n < 1 || n > 99) throw new RangeError(`no numeral for ${n}`);
   if (n < 10) return DIGITS[n];
   const tens = Math.floor(n / 10);

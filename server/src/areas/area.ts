@@ -1,4 +1,4 @@
-import type { SandboxPorts } from '../../../src/api/deploymentSettings';
+import type { SandboxPorts } from '../../../src/api/sandboxDefaults';
 import type { Dataset, Db } from '../db';
 import type { Router } from '../http/router';
 import type { Sessions } from '../sessions';

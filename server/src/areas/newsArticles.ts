@@ -52,7 +52,7 @@ function toRecord(article: SeedArticle, origins: SandboxOrigins): NewsArticleRec
   };
 }
 
-export function newsArticles(origins: SandboxOrigins): NewsArticleRecord[] {
+function newsArticles(origins: SandboxOrigins): NewsArticleRecord[] {
   return ARTICLES.map((article) => toRecord(article, origins));
 }
 

@@ -28,7 +28,7 @@ interface NoticeRow {
   attachment: string;
 }
 
-export const DEFAULT_PAGE_SIZE = 10;
+const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;
 
 // The content management system writes its own inline styles into the bodies; the app is

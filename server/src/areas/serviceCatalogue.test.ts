@@ -1,4 +1,4 @@
-import { SANDBOX_INTRANET_PREFIX } from '../../../src/api/deploymentSettings';
+import { SANDBOX_INTRANET_PREFIX } from '../../../src/api/sandboxDefaults';
 import { startTestSandbox, type TestSandbox } from '../testSupport';
 
 let sandbox: TestSandbox;

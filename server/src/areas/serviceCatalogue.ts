@@ -1,4 +1,4 @@
-import { SANDBOX_INTRANET_PREFIX } from '../../../src/api/deploymentSettings';
+import { SANDBOX_INTRANET_PREFIX } from '../../../src/api/sandboxDefaults';
 import seed from '../../seed/serviceCatalogue.json';
 import { json } from '../http/responses';
 import type { Area } from './area';
@@ -13,7 +13,7 @@ function address(template: string, appOrigin: string): string {
 }
 
 /** The catalogue of the college's web services, grouped, as `/x/serData` gives it. */
-export function catalogue(appOrigin: string) {
+function catalogue(appOrigin: string) {
   return seed.groups.map((group) => ({
     bmmc: group.bmmc,
     dataList: group.dataList.map((entry) => ({

@@ -1,4 +1,4 @@
-import { sandboxSettings } from '../../../src/api/deploymentSettings';
+import { SANDBOX_INSTITUTION_NAME } from '../../../src/api/sandboxDefaults';
 import { QueueFullError } from '../boundedQueue';
 import { drawCodeImage } from '../codeImage';
 import { serializeCookie } from '../http/cookies';
@@ -10,8 +10,6 @@ import { checkCredentials, type User } from '../users';
 import type { Area, AreaContext } from './area';
 import { encodeEveryByte, renderLoginPage } from './loginPage';
 import { CODE_IMAGE_PATH, LOGIN_PATH, serviceTarget } from './ssoAddresses';
-
-const INSTITUTION = sandboxSettings().INSTITUTION_NAME;
 
 // A client refused outright (429, 503) gets its answer after this pause: a flood that ignores
 // Retry-After then gets one answer a second per connection instead of keeping the server busy.
@@ -50,7 +48,7 @@ function loginPage(request: SandboxRequest, context: AreaContext, state: PageSta
   // The service address rides along in the form's address, so the POST sees it as it came.
   const action = service ? `${LOGIN_PATH}?service=${encodeEveryByte(service)}` : LOGIN_PATH;
   const page = renderLoginPage({
-    institution: INSTITUTION,
+    institution: SANDBOX_INSTITUTION_NAME,
     action,
     username: state.username,
     error: state.error,

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { SandboxRequest } from '../http/request';
 import { html, notFound, type Reply } from '../http/responses';
 import { methodNotAllowed } from '../http/router';
-import { byteRange, fileReply, resolveInside } from '../http/staticFiles';
+import { byteRange, fileReply, resolveInside, webFileReply } from '../http/staticFiles';
 import type { Area } from './area';
 
 // Paths the sandbox answers itself; the web build never shadows them.
@@ -30,9 +30,12 @@ const NO_BUILD_PAGE = `<!doctype html>
 async function webBuildReply(webRoot: string, request: SandboxRequest): Promise<Reply> {
   if (isReserved(request.path)) return notFound();
   if (request.method !== 'GET' && request.method !== 'HEAD') return methodNotAllowed(['GET']);
-  const file = await fileReply(resolveInside(webRoot, request.path));
+  const file = await webFileReply(resolveInside(webRoot, request.path), request.headers);
   if (file) return file;
-  return (await fileReply(path.join(webRoot, 'index.html'))) ?? html(200, NO_BUILD_PAGE);
+  return (
+    (await webFileReply(path.join(webRoot, 'index.html'), request.headers)) ??
+    html(200, NO_BUILD_PAGE)
+  );
 }
 
 /** The app's web build and the sandbox's pictures, on the app server. */

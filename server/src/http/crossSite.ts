@@ -15,7 +15,7 @@ function hostOf(address: string): string | null {
  * app calls its other servers from the app server's pages. Requests that carry none of these
  * headers (the phone's HTTP client, curl) are not a browser's cross-site requests.
  */
-export function isCrossSite(request: SandboxRequest, siteHost: string): boolean {
+function isCrossSite(request: SandboxRequest, siteHost: string): boolean {
   if (request.headers['sec-fetch-site'] === 'cross-site') return true;
   const from = request.headers.origin ?? request.headers.referer;
   // Browsers send "Origin: null" from sandboxed frames and opaque pages, never from our own.

@@ -1,6 +1,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { compressedAnswer } from './compression';
 import { HttpError } from './httpError';
 import { type Handler, toSandboxRequest } from './request';
 import { errorReply, type Reply } from './responses';
@@ -86,7 +87,11 @@ export class HttpServer {
       reply = this.failureReply(label, error);
     }
     try {
-      writeReply(response, reply, request.method === 'HEAD');
+      writeReply(
+        response,
+        compressedAnswer(reply, request.headers['accept-encoding']),
+        request.method === 'HEAD',
+      );
     } catch (error) {
       this.log.error(`${label}: answer could not be written: ${describe(error)}`);
       if (!response.headersSent) writeReply(response, errorReply(500, 'internal error'), false);
@@ -108,10 +113,12 @@ function describe(error: unknown): string {
 
 function writeReply(response: ServerResponse, reply: Reply, headOnly: boolean): void {
   const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+  // A 304 has no body: a length there would be read as the length of the cached copy.
+  const length = reply.status === 304 ? {} : { 'Content-Length': String(body.length) };
   response.writeHead(reply.status, {
     'X-Content-Type-Options': 'nosniff',
     ...reply.headers,
-    'Content-Length': String(body.length),
+    ...length,
   });
-  response.end(headOnly ? undefined : body);
+  response.end(headOnly || reply.status === 304 ? undefined : body);
 }

@@ -1,6 +1,16 @@
+import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
+import type { IncomingHttpHeaders } from 'node:http';
 import path from 'node:path';
 
+import {
+  chooseEncoding,
+  compress,
+  ENCODED_SUFFIX,
+  encodedHeaders,
+  type Encoding,
+  isCompressible,
+} from './compression';
 import { HttpError } from './httpError';
 import type { Reply } from './responses';
 
@@ -10,6 +20,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -34,14 +45,14 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 
-export function contentTypeOf(file: string): string {
+function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
 // Bundlers put a content hash in the names of files that never change (entry-4f0c9a1b.js).
 const HASHED_NAME = /[.-][0-9a-f]{8,}\.[a-z0-9]+$/i;
 
-export function cacheControlOf(file: string): string {
+function cacheControlOf(file: string): string {
   return HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
@@ -85,6 +96,57 @@ export async function fileReply(file: string): Promise<Reply | null> {
     if (isUnnameable(error)) throw new HttpError(404, 'not found');
     throw error;
   }
+}
+
+/**
+ * A file of the web build as this client should get it: compressed when it accepts brotli or
+ * gzip (from the copy the build made beside the file, else now), with an ETag when the file
+ * is not immutable, and as 304 when the client's copy is still this one.
+ */
+export async function webFileReply(
+  file: string,
+  headers: IncomingHttpHeaders,
+): Promise<Reply | null> {
+  const reply = await fileReply(file);
+  if (!reply) return null;
+  const type = String(reply.headers['Content-Type']);
+  if (!isCompressible(type)) return withValidator(reply, headers);
+  const encoding = chooseEncoding(headers['accept-encoding']);
+  const body = encoding ? await encodedBody(file, reply.body as Buffer, encoding) : reply.body;
+  return withValidator(
+    { ...reply, headers: encodedHeaders(reply.headers, encoding), body },
+    headers,
+  );
+}
+
+async function encodedBody(file: string, body: Buffer, encoding: Encoding): Promise<Buffer> {
+  try {
+    return await readFile(file + ENCODED_SUFFIX[encoding]);
+  } catch (error) {
+    if (!isMissing(error)) throw error;
+    return compress(body, encoding, 'fast');
+  }
+}
+
+/**
+ * Files that are revalidated get a strong ETag of the bytes sent (so each encoding has its
+ * own), and a 304 without a body when If-None-Match names it.
+ */
+function withValidator(reply: Reply, headers: IncomingHttpHeaders): Reply {
+  if (reply.headers['Cache-Control'] !== 'no-cache') return reply;
+  const digest = createHash('sha256').update(reply.body).digest('base64url').slice(0, 27);
+  const etag = `"${digest}"`;
+  const withTag = { ...reply, headers: { ...reply.headers, ETag: etag } };
+  const known = (headers['if-none-match'] ?? '').split(',').map((tag) => tag.trim());
+  if (!known.some((tag) => tag === '*' || tag.replace(/^W\//, '') === etag)) return withTag;
+  const kept = ['ETag', 'Cache-Control', 'Vary'];
+  return {
+    status: 304,
+    headers: Object.fromEntries(
+      Object.entries(withTag.headers).filter(([name]) => kept.includes(name)),
+    ),
+    body: '',
+  };
 }
 
 function errorCode(error: unknown): string | undefined {

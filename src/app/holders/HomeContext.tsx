@@ -11,7 +11,7 @@ export type HomeSlots = [
   setLatestNotices: Setter<NoticeItem[] | null>,
 ];
 
-export const HomeContext = createHolder<HomeSlots>('HomeContext');
+const HomeContext = createHolder<HomeSlots>('HomeContext');
 
 export function HomeProvider({ children }: { children: ReactNode }) {
   const [todoCounts, setTodoCounts] = useState<TodoCounts | null>(null);

@@ -11,7 +11,7 @@ export interface ServiceEntry {
 
 export type ServiceSlots = [services: ServiceEntry[], setServices: Setter<ServiceEntry[]>];
 
-export const ServiceContext = createHolder<ServiceSlots>('ServiceContext');
+const ServiceContext = createHolder<ServiceSlots>('ServiceContext');
 
 export function ServiceProvider({ children }: { children: ReactNode }) {
   const [services, setServices] = useState<ServiceEntry[]>([]);

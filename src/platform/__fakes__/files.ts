@@ -2,12 +2,7 @@
 // makes one fail with mockRejectedValueOnce, or holds a download with mockImplementationOnce.
 import type { DownloadOptions } from '../files.types';
 
-export {
-  DownloadTimeout,
-  type DownloadOptions,
-  type DownloadProgress,
-  type DownloadTimeouts,
-} from '../files.types';
+export type { DownloadOptions, DownloadProgress } from '../files.types';
 
 export const FAKE_DOCUMENTS = 'file:///data/user/0/vintaro/files';
 

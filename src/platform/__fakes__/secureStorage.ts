@@ -1,3 +1,4 @@
+import type { SecureStorage } from '../secureStorage.types';
 import { createMemoryStore } from './memoryStore';
 
-export const secureStorage = createMemoryStore();
+export const secureStorage = createMemoryStore() satisfies SecureStorage;

@@ -1,13 +1,13 @@
 // The share sheet for tests: a test reads what was offered, or says how the sheet ends.
-import type { ShareContent, ShareOutcome, ShareSheetLook } from '../share.types';
+import type { ShareMessage, ShareSheet } from '../share.types';
 
 export type * from '../share.types';
 
-export const share = jest.fn(
-  async (_content: ShareContent, _look?: ShareSheetLook): Promise<ShareOutcome> => ({
-    shared: true,
-    via: null,
-  }),
-);
+export const share = jest.fn<ReturnType<ShareSheet>, Parameters<ShareSheet>>(async () => ({
+  shared: true,
+  via: null,
+}));
 
-export const shareMessage = jest.fn(async (_message: string) => {});
+export const shareMessage = jest.fn<ReturnType<ShareMessage>, Parameters<ShareMessage>>(
+  async () => {},
+);

@@ -1,3 +1,4 @@
+import type { KeyValueStorage } from '../storage.types';
 import { createMemoryStore } from './memoryStore';
 
-export const storage = createMemoryStore();
+export const storage = createMemoryStore() satisfies KeyValueStorage;

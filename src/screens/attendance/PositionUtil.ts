@@ -4,7 +4,8 @@ import { fetchAddress } from '../../api/location';
 import { AMAP_KEY_ANDROID_REPORT, AMAP_KEY_IOS } from '../../api/settings';
 import { showAlert } from '../../platform/alert';
 import { DeviceInfos } from '../../platform/deviceInfo';
-import { location, LOCATION_OK, LOCATION_PERMISSION_MISSING } from '../../platform/location';
+import { location, LOCATION_PERMISSION_MISSING } from '../../platform/location';
+import { firstPosition } from '../../util/firstPosition';
 import { log } from '../../util/log';
 
 /** One position: coordinates of the one-shot request (iOS), or the located region's name. */
@@ -46,27 +47,12 @@ export class PositionUtil {
    */
   static _Position(): Promise<ReportPosition> {
     void PositionUtil.AndroidLocation();
-    const ios = Platform.OS === 'ios';
-    return new Promise((resolve) => {
-      let removeListener = () => {};
-      const settle = (position: ReportPosition) => {
-        removeListener();
-        resolve(position);
-      };
-      location.getCurrentPosition().then(
-        ({ latitude, longitude }) => {
-          if (ios) settle({ code: 2, data: { lat: latitude, lng: longitude } });
-        },
-        () => {},
-      );
-      removeListener = location.addLocationListener((event) => {
-        if (event.errorCode === LOCATION_OK) {
-          settle({ code: 3, data: `${event.province}${event.city}${event.district}` });
-        } else if (event.errorCode === LOCATION_PERMISSION_MISSING) {
-          promptForLocation();
-        }
-      });
-    });
+    return firstPosition({
+      keepListening: false,
+      onFailedEvent(event) {
+        if (event.errorCode === LOCATION_PERMISSION_MISSING) promptForLocation();
+      },
+    }).then((position) => (position.code === 3 ? { code: 3, data: position.data } : position));
   }
 
   /** The device's model and MAC address; fails when the device information fails. */

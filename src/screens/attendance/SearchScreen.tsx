@@ -1,4 +1,5 @@
-import { Grid, SearchBar } from '@ant-design/react-native';
+import Grid from '@ant-design/react-native/lib/grid';
+import SearchBar from '@ant-design/react-native/lib/search-bar';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';

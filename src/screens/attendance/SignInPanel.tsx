@@ -1,4 +1,4 @@
-import { TextareaItem } from '@ant-design/react-native';
+import TextareaItem from '@ant-design/react-native/lib/textarea-item';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 

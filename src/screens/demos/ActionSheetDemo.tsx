@@ -1,4 +1,5 @@
-import { ActionSheet, Button } from '@ant-design/react-native';
+import ActionSheet from '@ant-design/react-native/lib/action-sheet';
+import Button from '@ant-design/react-native/lib/button';
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 

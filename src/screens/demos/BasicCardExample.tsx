@@ -1,4 +1,6 @@
-import { Card, WhiteSpace, WingBlank } from '@ant-design/react-native';
+import Card from '@ant-design/react-native/lib/card';
+import WhiteSpace from '@ant-design/react-native/lib/white-space';
+import WingBlank from '@ant-design/react-native/lib/wing-blank';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { SchemeColors } from '../../app/SchemePalette';

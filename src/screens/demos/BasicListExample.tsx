@@ -1,4 +1,4 @@
-import { List } from '@ant-design/react-native';
+import List from '@ant-design/react-native/lib/list';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../app/useColors';

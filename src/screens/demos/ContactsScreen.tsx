@@ -1,4 +1,4 @@
-import { Card } from '@ant-design/react-native';
+import Card from '@ant-design/react-native/lib/card';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -2,7 +2,7 @@ import {
   outlineGlyphMap,
   type OutlineGlyphMapType,
 } from '@ant-design/icons-react-native/es/outline';
-import { Icon } from '@ant-design/react-native';
+import Icon from '@ant-design/react-native/lib/icon';
 
 import { GlyphGrid } from '../../components/GlyphGrid';
 

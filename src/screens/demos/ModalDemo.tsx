@@ -1,4 +1,7 @@
-import { Button, Modal, Toast, WhiteSpace } from '@ant-design/react-native';
+import Button from '@ant-design/react-native/lib/button';
+import Modal from '@ant-design/react-native/lib/modal';
+import Toast from '@ant-design/react-native/lib/toast';
+import WhiteSpace from '@ant-design/react-native/lib/white-space';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 

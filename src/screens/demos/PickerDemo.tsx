@@ -1,4 +1,6 @@
-import { List, Picker, type PickerValue } from '@ant-design/react-native';
+import List from '@ant-design/react-native/lib/list';
+import Picker from '@ant-design/react-native/lib/picker';
+import type { PickerValue } from '@ant-design/react-native/lib/picker';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 

@@ -1,4 +1,5 @@
-import { List, Tooltip } from '@ant-design/react-native';
+import List from '@ant-design/react-native/lib/list';
+import Tooltip from '@ant-design/react-native/lib/tooltip';
 import type { TooltipRef } from '@ant-design/react-native/lib/tooltip';
 import { useRef, useState } from 'react';
 import {

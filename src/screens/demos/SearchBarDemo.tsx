@@ -1,4 +1,4 @@
-import { SearchBar } from '@ant-design/react-native';
+import SearchBar from '@ant-design/react-native/lib/search-bar';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,3 +1,3 @@
-// The chat demonstration, loaded with its chat view the first time one of its screens opens.
+// The chat demonstration: its list of chats and its chat room.
 export { ChatRoomScreen } from './ChatRoomScreen';
 export { ChatScreen } from './ChatScreen';

@@ -1,4 +1,4 @@
-// The demonstrations of the UI kit, loaded together the first time one of them opens.
+// The demonstrations of the UI kit.
 export { ActionSheetDemo } from './ActionSheetDemo';
 export { BasicCardExample } from './BasicCardExample';
 export { BasicListExample } from './BasicListExample';

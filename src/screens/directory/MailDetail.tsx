@@ -1,5 +1,5 @@
-import { Toast } from '@ant-design/react-native';
-import { AntDesign } from '@expo/vector-icons';
+import Toast from '@ant-design/react-native/lib/toast';
+import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../app/useColors';

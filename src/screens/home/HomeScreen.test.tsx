@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
-import { SANDBOX_INTRANET_PREFIX } from '../../api/deploymentSettings';
+import { SANDBOX_INTRANET_PREFIX } from '../../api/sandboxDefaults';
 import { noticeKeys, toNoticeItem } from '../../api/notices';
 import { queryClient } from '../../api/queryClient';
 import { RequestFailure } from '../../api/requestFailure';

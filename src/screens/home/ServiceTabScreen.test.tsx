@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { SANDBOX_INTRANET_PREFIX } from '../../api/deploymentSettings';
+import { SANDBOX_INTRANET_PREFIX } from '../../api/sandboxDefaults';
 import { DeviceInfos } from '../../platform/deviceInfo';
 import { sendLocationEvent } from '../../platform/__fakes__/location';
 import { pendingAnswer } from '../../testing/answers';

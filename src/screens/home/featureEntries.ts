@@ -8,7 +8,7 @@ export type GridEntry =
   | { type: 1; title: string; icons: ImageSourcePropType; url: FeatureRoute }
   | { type: 2; title: string; icons: string; url: string };
 
-export type FeatureRoute = Extract<
+type FeatureRoute = Extract<
   RouteName,
   'MailScreen' | 'QRScannerScreen' | 'QRScannerShowRoomScreen'
 >;
@@ -17,14 +17,14 @@ const PHONE_BOOK = require('../../../assets/images/phone_book.png');
 const SCAN = require('../../../assets/images/scan.png');
 
 /** The app's own features, always first. */
-export const FIXED_ENTRIES: readonly GridEntry[] = [
+const FIXED_ENTRIES: readonly GridEntry[] = [
   { type: 1, title: '通讯录', icons: PHONE_BOOK, url: 'MailScreen' },
   { type: 1, title: '扫一扫', icons: SCAN, url: 'QRScannerScreen' },
   { type: 1, title: '留宿签到', icons: SCAN, url: 'QRScannerShowRoomScreen' },
 ];
 
 /** How many services of the first group the grid shows. */
-export const GRID_SERVICES = 4;
+const GRID_SERVICES = 4;
 
 /**
  * The grid's entries for a catalogue: the fixed ones and the first services of the first

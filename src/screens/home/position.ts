@@ -5,16 +5,13 @@ import { AMAP_KEY_ANDROID, AMAP_KEY_IOS } from '../../api/settings';
 import {
   location,
   LOCATION_KEY_REJECTED,
-  LOCATION_OK,
   LOCATION_PERMISSION_MISSING,
   type LocationEvent,
 } from '../../platform/location';
+import { firstPosition, type PositionResult } from '../../util/firstPosition';
 import { log } from '../../util/log';
 
-/** The phone's position: coordinates of the one-shot request (iOS), or a whole location event. */
-export type PositionResult =
-  | { code: 2; data: { lat: number; lng: number } }
-  | { code: 3; data: string; allData: LocationEvent };
+export type { PositionResult } from '../../util/firstPosition';
 
 // A missing permission or a rejected key repeats with every event; the log hears of it once
 // in the life of the process.
@@ -40,28 +37,12 @@ export function Position(): Promise<PositionResult> {
   location
     .init({ ios: AMAP_KEY_IOS, android: AMAP_KEY_ANDROID }, fetchAddress)
     .catch((error: unknown) => log('location service:', error));
-  return new Promise((resolve) => {
-    location.getCurrentPosition().then(
-      ({ latitude, longitude }) => {
-        if (ios) resolve({ code: 2, data: { lat: latitude, lng: longitude } });
-      },
-      () => {},
-    );
-    location.addLocationListener((event) => {
-      if (!ios && isServiceError(event)) {
-        if (!serviceErrorLogged) {
-          serviceErrorLogged = true;
-          log('location service error', event.errorCode);
-        }
-        return;
-      }
-      if (event.errorCode === LOCATION_OK) {
-        resolve({
-          code: 3,
-          data: `${event.province}${event.city}${event.district}`,
-          allData: event,
-        });
-      }
-    });
+  return firstPosition({
+    keepListening: true,
+    onFailedEvent(event) {
+      if (ios || !isServiceError(event) || serviceErrorLogged) return;
+      serviceErrorLogged = true;
+      log('location service error', event.errorCode);
+    },
   });
 }

@@ -11,7 +11,7 @@ import { logFailure } from './logFailure';
 export const REFRESH_DELAY_MS = 1000;
 
 /** The home page shows the first five announcements of the notice list. */
-export const LATEST_NOTICES = 5;
+const LATEST_NOTICES = 5;
 
 /**
  * The home page's to-do counts and latest announcements: two queries, asked for in this order

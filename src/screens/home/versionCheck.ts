@@ -10,7 +10,7 @@ import { log } from '../../util/log';
  * A version name as one number: the dots removed, then the leading digits ("1.2.10" is 1210,
  * "1.3.0" is 130); null when it does not begin with a digit. Versions are compared only so.
  */
-export function versionNumber(name: string): number | null {
+function versionNumber(name: string): number | null {
   const digits = /^\d+/.exec(name.replace(/\./g, ''));
   return digits ? Number(digits[0]) : null;
 }

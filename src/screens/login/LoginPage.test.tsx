@@ -187,7 +187,8 @@ describe('login page', () => {
   test('a user name holding markup arrives unescaped', async () => {
     const view = await startApp();
     await view.load(loggedInAnswer({ ...STUDENT, name: 'A&B <C>' }));
-    await screen.findByTestId('tab.index');
+    fireEvent.press(await screen.findByTestId('tab.setting'));
+    expect(await screen.findByTestId('mine.user.name')).toHaveTextContent(/^A&B <C>$/);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Toast } from '@ant-design/react-native';
+import Toast from '@ant-design/react-native/lib/toast';
 import { useFocusEffect } from '@react-navigation/native';
 import { onlineManager } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -11,7 +11,9 @@ import { failureReason } from '../../api/requestFailure';
 import { BASE, SSO_ORIGIN } from '../../api/settings';
 import { useSetLoggedIn, useSetUserInfo } from '../../app/holders/LoginContext';
 import { logoutFlag } from '../../app/isLogout';
+import { loadKitFonts } from '../../app/kitFonts';
 import { LoadingView } from '../../components/LoadingView';
+import { prefetchPastLogin, useWhenIdle } from '../../navigation/prefetch';
 import { showAlert } from '../../platform/alert';
 import {
   WebView,
@@ -222,6 +224,8 @@ export function LoginPage() {
       return;
     }
     show(WAITING);
+    // The toast's icon is drawn from the kit's fonts.
+    void loadKitFonts();
     // Each toast takes the place of the one before and stays until the attempt has an outcome.
     values.toastKey = Toast.fail({
       content: `连接不上服务器，正在第${values.failureCount}次尝试 !!!`,
@@ -257,6 +261,8 @@ export function LoginPage() {
   }, [removeToast, show]);
 
   const formShown = shown.kind === 'form';
+  // While the user fills in the form, the screens past it and the tabs' icon fonts are fetched.
+  useWhenIdle(formShown, prefetchPastLogin);
   return (
     <SafeAreaView style={styles.page}>
       {shown.kind === 'failed' ? (

@@ -3,7 +3,7 @@
  * quotes and backslashes are escaped by JSON, "<" and ">" so that "</script>" cannot close an
  * enclosing script element, and the line separators U+2028 and U+2029 for older engines.
  */
-export function scriptLiteral(text: string): string {
+function scriptLiteral(text: string): string {
   return JSON.stringify(text).replace(
     /[<>\u2028\u2029]/g,
     (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,

@@ -1,9 +1,10 @@
-import { AntDesign } from '@expo/vector-icons';
+import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { useColors } from '../../app/useColors';
 import { textOn } from '../../util/contrast';
+import { BottomBar } from './BottomBar';
 import { useCommentColors } from './commentColors';
 
 const COMMENT_MAX_LENGTH = 150;
@@ -37,14 +38,7 @@ export function CommentEditor({
   const { teal } = useCommentColors();
   const [text, setText] = useState('');
   return (
-    <View
-      style={[
-        styles.bar,
-        { height: 0.25 * width, marginBottom: keyboardOffset },
-        { backgroundColor: colors.surface, borderColor: colors.divider },
-      ]}
-      testID={testID}
-    >
+    <BottomBar style={{ height: 0.25 * width, marginBottom: keyboardOffset }} testID={testID}>
       <View
         style={[
           styles.area,
@@ -95,17 +89,11 @@ export function CommentEditor({
           <Text style={[styles.sendText, { color: textOn(teal) }]}>发表</Text>
         </Pressable>
       </View>
-    </View>
+    </BottomBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-    borderTopWidth: StyleSheet.hairlineWidth,
-  },
   area: { borderRadius: 10, overflow: 'hidden' },
   input: {
     flex: 1,

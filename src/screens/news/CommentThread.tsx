@@ -1,4 +1,4 @@
-import { AntDesign } from '@expo/vector-icons';
+import AntDesign from '@expo/vector-icons/AntDesign';
 import {
   Modal,
   Pressable,
@@ -13,6 +13,7 @@ import { DEFAULT_THEME_COLOR } from '../../app/holders/ThemeContext';
 import { useColors } from '../../app/useColors';
 import type { CommentRecord } from '../../util/commentRecords';
 import { textOn } from '../../util/contrast';
+import { BottomBar } from './BottomBar';
 import { CommentEditor } from './CommentEditor';
 import { CommentEntry } from './CommentEntry';
 import { ShareButton } from './ShareButton';
@@ -98,15 +99,12 @@ export function CommentThread({
               testID="thread.editor"
             />
           ) : (
-            <View
-              style={[styles.bar, { minHeight: 0.12 * width, borderColor: colors.divider }]}
-              testID="thread.bar"
-            >
+            <BottomBar style={{ minHeight: 0.12 * width }} testID="thread.bar">
               <WritePill widthShare={0.6} onPress={onOpenReplyEditor} testID="thread.write" />
               <View style={[styles.shareRow, { width: 0.25 * width }]}>
                 <ShareButton title={articleTitle} testID="thread.share" />
               </View>
-            </View>
+            </BottomBar>
           )}
         </View>
       ) : null}
@@ -133,12 +131,6 @@ const styles = StyleSheet.create({
     marginTop: 10,
     paddingBottom: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-    borderTopWidth: StyleSheet.hairlineWidth,
   },
   shareRow: { flexDirection: 'row', justifyContent: 'center' },
 });

@@ -1,7 +1,8 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useColors } from '../../app/useColors';
+import { BottomBar } from './BottomBar';
 import { ShareButton } from './ShareButton';
 import { WritePill } from './WritePill';
 
@@ -19,14 +20,7 @@ export function NewsBottomBar({ title, heat, fabulous, onWrite }: Props) {
   const colors = useColors();
   const figureText = [styles.figureText, { color: colors.muted }];
   return (
-    <View
-      style={[
-        styles.bar,
-        { minHeight: 0.12 * width },
-        { backgroundColor: colors.surface, borderColor: colors.divider },
-      ]}
-      testID="news.bar"
-    >
+    <BottomBar style={{ minHeight: 0.12 * width }} testID="news.bar">
       <WritePill widthShare={0.35} onPress={onWrite} testID="news.write" />
       <View style={[styles.figures, { width: 0.55 * width }]}>
         <View style={styles.figure}>
@@ -43,17 +37,11 @@ export function NewsBottomBar({ title, heat, fabulous, onWrite }: Props) {
         </View>
         <ShareButton title={title} testID="news.share" />
       </View>
-    </View>
+    </BottomBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-    borderTopWidth: StyleSheet.hairlineWidth,
-  },
   figures: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   figure: { flexDirection: 'row', alignItems: 'center' },
   figureText: { fontSize: 13, marginLeft: 5 },

@@ -9,6 +9,7 @@ import { share, shareMessage } from '../../platform/__fakes__/share';
 import { currentPageAddress } from '../../platform/pageAddress';
 import { latestVideo } from '../../platform/__fakes__/video';
 import { navigation, open, renderStack } from '../../testing/renderStack';
+import { articlePictures, viewerCountOfEachPicture } from '../../testing/gallery';
 import { log } from '../../util/log';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -64,7 +65,6 @@ function styleOf(text: string) {
 
 const entries = () => screen.queryAllByTestId(/^comments\.entry\.\d+$/);
 const lastEntry = () => entries()[entries().length - 1];
-const pictures = () => screen.queryAllByTestId('article.image');
 
 async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
@@ -145,16 +145,8 @@ describe('news page', () => {
   test('pictures: equal addresses share one gallery entry; a ".htm" address is a picture too', async () => {
     await openArticle();
 
-    expect(pictures()).toHaveLength(3);
-    const opened = [];
-    for (const index of [0, 1, 2]) {
-      fireEvent.press(pictures()[index]);
-      await act(async () => {});
-      opened.push(screen.getByTestId('viewer.count').props.children.join(''));
-      fireEvent(screen.UNSAFE_getByProps({ visible: true, transparent: true }), 'requestClose');
-      await act(async () => {});
-    }
-    expect(opened).toEqual(['1/2', '1/2', '2/2']);
+    expect(articlePictures()).toHaveLength(3);
+    expect(await viewerCountOfEachPicture()).toEqual(['1/2', '1/2', '2/2']);
   });
 
   test('an attachment line opens the attachment; the share button the share sheet', async () => {

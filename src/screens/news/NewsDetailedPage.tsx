@@ -5,22 +5,20 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { useNewsFontSize } from '../../app/holders/NewsFontSizeContext';
 import { useColors } from '../../app/useColors';
-import { ImageZoomViewer } from '../../components/ImageZoomViewer';
-import { useImageGallery } from '../../components/useImageGallery';
 import type { RootStackParamList } from '../../navigation/routes';
 import { COMMENT_KIND, NewsUtil } from '../../util/NewsUtil';
-import { readFontSize } from './articleHtml';
+import { NEWS_BODY, readFontSize } from './articleHtml';
+import { ArticleBody } from './ArticleBody';
+import { ArticleTitle } from './ArticleTitle';
 import { AttachmentLink } from './AttachmentLink';
 import { newCommentDraft, writeDraft } from './commentDraft';
 import { CommentEditor } from './CommentEditor';
 import { CommentList } from './CommentList';
-import { NewsBody } from './NewsBody';
 import { NewsBottomBar } from './NewsBottomBar';
 import { readNewsArticle } from './newsArticle';
 import { commentsChanged, useRunComments } from './runComments';
 import { SampleUser } from './sampleComments';
 import { useKeyboardOffset } from './useKeyboardOffset';
-import { VideoStateProvider } from './VideoStateProvider';
 import { useBackCloses } from '../../components/useBackCloses';
 
 /**
@@ -37,7 +35,6 @@ export function NewsDetailedPage() {
   const fontSize = readFontSize(newsFontSize);
   const { width } = useWindowDimensions();
   const colors = useColors();
-  const gallery = useImageGallery();
   const comments = useRunComments();
   const keyboardOffset = useKeyboardOffset();
   const [editorOpen, setEditorOpen] = useState(false);
@@ -49,16 +46,12 @@ export function NewsDetailedPage() {
       <ScrollView style={styles.page} testID="news.scroll">
         <View style={{ paddingHorizontal: side }}>
           <Text style={{ fontSize }}> </Text>
-          <Text
-            style={[
-              styles.title,
-              { fontSize: fontSize + 4, marginHorizontal: side, color: colors.text },
-            ]}
-            accessibilityRole="header"
+          <ArticleTitle
+            text={article.title}
+            fontSize={fontSize}
+            style={{ marginHorizontal: side }}
             testID="news.title"
-          >
-            {article.title}
-          </Text>
+          />
           <Text style={{ fontSize }}> </Text>
           <Text
             style={{ fontSize, marginHorizontal: side, color: colors.muted }}
@@ -68,17 +61,13 @@ export function NewsDetailedPage() {
           </Text>
           <Text style={{ fontSize }}> </Text>
           {article.content === null ? null : (
-            <View testID="news.body">
-              <VideoStateProvider>
-                <NewsBody
-                  html={article.content}
-                  fontSize={fontSize}
-                  width={width - 2 * side}
-                  onImageShown={gallery.add}
-                  onImagePress={gallery.open}
-                />
-              </VideoStateProvider>
-            </View>
+            <ArticleBody
+              html={article.content}
+              fontSize={fontSize}
+              width={width - 2 * side}
+              rules={NEWS_BODY}
+              testID="news.body"
+            />
           )}
           {article.attachments.map((attachment, index) => (
             <AttachmentLink
@@ -127,19 +116,12 @@ export function NewsDetailedPage() {
           onWrite={() => setEditorOpen(true)}
         />
       )}
-      <ImageZoomViewer
-        images={gallery.viewer.images}
-        index={gallery.viewer.index}
-        visible={gallery.viewer.visible}
-        onClose={gallery.close}
-      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  title: { fontWeight: '500' },
   attachment: { minHeight: 30, justifyContent: 'center', alignItems: 'center' },
   attachmentText: {
     fontSize: 14,

@@ -7,6 +7,7 @@ import { NewsFontSizeContext } from '../../app/holders/NewsFontSizeContext';
 import { download } from '../../platform/__fakes__/files';
 import { jsonAnswer, requestedUrls } from '../../testing/answers';
 import { currentRoute, open, renderStack } from '../../testing/renderStack';
+import { articlePictures, viewerCountOfEachPicture } from '../../testing/gallery';
 
 const PICTURE = 'http://127.0.0.1:8080/media/notices/campus-1.png';
 const OTHER = 'http://127.0.0.1:8080/media/notices/campus-2.png';
@@ -60,8 +61,6 @@ function styleOf(text: string) {
   return StyleSheet.flatten(nodes[nodes.length - 1].props.style);
 }
 
-const pictures = () => screen.queryAllByTestId('article.image');
-
 describe('announcement detail', () => {
   test('asks for the list item’s id and shows title, column, publisher and the date’s day', async () => {
     await openDetail();
@@ -111,17 +110,8 @@ describe('announcement detail', () => {
   test('pictures: equal addresses share one gallery entry, a web page address is no picture', async () => {
     await openDetail();
 
-    expect(pictures()).toHaveLength(3);
-    const opened = [];
-    for (const index of [0, 1, 2]) {
-      fireEvent.press(pictures()[index]);
-      await act(async () => {});
-      opened.push(screen.getByTestId('viewer.count').props.children.join(''));
-      fireEvent(screen.UNSAFE_getByProps({ visible: true, transparent: true }), 'requestClose');
-      await act(async () => {});
-      expect(screen.queryByTestId('viewer')).toBeNull();
-    }
-    expect(opened).toEqual(['1/2', '1/2', '2/2']);
+    expect(articlePictures()).toHaveLength(3);
+    expect(await viewerCountOfEachPicture()).toEqual(['1/2', '1/2', '2/2']);
   });
 
   test('the attachment downloads by the list item’s id, not the answer’s', async () => {

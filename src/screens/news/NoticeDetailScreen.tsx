@@ -6,15 +6,14 @@ import { useNewsFontSize } from '../../app/holders/NewsFontSizeContext';
 import { useColors } from '../../app/useColors';
 import { EmptyState } from '../../components/EmptyState';
 import { FailureState } from '../../components/FailureState';
-import { ImageZoomViewer } from '../../components/ImageZoomViewer';
 import { LoadingState } from '../../components/LoadingState';
 import { StaleNotice } from '../../components/QueryStateView';
-import { useImageGallery } from '../../components/useImageGallery';
 import type { RootStackParamList } from '../../navigation/routes';
 import { attachmentsOf } from '../../api/notices';
-import { readFontSize } from './articleHtml';
+import { NOTICE_BODY, readFontSize } from './articleHtml';
+import { ArticleBody } from './ArticleBody';
+import { ArticleTitle } from './ArticleTitle';
 import { AttachmentLink } from './AttachmentLink';
-import { NoticeBody } from './NoticeBody';
 import { useNoticeDetail } from './useNoticeDetail';
 
 const PADDING = 10;
@@ -32,7 +31,6 @@ export function NoticeDetailScreen() {
   const query = useNoticeDetail(listId);
   const detail = query.data;
   const attachments = detail && listId !== undefined ? attachmentsOf(detail, listId) : [];
-  const gallery = useImageGallery();
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.surface }]}>
@@ -43,13 +41,12 @@ export function NoticeDetailScreen() {
         testID="notice.scroll"
       >
         <StaleNotice query={query} testID="notice" />
-        <Text
-          style={[styles.title, { fontSize: fontSize + 4, color: colors.text }]}
-          accessibilityRole="header"
+        <ArticleTitle
+          text={detail?.title ?? ''}
+          fontSize={fontSize}
+          style={styles.title}
           testID="notice.title"
-        >
-          {detail?.title ?? ''}
-        </Text>
+        />
         <View style={styles.meta}>
           {detail?.newsType ? (
             <View style={[styles.tag, { backgroundColor: colors.tint }]}>
@@ -66,15 +63,13 @@ export function NoticeDetailScreen() {
           </Text>
         </View>
         {detail ? (
-          <View testID="notice.body">
-            <NoticeBody
-              html={detail.content}
-              fontSize={fontSize}
-              width={width - 2 * PADDING}
-              onImageShown={gallery.add}
-              onImagePress={gallery.open}
-            />
-          </View>
+          <ArticleBody
+            html={detail.content}
+            fontSize={fontSize}
+            width={width - 2 * PADDING}
+            rules={NOTICE_BODY}
+            testID="notice.body"
+          />
         ) : listId === undefined ? (
           <EmptyState testID="notice.empty" />
         ) : query.isError ? (
@@ -99,12 +94,6 @@ export function NoticeDetailScreen() {
         ))}
         <View style={styles.end} />
       </ScrollView>
-      <ImageZoomViewer
-        images={gallery.viewer.images}
-        index={gallery.viewer.index}
-        visible={gallery.viewer.visible}
-        onClose={gallery.close}
-      />
     </View>
   );
 }
@@ -112,7 +101,7 @@ export function NoticeDetailScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingTop: PADDING, paddingHorizontal: PADDING },
-  title: { fontWeight: '500', marginBottom: 10 },
+  title: { marginBottom: 10 },
   meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 10 },
   tag: {
     borderRadius: 3,

@@ -16,6 +16,8 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { NoticeListFooter, type FooterState } from './NoticeListFooter';
 import { useNoticePages } from './useNoticePages';
 
+const keyOf = (item: NoticeItem) => String(item.id);
+
 /** The news tab: every announcement, ten more each time the list reaches its end. */
 export function NoticeListScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -59,7 +61,7 @@ export function NoticeListScreen() {
     <FlatList
       style={styles.list}
       data={items}
-      keyExtractor={(item) => String(item.id)}
+      keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={
         <View>

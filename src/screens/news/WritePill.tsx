@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { useColors } from '../../app/useColors';

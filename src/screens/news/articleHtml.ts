@@ -49,6 +49,34 @@ export function readableColoursOnly(ground: string): DomVisitorCallbacks {
   };
 }
 
+/** What a page keeps of the writing of its bodies' authors. */
+export interface BodyRules {
+  /** The inline style properties that apply; left out, all but IGNORED_STYLES do. */
+  allowedStyles?: CSSPropertyNameList;
+  /** Whether the src of an image is a picture to show. */
+  isPicture(src: string): boolean;
+  /** Videos play in the page; otherwise a video gets the renderer's default handling. */
+  playsVideos: boolean;
+}
+
+/**
+ * A news article keeps the inline styles of its authors (but for a few that would break the
+ * layout) and its videos play in the page.
+ */
+export const NEWS_BODY: BodyRules = { isPicture: () => true, playsVideos: true };
+
+/**
+ * The content system writes its own fonts, colours and sizes into the announcements: none of
+ * them apply, so every announcement reads in the app's news font size. Addresses of web pages
+ * sometimes stand in an image's src; they are no pictures. No video renderer of the app's:
+ * `video` gets the renderer's default handling.
+ */
+export const NOTICE_BODY: BodyRules = {
+  allowedStyles: [],
+  isPicture: (src) => !src.includes('.htm'),
+  playsVideos: false,
+};
+
 /** Paragraphs and spans of an article body in the news font size, links in `linkColor`. */
 export function articleTagsStyles(fontSize: number, linkColor: string): MixedStyleRecord {
   return {
@@ -70,7 +98,7 @@ const HYPHEN_IN_NUMBER = /(\d)-(?=\d)/g;
 const WORD_JOINER = '\u2060';
 
 /** The text with its numbers joined by hyphens kept on one line. */
-export function keepNumbersWhole(text: string): string {
+function keepNumbersWhole(text: string): string {
   return text.replace(HYPHEN_IN_NUMBER, `$1-${WORD_JOINER}`);
 }
 

@@ -14,15 +14,15 @@ import { log } from '../../util/log';
 export const LOAD_DELAY_MS = 1000;
 
 /** Announcements per page of the list. */
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
-export const NOTICE_LIST_KEY = ['notices', 'list'] as const;
+const NOTICE_LIST_KEY = ['notices', 'list'] as const;
 
 /**
  * After page n the next is n + 1, up to and including the page whose number is the page count
  * (the total divided by ten, rounded up); that last one adds nothing when it is empty.
  */
-export function nextPageOf(last: NoticePage, lastPage: number): number | undefined {
+function nextPageOf(last: NoticePage, lastPage: number): number | undefined {
   return lastPage >= Math.ceil(last.count / PAGE_SIZE) ? undefined : lastPage + 1;
 }
 

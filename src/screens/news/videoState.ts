@@ -2,7 +2,7 @@ import { createContext, type Dispatch } from 'react';
 import { Platform } from 'react-native';
 
 /** What the media controls show: the play button, the pause button, or the replay button. */
-export type ControlState = 'playing' | 'paused' | 'ended';
+type ControlState = 'playing' | 'paused' | 'ended';
 
 /**
  * The player state of a news page, one for all the videos of its body. Whether the video is

@@ -1,4 +1,6 @@
-import { List, Slider } from '@ant-design/react-native';
+import List from '@ant-design/react-native/lib/list';
+import Slider from '@ant-design/react-native/lib/slider';
+import { ThumbIcon } from '@ant-design/react-native/lib/slider/thumb-icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useNewsFontSize, useSetNewsFontSize } from '../../app/holders/NewsFontSizeContext';
@@ -34,6 +36,7 @@ export function ConfigScreen() {
               onChange={apply}
               onAfterChange={apply}
               styles={{ track: { backgroundColor: colors.muted } }}
+              icon={THUMB}
             />
           </View>
         </List.Item>
@@ -41,6 +44,13 @@ export function ConfigScreen() {
     </View>
   );
 }
+
+// The kit's own thumb, under a test id that a browser test finds it by.
+const THUMB = (
+  <View testID="config.slider.thumb">
+    <ThumbIcon />
+  </View>
+);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

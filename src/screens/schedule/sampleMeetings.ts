@@ -1,4 +1,4 @@
-export interface Meeting {
+interface Meeting {
   id: string;
   /** weekday number, as the `id` of its day */
   week: string;

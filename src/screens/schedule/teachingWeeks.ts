@@ -1,6 +1,6 @@
 import { mondayOfWeek, teachingWeekLabel } from '../../util/teachingWeekLabel';
 
-export interface MeetingWeek {
+interface MeetingWeek {
   xq: string;
   label: string;
   value: string;

@@ -1,4 +1,6 @@
-import { Button, Icon, Modal } from '@ant-design/react-native';
+import Button from '@ant-design/react-native/lib/button';
+import Icon from '@ant-design/react-native/lib/icon';
+import Modal from '@ant-design/react-native/lib/modal';
 import type { IconNames } from '@ant-design/react-native/lib/icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

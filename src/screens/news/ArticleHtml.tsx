@@ -3,6 +3,7 @@ import {
   HTMLContentModel,
   RenderHTML,
   type CustomBlockRenderer,
+  type CustomTagRendererRecord,
 } from '@native-html/render';
 import { memo, useMemo } from 'react';
 
@@ -15,6 +16,7 @@ import {
   DARK_IGNORED_STYLES,
   IGNORED_STYLES,
   readableColoursOnly,
+  type BodyRules,
 } from './articleHtml';
 import { NewsVideo } from './NewsVideo';
 
@@ -23,24 +25,26 @@ interface Props {
   /** the news font size in points */
   fontSize: number;
   width: number;
+  /** what of its authors' writing the body keeps */
+  rules: BodyRules;
   onImageShown(src: string): void;
   onImagePress(src: string): void;
 }
 
 // The renderer draws no video of its own; a video with a block model reaches the renderer below.
-const CUSTOM_MODELS = {
+const VIDEO_MODELS = {
   video: defaultHTMLElementModels.video.extend({ contentModel: HTMLContentModel.block }),
 };
 
 /**
- * A news article's HTML body in the news font size with the inline styles of its authors (but
- * for a few that would break the layout), its pictures opening the viewer and its videos
- * playing in the page.
+ * An article's HTML body in the news font size, its pictures opening the viewer and, where the
+ * rules say so, its videos playing in the page.
  */
-export const NewsBody = memo(function NewsBody({
+export const ArticleHtml = memo(function ArticleHtml({
   html,
   fontSize,
   width,
+  rules,
   onImageShown,
   onImagePress,
 }: Props) {
@@ -52,10 +56,10 @@ export const NewsBody = memo(function NewsBody({
     () => ({ ...ARTICLE_DOM_VISITORS, ...readableColoursOnly(colors.surface) }),
     [colors],
   );
-  const renderers = useMemo(() => {
+  const renderers = useMemo((): CustomTagRendererRecord => {
     const img: CustomBlockRenderer = ({ tnode }) => {
       const src = tnode.attributes.src;
-      if (!src) return null;
+      if (!src || !rules.isPicture(src)) return null;
       return (
         <ArticleImage
           src={src}
@@ -66,13 +70,14 @@ export const NewsBody = memo(function NewsBody({
         />
       );
     };
+    if (!rules.playsVideos) return { img };
     const video: CustomBlockRenderer = ({ tnode }) => {
       const src = tnode.attributes.src;
       if (!src) return null;
       return <NewsVideo src={src} poster={tnode.attributes.poster} width={width} />;
     };
     return { img, video };
-  }, [width, onImageShown, onImagePress]);
+  }, [rules, width, onImageShown, onImagePress]);
   return (
     <RenderHTML
       source={{ html }}
@@ -80,8 +85,9 @@ export const NewsBody = memo(function NewsBody({
       baseStyle={baseStyle}
       domVisitors={domVisitors}
       tagsStyles={tagsStyles}
+      {...(rules.allowedStyles ? { allowedStyles: rules.allowedStyles } : {})}
       ignoredStyles={dark ? DARK_IGNORED_STYLES : IGNORED_STYLES}
-      customHTMLElementModels={CUSTOM_MODELS}
+      {...(rules.playsVideos ? { customHTMLElementModels: VIDEO_MODELS } : {})}
       // Paragraph margins meet as they would in a browser instead of adding up.
       enableExperimentalMarginCollapsing
       renderers={renderers}

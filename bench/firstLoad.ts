@@ -1,0 +1,87 @@
+// The first load of the login page against a minimal app that this run builds with the same
+// Expo, Metro and web build steps: the bytes that travel before the sign-on form shows (cold
+// cache, as the sandbox sends them) and the time to the form on the page's own clock.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser, Request } from 'playwright-core';
+
+import { startSandbox } from '../server/src/sandbox';
+import { exportWeb } from '../scripts/webBuild';
+import { completeWebBuild } from '../scripts/webShell';
+import { formShownAt, kB, median, ms } from './pageClock';
+
+const RUNS = 7;
+
+export interface Load {
+  /** response headers and bodies as they came over the wire, before the form showed */
+  bytes: number;
+  requests: number;
+  formShown: number;
+}
+
+/** One cold open of `address` in a fresh profile. */
+async function coldOpen(browser: Browser, address: string): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const finished: Request[] = [];
+  context.on('requestfinished', (request) => finished.push(request));
+  const page = await context.newPage();
+  await page.goto(address);
+  const formShown = await formShownAt(page);
+  const shownAt = (await page.evaluate(() => performance.timeOrigin)) + formShown;
+  // Whatever finished before the form showed has been reported by now.
+  await page.waitForTimeout(500);
+  let bytes = 0;
+  let requests = 0;
+  for (const request of finished) {
+    const { startTime, responseEnd } = request.timing();
+    if (startTime + responseEnd > shownAt) continue;
+    const sizes = await request.sizes();
+    bytes += sizes.responseHeadersSize + sizes.responseBodySize;
+    requests += 1;
+  }
+  await context.close();
+  return { bytes, requests, formShown };
+}
+
+async function loads(browser: Browser, address: string): Promise<Load[]> {
+  const runs: Load[] = [];
+  for (let run = 0; run < RUNS; run += 1) runs.push(await coldOpen(browser, address));
+  return runs;
+}
+
+/** Builds the minimal app and serves it from a sandbox of its own while `measure` runs. */
+async function withMinimalApp<T>(measure: (origin: string) => Promise<T>): Promise<T> {
+  const workDir = mkdtempSync(join(tmpdir(), 'vintaro-minimal-'));
+  const webRoot = join(workDir, 'web');
+  exportWeb(join(__dirname, 'minimalApp'), webRoot, process.env);
+  await completeWebBuild(webRoot, null);
+  const sandbox = await startSandbox({
+    ports: { app: 0, message: 0, schedule: 0, hub: 0, test2: 0 },
+    webRoot,
+    dataFile: join(workDir, 'sandbox.db'),
+    reset: true,
+    quiet: true,
+  });
+  try {
+    return await measure(sandbox.origins.app);
+  } finally {
+    await sandbox.close();
+    rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+export async function firstLoadFigures(browser: Browser, appOrigin: string): Promise<string[]> {
+  const app = await loads(browser, `${appOrigin}/`);
+  const minimal = await withMinimalApp((origin) => loads(browser, `${origin}/`));
+  const bytesOf = (runs: Load[]) => median(runs.map((run) => run.bytes));
+  const timesOf = (runs: Load[]) => runs.map((run) => run.formShown);
+  return [
+    `First load of the login page in headless Chromium, cold cache, ${RUNS} runs each:`,
+    `  bytes on the wire before the sign-on form shows: app ${kB(bytesOf(app))} in ${app[0].requests} responses, minimal app ${kB(bytesOf(minimal))} in ${minimal[0].requests}`,
+    `  open → sign-on form visible (page clock): app ${ms(timesOf(app))}`,
+    `  open → sign-on form visible (page clock): minimal app ${ms(timesOf(minimal))}`,
+    `  ratio app / minimal app: ${(median(timesOf(app)) / median(timesOf(minimal))).toFixed(2)}×`,
+  ];
+}

@@ -1,0 +1,159 @@
+// What a web build adds to Expo's export: the deployment settings in the page, the web app
+// manifest with its icons, the service worker that keeps the app's shell for offline starts,
+// and a brotli and a gzip copy of each text file for the sandbox to send.
+import {
+  copyFileSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { join, relative } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import { generateSW } from 'workbox-build';
+
+import { SETTINGS_ELEMENT_ID, type DeploymentSettings } from '../src/api/deploymentSettings';
+
+const ROOT = join(__dirname, '..');
+const NAME = '澄湖校园';
+// The icon's blue, as the phones' splash screens show it.
+const THEME_COLOUR = '#2674eb';
+const ICONS = [192, 512].map((size) => ({ size, source: `assets/web/icon-${size}.png` }));
+
+// Paths the servers answer: never the app's page, never kept by the worker.
+const SERVER_PATHS = /^\/(x|m|authserver|media|dorvell)(\/|$)/;
+// Content hashes in file names (entry-4f0c9a1b.js, Feather.ca4b48e0.ttf) are revisions already.
+const HASHED_NAME = /[.-][0-9a-f]{8,}(@\dx)?\.[a-z0-9]+$/;
+const COMPRESSED_EXTENSIONS = /\.(html|js|css|json|webmanifest|svg|ttf|otf|wasm|txt)$/;
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/** Text that may stand inside a <script> element: no "</script>" nor "<!--" can form. */
+function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
+/**
+ * The page's additions: the settings the bundle reads, the manifest, the theme colour, and the
+ * worker's registration once the page has loaded, so that its downloads never compete with
+ * the app's start.
+ */
+function pageAdditions(settings: DeploymentSettings | null): string {
+  return [
+    `<link rel="manifest" href="/manifest.webmanifest">`,
+    `<meta name="theme-color" content="${THEME_COLOUR}">`,
+    `<link rel="apple-touch-icon" href="/icons/icon-192.png">`,
+    settings
+      ? `<script id="${SETTINGS_ELEMENT_ID}" type="application/json">${scriptJson(settings)}</script>`
+      : '',
+    `<script>if ('serviceWorker' in navigator) addEventListener('load', function () { navigator.serviceWorker.register('/sw.js'); });</script>`,
+  ].join('');
+}
+
+function writeManifest(outDir: string): void {
+  mkdirSync(join(outDir, 'icons'), { recursive: true });
+  const icons = ICONS.flatMap(({ size, source }) => {
+    copyFileSync(join(ROOT, source), join(outDir, 'icons', `icon-${size}.png`));
+    // The mark keeps inside the circle a mask cuts, so one picture serves both purposes.
+    return ['any', 'maskable'].map((purpose) => ({
+      src: `/icons/icon-${size}.png`,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose,
+    }));
+  });
+  const manifest = {
+    name: NAME,
+    short_name: NAME,
+    lang: 'zh-CN',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: THEME_COLOUR,
+    background_color: '#ffffff',
+    icons,
+  };
+  writeFileSync(join(outDir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+}
+
+/**
+ * The worker keeps the page, the bundles, the fonts and the pictures of this build, and opens
+ * every page address of the app from the kept page. Servers' answers, the sign-on pages and
+ * the media are not kept: they go to the network, and fail without one. A new build's worker
+ * waits until no page of the old one is open, so a page never mixes two builds' bundles.
+ */
+async function writeServiceWorker(outDir: string): Promise<string[]> {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: [
+      'index.html',
+      'manifest.webmanifest',
+      'favicon.ico',
+      'icons/*.png',
+      '_expo/static/**/*.{js,css}',
+      'assets/**/*.{png,jpg,gif,webp,svg,ttf,otf,woff,woff2}',
+    ],
+    globIgnores: ['**/*.map', '**/*.br', '**/*.gz'],
+    swDest: join(outDir, 'sw.js'),
+    mode: 'production',
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    dontCacheBustURLsMatching: HASHED_NAME,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [SERVER_PATHS],
+    cleanupOutdatedCaches: true,
+  });
+  return [`service worker: ${count} files kept (${(size / 1024).toFixed(0)} KiB)`, ...warnings];
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/** Writes file.br and file.gz beside each text file, when they are smaller. */
+async function precompress(outDir: string): Promise<void> {
+  const files = filesUnder(outDir).filter((file) => COMPRESSED_EXTENSIONS.test(file));
+  await Promise.all(
+    files.map(async (file) => {
+      const body = readFileSync(file);
+      const [br, gz] = await Promise.all([
+        brotli(body, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        }),
+        gzipped(body, { level: 9 }),
+      ]);
+      if (br.length < body.length) writeFileSync(`${file}.br`, br);
+      if (gz.length < body.length) writeFileSync(`${file}.gz`, gz);
+    }),
+  );
+}
+
+/**
+ * Completes the export in `outDir`. `settings` go into the page (a build of the app); the
+ * bench's minimal app has none and gets the same treatment otherwise.
+ */
+export async function completeWebBuild(
+  outDir: string,
+  settings: DeploymentSettings | null,
+): Promise<string[]> {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${relative(ROOT, page)} has no </head>`);
+  writeFileSync(page, html.replace('</head>', `${pageAdditions(settings)}</head>`));
+  writeManifest(outDir);
+  const report = await writeServiceWorker(outDir);
+  await precompress(outDir);
+  return report;
+}

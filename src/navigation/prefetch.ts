@@ -1,0 +1,41 @@
+import { useEffect } from 'react';
+
+import { loadIconFonts } from '../app/iconFonts';
+import { loadKitFonts } from '../app/kitFonts';
+import { loadInitialOf } from '../screens/directory/pinyinInitial';
+import { log } from '../util/log';
+import { preloadLazyScreens } from './lazyScreen';
+
+/** The longest an idle-time task waits for the app to be idle. */
+const IDLE_TIMEOUT_MS = 2000;
+
+/** Runs `work` once the app has nothing else to do; gives back what cancels it. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
+/** Runs `work` while idle each time `active` turns true (and the component stays). */
+export function useWhenIdle(active: boolean, work: () => void): void {
+  useEffect(() => (active ? whenIdle(work) : undefined), [active, work]);
+}
+
+/**
+ * Everything a first visit past the tabs would wait for: the screens, the address book's
+ * pinyin converter and the kit's icon fonts.
+ */
+export function prefetchSignedIn(): void {
+  void preloadLazyScreens();
+  loadInitialOf().catch((error: unknown) => log('the pinyin converter did not load', error));
+  void loadKitFonts();
+}
+
+/** What the tabs need first, fetched while the user fills in the sign-on form. */
+export function prefetchPastLogin(): void {
+  void preloadLazyScreens();
+  loadIconFonts();
+}

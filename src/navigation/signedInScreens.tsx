@@ -1,0 +1,79 @@
+// Every screen past the login page, with the tabs. The web build fetches this module as one
+// file of its own once the sign-on form shows: its build puts each library that two such files
+// share into a file the page loads before starting, so the screens are not split any finer.
+import type { ComponentType } from 'react';
+
+import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import { RegistrationResultPage } from '../screens/attendance/RegistrationResultPage';
+import { ScannerScreen } from '../screens/attendance/ScannerScreen';
+import { SearchScreen } from '../screens/attendance/SearchScreen';
+import { SignInScreen } from '../screens/attendance/SignInScreen';
+import { ChatRoomScreen, ChatScreen } from '../screens/demos/chatDemos';
+import {
+  ActionSheetDemo,
+  BasicCardExample,
+  BasicListExample,
+  ContactsScreen,
+  IConDemo,
+  IConFillDemo,
+  ModalDemo,
+  PickerDemo,
+  PopoverExample,
+  SearchBarDemo,
+} from '../screens/demos/componentDemos';
+import { MailScreen } from '../screens/directory/MailScreen';
+import { ADScreen } from '../screens/home/ADScreen';
+import { NewsDetailedPage } from '../screens/news/NewsDetailedPage';
+import { NoticeDetailScreen } from '../screens/news/NoticeDetailScreen';
+import { ConfigScreen } from '../screens/preferences/ConfigScreen';
+import { ThemeScreen } from '../screens/preferences/ThemeScreen';
+import { ScheduleScreen } from '../screens/schedule/ScheduleScreen';
+import { WeeklyMeetingScreen } from '../screens/schedule/WeeklyMeetingScreen';
+import { ServiceScreen } from '../screens/services/ServiceScreen';
+import { WebviewScreen } from '../screens/webview/WebviewScreen';
+import { ROUTES, type RouteEntry } from './routes';
+
+export { TabNav } from './TabNav';
+
+function placeholder(title: string | undefined): ComponentType {
+  function Placeholder() {
+    return <PlaceholderScreen title={title || undefined} />;
+  }
+  return Placeholder;
+}
+
+const PLACEHOLDERS = Object.fromEntries(
+  ROUTES.map((route) => [route.name, placeholder(route.title)]),
+) as Record<RouteEntry['name'], ComponentType>;
+
+/** The screen component of each stack route. */
+export const ROUTE_SCREENS: Record<RouteEntry['name'], ComponentType> = {
+  ...PLACEHOLDERS,
+  IConDemo,
+  ActionSheetDemo,
+  ModalDemo,
+  IConFillDemo,
+  SearchBarDemo,
+  BasicCardExample,
+  BasicListExample,
+  PopoverExample,
+  Picker: PickerDemo,
+  ContactsScreen,
+  ChatScreen,
+  ChatRoomScreen,
+  MailScreen,
+  ThemeScreen,
+  ConfigScreen,
+  NoticeDetailScreen,
+  ScheduleScreen,
+  WeeklyMeetingScreen,
+  ServiceScreen,
+  WebviewScreen,
+  ADScreen,
+  NewsDetailedPage,
+  QRScannerScreen: ScannerScreen,
+  QRScannerShowRoomScreen: ScannerScreen,
+  QRScannerShowRoomPageScreen: RegistrationResultPage,
+  SignInScreen,
+  SearchScreen,
+};

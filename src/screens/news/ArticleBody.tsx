@@ -1,0 +1,47 @@
+import { View } from 'react-native';
+
+import { ImageZoomViewer } from '../../components/ImageZoomViewer';
+import { useImageGallery } from '../../components/useImageGallery';
+import type { BodyRules } from './articleHtml';
+import { ArticleHtml } from './ArticleHtml';
+import { VideoStateProvider } from './VideoStateProvider';
+
+interface Props {
+  html: string;
+  /** the news font size in points */
+  fontSize: number;
+  width: number;
+  rules: BodyRules;
+  testID: string;
+}
+
+/**
+ * The body of an article page with the viewer of its pictures: a picture pressed opens the
+ * viewer at it, among the body's pictures in the order they were first shown.
+ */
+export function ArticleBody({ html, fontSize, width, rules, testID }: Props) {
+  const gallery = useImageGallery();
+  const body = (
+    <ArticleHtml
+      html={html}
+      fontSize={fontSize}
+      width={width}
+      rules={rules}
+      onImageShown={gallery.add}
+      onImagePress={gallery.open}
+    />
+  );
+  return (
+    <>
+      <View testID={testID}>
+        {rules.playsVideos ? <VideoStateProvider>{body}</VideoStateProvider> : body}
+      </View>
+      <ImageZoomViewer
+        images={gallery.viewer.images}
+        index={gallery.viewer.index}
+        visible={gallery.viewer.visible}
+        onClose={gallery.close}
+      />
+    </>
+  );
+}
