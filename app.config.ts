@@ -81,6 +81,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    lang: 'zh-CN',
     favicon: './assets/favicon.png',
   },
   // A facility's plugin adds an English text for each permission it could ask for; `false`

@@ -60,6 +60,28 @@ describe('demonstration screens by address', () => {
     expect(new Set(glyphs.map((glyph) => glyph.pixels)).size).toBe(ids.length);
   });
 
+  test('the modal demo’s dialog holds the focus while open and Esc closes it', async () => {
+    await open('/ModalDemo');
+    const dialog = page.getByTestId('modal.dialog');
+    await page.getByText('showModal', { exact: true }).waitFor();
+    // The kit's overlays play a closing animation as the screen mounts (500 ms); a press during
+    // it is lost.
+    await page.waitForTimeout(1000);
+    await page.getByText('showModal', { exact: true }).click();
+    await dialog.waitFor();
+    const focusInDialog = () =>
+      page.evaluate(() => document.activeElement?.closest('[aria-modal="true"]') !== null);
+
+    const inside = [await focusInDialog()];
+    for (let step = 0; step < 3; step += 1) {
+      await page.keyboard.press('Tab');
+      inside.push(await focusInDialog());
+    }
+    expect(inside).toEqual([true, true, true, true]);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+  });
+
   test('a popover choice shows in its row only', async () => {
     await open('/PopoverExample');
     const row = (n: number) => page.getByTestId(`popover.row.${n}`);

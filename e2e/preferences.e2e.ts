@@ -4,6 +4,8 @@ import { openAppForEachTest, origins, signIn, STUDENT } from './harness/browser'
 
 const BLACK = 'rgb(0, 0, 0)';
 const DEFAULT_BLUE = 'rgb(22, 119, 255)';
+// The selected tab's label on the white bar: the default blue, shaded to read at 4.5:1.
+const DEFAULT_BLUE_ON_BAR = 'rgb(21, 112, 240)';
 
 let context: BrowserContext;
 let page: Page;
@@ -52,7 +54,7 @@ const sizeLabel = () => page.getByTestId('config.label').innerText();
 
 describe('preferences in the browser', () => {
   test('"Black" turns the headers and the selected tab black at once and after a restart', async () => {
-    expect([await tabHeader(), await selectedTab()]).toEqual([DEFAULT_BLUE, DEFAULT_BLUE]);
+    expect([await tabHeader(), await selectedTab()]).toEqual([DEFAULT_BLUE, DEFAULT_BLUE_ON_BAR]);
     await page.getByTestId('mine.menu.theme').click();
     await page.getByText('Black', { exact: true }).click();
     expect(await backgroundOf(page.getByRole('heading', { name: '主题' }))).toBe(BLACK);

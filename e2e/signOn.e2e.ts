@@ -65,6 +65,8 @@ describe('when the login page cannot be had', () => {
   openAppForEachTest({}, (opened) => ({ page } = opened));
 
   test('refused: ten spaced attempts, the alert, the error view; 重试 once the server is back, then the tabs', async () => {
+    // The page opened for the test loads its own sign-on page first: it must not be counted.
+    await signOnFormShown(page);
     await page.route(USER_ADDRESS, (route) => route.abort('connectionrefused'));
     const loads = countUserLoads();
     await page.reload();

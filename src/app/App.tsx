@@ -1,10 +1,11 @@
 import Provider from '@ant-design/react-native/lib/provider';
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { watchConnectivity } from '../api/connectivity';
+import { INSTITUTION_NAME } from '../api/settings';
 import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { RootStack } from '../navigation/RootStack';
@@ -14,9 +15,39 @@ import { ScreenErrorView } from '../components/ScreenErrorView';
 import { quietNativeDriverWarning } from './animationWarnings';
 import { AppProvider } from './AppProvider';
 import { restoreKeptAnswers } from './keptAnswers';
+import { KIT_THEMES } from './kitTheme';
+import { SchemePalette, type Scheme } from './SchemePalette';
 import { useScheme } from './useScheme';
 
 quietNativeDriverWarning();
+
+function navigationTheme(scheme: Scheme): Theme {
+  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+  const palette = SchemePalette[scheme];
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: palette.tint,
+      background: palette.background,
+      card: palette.surface,
+      text: palette.text,
+      border: palette.divider,
+    },
+  };
+}
+
+// The navigator's headers, tab bar and screens in the scheme's colours.
+const NAVIGATION_THEMES: Record<Scheme, Theme> = {
+  light: navigationTheme('light'),
+  dark: navigationTheme('dark'),
+};
+
+// The browser's tab and screen readers name the page by its screen's title; a screen without
+// one (the news page's header is blank) is named by the institution rather than left untitled.
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: string }) => options?.title || INSTITUTION_NAME,
+};
 
 /** The root component: shared state, the UI kit's layers, then the navigator. */
 export default function App() {
@@ -29,11 +60,12 @@ export default function App() {
       <GestureRoot>
         <SafeAreaProvider>
           <AppProvider>
-            <Provider>
+            <Provider theme={KIT_THEMES[scheme]}>
               <NavigationContainer
                 ref={navigationRef}
-                theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
+                theme={NAVIGATION_THEMES[scheme]}
                 linking={linking}
+                documentTitle={DOCUMENT_TITLE}
               >
                 <RootStack />
                 <StatusBar />

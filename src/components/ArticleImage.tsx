@@ -3,6 +3,8 @@ import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native'
 
 interface Props {
   src: string;
+  /** the picture's own text alternative, where its article gives one */
+  alt?: string;
   /** the width of the text the picture stands in */
   width: number;
   /** called once the picture is shown, so the gallery learns of it in the order shown */
@@ -11,11 +13,17 @@ interface Props {
 }
 
 /** A picture of an article body: full text width, 498/750 of the window width high. */
-export function ArticleImage({ src, width, onShown, onPress }: Props) {
+export function ArticleImage({ src, alt, width, onShown, onPress }: Props) {
   const window = useWindowDimensions();
   useEffect(() => onShown(src), [onShown, src]);
+  const label = alt?.trim() ? `查看图片：${alt.trim()}` : '查看图片';
   return (
-    <Pressable onPress={() => onPress(src)} accessibilityRole="imagebutton" testID="article.image">
+    <Pressable
+      onPress={() => onPress(src)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="article.image"
+    >
       <Image
         source={{ uri: src }}
         style={[styles.image, { width, height: (498 / 750) * window.width }]}

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { failureReason } from '../api/requestFailure';
+import { useColors } from '../app/useColors';
 import { RetryButton } from './RetryButton';
 
 /** Above data that is still shown: the latest request for it failed, and "重试". */
@@ -13,9 +14,14 @@ export function FailureBar({
   onRetry: () => void;
   testID?: string;
 }) {
+  const colors = useColors();
   return (
-    <View style={styles.bar} testID={testID} accessibilityRole="alert">
-      <Text style={styles.text}>加载失败：{failureReason(error)}</Text>
+    <View
+      style={[styles.bar, { backgroundColor: colors.surfaceRaised }]}
+      testID={testID}
+      accessibilityRole="alert"
+    >
+      <Text style={[styles.text, { color: colors.danger }]}>加载失败：{failureReason(error)}</Text>
       <RetryButton onPress={onRetry} testID={testID && `${testID}.retry`} />
     </View>
   );
@@ -28,7 +34,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 12,
     paddingVertical: 6,
-    backgroundColor: '#fff1f0',
   },
-  text: { flex: 1, fontSize: 14, color: '#a8071a' },
+  text: { flex: 1, fontSize: 14 },
 });

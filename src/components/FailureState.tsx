@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { failureReason } from '../api/requestFailure';
-import { SchemePalette } from '../app/SchemePalette';
 import { ThemedText } from '../app/ThemedText';
-import { useScheme } from '../app/useScheme';
+import { useColors } from '../app/useColors';
 import { RetryButton } from './RetryButton';
 
 /** A screen part whose data could not be loaded: why, in plain words, and "重试". */
@@ -16,7 +15,7 @@ export function FailureState({
   onRetry: () => void;
   testID?: string;
 }) {
-  const palette = SchemePalette[useScheme()];
+  const palette = useColors();
   return (
     <View style={styles.state} testID={testID} accessibilityRole="alert">
       <ThemedText style={styles.title}>加载失败</ThemedText>

@@ -2,6 +2,8 @@ import Grid from '@ant-design/react-native/lib/grid';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useColors } from '../app/useColors';
+
 interface GlyphGridProps<Name extends string> {
   /** glyph names, in the order the cells show them */
   names: readonly Name[];
@@ -18,6 +20,7 @@ export function GlyphGrid<Name extends string>({
   renderGlyph,
   testID,
 }: GlyphGridProps<Name>) {
+  const colors = useColors();
   return (
     <ScrollView testID={testID}>
       <Grid
@@ -27,7 +30,7 @@ export function GlyphGrid<Name extends string>({
         renderItem={(item, index) => (
           <View style={styles.cell} testID={`${testID}.${names[index]}`}>
             {renderGlyph(names[index])}
-            <Text style={styles.name} numberOfLines={2}>
+            <Text style={[styles.name, { color: colors.muted }]} numberOfLines={2}>
               {names[index]}
             </Text>
           </View>
@@ -39,5 +42,5 @@ export function GlyphGrid<Name extends string>({
 
 const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
-  name: { marginTop: 6, fontSize: 11, color: '#595959', textAlign: 'center' },
+  name: { marginTop: 6, fontSize: 11, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { GestureViewer, useGestureViewerState } from 'react-native-gesture-image
 
 import type { GalleryImage } from './useImageGallery';
 import { useBackCloses } from './useBackCloses';
+import { useEscapeCloses } from './useEscapeCloses';
 
 interface Props {
   images: readonly GalleryImage[];
@@ -26,10 +27,11 @@ function Counter() {
 
 /**
  * Pictures full screen over a dark backdrop: pinch or double-tap to zoom, swipe to the next one;
- * a tap, a swipe down or the back button closes it. Pictures cannot be saved from here.
+ * a tap, a swipe down, Esc or the back button closes it. Pictures cannot be saved from here.
  */
 export function ImageZoomViewer({ images, index, visible, onClose }: Props) {
   useBackCloses(visible, onClose);
+  useEscapeCloses(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       {visible ? (
@@ -39,7 +41,12 @@ export function ImageZoomViewer({ images, index, visible, onClose }: Props) {
             data={[...images]}
             initialIndex={index}
             renderItem={(image) => (
-              <Image source={{ uri: image.url }} style={styles.image} resizeMode="contain" />
+              <Image
+                source={{ uri: image.url }}
+                style={styles.image}
+                resizeMode="contain"
+                accessibilityLabel="图片"
+              />
             )}
             onSingleTap={onClose}
             onDismiss={onClose}

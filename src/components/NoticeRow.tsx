@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { NoticeItem } from '../api/notices';
+import { useColors } from '../app/useColors';
 
 interface Props {
   item: NoticeItem;
@@ -32,26 +33,35 @@ export const NoticeRow = memo(function NoticeRow({
   testID,
 }: Props) {
   const { width } = useWindowDimensions();
+  const colors = useColors();
   return (
     <Pressable
       onPress={() => onPress(item)}
-      style={({ pressed }) => [styles.row, style, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.row,
+        { borderBottomColor: colors.divider },
+        style,
+        pressed && styles.pressed,
+      ]}
       testID={testID}
       accessibilityRole="button"
     >
       <View style={{ width: contentWidth * width }}>
         <View style={styles.heading}>
-          <View style={styles.tag}>
-            <Text style={styles.tagText}>{item.newsType}</Text>
+          <View style={[styles.tag, { backgroundColor: colors.tint }]}>
+            <Text style={[styles.tagText, { color: colors.onTint }]}>{item.newsType}</Text>
           </View>
-          <Text style={styles.title}>{item.title}</Text>
+          <Text style={[styles.title, { color: colors.text }]}>{item.title}</Text>
         </View>
         <View style={[styles.meta, { minWidth: 0.528 * width }]}>
-          <Text style={styles.label}>
-            发布人: <Text style={styles.value}>{item.name}</Text>
+          <Text style={[styles.label, { color: colors.text }]}>
+            发布人: <Text style={[styles.value, { color: colors.muted }]}>{item.name}</Text>
           </Text>
-          <Text style={styles.label}>
-            日期: <Text style={styles.value}>{item.date ? item.date.slice(0, 10) : ''}</Text>
+          <Text style={[styles.label, { color: colors.text }]}>
+            日期:{' '}
+            <Text style={[styles.value, { color: colors.muted }]}>
+              {item.date ? item.date.slice(0, 10) : ''}
+            </Text>
           </Text>
         </View>
       </View>
@@ -64,23 +74,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingBottom: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
   },
   pressed: { opacity: 0.6 },
   heading: { flexDirection: 'row', alignItems: 'flex-start' },
   tag: {
-    backgroundColor: '#1677ff',
     borderRadius: 3,
     paddingHorizontal: 4,
     paddingVertical: 1,
     marginRight: 6,
     marginTop: 2,
   },
-  tagText: { color: '#fff', fontSize: 11, letterSpacing: 1 },
-  title: { flex: 1, fontSize: 15, lineHeight: 21, color: '#1f1f1f' },
+  tagText: { fontSize: 11, letterSpacing: 1 },
+  title: { flex: 1, fontSize: 15, lineHeight: 21 },
   // Publisher and date share the line while they fit; a long publisher moves the date below.
   // The line keeps close to the title it belongs to.
   meta: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 5, marginTop: 8 },
-  label: { fontSize: 12, color: '#000', letterSpacing: 1 },
-  value: { color: '#8c8c8c', letterSpacing: 0 },
+  label: { fontSize: 12, letterSpacing: 1 },
+  value: { letterSpacing: 0 },
 });

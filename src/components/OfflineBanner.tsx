@@ -24,6 +24,7 @@ export function OfflineBanner({ fetchedAt, testID }: { fetchedAt: number; testID
   );
 }
 
+// A dark grey band in both schemes: it stands apart from the page in either, white at 7:1.
 const styles = StyleSheet.create({
   banner: { paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#595959' },
   text: { fontSize: 13, color: '#fff' },

@@ -1,5 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useColors } from '../app/useColors';
+
 /**
  * A browser cannot pull a list down, so the top of a refreshable list offers "刷新"; it goes
  * through the same refresh as the pull on phones, and shows "加载中..." while that runs.
@@ -13,12 +15,13 @@ export function RefreshHeader({
   onRefresh: () => void;
   testID?: string;
 }) {
+  const colors = useColors();
   return (
     <View style={styles.bar}>
       {refreshing ? (
         <View style={styles.row} testID={testID && `${testID}.refreshing`}>
-          <ActivityIndicator size="small" color="#595959" />
-          <Text style={styles.text}>加载中...</Text>
+          <ActivityIndicator size="small" color={colors.muted} />
+          <Text style={[styles.text, { color: colors.muted }]}>加载中...</Text>
         </View>
       ) : (
         <Pressable
@@ -28,7 +31,7 @@ export function RefreshHeader({
           style={({ pressed }) => [styles.row, styles.button, pressed && styles.pressed]}
           testID={testID}
         >
-          <Text style={styles.text}>刷新</Text>
+          <Text style={[styles.text, { color: colors.muted }]}>刷新</Text>
         </Pressable>
       )}
     </View>
@@ -40,5 +43,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   button: { paddingHorizontal: 16, borderRadius: 16 },
   pressed: { opacity: 0.6 },
-  text: { marginLeft: 6, fontSize: 14, color: '#595959' },
+  text: { marginLeft: 6, fontSize: 14 },
 });

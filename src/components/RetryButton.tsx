@@ -1,16 +1,23 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useColors } from '../app/useColors';
+
 /** "重试": asks for what failed again. */
 export function RetryButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  const colors = useColors();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="重试"
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        { borderColor: colors.tint },
+        pressed && styles.pressed,
+      ]}
       testID={testID}
     >
-      <Text style={styles.text}>重试</Text>
+      <Text style={[styles.text, { color: colors.tint }]}>重试</Text>
     </Pressable>
   );
 }
@@ -22,10 +29,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#1668dc',
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  text: { fontSize: 15, color: '#1668dc' },
+  text: { fontSize: 15 },
 });

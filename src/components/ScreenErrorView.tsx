@@ -2,10 +2,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ThemedText } from '../app/ThemedText';
 import { ThemedView } from '../app/ThemedView';
+import { useColors } from '../app/useColors';
 import { RetryButton } from './RetryButton';
 
 /** A screen that failed to draw: "页面出错了", "重试", and "返回" where there is a way back. */
 export function ScreenErrorView({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
+  const colors = useColors();
   return (
     <ThemedView style={styles.page} testID="screen.error" accessibilityRole="alert">
       <ThemedText style={styles.title}>页面出错了</ThemedText>
@@ -16,10 +18,14 @@ export function ScreenErrorView({ onRetry, onBack }: { onRetry: () => void; onBa
             onPress={onBack}
             accessibilityRole="button"
             accessibilityLabel="返回"
-            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.back,
+              { backgroundColor: colors.tint },
+              pressed && styles.pressed,
+            ]}
             testID="screen.error.back"
           >
-            <Text style={styles.backText}>返回</Text>
+            <Text style={[styles.backText, { color: colors.onTint }]}>返回</Text>
           </Pressable>
         ) : null}
       </View>
@@ -37,10 +43,9 @@ const styles = StyleSheet.create({
     marginLeft: 12,
     paddingHorizontal: 16,
     borderRadius: 18,
-    backgroundColor: '#1668dc',
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  backText: { fontSize: 15, color: '#fff' },
+  backText: { fontSize: 15 },
 });

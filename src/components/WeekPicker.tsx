@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { TeachingWeek } from '../api/timetable';
+import { useColors } from '../app/useColors';
 
 export interface WeekPickerProps {
   weeks: readonly TeachingWeek[];
@@ -20,11 +21,12 @@ export interface WeekPickerProps {
  */
 export function WeekPicker({ weeks, chosen, onChoose, testID }: WeekPickerProps) {
   const [open, setOpen] = useState(false);
+  const colors = useColors();
   // The week in the middle of the open wheel.
   const [wheel, setWheel] = useState(chosen);
   const label = weeks.find((week) => week.value === chosen[0])?.label ?? '';
   return (
-    <View style={styles.band}>
+    <View style={[styles.band, { backgroundColor: colors.surface }]}>
       <TouchableOpacity
         style={styles.row}
         onPress={() => {
@@ -33,8 +35,9 @@ export function WeekPicker({ weeks, chosen, onChoose, testID }: WeekPickerProps)
         }}
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={label ? `选择教学周：${label}` : '选择教学周'}
       >
-        <Text style={styles.label} testID={`${testID}.label`}>
+        <Text style={[styles.label, { color: colors.text }]} testID={`${testID}.label`}>
           {label}
         </Text>
       </TouchableOpacity>
@@ -52,7 +55,11 @@ export function WeekPicker({ weeks, chosen, onChoose, testID }: WeekPickerProps)
         // The wheel's own labels take no press; a pressed week is brought to the middle.
         renderLabel={(item) => (
           <Text
-            style={[styles.item, item.value === wheel[0] && styles.activeItem]}
+            style={[
+              styles.item,
+              { color: colors.text },
+              item.value === wheel[0] && [styles.activeItem, { color: colors.tint }],
+            ]}
             numberOfLines={1}
             onPress={() => setWheel([String(item.value)])}
             accessibilityRole="button"
@@ -66,9 +73,9 @@ export function WeekPicker({ weeks, chosen, onChoose, testID }: WeekPickerProps)
 }
 
 const styles = StyleSheet.create({
-  band: { height: 48, justifyContent: 'center', backgroundColor: '#fff' },
-  row: { height: 36, justifyContent: 'center', paddingLeft: 15 },
-  label: { color: '#000', fontSize: 16 },
-  item: { color: '#000', fontSize: 16, textAlign: 'center' },
-  activeItem: { color: '#007aff', fontWeight: '600' },
+  band: { minHeight: 48, justifyContent: 'center' },
+  row: { minHeight: 36, justifyContent: 'center', paddingLeft: 15 },
+  label: { fontSize: 16 },
+  item: { fontSize: 16, textAlign: 'center' },
+  activeItem: { fontWeight: '600' },
 });

@@ -18,9 +18,14 @@ function LoginButton() {
 function RepaintButton() {
   const [, setThemeColor] = useHolder(ThemeContext);
   return (
-    <Pressable onPress={() => setThemeColor('#e8590c')}>
-      <Text>repaint</Text>
-    </Pressable>
+    <>
+      <Pressable onPress={() => setThemeColor('#e8590c')}>
+        <Text>repaint</Text>
+      </Pressable>
+      <Pressable onPress={() => setThemeColor('#FFEB3B')}>
+        <Text>repaint yellow</Text>
+      </Pressable>
+    </>
   );
 }
 
@@ -37,8 +42,18 @@ describe('root stack headers', () => {
       hidden: false,
       title,
       backgroundColor: '#1677ff',
-      titleColor: '#fff',
+      titleColor: '#ffffff',
     });
+  });
+
+  test('on a light theme colour the title turns near-black, as a large bold heading', async () => {
+    await renderStack(<RepaintButton />);
+    await open('MailScreen');
+    fireEvent.press(screen.getByText('repaint yellow'));
+    const header = shownHeader() as ReturnType<typeof shownHeader> & Record<string, unknown>;
+    expect(header).toMatchObject({ backgroundColor: '#FFEB3B', titleColor: '#1f1f1f' });
+    expect(header.titleFontSize).toBeGreaterThanOrEqual(19);
+    expect(header.titleFontWeight).toBe('700');
   });
 
   test.each([

@@ -3,10 +3,13 @@ import Entypo from '@expo/vector-icons/Entypo';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useThemeColor } from '../app/holders/ThemeContext';
+import { MAX_FONT_SCALE } from '../app/fontScale';
 import { useIconFonts } from '../app/iconFonts';
+import { useColors } from '../app/useColors';
+import { shadeFor } from '../util/contrast';
 import { useServiceList } from '../screens/attendance/serviceList';
 import { tabHeader } from './headers';
 import { badgeText, useMessageBadge } from './MessageBadge';
@@ -63,6 +66,7 @@ const TAB_COMPONENTS: Record<keyof TabParamList, ComponentType> = {
  */
 export function TabNav() {
   const themeColor = useThemeColor();
+  const colors = useColors();
   const badge = useMessageBadge();
   useServiceList();
   useWhenIdle(true, prefetchSignedIn);
@@ -73,9 +77,16 @@ export function TabNav() {
     <Tab.Navigator
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: themeColor,
-        tabBarLabelStyle: styles.label,
-        tabBarStyle: WEB_BAR,
+        // The selected tab in the theme colour, shaded where it would not read on the bar.
+        tabBarActiveTintColor: shadeFor(themeColor, colors.surface),
+        tabBarInactiveTintColor: colors.muted,
+        tabBarLabel: ({ color, children }) => (
+          <Text style={[styles.label, { color }]} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+            {children}
+          </Text>
+        ),
+        tabBarStyle: styles.bar,
+        tabBarBadgeStyle: styles.badge,
       }}
     >
       {TAB_ORDER.map((tab) => (
@@ -96,10 +107,10 @@ export function TabNav() {
 }
 
 const styles = StyleSheet.create({
-  // Chinese glyphs are taller than the default line box of the label.
-  label: { fontSize: 11, lineHeight: 15 },
+  // The bar grows with its labels (large text, Chinese glyphs taller than the default line
+  // box) instead of keeping the navigator's fixed height.
+  bar: { height: 'auto', minHeight: 49, paddingTop: 4 },
+  label: { fontSize: 11, lineHeight: 15, marginBottom: 4, textAlign: 'center' },
+  // The count grows with large text rather than being cut by the badge's fixed height.
+  badge: { height: 'auto', minHeight: 18, lineHeight: undefined, paddingVertical: 1 },
 });
-
-// In the browser the bar is laid out without the phone's bottom inset and leaves the label
-// too little room; on phones the navigator's own height (with the inset) stays.
-const WEB_BAR = Platform.select({ web: { height: 58 } });

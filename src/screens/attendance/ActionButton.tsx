@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useColors } from '../../app/useColors';
+
 /** A rounded button of the scanner's views: outlined, or filled for the way out. */
 export function ActionButton({
   label,
@@ -12,15 +14,21 @@ export function ActionButton({
   filled?: boolean;
   testID?: string;
 }) {
+  const colors = useColors();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.button, filled && styles.filled, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        { borderColor: colors.tint },
+        filled && { backgroundColor: colors.tint },
+        pressed && styles.pressed,
+      ]}
       testID={testID}
     >
-      <Text style={[styles.text, filled && styles.filledText]}>{label}</Text>
+      <Text style={[styles.text, { color: filled ? colors.onTint : colors.tint }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -33,12 +41,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#1668dc',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filled: { backgroundColor: '#1668dc' },
   pressed: { opacity: 0.6 },
-  text: { fontSize: 15, color: '#1668dc' },
-  filledText: { color: '#fff' },
+  text: { fontSize: 15 },
 });

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SchemePalette } from '../../app/SchemePalette';
 import { ThemedText } from '../../app/ThemedText';
 import { ThemedView } from '../../app/ThemedView';
-import { useScheme } from '../../app/useScheme';
+import { useColors } from '../../app/useColors';
 import { ActionButton } from './ActionButton';
 
 export const CAMERA_REFUSED = '无法使用相机';
@@ -23,11 +22,11 @@ export function CameraRefusedView({
   onOpenSettings: () => void;
   onBack: () => void;
 }) {
-  const palette = SchemePalette[useScheme()];
+  const colors = useColors();
   return (
     <ThemedView style={styles.page} testID="scanner.refused" accessibilityRole="alert">
       <ThemedText style={styles.title}>{CAMERA_REFUSED}</ThemedText>
-      <ThemedText style={[styles.reason, { color: palette.muted }]}>
+      <ThemedText style={[styles.reason, { color: colors.muted }]}>
         {canAskAgain
           ? '扫描二维码需要开启相机权限，请允许使用相机'
           : '扫描二维码需要开启相机权限，请到设置中开启'}

@@ -1,8 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useColors } from '../../app/useColors';
+import { textOn } from '../../util/contrast';
+
 const GREY = '#d2d0d0';
 const BADGE = 15;
+const BADGE_RED = '#ff0000';
+// The badge's target: larger than the circle drawn, which stays where it was.
+const TARGET = 24;
+const ROOM = (TARGET - BADGE) / 2;
 
 /**
  * The sign-in photo: a camera tile that opens the picker, or the chosen photo with a badge;
@@ -20,6 +27,7 @@ export function PhotoTile({
   onRemove(): void;
 }) {
   const square = { width: size, height: size };
+  const colors = useColors();
   if (photo === null) {
     return (
       <Pressable
@@ -29,13 +37,19 @@ export function PhotoTile({
         accessibilityLabel="添加照片"
         testID="signIn.photo.add"
       >
-        <MaterialIcons name="camera-alt" size={size * 0.45} color={GREY} />
+        {/* The frame keeps its light grey; the glyph in it must stand out at 3:1. */}
+        <MaterialIcons name="camera-alt" size={size * 0.45} color={colors.muted} />
       </Pressable>
     );
   }
   return (
     <View style={square}>
-      <Pressable onPress={onRemove} accessibilityRole="button" testID="signIn.photo">
+      <Pressable
+        onPress={onRemove}
+        accessibilityRole="button"
+        accessibilityLabel="已选照片，按下删除"
+        testID="signIn.photo"
+      >
         <Image
           source={{ uri: photo }}
           style={[styles.tile, styles.photo, square]}
@@ -50,7 +64,9 @@ export function PhotoTile({
         hitSlop={8}
         testID="signIn.photo.remove"
       >
-        <MaterialIcons name="clear" size={12} color="#fff" />
+        <View style={styles.circle}>
+          <MaterialIcons name="clear" size={12} color={textOn(BADGE_RED)} />
+        </View>
       </Pressable>
     </View>
   );
@@ -62,12 +78,18 @@ const styles = StyleSheet.create({
   photo: { borderWidth: 1, borderColor: GREY },
   badge: {
     position: 'absolute',
-    top: -5,
-    right: -5,
+    top: -5 - ROOM,
+    right: -5 - ROOM,
+    width: TARGET,
+    height: TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circle: {
     width: BADGE,
     height: BADGE,
     borderRadius: BADGE / 2,
-    backgroundColor: '#ff0000',
+    backgroundColor: BADGE_RED,
     alignItems: 'center',
     justifyContent: 'center',
   },

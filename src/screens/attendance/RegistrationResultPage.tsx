@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, type ImageSourcePropType } 
 
 import type { RegistrationOutcome, RegistrationPosition } from '../../api/registration';
 import { ThemedView } from '../../app/ThemedView';
+import { useColors } from '../../app/useColors';
 import { FailureState } from '../../components/FailureState';
 import type { RootStackParamList } from '../../navigation/routes';
 import { isCodeOfToday } from './registrationCode';
@@ -39,6 +40,9 @@ export function RegistrationResultPage() {
   const position = usePositionToSend(valid);
   const sent = useRef<RegistrationPosition | null>(null);
   const { mutate, data, error, isError } = useRegistration();
+  const colors = useColors();
+  // The page's blue, as the scheme's tint: the fixed #0790d2 reads at 3.3:1 only.
+  const text = [styles.text, { color: colors.tint }];
   const sendAgain = useCallback(() => {
     if (sent.current) mutate(sent.current);
   }, [mutate]);
@@ -59,11 +63,11 @@ export function RegistrationResultPage() {
         <>
           <ActivityIndicator
             size="large"
-            color="#0790d2"
+            color={colors.tint}
             style={styles.busy}
             testID="registration.busy"
           />
-          <Text style={styles.text}>{REGISTERING}</Text>
+          <Text style={text}>{REGISTERING}</Text>
         </>
       ) : shown ? (
         <>
@@ -72,7 +76,7 @@ export function RegistrationResultPage() {
             style={styles.picture}
             testID={`registration.picture.${shown.name}`}
           />
-          <Text style={styles.text}>{shown.text ?? outcome.message}</Text>
+          <Text style={text}>{shown.text ?? outcome.message}</Text>
         </>
       ) : null}
     </ThemedView>
@@ -83,5 +87,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   busy: { marginBottom: 10 },
   picture: { width: 100, height: 100, marginBottom: 20 },
-  text: { fontSize: 16, letterSpacing: 1, color: '#0790d2' },
+  text: { fontSize: 16, letterSpacing: 1 },
 });

@@ -1,17 +1,16 @@
 import Toast from '@ant-design/react-native/lib/toast';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { SchemePalette } from '../../app/SchemePalette';
 import { ThemedText } from '../../app/ThemedText';
 import { ThemedView } from '../../app/ThemedView';
-import { useScheme } from '../../app/useScheme';
+import { useColors } from '../../app/useColors';
 import { clipboard } from '../../platform/clipboard';
 import { log } from '../../util/log';
 import { ActionButton } from './ActionButton';
 
 /** A read code that is no web address: its text as it is, to read and to copy. */
 export function ScannedTextView({ text }: { text: string }) {
-  const palette = SchemePalette[useScheme()];
+  const colors = useColors();
   const copy = () =>
     clipboard.setText(text).then(
       () => Toast.info('已复制', 1),
@@ -22,9 +21,9 @@ export function ScannedTextView({ text }: { text: string }) {
     );
   return (
     <ThemedView style={styles.page} testID="scanner.result">
-      <ThemedText style={[styles.label, { color: palette.muted }]}>扫描结果</ThemedText>
+      <ThemedText style={[styles.label, { color: colors.muted }]}>扫描结果</ThemedText>
       <ScrollView
-        style={[styles.box, { backgroundColor: palette.surface }]}
+        style={[styles.box, { backgroundColor: colors.surface }]}
         contentContainerStyle={styles.boxContent}
       >
         <ThemedText selectable style={styles.text} testID="scanner.result.text">

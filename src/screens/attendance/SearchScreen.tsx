@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { type ServiceEntry, useServices } from '../../app/holders/ServiceContext';
 import { ThemedView } from '../../app/ThemedView';
+import { useColors } from '../../app/useColors';
 import { NoResults } from '../../components/NoResults';
 import type { RootStackParamList } from '../../navigation/routes';
 import { openService } from './openService';
@@ -21,6 +22,7 @@ function matchingServices(services: ServiceEntry[], query: string): ServiceEntry
 export function SearchScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const services = useServices();
+  const colors = useColors();
   const [query, setQuery] = useState('');
   const shown = useMemo(() => matchingServices(services, query), [services, query]);
 
@@ -40,7 +42,7 @@ export function SearchScreen() {
           data={shown}
           columnNum={4}
           hasLine={false}
-          itemStyle={styles.item}
+          itemStyle={{ backgroundColor: colors.surface }}
           onPress={(entry) => {
             if (entry) void openService(entry as ServiceEntry, navigation);
           }}
@@ -56,5 +58,4 @@ export function SearchScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  item: { backgroundColor: '#fff' },
 });

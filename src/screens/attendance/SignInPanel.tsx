@@ -2,6 +2,8 @@ import TextareaItem from '@ant-design/react-native/lib/textarea-item';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useColors } from '../../app/useColors';
+import { textOn } from '../../util/contrast';
 import { log } from '../../util/log';
 import { PhotoTile } from './PhotoTile';
 import { SignInUtil } from './SignInUtil';
@@ -10,14 +12,19 @@ import { SignInUtil } from './SignInUtil';
 export const CLOCK_MS = 1000;
 export const NO_ADDRESS = '暂未获取到地址信息';
 const REMARK_LENGTH = 150;
+const CLOCK_IN_GREEN = '#33bb57';
 /** The line under the remark that holds its character count. */
 const COUNT_HEIGHT = 18;
 // The kit lays its count over the bottom right of the text, where a full remark runs under it;
 // it is put on a line of its own below the text instead.
-const REMARK_COUNT_STYLES = {
-  count: { position: 'relative', right: 0, bottom: 0, alignSelf: 'flex-end', paddingRight: 8 },
-  countText: { fontSize: 12, lineHeight: COUNT_HEIGHT, color: '#999' },
+const REMARK_COUNT = {
+  position: 'relative',
+  right: 0,
+  bottom: 0,
+  alignSelf: 'flex-end',
+  paddingRight: 8,
 } as const;
+const REMARK_COUNT_TEXT = { fontSize: 12, lineHeight: COUNT_HEIGHT } as const;
 
 /**
  * The sign-in panel over the map: the user's address, a remark with a photo, and the clock-in
@@ -25,6 +32,7 @@ const REMARK_COUNT_STYLES = {
  */
 export function SignInPanel({ address }: { address: string | null }) {
   const { width, height } = useWindowDimensions();
+  const colors = useColors();
   const [photo, setPhoto] = useState<string | null>(null);
   const [clock, setClock] = useState(SignInUtil.getTime);
   // True while the picker is open, so the tile opens it once; a failed picker leaves it set.
@@ -49,15 +57,26 @@ export function SignInPanel({ address }: { address: string | null }) {
   }
 
   const panelHeight = 0.35 * height;
-  const row = { height: 0.33 * panelHeight };
+  const rowHeight = 0.33 * panelHeight;
+  const row = { minHeight: rowHeight };
   return (
     <View
-      style={[styles.panel, { width: 0.9 * width, height: panelHeight, bottom: 0.14 * height }]}
+      style={[
+        styles.panel,
+        { width: 0.9 * width, minHeight: panelHeight, bottom: 0.14 * height },
+        { backgroundColor: colors.surface },
+      ]}
       testID="signIn.panel"
     >
-      <View style={[styles.positionRow, row]}>
-        <Text style={[styles.title, { height: 0.4 * row.height }]}>我的位置</Text>
-        <Text style={styles.address} numberOfLines={2} testID="signIn.address">
+      <View style={[styles.positionRow, row, { borderBottomColor: colors.divider }]}>
+        <Text style={[styles.title, { minHeight: 0.4 * rowHeight, color: colors.text }]}>
+          我的位置
+        </Text>
+        <Text
+          style={[styles.address, { color: colors.muted }]}
+          numberOfLines={2}
+          testID="signIn.address"
+        >
           {address ?? NO_ADDRESS}
         </Text>
       </View>
@@ -67,10 +86,14 @@ export function SignInPanel({ address }: { address: string | null }) {
             rows={4}
             count={REMARK_LENGTH}
             placeholder="备注"
-            placeholderTextColor="#b5b5b5"
+            placeholderTextColor={colors.placeholder}
+            accessibilityLabel="备注"
             last
-            style={[styles.remark, { height: row.height - COUNT_HEIGHT }]}
-            styles={REMARK_COUNT_STYLES}
+            style={[styles.remark, { height: rowHeight - COUNT_HEIGHT }]}
+            styles={{
+              count: REMARK_COUNT,
+              countText: { ...REMARK_COUNT_TEXT, color: colors.muted },
+            }}
             testID="signIn.remark"
           />
         </View>
@@ -85,11 +108,13 @@ export function SignInPanel({ address }: { address: string | null }) {
       </View>
       <View style={[styles.buttonRow, row]}>
         <Pressable
-          style={[styles.button, { width: 0.855 * width, height: 0.06 * height }]}
+          style={[styles.button, { width: 0.855 * width, minHeight: 0.06 * height }]}
           accessibilityRole="button"
           testID="signIn.clockIn"
         >
-          <Text style={styles.buttonText}>{`${clock.NowDate} 打卡 `}</Text>
+          <Text style={[styles.buttonText, { color: textOn(CLOCK_IN_GREEN) }]}>
+            {`${clock.NowDate} 打卡 `}
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -102,15 +127,13 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     padding: 5,
     borderRadius: 10,
-    backgroundColor: '#fff',
   },
   positionRow: {
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#efefef',
   },
-  title: { marginLeft: 20, fontSize: 20, color: '#333' },
-  address: { marginLeft: 20, fontSize: 12, color: '#666' },
+  title: { marginLeft: 20, fontSize: 20 },
+  address: { marginLeft: 20, fontSize: 12 },
   remarkRow: { flexDirection: 'row', alignItems: 'center' },
   remark: { fontSize: 14, lineHeight: 18 },
   photoCell: { alignItems: 'center', justifyContent: 'center' },
@@ -119,7 +142,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 5,
-    backgroundColor: '#33bb57',
+    backgroundColor: CLOCK_IN_GREEN,
   },
-  buttonText: { color: '#fff', fontSize: 16 },
+  buttonText: { fontSize: 16 },
 });

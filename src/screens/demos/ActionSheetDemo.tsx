@@ -6,10 +6,13 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../platform/alert';
 import { share } from '../../platform/share';
 
+import { useColors } from '../../app/useColors';
+
 const OPTIONS = ['Operation1', 'Operation2', 'Operation3', 'Delete', 'Cancel'];
 
 /** The kit's action sheet and share sheet, each with the result it gave. */
 export function ActionSheetDemo() {
+  const colors = useColors();
   const [clicked, setClicked] = useState('none');
   const [shareResult, setShareResult] = useState('');
 
@@ -50,18 +53,19 @@ export function ActionSheetDemo() {
     );
   };
 
+  const text = [styles.item, { color: colors.text }];
   return (
     <View style={styles.page}>
       <View style={styles.item}>
         <Button onPress={showActionSheet}>showActionSheet</Button>
       </View>
-      <Text style={styles.item} testID="actionSheet.clicked">
+      <Text style={text} testID="actionSheet.clicked">
         clicked button: {clicked}
       </Text>
       <View style={styles.item}>
         <Button onPress={showShareActionSheet}>showShareActionSheet</Button>
       </View>
-      <Text style={styles.item} testID="actionSheet.shared">
+      <Text style={text} testID="actionSheet.shared">
         {shareResult}
       </Text>
     </View>

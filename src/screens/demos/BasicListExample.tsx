@@ -1,6 +1,8 @@
 import List from '@ant-design/react-native/lib/list';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useColors } from '../../app/useColors';
+
 const { Item } = List;
 const { Brief } = Item;
 
@@ -10,9 +12,10 @@ const THUMB = require('../../../assets/images/sample-thumb.png');
 function pressOnly() {}
 
 function TwoLineExtra() {
+  const colors = useColors();
   return (
     <View>
-      <Text style={styles.extraText}>内容内容</Text>
+      <Text style={[styles.extraText, { color: colors.muted }]}>内容内容</Text>
       <Brief style={styles.rightBrief}>辅助文字内容</Brief>
     </View>
   );
@@ -73,8 +76,8 @@ export function BasicListExample() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f9' },
-  extraText: { color: '#888', fontSize: 17, textAlign: 'right' },
+  page: { flex: 1 },
+  extraText: { fontSize: 17, textAlign: 'right' },
   rightBrief: { textAlign: 'right' },
   thumb: { width: 22, height: 22, marginRight: 15 },
   extraImage: { width: 29, height: 29 },

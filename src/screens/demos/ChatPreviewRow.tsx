@@ -1,6 +1,11 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useColors } from '../../app/useColors';
+import { textOn } from '../../util/contrast';
 import type { ChatPreview } from './chatPreviews';
+
+// The unread badge's red, deep enough for its white "3".
+const BADGE_RED = '#d32f2f';
 
 interface ChatPreviewRowProps {
   preview: ChatPreview;
@@ -9,22 +14,31 @@ interface ChatPreviewRowProps {
 
 /** A conversation in the list: avatar, name, time, last line and the unread badge. */
 export function ChatPreviewRow({ preview, onPress }: ChatPreviewRowProps) {
+  const colors = useColors();
+  const muted = { color: colors.muted };
   return (
-    <Pressable style={styles.row} onPress={onPress} testID={`chat.row.${preview.id}`}>
+    <Pressable
+      style={[styles.row, { backgroundColor: colors.surface }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={`chat.row.${preview.id}`}
+    >
       <View style={styles.headBox}>
         <Image source={preview.head} style={styles.head} />
       </View>
-      <View style={styles.content}>
+      <View style={[styles.content, { borderBottomColor: colors.divider }]}>
         <View style={styles.firstLine}>
-          <Text style={styles.title}>{preview.title}</Text>
-          <Text style={styles.time}>{preview.time}</Text>
+          <Text style={[styles.title, { color: colors.text }]}>{preview.title}</Text>
+          <Text style={[styles.time, muted]}>{preview.time}</Text>
         </View>
         <View style={styles.secondLine}>
-          <Text style={styles.msg} numberOfLines={1}>
+          <Text style={[styles.msg, muted]} numberOfLines={1}>
             {preview.msg}
           </Text>
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>3</Text>
+            <Text style={styles.badgeText} maxFontSizeMultiplier={1.2}>
+              3
+            </Text>
           </View>
         </View>
       </View>
@@ -33,23 +47,22 @@ export function ChatPreviewRow({ preview, onPress }: ChatPreviewRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: '#fff' },
+  row: { flexDirection: 'row' },
   headBox: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
   head: { width: 60, height: 60, borderRadius: 10 },
   content: {
     flex: 1,
-    height: 80,
+    minHeight: 80,
     marginRight: 10,
     justifyContent: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#e5e5e5',
   },
   firstLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { fontSize: 20, color: '#191919' },
-  time: { fontSize: 14, color: '#b2b2b2' },
+  title: { flexShrink: 1, fontSize: 20 },
+  time: { fontSize: 14 },
   secondLine: { marginTop: 8 },
   // The badge sits over the end of the line, so the text stops short of it.
-  msg: { fontSize: 16, color: '#b2b2b2', paddingRight: 26 },
+  msg: { fontSize: 16, paddingRight: 26 },
   badge: {
     position: 'absolute',
     top: 7,
@@ -57,9 +70,9 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: '#f43530',
+    backgroundColor: BADGE_RED,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontSize: 12, fontWeight: 'bold' },
+  badgeText: { color: textOn(BADGE_RED), fontSize: 12, fontWeight: 'bold' },
 });

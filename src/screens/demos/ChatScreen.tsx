@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useColors } from '../../app/useColors';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ChatPreviewRow } from './ChatPreviewRow';
 import { CHAT_PREVIEWS } from './chatPreviews';
@@ -8,8 +9,9 @@ import { CHAT_PREVIEWS } from './chatPreviews';
 /** The sample conversation list; every row opens the same chat room. */
 export function ChatScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const colors = useColors();
   return (
-    <ScrollView style={styles.page}>
+    <ScrollView style={[styles.page, { backgroundColor: colors.surface }]}>
       {CHAT_PREVIEWS.map((preview) => (
         <ChatPreviewRow
           key={preview.id}
@@ -22,5 +24,5 @@ export function ChatScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1 },
 });

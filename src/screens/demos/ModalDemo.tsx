@@ -5,6 +5,8 @@ import WhiteSpace from '@ant-design/react-native/lib/white-space';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useColors } from '../../app/useColors';
+import { useEscapeCloses } from '../../components/useEscapeCloses';
 import { log } from '../../util/log';
 
 // The prompts only show off input: nothing typed into them is kept or logged.
@@ -40,8 +42,9 @@ function openSecurePrompt() {
 }
 
 function ContentLines({ count }: { count: number }) {
+  const colors = useColors();
   return Array.from({ length: count }, (_, index) => (
-    <Text key={index} style={styles.content}>
+    <Text key={index} style={[styles.content, { color: colors.text }]}>
       Content...
     </Text>
   ));
@@ -58,6 +61,9 @@ export function ModalDemo() {
   const closeDialog = () => setDialogShown(false);
   const closeFullScreen = () => setFullScreenShown(false);
   const closePanel = () => setPanelShown(false);
+  useEscapeCloses(dialogShown, closeDialog);
+  useEscapeCloses(fullScreenShown, closeFullScreen);
+  useEscapeCloses(panelShown, closePanel);
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
@@ -80,6 +86,8 @@ export function ModalDemo() {
       <Modal
         title="Title"
         transparent
+        // A platform modal, unlike the kit's own layer, keeps the focus inside while it is open.
+        modalType="modal"
         visible={dialogShown}
         onClose={closeDialog}
         maskClosable
@@ -100,6 +108,7 @@ export function ModalDemo() {
 
       <Modal
         transparent={false}
+        modalType="modal"
         visible={fullScreenShown}
         animationType="slide-up"
         onClose={closeFullScreen}
@@ -117,7 +126,13 @@ export function ModalDemo() {
         </Button>
       </Modal>
 
-      <Modal popup visible={panelShown} animationType="slide-up" onClose={closePanel}>
+      <Modal
+        popup
+        modalType="modal"
+        visible={panelShown}
+        animationType="slide-up"
+        onClose={closePanel}
+      >
         <View style={styles.panelBody} testID="modal.panel">
           <ContentLines count={4} />
           <WhiteSpace size="lg" />

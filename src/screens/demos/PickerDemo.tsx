@@ -4,6 +4,7 @@ import type { PickerValue } from '@ant-design/react-native/lib/picker';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { useColors } from '../../app/useColors';
 import { DISTRICTS, PROVINCES, type Region } from './regionTrees';
 
 // Stands for data that arrives some time after the picker is opened.
@@ -17,11 +18,12 @@ interface RowProps {
 }
 
 function CustomRow({ children, extra, onPress }: RowProps) {
+  const colors = useColors();
   return (
     <TouchableOpacity onPress={onPress} testID="picker.custom">
-      <View style={styles.customRow}>
-        <Text style={styles.customLabel}>{children}</Text>
-        <Text style={styles.customExtra}>{extra}</Text>
+      <View style={[styles.customRow, { backgroundColor: colors.surface }]}>
+        <Text style={[styles.customLabel, { color: colors.text }]}>{children}</Text>
+        <Text style={[styles.customExtra, { color: colors.muted }]}>{extra}</Text>
       </View>
     </TouchableOpacity>
   );
@@ -79,12 +81,11 @@ export function PickerDemo() {
 const styles = StyleSheet.create({
   page: { marginTop: 30 },
   customRow: {
-    height: 36,
+    minHeight: 36,
     paddingLeft: 15,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
   },
   customLabel: { flex: 1, fontSize: 16 },
-  customExtra: { textAlign: 'right', color: '#888', marginRight: 15 },
+  customExtra: { textAlign: 'right', marginRight: 15 },
 });

@@ -10,8 +10,9 @@ import {
   View,
   type StyleProp,
   type TextStyle,
-  type ViewStyle,
 } from 'react-native';
+
+import { useColors } from '../../app/useColors';
 
 const ROWS = 8;
 
@@ -19,7 +20,8 @@ interface MenuItem {
   text: string;
   value: string;
   disabled?: boolean;
-  style?: ViewStyle;
+  /** set off from the other choices */
+  raised?: boolean;
 }
 
 const MENU: readonly MenuItem[] = [
@@ -27,7 +29,7 @@ const MENU: readonly MenuItem[] = [
   { text: 'option 2', value: 'option 2' },
   { text: 'option 3', value: 'option 3' },
   { text: 'disabled opt', value: 'disabled opt', disabled: true },
-  { text: '关闭', value: 'button ct', style: { backgroundColor: '#efeff4' } },
+  { text: '关闭', value: 'button ct', raised: true },
 ];
 
 const CUSTOM_ITEM: MenuItem = { text: '自定义组件 x', value: 'x' };
@@ -39,14 +41,17 @@ function Items({
   items: readonly MenuItem[];
   onChoose: (value: string) => void;
 }) {
+  const colors = useColors();
   return items.map((item) => (
     <TouchableOpacity
       key={item.value}
       disabled={item.disabled}
       onPress={() => onChoose(item.value)}
-      style={[styles.item, item.style]}
+      style={[styles.item, item.raised && { backgroundColor: colors.surfaceRaised }]}
     >
-      <Text style={item.disabled ? styles.disabledText : styles.itemText}>{item.text}</Text>
+      <Text style={[styles.itemText, { color: item.disabled ? colors.placeholder : colors.text }]}>
+        {item.text}
+      </Text>
     </TouchableOpacity>
   ));
 }
@@ -65,6 +70,7 @@ interface BubbleProps {
  * its anchor in a way the web target does not offer.)
  */
 function MenuBubble({ trigger, triggerStyle, items, title, hideArrow, onChoose }: BubbleProps) {
+  const colors = useColors();
   const bubble = useRef<TooltipRef>(null);
   const choose = (value: string) => {
     onChoose?.(value);
@@ -78,18 +84,19 @@ function MenuBubble({ trigger, triggerStyle, items, title, hideArrow, onChoose }
       style={styles.bubble}
       content={
         <View>
-          {title ? <Text style={styles.customTitle}>{title}</Text> : null}
+          {title ? <Text style={[styles.customTitle, { color: colors.text }]}>{title}</Text> : null}
           <Items items={items} onChoose={choose} />
         </View>
       }
     >
-      <Text style={[styles.trigger, triggerStyle]}>{trigger}</Text>
+      <Text style={[styles.trigger, { color: colors.tint }, triggerStyle]}>{trigger}</Text>
     </Tooltip>
   );
 }
 
 /** Rows with a popover menu each, and two popovers with content of their own. */
 export function PopoverExample() {
+  const colors = useColors();
   const [chosen, setChosen] = useState<readonly string[]>(() => Array(ROWS).fill(''));
 
   const choose = (row: number, value: string) =>
@@ -110,7 +117,10 @@ export function PopoverExample() {
               />
             }
           >
-            <Text style={styles.rowText} testID={`popover.row.${row + 1}`}>
+            <Text
+              style={[styles.rowText, { color: colors.text }]}
+              testID={`popover.row.${row + 1}`}
+            >
               {`选择了：${value}`}
             </Text>
           </List.Item>
@@ -125,7 +135,7 @@ export function PopoverExample() {
         />
         <MenuBubble
           trigger="隐藏箭头"
-          triggerStyle={styles.arrowlessTrigger}
+          triggerStyle={[styles.arrowlessTrigger, { backgroundColor: colors.surfaceRaised }]}
           title="我是自定义组件title"
           items={[CUSTOM_ITEM]}
           hideArrow
@@ -138,15 +148,19 @@ export function PopoverExample() {
 const HIDDEN_ARROW = { arrow: { display: 'none' as const } };
 
 const styles = StyleSheet.create({
-  rowText: { fontSize: 17, color: '#000' },
-  trigger: { fontSize: 16, color: '#108ee9' },
+  rowText: { fontSize: 17 },
+  trigger: { fontSize: 16 },
   menuTrigger: { marginHorizontal: 6 },
   bubble: { paddingHorizontal: 0, paddingVertical: 4 },
   item: { paddingVertical: 9, paddingHorizontal: 16 },
-  itemText: { fontSize: 15, color: '#000' },
-  disabledText: { fontSize: 15, color: '#ddd' },
+  // A disabled choice is set off from the others and still reads.
+  itemText: { fontSize: 15 },
   customRow: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 24 },
   customTrigger: { margin: 16 },
-  arrowlessTrigger: { margin: 16, padding: 16, backgroundColor: '#ddd' },
-  customTitle: { fontWeight: 'bold', color: '#2b2b2b', paddingHorizontal: 16, paddingVertical: 9 },
+  arrowlessTrigger: { margin: 16, padding: 16 },
+  customTitle: {
+    fontWeight: 'bold',
+    paddingHorizontal: 16,
+    paddingVertical: 9,
+  },
 });

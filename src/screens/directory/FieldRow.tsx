@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useColors } from '../../app/useColors';
+
 interface Props {
   label: string;
   value: string;
@@ -11,11 +13,16 @@ interface Props {
 
 /** One contact field of the card: label above, value below, its control at the right. */
 export function FieldRow({ label, value, action, testID }: Props) {
+  const colors = useColors();
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={[styles.row, { borderBottomColor: colors.divider }]} testID={testID}>
       <View style={styles.texts}>
-        <Text style={styles.label}>{label}</Text>
-        <Text style={styles.value} selectable testID={testID && `${testID}.value`}>
+        <Text style={[styles.label, { color: colors.muted }]}>{label}</Text>
+        <Text
+          style={[styles.value, { color: colors.text }]}
+          selectable
+          testID={testID && `${testID}.value`}
+        >
           {value}
         </Text>
       </View>
@@ -31,16 +38,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: '#efefef',
   },
   texts: { flex: 1, marginRight: 12 },
-  label: { fontSize: 14, lineHeight: 20, letterSpacing: 3, color: '#757575' },
+  label: { fontSize: 14, lineHeight: 20, letterSpacing: 3 },
   value: {
     fontSize: 16,
     lineHeight: 22,
     letterSpacing: 1,
     marginTop: 6,
     minHeight: 22,
-    color: '#1f1f1f',
   },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { textOn } from '../../util/contrast';
+
 export const INITIAL_BLUE = '#0480ff';
 
 /** The blue rounded square holding the first character of a name. */
@@ -14,7 +16,10 @@ export function InitialSquare({
 }) {
   return (
     <View style={[styles.square, { width: size, height: size }]}>
-      <Text style={[styles.text, { fontSize }]}>{text}</Text>
+      {/* The square's size is fixed: its character grows only as far as it fits. */}
+      <Text style={[styles.text, { fontSize }]} maxFontSizeMultiplier={1.2}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -26,5 +31,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#fff' },
+  // Bold at 20 and over is large text, which needs 3:1 on the fixed blue.
+  text: { color: textOn(INITIAL_BLUE), fontWeight: 'bold' },
 });

@@ -1,5 +1,10 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useColors } from '../../app/useColors';
+
+// The smallest target a finger or pointer should have to hit.
+const MIN_TARGET = 24;
+
 interface Props {
   letters: readonly string[];
   onPick: (position: number) => void;
@@ -13,7 +18,8 @@ interface Props {
  */
 export function LetterIndex({ letters, onPick }: Props) {
   const { height } = useWindowDimensions();
-  const cell = 0.03 * height;
+  const colors = useColors();
+  const cell = Math.max(0.03 * height, MIN_TARGET);
   return (
     <View style={[styles.column, { paddingTop: 0.08 * height }]} testID="mail.index">
       {letters.map((letter, position) => (
@@ -23,8 +29,11 @@ export function LetterIndex({ letters, onPick }: Props) {
           style={[styles.cell, { height: cell }]}
           testID={`mail.index.${letter}`}
           accessibilityRole="button"
+          accessibilityLabel={`跳到 ${letter.toUpperCase()}`}
         >
-          <Text style={styles.letter}>{letter.toUpperCase()}</Text>
+          <Text style={[styles.letter, { color: colors.muted }]} maxFontSizeMultiplier={1.5}>
+            {letter.toUpperCase()}
+          </Text>
         </Pressable>
       ))}
     </View>
@@ -32,7 +41,7 @@ export function LetterIndex({ letters, onPick }: Props) {
 }
 
 const styles = StyleSheet.create({
-  column: { width: 20, overflow: 'hidden' },
+  column: { width: MIN_TARGET, overflow: 'hidden' },
   cell: { flexShrink: 1, alignItems: 'center', justifyContent: 'center' },
-  letter: { fontSize: 12, fontWeight: '500', color: '#6c7794' },
+  letter: { fontSize: 12, fontWeight: '500' },
 });

@@ -4,6 +4,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useThemeColor } from '../../app/holders/ThemeContext';
+import { useColors } from '../../app/useColors';
+import { textOn } from '../../util/contrast';
 import { MailDetail } from './MailDetail';
 import type { MailEntry } from './mailSections';
 import { useBackCloses } from '../../components/useBackCloses';
@@ -21,6 +23,8 @@ interface Props {
 export function MailCard({ visible, entry, onClose, onBack }: Props) {
   const themeColor = useThemeColor();
   const insets = useSafeAreaInsets();
+  const colors = useColors();
+  const onTheme = textOn(themeColor);
   useBackCloses(visible, onBack);
   // The card takes its entry when it is shown and keeps it, also while it slides out.
   const [shown, setShown] = useState(entry);
@@ -34,15 +38,16 @@ export function MailCard({ visible, entry, onClose, onBack }: Props) {
       statusBarTranslucent
       testID="mail.card"
     >
-      <View style={styles.page}>
+      <View style={[styles.page, { backgroundColor: colors.surface }]}>
         <Pressable
           onPress={onClose}
           style={[styles.bar, { backgroundColor: themeColor, paddingTop: insets.top + 10 }]}
           testID="mail.card.back"
           accessibilityRole="button"
+          accessibilityLabel="返回"
         >
-          <AntDesign name="left" size={20} color="#fff" />
-          <Text style={styles.back}>返回</Text>
+          <AntDesign name="left" size={20} color={onTheme} />
+          <Text style={[styles.back, { color: onTheme }]}>返回</Text>
         </Pressable>
         {shown ? <MailDetail modelData={shown} /> : null}
       </View>
@@ -51,7 +56,8 @@ export function MailCard({ visible, entry, onClose, onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', padding: 10 },
-  back: { fontSize: 18, color: '#fff', marginLeft: 2 },
+  // Large text (19 bold), as in the app's headers: on a theme colour it needs 3:1.
+  back: { fontSize: 19, fontWeight: 'bold', marginLeft: 2 },
 });

@@ -2,6 +2,7 @@ import Toast from '@ant-design/react-native/lib/toast';
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useColors } from '../../app/useColors';
 import { clipboard } from '../../platform/clipboard';
 import { systemLinking } from '../../platform/linking';
 import { log } from '../../util/log';
@@ -37,21 +38,28 @@ function copy(value: string) {
 export function MailDetail({ modelData }: { modelData: MailEntry }) {
   const record = modelData.data;
   const { isPerson, department, phone } = record;
+  const colors = useColors();
   return (
-    <ScrollView style={styles.card} testID="mail.detail">
+    <ScrollView style={[styles.card, { backgroundColor: colors.surface }]} testID="mail.detail">
       <View style={styles.head}>
         <View style={styles.headLines}>
-          <Text style={styles.title} testID="mail.detail.title">
+          <Text
+            style={[styles.title, { color: colors.text }]}
+            accessibilityRole="header"
+            testID="mail.detail.title"
+          >
             {isPerson ? modelData.name : department}
           </Text>
-          <Text style={styles.subtitle} testID="mail.detail.subtitle">
+          <Text style={[styles.subtitle, { color: colors.muted }]} testID="mail.detail.subtitle">
             {isPerson ? `职务:${department}` : `负责人:${modelData.name}`}
           </Text>
         </View>
         <InitialSquare text={squareText(modelData)} size={50} fontSize={30} />
       </View>
-      <View style={styles.band} />
-      <Text style={styles.heading}>基本信息</Text>
+      <View style={[styles.band, { backgroundColor: colors.surfaceRaised }]} />
+      <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
+        基本信息
+      </Text>
       <FieldRow
         label="电话"
         value={phone}
@@ -61,6 +69,7 @@ export function MailDetail({ modelData }: { modelData: MailEntry }) {
             onPress={() => dial(phone)}
             testID="mail.detail.phone.dial"
             accessibilityRole="button"
+            accessibilityLabel="拨打电话"
             hitSlop={8}
           >
             <AntDesign name="mobile" size={30} color={INITIAL_BLUE} />
@@ -75,7 +84,13 @@ export function MailDetail({ modelData }: { modelData: MailEntry }) {
             label={label}
             value={value}
             testID={`mail.detail.${field}`}
-            action={<CopyButton onPress={() => copy(value)} testID={`mail.detail.${field}.copy`} />}
+            action={
+              <CopyButton
+                field={label}
+                onPress={() => copy(value)}
+                testID={`mail.detail.${field}.copy`}
+              />
+            }
           />
         );
       })}
@@ -84,7 +99,7 @@ export function MailDetail({ modelData }: { modelData: MailEntry }) {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, backgroundColor: '#fff' },
+  card: { flex: 1 },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -93,14 +108,13 @@ const styles = StyleSheet.create({
     paddingBottom: 30,
   },
   headLines: { flex: 1, marginRight: 12 },
-  title: { fontSize: 18, letterSpacing: 3, color: '#1f1f1f' },
-  subtitle: { fontSize: 13, letterSpacing: 2, color: '#757575', marginTop: 10 },
-  band: { height: 5, backgroundColor: '#efefef' },
+  title: { fontSize: 18, letterSpacing: 3 },
+  subtitle: { fontSize: 13, letterSpacing: 2, marginTop: 10 },
+  band: { height: 5 },
   heading: {
     fontSize: 16,
     paddingHorizontal: 15,
     paddingTop: 15,
     paddingBottom: 5,
-    color: '#1f1f1f',
   },
 });

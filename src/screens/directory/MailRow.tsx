@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useColors } from '../../app/useColors';
 import { InitialSquare } from './InitialSquare';
 import { ROW_HEIGHT } from './mailLayout';
 import { rowText, squareText, type MailEntry } from './mailSections';
@@ -12,14 +13,29 @@ interface Props {
 
 /** One person or office in the list: the initial square and the name. */
 export function MailRow({ entry, onPress, testID }: Props) {
+  const colors = useColors();
   return (
     <Pressable
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      accessibilityRole="button"
+      style={({ pressed }) => [
+        styles.row,
+        {
+          backgroundColor: pressed ? colors.surfaceRaised : colors.surface,
+          borderBottomColor: colors.divider,
+        },
+      ]}
     >
-      <InitialSquare text={squareText(entry)} size={35} fontSize={20} />
-      <Text style={styles.name} numberOfLines={1}>
+      {/* The square repeats the name's first character: the name alone is read. */}
+      <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <InitialSquare text={squareText(entry)} size={35} fontSize={20} />
+      </View>
+      <Text
+        style={[styles.name, { color: colors.text }]}
+        numberOfLines={1}
+        maxFontSizeMultiplier={1.75}
+      >
         {rowText(entry)}
       </Text>
     </Pressable>
@@ -32,10 +48,9 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
     borderBottomWidth: 1,
-    borderBottomColor: '#f6f6f6',
   },
-  pressed: { backgroundColor: '#f2f4f7' },
-  name: { marginLeft: 20, marginRight: 12, flex: 1, fontSize: 16, color: '#1f1f1f' },
+  // The rows' fixed height lets the letter index jump to any section: the name keeps to a
+  // size that still fits it.
+  name: { marginLeft: 20, marginRight: 12, flex: 1, fontSize: 16 },
 });

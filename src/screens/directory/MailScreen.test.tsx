@@ -83,14 +83,22 @@ describe('address book list', () => {
     const rowsOfA = within(screen.getByTestId('mail.page'))
       .getAllByTestId(/^mail\.entry\.A\./)
       .map((row) =>
+        // The square is drawn but hidden from assistive technology.
         within(row)
-          .getAllByText(/./)
+          .getAllByText(/./, { includeHiddenElements: true })
           .map((text) => text.props.children),
       );
     expect(rowsOfA).toEqual([
       ['安', '安然'],
       ['a', 'anna'],
     ]);
+  });
+
+  test('rows are buttons named by the name alone; index letters are buttons too', async () => {
+    await openMail([PERSON, SPARSE]);
+
+    expect(screen.getByRole('button', { name: '安然' })).toBe(screen.getByTestId('mail.entry.A.0'));
+    expect(screen.getByRole('button', { name: '跳到 A' })).toBe(screen.getByTestId('mail.index.A'));
   });
 
   test.each([
@@ -249,14 +257,14 @@ describe('address book card', () => {
     await openMail([PERSON]);
     await openCard('mail.entry.C.0');
 
-    fireEvent.press(card().getByTestId('mail.detail.phone.dial'));
+    fireEvent.press(card().getByRole('button', { name: '拨打电话' }));
     expect(systemLinking.openURL).toHaveBeenCalledWith('tel:13800001234');
 
     for (const [field, value] of [
-      ['mailbox', 'zengguoqiang@vintaro.edu.cn'],
-      ['qq', '20261223'],
+      ['邮箱', 'zengguoqiang@vintaro.edu.cn'],
+      ['QQ', '20261223'],
     ]) {
-      fireEvent.press(card().getByTestId(`mail.detail.${field}.copy`));
+      fireEvent.press(card().getByRole('button', { name: `复制${field}` }));
       await act(async () => {});
       expect(clipboard.text()).toBe(value);
     }
@@ -299,9 +307,7 @@ describe('address book card', () => {
   test('the top bar closes the card; the next row opens with its own entry', async () => {
     await openMail([PERSON, SPARSE]);
     await openCard('mail.entry.C.0');
-    expect(screen.getByText('返回')).toBeTruthy();
-
-    fireEvent.press(screen.getByTestId('mail.card.back'));
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
     await act(async () => {});
     expect(screen.queryByTestId('mail.detail')).toBeNull();
 

@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
+import { useColors } from '../../app/useColors';
 import { QueryStateView } from '../../components/QueryStateView';
 import { LetterIndex } from './LetterIndex';
 import { MailCard } from './MailCard';
@@ -15,6 +16,7 @@ const NO_SECTIONS: MailSection[] = [];
 /** The address book: everyone filed under the pinyin initial of their name, with a letter index. */
 export function MailScreen() {
   const query = useDirectory();
+  const colors = useColors();
   const sections = query.data?.sections ?? NO_SECTIONS;
   const [selected, setSelected] = useState<MailEntry | null>(null);
   const [cardShown, setCardShown] = useState(false);
@@ -42,7 +44,7 @@ export function MailScreen() {
   }
 
   return (
-    <View style={styles.page} testID="mail.page">
+    <View style={[styles.page, { backgroundColor: colors.surface }]} testID="mail.page">
       <View style={styles.list}>
         <QueryStateView
           query={query}
@@ -90,6 +92,6 @@ export function MailScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, flexDirection: 'row', backgroundColor: '#fff' },
+  page: { flex: 1, flexDirection: 'row' },
   list: { flex: 1 },
 });

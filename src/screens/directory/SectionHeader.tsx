@@ -1,12 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useColors } from '../../app/useColors';
 import { HEADER_HEIGHT } from './mailLayout';
 
 /** The bar that opens a section, with its letter. */
 export function SectionHeader({ title, testID }: { title: string; testID?: string }) {
+  const colors = useColors();
   return (
-    <View style={styles.bar} testID={testID}>
-      <Text style={styles.title}>{title.toUpperCase()}</Text>
+    <View style={[styles.bar, { backgroundColor: colors.surfaceRaised }]} testID={testID}>
+      <Text
+        style={[styles.title, { color: colors.muted }]}
+        accessibilityRole="header"
+        maxFontSizeMultiplier={1.5}
+      >
+        {title.toUpperCase()}
+      </Text>
     </View>
   );
 }
@@ -16,7 +24,6 @@ const styles = StyleSheet.create({
     height: HEADER_HEIGHT,
     justifyContent: 'center',
     paddingLeft: 12,
-    backgroundColor: '#f0f5f8',
   },
-  title: { fontSize: 14, color: '#6c7794' },
+  title: { fontSize: 14 },
 });

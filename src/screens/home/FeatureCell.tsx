@@ -7,6 +7,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { useColors } from '../../app/useColors';
+
 /** A cell of the feature grid: a square icon over its title. */
 export function FeatureCell({
   title,
@@ -21,19 +23,25 @@ export function FeatureCell({
 }) {
   const { width } = useWindowDimensions();
   const side = 0.0665 * width;
+  const colors = useColors();
   return (
     <Pressable
       style={({ pressed }) => [
         styles.cell,
-        { width: 0.2375 * width, height: 0.16 * width },
+        { width: 0.2375 * width, minHeight: 0.16 * width },
         pressed && styles.pressed,
       ]}
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={title}
       testID={testID}
     >
-      <Image source={icon} style={{ width: side, height: side, borderRadius: side / 4 }} />
-      <Text style={[styles.title, { fontSize: 0.028 * width }]} numberOfLines={1}>
+      <Image
+        source={icon}
+        style={{ width: side, height: side, borderRadius: side / 4 }}
+        aria-hidden
+      />
+      <Text style={[styles.title, { color: colors.text }]} numberOfLines={2}>
         {title}
       </Text>
     </Pressable>
@@ -41,7 +49,8 @@ export function FeatureCell({
 }
 
 const styles = StyleSheet.create({
-  cell: { marginTop: 15, alignItems: 'center', justifyContent: 'space-evenly' },
+  cell: { marginTop: 15, alignItems: 'center', justifyContent: 'space-evenly', rowGap: 4 },
   pressed: { opacity: 0.6 },
-  title: { color: '#333' },
+  // A size of its own rather than a share of the window, so that zooming enlarges it.
+  title: { fontSize: 12, textAlign: 'center' },
 });

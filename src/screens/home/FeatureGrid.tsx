@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 import { publicAddress } from '../../api/catalogue';
 import { ADMIN_SITE_URL } from '../../api/settings';
 import { FailureBar } from '../../components/FailureBar';
+import { useColors } from '../../app/useColors';
 import { WebView } from '../../platform/webview';
 import { openService } from '../attendance/openService';
 import { FeatureCell } from './FeatureCell';
@@ -22,6 +23,7 @@ const ALL = require('../../../assets/images/all.png');
 export function FeatureGrid({ navigation }: { navigation: HomeNavigation }) {
   const { width } = useWindowDimensions();
   const catalogue = useCatalogueAfterLogin();
+  const colors = useColors();
   const entries = catalogue.data ? gridEntries(catalogue.data) : null;
   const [adminLoading, setAdminLoading] = useState(true);
   const waiting = catalogue.data === undefined && !catalogue.isError;
@@ -51,10 +53,13 @@ export function FeatureGrid({ navigation }: { navigation: HomeNavigation }) {
           />
         </View>
       ) : null}
-      <View style={[styles.grid, { width: 0.95 * width }]} testID="home.grid">
+      <View
+        style={[styles.grid, { width: 0.95 * width, backgroundColor: colors.surface }]}
+        testID="home.grid"
+      >
         {waiting ? (
           <View
-            style={[styles.waiting, { width: 0.2375 * width, height: 0.16 * width }]}
+            style={[styles.waiting, { width: 0.2375 * width, minHeight: 0.16 * width }]}
             testID="home.grid.loading"
           >
             <ActivityIndicator />
@@ -99,6 +104,5 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     paddingBottom: 15,
     borderRadius: 10,
-    backgroundColor: '#fff',
   },
 });

@@ -5,17 +5,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { INSTITUTION_NAME } from '../../api/settings';
 import { useThemeColor } from '../../app/holders/ThemeContext';
 import { useTabHeaderHeight } from '../../navigation/headers';
+import { textOn } from '../../util/contrast';
 
 /** The home tab's bar: the menu button, the institution's name and a decorative glyph. */
 export function HomeHeader({ onMenu }: { onMenu(): void }) {
   const themeColor = useThemeColor();
+  const onTheme = textOn(themeColor);
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  // As high as the other tabs' headers, with the row in the middle of the bar.
-  const height = useTabHeaderHeight();
+  // As high as the other tabs' headers, with the row in the middle of the bar; higher only
+  // where large text needs it.
+  const minHeight = useTabHeaderHeight();
   return (
     <View
-      style={[styles.bar, { backgroundColor: themeColor, paddingTop: top, height }]}
+      style={[styles.bar, { backgroundColor: themeColor, paddingTop: top, minHeight }]}
       testID="home.header"
     >
       <View style={[styles.row, { width: 0.95 * width }]}>
@@ -26,34 +29,34 @@ export function HomeHeader({ onMenu }: { onMenu(): void }) {
           accessibilityLabel="我的"
           testID="home.header.menu"
         >
-          <Entypo name="menu" size={30} color={WHITE} />
+          <Entypo name="menu" size={30} color={onTheme} />
         </Pressable>
-        <View style={[styles.titleBox, { width: 0.7 * width, backgroundColor: themeColor }]}>
+        <View style={[styles.titleBox, { width: 0.7 * width }]}>
+          {/* A large bold heading, so that it reads at 3:1 on the lighter theme colours. */}
           <Text
-            style={[styles.title, { width: 0.6 * width }]}
-            numberOfLines={1}
+            style={[styles.title, { color: onTheme }]}
+            accessibilityRole="header"
             testID="home.header.title"
           >
             {INSTITUTION_NAME}
           </Text>
         </View>
-        <Entypo name="dots-three-horizontal" size={20} color={WHITE} />
+        <Entypo name="dots-three-horizontal" size={20} color={onTheme} aria-hidden />
       </View>
     </View>
   );
 }
 
-const WHITE = '#fff';
-
+// The bar grows with large text instead of cutting the title.
 const styles = StyleSheet.create({
   bar: { justifyContent: 'center' },
   row: {
-    height: 40,
+    minHeight: 40,
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  titleBox: { height: 30, alignItems: 'center', justifyContent: 'center' },
-  title: { height: 30, lineHeight: 30, color: WHITE, fontSize: 16, textAlign: 'center' },
+  titleBox: { minHeight: 30, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 19, fontWeight: '700', textAlign: 'center' },
 });

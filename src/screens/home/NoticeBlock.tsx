@@ -2,6 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { NoticeItem } from '../../api/notices';
+import { useColors } from '../../app/useColors';
 import { NoticeRow } from '../../components/NoticeRow';
 import { QueryStateView, type QueryView } from '../../components/QueryStateView';
 import type { HomeNavigation } from './homeNavigation';
@@ -18,18 +19,31 @@ export function NoticeBlock({
   navigation: HomeNavigation;
 }) {
   const { width } = useWindowDimensions();
+  const colors = useColors();
   return (
-    <View style={[styles.box, { width: 0.95 * width }]} testID="home.notices">
-      <View style={[styles.header, { width: BODY_WIDTH * width }]}>
-        <Text style={styles.heading}>新闻公告</Text>
+    <View
+      style={[styles.box, { width: 0.95 * width, backgroundColor: colors.surface }]}
+      testID="home.notices"
+    >
+      <View
+        style={[styles.header, { width: BODY_WIDTH * width, borderBottomColor: colors.divider }]}
+      >
+        <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
+          新闻公告
+        </Text>
         <Pressable
-          style={({ pressed }) => [styles.more, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.more,
+            { borderColor: colors.divider },
+            pressed && styles.pressed,
+          ]}
           onPress={() => navigation.navigate('message')}
           accessibilityRole="button"
+          accessibilityLabel="更多新闻公告"
           testID="home.notices.more"
         >
-          <Text style={styles.moreText}>更多</Text>
-          <AntDesign name="right" size={12} color={MUTED} />
+          <Text style={[styles.moreText, { color: colors.muted }]}>更多</Text>
+          <AntDesign name="right" size={12} color={colors.muted} />
         </Pressable>
       </View>
       <View style={{ width: BODY_WIDTH * width }}>
@@ -56,7 +70,6 @@ export function NoticeBlock({
   );
 }
 
-const MUTED = '#666';
 // The rows' text takes the block's whole inner width, so titles wrap at its edge.
 const BODY_WIDTH = 0.88;
 
@@ -67,28 +80,27 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingBottom: 10,
     borderRadius: 10,
-    backgroundColor: '#fff',
   },
   header: {
-    height: 40,
+    minHeight: 40,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
   },
-  heading: { fontSize: 18, color: '#1f1f1f' },
+  heading: { fontSize: 18 },
   more: {
-    width: 50,
-    height: 25,
+    // Grows with large text; 24 points at least, to be pressed.
+    minWidth: 50,
+    minHeight: 25,
+    paddingHorizontal: 6,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#d9d9d9',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  moreText: { fontSize: 12, color: MUTED },
+  moreText: { fontSize: 12 },
   row: { marginTop: 10, alignItems: 'flex-start' },
 });

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import type { CatalogueEntry } from '../../api/catalogue';
+import { useColors } from '../../app/useColors';
 
 /** A service of the service tab: its icon over its name. */
 export function ServiceEntryCell({
@@ -13,15 +14,18 @@ export function ServiceEntryCell({
   testID: string;
 }) {
   const { width } = useWindowDimensions();
+  const colors = useColors();
   return (
     <Pressable
-      style={({ pressed }) => [styles.cell, { height: 0.18 * width }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.cell, { minHeight: 0.18 * width }, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={entry.name}
       testID={testID}
     >
-      <Image source={{ uri: entry.icon }} style={styles.icon} />
-      <Text style={styles.name} numberOfLines={1}>
+      <Image source={{ uri: entry.icon }} style={styles.icon} aria-hidden />
+      {/* Long names take a second line instead of being cut. */}
+      <Text style={[styles.name, { color: colors.text }]} numberOfLines={2}>
         {entry.name}
       </Text>
     </Pressable>
@@ -30,8 +34,8 @@ export function ServiceEntryCell({
 
 const styles = StyleSheet.create({
   // A quarter of the card's inner width: four to a row.
-  cell: { width: '25%', alignItems: 'center', justifyContent: 'center' },
+  cell: { width: '25%', alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   pressed: { opacity: 0.6 },
   icon: { width: 22, height: 22, borderRadius: 5 },
-  name: { marginTop: 7.5, fontSize: 13, color: '#333' },
+  name: { marginTop: 7.5, fontSize: 13, textAlign: 'center' },
 });

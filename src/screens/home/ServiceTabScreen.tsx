@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { publicAddress } from '../../api/catalogue';
 import { ThemedView } from '../../app/ThemedView';
+import { useColors } from '../../app/useColors';
 import { QueryStateView } from '../../components/QueryStateView';
 import type { RootStackParamList } from '../../navigation/routes';
 import { openService } from '../attendance/openService';
@@ -14,6 +15,7 @@ export function ServiceTabScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { width } = useWindowDimensions();
   const catalogue = useServiceCatalogue();
+  const colors = useColors();
 
   return (
     <ThemedView style={styles.screen}>
@@ -27,11 +29,13 @@ export function ServiceTabScreen() {
             {groups.map((group, g) => (
               <View
                 key={`${group.title}-${g}`}
-                style={[styles.card, { width: 0.925 * width }]}
+                style={[styles.card, { width: 0.925 * width, backgroundColor: colors.surface }]}
                 testID={`services.group.${g}`}
               >
                 <View style={styles.heading}>
-                  <Text style={styles.title}>{group.title}</Text>
+                  <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+                    {group.title}
+                  </Text>
                 </View>
                 <View style={styles.entries}>
                   {group.entries.map((entry, e) => (
@@ -67,10 +71,9 @@ const styles = StyleSheet.create({
     paddingTop: 5,
     paddingBottom: 12,
     borderRadius: 10,
-    backgroundColor: '#fff',
   },
   heading: { padding: 10 },
-  title: { fontSize: 16, fontWeight: '500', color: '#1f1f1f', textAlign: 'left' },
+  title: { fontSize: 16, fontWeight: '500', textAlign: 'left' },
   // The title and the cells take the card's inner width, four cells to a row, so the grid
   // keeps the same margin on both sides at any width.
   entries: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -1,6 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { TodoCounts } from '../../api/todos';
+import { useColors } from '../../app/useColors';
 import { FailureBar } from '../../components/FailureBar';
 import { StaleNotice, type QueryView } from '../../components/QueryStateView';
 import type { HomeNavigation } from './homeNavigation';
@@ -21,8 +22,9 @@ export function TodoBlock({
   navigation: HomeNavigation;
 }) {
   const { width } = useWindowDimensions();
+  const colors = useColors();
   return (
-    <View style={[styles.box, { width: 0.95 * width }]}>
+    <View style={[styles.box, { width: 0.95 * width, backgroundColor: colors.surface }]}>
       <View style={styles.row}>
         <TodoButton
           label="代办事项"
@@ -58,7 +60,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     padding: 10,
     borderRadius: 10,
-    backgroundColor: '#fff',
     overflow: 'hidden',
   },
   row: { flexDirection: 'row' },

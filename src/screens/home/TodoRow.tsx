@@ -2,6 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TodoItem } from '../../api/todos';
+import { useColors } from '../../app/useColors';
 
 /** A to-do item in its list: title, then time and name; the arrow says it opens. */
 export function TodoRow({
@@ -13,40 +14,48 @@ export function TodoRow({
   onPress(): void;
   testID: string;
 }) {
+  const colors = useColors();
   return (
     <Pressable
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: pressed ? colors.surfaceRaised : colors.surface },
+        { borderBottomColor: colors.divider },
+      ]}
       onPress={onPress}
       accessibilityRole="button"
       testID={testID}
     >
       <View style={styles.lines}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={[styles.title, { color: colors.text }]} numberOfLines={1}>
           {item.title}
         </Text>
-        <Text style={styles.meta} numberOfLines={1}>
+        <Text style={[styles.meta, { color: colors.muted }]} numberOfLines={1}>
           {item.time}
           {'  '}
           {item.name}
         </Text>
       </View>
-      <AntDesign name="right" size={20} color="#999" />
+      <AntDesign name="right" size={20} color={colors.muted} aria-hidden />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   row: {
-    height: 80,
+    minHeight: 80,
     paddingHorizontal: 15,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
   },
-  pressed: { backgroundColor: '#f5f5f5' },
-  lines: { flex: 1, height: 80, justifyContent: 'space-evenly', marginRight: 10 },
-  title: { fontSize: 18, color: '#666' },
-  meta: { fontSize: 12, color: '#aaa', letterSpacing: 1 },
+  lines: {
+    flex: 1,
+    minHeight: 80,
+    paddingVertical: 8,
+    justifyContent: 'space-evenly',
+    marginRight: 10,
+  },
+  title: { fontSize: 18 },
+  meta: { fontSize: 12, letterSpacing: 1 },
 });

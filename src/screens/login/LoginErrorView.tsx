@@ -1,18 +1,17 @@
 import { StyleSheet } from 'react-native';
 
-import { SchemePalette } from '../../app/SchemePalette';
 import { ThemedText } from '../../app/ThemedText';
 import { ThemedView } from '../../app/ThemedView';
-import { useScheme } from '../../app/useScheme';
+import { useColors } from '../../app/useColors';
 import { RetryButton } from '../../components/RetryButton';
 
 /** The login page when the sign-on page cannot be shown: why, and "重试". */
 export function LoginErrorView({ reason, onRetry }: { reason: string; onRetry: () => void }) {
-  const palette = SchemePalette[useScheme()];
+  const colors = useColors();
   return (
     <ThemedView style={styles.page} testID="login.error" accessibilityRole="alert">
       <ThemedText style={styles.title}>无法打开登录页面</ThemedText>
-      <ThemedText style={[styles.reason, { color: palette.muted }]} testID="login.error.reason">
+      <ThemedText style={[styles.reason, { color: colors.muted }]} testID="login.error.reason">
         {reason}
       </ThemedText>
       <RetryButton onPress={onRetry} testID="login.error.retry" />

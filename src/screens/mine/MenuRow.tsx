@@ -2,9 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SchemePalette } from '../../app/SchemePalette';
 import { ThemedText } from '../../app/ThemedText';
-import { useScheme } from '../../app/useScheme';
+import { useColors } from '../../app/useColors';
 
 interface Props {
   glyph: ComponentProps<typeof MaterialIcons>['name'];
@@ -15,11 +14,14 @@ interface Props {
 
 /** One row of the Mine page's menu: glyph, title and a line below. */
 export function MenuRow({ glyph, title, onPress, testID }: Props) {
-  const palette = SchemePalette[useScheme()];
+  const palette = useColors();
   return (
     <Pressable
       onPress={onPress}
       disabled={!onPress}
+      // Named by the title alone: the glyph is a character of an icon font.
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={title}
       testID={testID}
       style={({ pressed }) => [
         styles.row,
@@ -27,7 +29,7 @@ export function MenuRow({ glyph, title, onPress, testID }: Props) {
         pressed && styles.pressed,
       ]}
     >
-      <MaterialIcons name={glyph} size={22} color={palette.muted} />
+      <MaterialIcons name={glyph} size={22} color={palette.muted} aria-hidden />
       <ThemedText style={styles.title}>{title}</ThemedText>
       <View style={styles.spacer} />
     </Pressable>
@@ -39,7 +41,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   pressed: { opacity: 0.6 },

@@ -73,6 +73,16 @@ describe('Mine page', () => {
     expect(screen.getByTestId('mine.logout')).toBeTruthy();
   });
 
+  test('the menu rows are buttons named by their titles alone; the version row is no button', async () => {
+    await renderApp();
+    await signInAndOpenMine();
+    await screen.findByText('版本: 1.0.0');
+    expect(screen.getByTestId('mine.menu.theme')).toHaveAccessibleName('主题');
+    expect(screen.getByRole('button', { name: '设置' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /版本/ })).toBeNull();
+    expect(screen.getByRole('button', { name: '注销' })).toBeTruthy();
+  });
+
   test('"取消" in the logout alert changes nothing', async () => {
     await renderApp();
     await signInAndOpenMine();

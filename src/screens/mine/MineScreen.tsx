@@ -17,9 +17,9 @@ import { saveCredentials } from '../../app/credentials';
 import { forgetKeptAnswers } from '../../app/keptAnswers';
 import { useSetLoggedIn, useUserInfo } from '../../app/holders/LoginContext';
 import { logoutFlag } from '../../app/isLogout';
-import { SchemePalette } from '../../app/SchemePalette';
+
 import { ThemedText } from '../../app/ThemedText';
-import { useScheme } from '../../app/useScheme';
+import { useColors } from '../../app/useColors';
 import type { RootStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { DeviceInfos } from '../../platform/deviceInfo';
@@ -35,7 +35,7 @@ export function MineScreen() {
   const setLoggedIn = useSetLoggedIn();
   const userInfo = useUserInfo();
   const { width } = useWindowDimensions();
-  const palette = SchemePalette[useScheme()];
+  const palette = useColors();
   const [shownUser, setShownUser] = useState<UserInfo | null>(null);
   const [version, setVersion] = useState<string | null>(null);
   const [logoutAddress, setLogoutAddress] = useState<string | null>(null);
@@ -91,6 +91,7 @@ export function MineScreen() {
         <Image
           source={{ uri: AVATAR_IMAGE_URL }}
           style={{ width: 0.15 * width, height: 0.15 * width, borderRadius: 0.075 * width }}
+          accessibilityLabel="头像"
         />
         <View style={[styles.userLines, { width: 0.45 * width }]}>
           {shownUser ? (
@@ -98,7 +99,7 @@ export function MineScreen() {
               <ThemedText style={styles.name} testID="mine.user.name">
                 {shownUser.name}
               </ThemedText>
-              <Text style={styles.account} testID="mine.user.account">
+              <Text style={[styles.account, { color: palette.muted }]} testID="mine.user.account">
                 登录账号：{shownUser.userid}
               </Text>
             </>
@@ -124,12 +125,16 @@ export function MineScreen() {
         ) : null}
       </View>
       <Pressable
-        style={({ pressed }) => [styles.logout, { width: cardWidth }, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.logout,
+          { width: cardWidth, backgroundColor: palette.surface },
+          pressed && styles.pressed,
+        ]}
         onPress={confirmLogout}
         testID="mine.logout"
         accessibilityRole="button"
       >
-        <Text style={styles.logoutText}>注销</Text>
+        <Text style={[styles.logoutText, { color: palette.text }]}>注销</Text>
       </Pressable>
     </ScrollView>
   );
@@ -148,17 +153,16 @@ const styles = StyleSheet.create({
   },
   userLines: { marginRight: 40, justifyContent: 'space-between' },
   name: { fontSize: 18, fontWeight: '500' },
-  account: { fontSize: 14, marginTop: 10, color: '#727272' },
+  account: { fontSize: 14, marginTop: 10 },
   spacer: { alignSelf: 'center' },
   menu: { borderRadius: 10, marginTop: 5, overflow: 'hidden' },
   logout: {
-    height: 40,
-    backgroundColor: '#fff',
+    minHeight: 40,
     borderRadius: 10,
     marginTop: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  logoutText: { fontSize: 14, color: '#000' },
+  logoutText: { fontSize: 14 },
 });

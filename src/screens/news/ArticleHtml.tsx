@@ -7,11 +7,15 @@ import {
 } from '@native-html/render';
 import { memo, useMemo } from 'react';
 
+import { useColors } from '../../app/useColors';
+import { useScheme } from '../../app/useScheme';
 import { ArticleImage } from '../../components/ArticleImage';
 import {
   ARTICLE_DOM_VISITORS,
   articleTagsStyles,
+  DARK_IGNORED_STYLES,
   IGNORED_STYLES,
+  readableColoursOnly,
   type BodyRules,
 } from './articleHtml';
 import { NewsVideo } from './NewsVideo';
@@ -44,12 +48,27 @@ export const ArticleHtml = memo(function ArticleHtml({
   onImageShown,
   onImagePress,
 }: Props) {
-  const tagsStyles = useMemo(() => articleTagsStyles(fontSize), [fontSize]);
+  const colors = useColors();
+  const dark = useScheme() === 'dark';
+  const tagsStyles = useMemo(() => articleTagsStyles(fontSize, colors.tint), [fontSize, colors]);
+  const baseStyle = useMemo(() => ({ color: colors.text }), [colors]);
+  const domVisitors = useMemo(
+    () => ({ ...ARTICLE_DOM_VISITORS, ...readableColoursOnly(colors.surface) }),
+    [colors],
+  );
   const renderers = useMemo((): CustomTagRendererRecord => {
     const img: CustomBlockRenderer = ({ tnode }) => {
       const src = tnode.attributes.src;
       if (!src || !rules.isPicture(src)) return null;
-      return <ArticleImage src={src} width={width} onShown={onImageShown} onPress={onImagePress} />;
+      return (
+        <ArticleImage
+          src={src}
+          alt={tnode.attributes.alt}
+          width={width}
+          onShown={onImageShown}
+          onPress={onImagePress}
+        />
+      );
     };
     if (!rules.playsVideos) return { img };
     const video: CustomBlockRenderer = ({ tnode }) => {
@@ -63,10 +82,11 @@ export const ArticleHtml = memo(function ArticleHtml({
     <RenderHTML
       source={{ html }}
       contentWidth={width}
+      baseStyle={baseStyle}
+      domVisitors={domVisitors}
       tagsStyles={tagsStyles}
       {...(rules.allowedStyles ? { allowedStyles: rules.allowedStyles } : {})}
-      ignoredStyles={IGNORED_STYLES}
-      domVisitors={ARTICLE_DOM_VISITORS}
+      ignoredStyles={dark ? DARK_IGNORED_STYLES : IGNORED_STYLES}
       {...(rules.playsVideos ? { customHTMLElementModels: VIDEO_MODELS } : {})}
       // Paragraph margins meet as they would in a browser instead of adding up.
       enableExperimentalMarginCollapsing

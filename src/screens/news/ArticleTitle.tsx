@@ -1,5 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { useColors } from '../../app/useColors';
+
 interface Props {
   text: string;
   /** the news font size in points: the title is 4 points larger */
@@ -11,13 +13,18 @@ interface Props {
 
 /** The title at the head of an article page. */
 export function ArticleTitle({ text, fontSize, style, testID }: Props) {
+  const colors = useColors();
   return (
-    <Text style={[styles.title, { fontSize: fontSize + 4 }, style]} testID={testID}>
+    <Text
+      style={[styles.title, { fontSize: fontSize + 4, color: colors.text }, style]}
+      accessibilityRole="header"
+      testID={testID}
+    >
       {text}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: '500', color: '#1f1f1f' },
+  title: { fontWeight: '500' },
 });

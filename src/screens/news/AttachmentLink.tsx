@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useColors } from '../../app/useColors';
 import type { DownloadProgress } from '../../platform/files';
 import { AppUtil, type AttachmentNavigation } from '../../util/AppUtil';
 
@@ -40,6 +41,7 @@ export function AttachmentLink({
   textStyle: StyleProp<TextStyle>;
   testID: string;
 }) {
+  const colors = useColors();
   const [download, setDownload] = useState<Download>({ state: 'idle' });
 
   function open() {
@@ -63,12 +65,16 @@ export function AttachmentLink({
         <Text style={textStyle}>{name}</Text>
       </Pressable>
       {download.state === 'loading' ? (
-        <Text style={styles.status} accessibilityLiveRegion="polite" testID={`${testID}.progress`}>
+        <Text
+          style={[styles.status, { color: colors.muted }]}
+          accessibilityLiveRegion="polite"
+          testID={`${testID}.progress`}
+        >
           {progressText(download.progress)}
         </Text>
       ) : download.state === 'failed' ? (
         <Text
-          style={[styles.status, styles.failure]}
+          style={[styles.status, { color: colors.danger }]}
           accessibilityLiveRegion="polite"
           testID={`${testID}.failure`}
         >
@@ -80,6 +86,5 @@ export function AttachmentLink({
 }
 
 const styles = StyleSheet.create({
-  status: { marginTop: 4, fontSize: 13, color: '#8c8c8c', textAlign: 'center' },
-  failure: { color: '#ff4d4f' },
+  status: { marginTop: 4, fontSize: 13, textAlign: 'center' },
 });

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COMMENT_COLORS } from './commentColors';
+import { useColors } from '../../app/useColors';
 
 interface Props {
-  /** the bar's height, and its margin above the keyboard */
+  /** the bar's height (or least height), and its margin above the keyboard */
   style: StyleProp<ViewStyle>;
   testID: string;
   children: ReactNode;
@@ -12,8 +12,12 @@ interface Props {
 
 /** A bar along the bottom of the news page or a thread: its controls spread across it. */
 export function BottomBar({ style, testID, children }: Props) {
+  const colors = useColors();
   return (
-    <View style={[styles.bar, style]} testID={testID}>
+    <View
+      style={[styles.bar, { backgroundColor: colors.surface, borderColor: colors.divider }, style]}
+      testID={testID}
+    >
       {children}
     </View>
   );
@@ -24,8 +28,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    backgroundColor: '#fff',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: COMMENT_COLORS.line,
   },
 });

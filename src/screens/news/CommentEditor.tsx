@@ -2,8 +2,10 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { useColors } from '../../app/useColors';
+import { textOn } from '../../util/contrast';
 import { BottomBar } from './BottomBar';
-import { COMMENT_COLORS } from './commentColors';
+import { useCommentColors } from './commentColors';
 
 const COMMENT_MAX_LENGTH = 150;
 
@@ -32,17 +34,25 @@ export function CommentEditor({
   testID,
 }: Props) {
   const { width } = useWindowDimensions();
+  const colors = useColors();
+  const { teal } = useCommentColors();
   const [text, setText] = useState('');
   return (
     <BottomBar style={{ height: 0.25 * width, marginBottom: keyboardOffset }} testID={testID}>
-      <View style={[styles.area, { width: 0.75 * width, height: 0.2 * width }]}>
+      <View
+        style={[
+          styles.area,
+          { width: 0.75 * width, height: 0.2 * width, backgroundColor: colors.surfaceRaised },
+        ]}
+      >
         <TextInput
-          style={styles.input}
+          style={[styles.input, { color: colors.text }]}
           multiline
           numberOfLines={4}
           maxLength={COMMENT_MAX_LENGTH}
           placeholder={placeholder}
-          placeholderTextColor={COMMENT_COLORS.grey}
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel={placeholder}
           textAlignVertical="top"
           autoFocus
           value={text}
@@ -52,7 +62,7 @@ export function CommentEditor({
           }}
           testID={`${testID}.input`}
         />
-        <Text style={styles.counter} testID={`${testID}.count`}>
+        <Text style={[styles.counter, { color: colors.muted }]} testID={`${testID}.count`}>
           {text.length}/{COMMENT_MAX_LENGTH}
         </Text>
       </View>
@@ -61,18 +71,22 @@ export function CommentEditor({
           onPress={onClose}
           style={styles.close}
           accessibilityRole="button"
+          accessibilityLabel="关闭"
           hitSlop={8}
           testID={`${testID}.close`}
         >
-          <AntDesign name="close" size={20} color={COMMENT_COLORS.grey} />
+          <AntDesign name="close" size={20} color={colors.muted} />
         </Pressable>
         <Pressable
           onPress={onSend}
-          style={[styles.send, { width: 0.16 * width, height: 0.075 * width }]}
+          style={[
+            styles.send,
+            { width: 0.16 * width, minHeight: 0.075 * width, backgroundColor: teal },
+          ]}
           accessibilityRole="button"
           testID={`${testID}.send`}
         >
-          <Text style={styles.sendText}>发表</Text>
+          <Text style={[styles.sendText, { color: textOn(teal) }]}>发表</Text>
         </Pressable>
       </View>
     </BottomBar>
@@ -80,11 +94,10 @@ export function CommentEditor({
 }
 
 const styles = StyleSheet.create({
-  area: { borderRadius: 10, backgroundColor: COMMENT_COLORS.lightGrey, overflow: 'hidden' },
+  area: { borderRadius: 10, overflow: 'hidden' },
   input: {
     flex: 1,
     fontSize: 14,
-    color: COMMENT_COLORS.text,
     paddingHorizontal: 10,
     paddingTop: 8,
     paddingBottom: 18,
@@ -92,14 +105,14 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  counter: { position: 'absolute', right: 8, bottom: 4, fontSize: 11, color: COMMENT_COLORS.grey },
+  counter: { position: 'absolute', right: 8, bottom: 4, fontSize: 11 },
   side: { justifyContent: 'space-between' },
-  close: { marginLeft: 30 },
+  // 2 around the 20-point glyph: a 24-point target where no hit slop exists (the web).
+  close: { marginLeft: 28, padding: 2, alignSelf: 'flex-start' },
   send: {
     borderRadius: 15,
-    backgroundColor: COMMENT_COLORS.teal,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendText: { color: '#fff', fontSize: 14 },
+  sendText: { fontSize: 14 },
 });

@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import { NewsUtil } from '../../util/NewsUtil';
-import { COMMENT_COLORS } from './commentColors';
+import { useColors } from '../../app/useColors';
+import { useCommentColors } from './commentColors';
 
 interface Props {
   /** a comment or a reply */
@@ -26,6 +27,8 @@ interface Props {
 /** One comment or reply: the writer's photo, name, how long ago, and the text. */
 export function CommentEntry({ record, style, underlined = false, children, testID }: Props) {
   const { width } = useWindowDimensions();
+  const colors = useColors();
+  const { greyBlue } = useCommentColors();
   const photo = 0.075 * width;
   return (
     <View style={[styles.row, style]} testID={testID}>
@@ -35,10 +38,17 @@ export function CommentEntry({ record, style, underlined = false, children, test
           style={{ width: photo, height: photo, borderRadius: photo / 2 }}
         />
       </View>
-      <View style={[underlined && styles.underlined, { width: 0.825 * width }]}>
-        <Text style={styles.name}>{record.username}</Text>
-        <Text style={styles.time}>{NewsUtil._TimeDifference(record.comment_date) ?? ''}</Text>
-        <Text style={styles.content}>{record.comment_content}</Text>
+      <View
+        style={[
+          underlined && [styles.underlined, { borderColor: colors.divider }],
+          { width: 0.825 * width },
+        ]}
+      >
+        <Text style={[styles.name, { color: greyBlue }]}>{record.username}</Text>
+        <Text style={[styles.time, { color: greyBlue }]}>
+          {NewsUtil._TimeDifference(record.comment_date) ?? ''}
+        </Text>
+        <Text style={[styles.content, { color: colors.text }]}>{record.comment_content}</Text>
         {children}
       </View>
     </View>
@@ -51,9 +61,8 @@ const styles = StyleSheet.create({
   underlined: {
     paddingBottom: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: COMMENT_COLORS.line,
   },
-  name: { color: COMMENT_COLORS.greyBlue, fontSize: 14 },
-  time: { color: COMMENT_COLORS.greyBlue, fontSize: 12, marginTop: 5 },
-  content: { color: COMMENT_COLORS.text, fontSize: 15, lineHeight: 22, marginTop: 10 },
+  name: { fontSize: 14 },
+  time: { fontSize: 12, marginTop: 5 },
+  content: { fontSize: 15, lineHeight: 22, marginTop: 10 },
 });

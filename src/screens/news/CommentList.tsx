@@ -6,7 +6,8 @@ import type { CommentDraft, CommentRecord, CommentUser } from '../../util/commen
 import { COMMENT_KIND, NewsUtil } from '../../util/NewsUtil';
 import { aimDraftAtThread, writeDraft } from './commentDraft';
 import { CommentEntry } from './CommentEntry';
-import { COMMENT_COLORS } from './commentColors';
+import { useColors } from '../../app/useColors';
+import { useCommentColors } from './commentColors';
 import { CommentThread } from './CommentThread';
 import { useKeyboardOffset } from './useKeyboardOffset';
 
@@ -25,6 +26,8 @@ interface Props {
 export function CommentList({ articleTitle, user, draft, comments, onCommentsChanged }: Props) {
   const { width } = useWindowDimensions();
   const keyboardOffset = useKeyboardOffset();
+  const colors = useColors();
+  const { teal } = useCommentColors();
   const [threadIndex, setThreadIndex] = useState<number | null>(null);
   const [replyEditorOpen, setReplyEditorOpen] = useState(false);
   // What the reply editor last held: its text area starts empty, this does not.
@@ -41,7 +44,10 @@ export function CommentList({ articleTitle, user, draft, comments, onCommentsCha
   };
 
   return (
-    <View style={[styles.list, { width: 0.95 * width }]} testID="comments.list">
+    <View
+      style={[styles.list, { width: 0.95 * width, borderColor: colors.divider }]}
+      testID="comments.list"
+    >
       {comments.map((comment, index) => (
         <CommentEntry
           // Comments are only ever appended, and added ones share their id.
@@ -56,10 +62,13 @@ export function CommentList({ articleTitle, user, draft, comments, onCommentsCha
               onPress={() => openThread(index)}
               style={styles.replies}
               accessibilityRole="button"
+              accessibilityLabel={`${comment.child.length}条回复`}
               testID={`comments.replies.${index}`}
             >
-              <Text style={styles.repliesText}>{comment.child.length}条回复 </Text>
-              <AntDesign name="right" size={14} color={COMMENT_COLORS.teal} />
+              <Text style={[styles.repliesText, { color: teal }]}>
+                {comment.child.length}条回复{' '}
+              </Text>
+              <AntDesign name="right" size={14} color={teal} />
             </Pressable>
           ) : null}
         </CommentEntry>
@@ -95,9 +104,8 @@ const styles = StyleSheet.create({
     marginTop: 20,
     paddingBottom: 20,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: COMMENT_COLORS.line,
   },
   entry: { marginTop: 15 },
-  replies: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  repliesText: { color: COMMENT_COLORS.teal, fontSize: 14 },
+  replies: { flexDirection: 'row', alignItems: 'center', minHeight: 24, marginTop: 10 },
+  repliesText: { fontSize: 14 },
 });

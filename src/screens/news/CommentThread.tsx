@@ -10,11 +10,12 @@ import {
 } from 'react-native';
 
 import { DEFAULT_THEME_COLOR } from '../../app/holders/ThemeContext';
+import { useColors } from '../../app/useColors';
 import type { CommentRecord } from '../../util/commentRecords';
+import { textOn } from '../../util/contrast';
 import { BottomBar } from './BottomBar';
 import { CommentEditor } from './CommentEditor';
 import { CommentEntry } from './CommentEntry';
-import { COMMENT_COLORS } from './commentColors';
 import { ShareButton } from './ShareButton';
 import { WritePill } from './WritePill';
 import { useBackCloses } from '../../components/useBackCloses';
@@ -50,22 +51,25 @@ export function CommentThread({
   onSendReply,
 }: Props) {
   const { width } = useWindowDimensions();
+  const colors = useColors();
+  const onHeader = textOn(DEFAULT_THEME_COLOR);
   useBackCloses(comment !== undefined, onRequestClose);
   useBackCloses(replyEditorOpen, onCloseReplyEditor);
   return (
     <Modal visible={comment !== undefined} animationType="slide" onRequestClose={onRequestClose}>
       {comment ? (
-        <View style={styles.screen} testID="thread">
+        <View style={[styles.screen, { backgroundColor: colors.surface }]} testID="thread">
           {/* The thread keeps the default theme colour whatever theme is chosen. */}
           <View style={styles.header}>
             <Pressable
               onPress={onBack}
               style={styles.back}
               accessibilityRole="button"
+              accessibilityLabel="返回"
               testID="thread.back"
             >
-              <AntDesign name="left" size={18} color="#fff" />
-              <Text style={styles.backText}> 返回</Text>
+              <AntDesign name="left" size={18} color={onHeader} />
+              <Text style={[styles.backText, { color: onHeader }]}> 返回</Text>
             </Pressable>
           </View>
           <ScrollView style={styles.screen} testID="thread.scroll">
@@ -74,13 +78,13 @@ export function CommentThread({
               style={[styles.opened, { width: 0.95 * width }]}
               testID="thread.comment"
             />
-            <View style={styles.strip} />
+            <View style={[styles.strip, { backgroundColor: colors.surfaceRaised }]} />
             {comment.child.map((reply, index) => (
               <CommentEntry
                 // Replies are only ever appended, and added ones share their id.
                 key={index}
                 record={reply}
-                style={[styles.reply, { width: 0.95 * width }]}
+                style={[styles.reply, { width: 0.95 * width, borderColor: colors.divider }]}
                 testID={`thread.reply.${index}`}
               />
             ))}
@@ -95,7 +99,7 @@ export function CommentThread({
               testID="thread.editor"
             />
           ) : (
-            <BottomBar style={{ height: 0.12 * width }} testID="thread.bar">
+            <BottomBar style={{ minHeight: 0.12 * width }} testID="thread.bar">
               <WritePill widthShare={0.6} onPress={onOpenReplyEditor} testID="thread.write" />
               <View style={[styles.shareRow, { width: 0.25 * width }]}>
                 <ShareButton title={articleTitle} testID="thread.share" />
@@ -109,24 +113,24 @@ export function CommentThread({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1 },
   header: {
-    height: 70,
+    minHeight: 70,
     paddingTop: 20,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: DEFAULT_THEME_COLOR,
   },
-  back: { flexDirection: 'row', alignItems: 'center', marginLeft: 20 },
-  backText: { color: '#fff', fontSize: 16 },
+  back: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginLeft: 20 },
+  // Large text (19 bold), as in the app's headers: on the fixed blue it needs 3:1, not 4.5:1.
+  backText: { fontSize: 19, fontWeight: 'bold' },
   opened: { marginVertical: 10, alignSelf: 'center' },
-  strip: { height: 4, backgroundColor: COMMENT_COLORS.lightGrey },
+  strip: { height: 4 },
   reply: {
     alignSelf: 'center',
     marginTop: 10,
     paddingBottom: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: COMMENT_COLORS.line,
   },
   shareRow: { flexDirection: 'row', justifyContent: 'center' },
 });

@@ -45,6 +45,7 @@ export function MediaControls({
         style={styles.picture}
         onPress={mainAction}
         disabled={state.loading}
+        accessibilityRole="button"
         accessibilityLabel={mainLabel}
         testID="video.picture"
       >

@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useColors } from '../../app/useColors';
 import { BottomBar } from './BottomBar';
-import { COMMENT_COLORS } from './commentColors';
 import { ShareButton } from './ShareButton';
 import { WritePill } from './WritePill';
 
@@ -17,19 +17,21 @@ interface Props {
 /** The news page's bottom bar: the pill that opens the editor, the figures and sharing. */
 export function NewsBottomBar({ title, heat, fabulous, onWrite }: Props) {
   const { width } = useWindowDimensions();
+  const colors = useColors();
+  const figureText = [styles.figureText, { color: colors.muted }];
   return (
-    <BottomBar style={{ height: 0.12 * width }} testID="news.bar">
+    <BottomBar style={{ minHeight: 0.12 * width }} testID="news.bar">
       <WritePill widthShare={0.35} onPress={onWrite} testID="news.write" />
       <View style={[styles.figures, { width: 0.55 * width }]}>
         <View style={styles.figure}>
-          <Feather name="eye" size={15} color={COMMENT_COLORS.grey} />
-          <Text style={styles.figureText} testID="news.heat">
+          <Feather name="eye" size={15} color={colors.muted} />
+          <Text style={figureText} testID="news.heat">
             {heat}
           </Text>
         </View>
         <View style={styles.figure}>
-          <Feather name="message-square" size={15} color={COMMENT_COLORS.grey} />
-          <Text style={styles.figureText} testID="news.fabulous">
+          <Feather name="message-square" size={15} color={colors.muted} />
+          <Text style={figureText} testID="news.fabulous">
             {fabulous}
           </Text>
         </View>
@@ -42,5 +44,5 @@ export function NewsBottomBar({ title, heat, fabulous, onWrite }: Props) {
 const styles = StyleSheet.create({
   figures: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   figure: { flexDirection: 'row', alignItems: 'center' },
-  figureText: { color: COMMENT_COLORS.grey, fontSize: 13, marginLeft: 5 },
+  figureText: { fontSize: 13, marginLeft: 5 },
 });

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, Platform, StyleSheet, Text, useColorScheme } from 'react-native';
+
+import { SchemePalette } from '../../app/SchemePalette';
 
 import { SHARE_TEXT } from '../../api/settings';
 import { download } from '../../platform/__fakes__/files';
@@ -9,6 +11,11 @@ import { latestVideo } from '../../platform/__fakes__/video';
 import { navigation, open, renderStack } from '../../testing/renderStack';
 import { articlePictures, viewerCountOfEachPicture } from '../../testing/gallery';
 import { log } from '../../util/log';
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.fn(),
+}));
 
 const MEDIA = 'http://127.0.0.1:8080/media/news';
 const PICTURE = `${MEDIA}/workshop.png`;
@@ -20,9 +27,10 @@ const PDF = 'http://127.0.0.1:8080/media/attachments/news-2001.pdf';
 const CONTENT = [
   '<p style="color:#c00000;text-align:center;font-family:SimSun;transform:scale(2);display:none;border-style:dashed;max-width:10px">红色居中的段落</p>',
   '<p>平常的段落</p>',
+  '<p style="color:#8c8c8c">浅灰的图注</p>',
   '<p><span style="font-size:22px;font-weight:bold">放大的字</span></p>',
   `<p><img src="${PICTURE}"></p>`,
-  `<p><img src="${PICTURE}" style="max-width:100%"></p>`,
+  `<p><img src="${PICTURE}" style="max-width:100%" alt="实训车间"></p>`,
   `<p><img src="${PAGE_PICTURE}"></p>`,
   `<video src="${VIDEO}" poster="${POSTER}" controls></video>`,
 ].join('');
@@ -103,6 +111,35 @@ describe('news page', () => {
       expect(styled).not.toHaveProperty(ignored);
     }
     expect(styleOf('放大的字')).toMatchObject({ fontSize: 22, fontWeight: 'bold' });
+    // A colour that would not read on the page gives way to the page's text colour.
+    expect(styleOf('浅灰的图注')).toMatchObject({ color: SchemePalette.light.text });
+  });
+
+  test('in the dark scheme the authors’ colours give way to the scheme’s text colour', async () => {
+    jest.mocked(useColorScheme).mockReturnValue('dark');
+    try {
+      await openArticle();
+      expect(styleOf('红色居中的段落')).toMatchObject({ color: SchemePalette.dark.text });
+    } finally {
+      jest.mocked(useColorScheme).mockReset();
+    }
+  });
+
+  test('controls are named in Chinese: pictures by their alternative, the bar, editor and thread', async () => {
+    await openArticle();
+
+    const named = (name: string) => screen.getAllByRole('button', { name });
+    expect(named('查看图片')).toHaveLength(2);
+    expect(named('查看图片：实训车间')).toHaveLength(1);
+    expect(named('分享')).toHaveLength(1);
+    fireEvent.press(named('写评论')[0]);
+    await act(async () => {});
+    expect(named('关闭')).toHaveLength(1);
+    expect(named('发表')).toHaveLength(1);
+    expect(screen.getByLabelText('发表评论')).toBeTruthy();
+    fireEvent.press(named('2条回复')[0]);
+    await act(async () => {});
+    expect(within(screen.getByTestId('thread')).getByRole('button', { name: '返回' })).toBeTruthy();
   });
 
   test('pictures: equal addresses share one gallery entry; a ".htm" address is a picture too', async () => {

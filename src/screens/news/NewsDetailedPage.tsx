@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useNewsFontSize } from '../../app/holders/NewsFontSizeContext';
+import { useColors } from '../../app/useColors';
 import type { RootStackParamList } from '../../navigation/routes';
 import { COMMENT_KIND, NewsUtil } from '../../util/NewsUtil';
 import { NEWS_BODY, readFontSize } from './articleHtml';
@@ -33,6 +34,7 @@ export function NewsDetailedPage() {
   const newsFontSize = useNewsFontSize();
   const fontSize = readFontSize(newsFontSize);
   const { width } = useWindowDimensions();
+  const colors = useColors();
   const comments = useRunComments();
   const keyboardOffset = useKeyboardOffset();
   const [editorOpen, setEditorOpen] = useState(false);
@@ -40,7 +42,7 @@ export function NewsDetailedPage() {
   const side = 0.02 * width;
 
   return (
-    <View style={styles.page} testID="news.page">
+    <View style={[styles.page, { backgroundColor: colors.surface }]} testID="news.page">
       <ScrollView style={styles.page} testID="news.scroll">
         <View style={{ paddingHorizontal: side }}>
           <Text style={{ fontSize }}> </Text>
@@ -51,7 +53,10 @@ export function NewsDetailedPage() {
             testID="news.title"
           />
           <Text style={{ fontSize }}> </Text>
-          <Text style={[styles.author, { fontSize, marginHorizontal: side }]} testID="news.author">
+          <Text
+            style={{ fontSize, marginHorizontal: side, color: colors.muted }}
+            testID="news.author"
+          >
             {article.username} {article.ndate}
           </Text>
           <Text style={{ fontSize }}> </Text>
@@ -71,14 +76,16 @@ export function NewsDetailedPage() {
               url={attachment.url}
               navigation={navigation}
               style={styles.attachment}
-              textStyle={styles.attachmentText}
+              textStyle={[styles.attachmentText, { color: colors.tint }]}
               testID="news.attachment"
             />
           ))}
         </View>
         <View style={styles.comments}>
           <View style={{ width: 0.95 * width }}>
-            <Text style={styles.heading}>评论</Text>
+            <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
+              评论
+            </Text>
           </View>
           <CommentList
             articleTitle={article.title}
@@ -114,15 +121,13 @@ export function NewsDetailedPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  author: { color: '#8c8c8c' },
-  attachment: { height: 30, justifyContent: 'center', alignItems: 'center' },
+  page: { flex: 1 },
+  attachment: { minHeight: 30, justifyContent: 'center', alignItems: 'center' },
   attachmentText: {
-    color: '#1677ff',
     fontSize: 14,
     textDecorationLine: 'underline',
     textAlign: 'center',
   },
   comments: { alignItems: 'center', marginTop: 10 },
-  heading: { fontSize: 16, color: '#1f1f1f', marginLeft: 10 },
+  heading: { fontSize: 16, marginLeft: 10 },
 });

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useNewsFontSize } from '../../app/holders/NewsFontSizeContext';
+import { useColors } from '../../app/useColors';
 import { EmptyState } from '../../components/EmptyState';
 import { FailureState } from '../../components/FailureState';
 import { LoadingState } from '../../components/LoadingState';
@@ -25,12 +26,14 @@ export function NoticeDetailScreen() {
   const newsFontSize = useNewsFontSize();
   const fontSize = readFontSize(newsFontSize);
   const { width } = useWindowDimensions();
+  const colors = useColors();
+  const metaText = [styles.metaText, { color: colors.muted }];
   const query = useNoticeDetail(listId);
   const detail = query.data;
   const attachments = detail && listId !== undefined ? attachmentsOf(detail, listId) : [];
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: colors.surface }]}>
       <ScrollView
         style={styles.screen}
         contentContainerStyle={styles.content}
@@ -46,16 +49,16 @@ export function NoticeDetailScreen() {
         />
         <View style={styles.meta}>
           {detail?.newsType ? (
-            <View style={styles.tag}>
-              <Text style={styles.tagText} testID="notice.tag">
+            <View style={[styles.tag, { backgroundColor: colors.tint }]}>
+              <Text style={[styles.tagText, { color: colors.onTint }]} testID="notice.tag">
                 {detail.newsType}
               </Text>
             </View>
           ) : null}
-          <Text style={[styles.metaText, styles.publisher]} testID="notice.publisher">
+          <Text style={[metaText, styles.publisher]} testID="notice.publisher">
             发布人: {detail?.name ?? ''}
           </Text>
-          <Text style={styles.metaText} testID="notice.date">
+          <Text style={metaText} testID="notice.date">
             日期: {detail?.date.slice(0, 10) ?? ''}
           </Text>
         </View>
@@ -84,7 +87,7 @@ export function NoticeDetailScreen() {
               name={attachment.name}
               url={attachment.url}
               navigation={navigation}
-              textStyle={styles.attachmentText}
+              textStyle={[styles.attachmentText, { color: colors.tint }]}
               testID="notice.attachment"
             />
           </View>
@@ -96,19 +99,18 @@ export function NoticeDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1 },
   content: { paddingTop: PADDING, paddingHorizontal: PADDING },
   title: { marginBottom: 10 },
   meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 10 },
   tag: {
-    backgroundColor: '#1677ff',
     borderRadius: 3,
     paddingHorizontal: 4,
     paddingVertical: 1,
     marginRight: 6,
   },
-  tagText: { color: '#fff', fontSize: 11, letterSpacing: 1 },
-  metaText: { fontSize: 12, color: '#8c8c8c' },
+  tagText: { fontSize: 11, letterSpacing: 1 },
+  metaText: { fontSize: 12 },
   publisher: { marginRight: 10 },
   attachment: {
     alignSelf: 'center',
@@ -116,6 +118,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: PADDING,
     marginVertical: 10,
   },
-  attachmentText: { fontSize: 16, letterSpacing: 1, color: '#1677ff', textAlign: 'center' },
+  attachmentText: { fontSize: 16, letterSpacing: 1, textAlign: 'center' },
   end: { height: 50 },
 });

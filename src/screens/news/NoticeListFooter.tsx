@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useColors } from '../../app/useColors';
 import { FailureBar } from '../../components/FailureBar';
 
 export type FooterState =
@@ -11,12 +12,17 @@ export type FooterState =
 
 /** Under the last row: a spinner while more announcements exist, a failed page, or the end. */
 export function NoticeListFooter({ state }: { state: FooterState }) {
+  const colors = useColors();
   switch (state.kind) {
     case 'more':
       return (
         <View style={styles.loading} testID="news.footer.loading">
-          <ActivityIndicator size="small" color="#8c8c8c" />
-          <Text style={styles.loadingText}>正在加载更多数据...</Text>
+          <ActivityIndicator
+            size="small"
+            color={colors.muted}
+            accessibilityLabel="正在加载更多数据"
+          />
+          <Text style={[styles.loadingText, { color: colors.muted }]}>正在加载更多数据...</Text>
         </View>
       );
     case 'failed':
@@ -26,7 +32,7 @@ export function NoticeListFooter({ state }: { state: FooterState }) {
     case 'end':
       return (
         <View style={styles.end} testID="news.footer.end">
-          <Text style={styles.endText}>没有更多数据了</Text>
+          <Text style={[styles.endText, { color: colors.muted }]}>没有更多数据了</Text>
         </View>
       );
   }
@@ -34,13 +40,13 @@ export function NoticeListFooter({ state }: { state: FooterState }) {
 
 const styles = StyleSheet.create({
   loading: {
-    height: 24,
+    minHeight: 24,
     marginBottom: 10,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loadingText: { marginLeft: 6, fontSize: 14, color: '#8c8c8c' },
-  end: { height: 30, alignItems: 'center', justifyContent: 'flex-start' },
-  endText: { fontSize: 14, lineHeight: 20, color: '#999', marginVertical: 5 },
+  loadingText: { marginLeft: 6, fontSize: 14 },
+  end: { minHeight: 30, alignItems: 'center', justifyContent: 'flex-start' },
+  endText: { fontSize: 14, lineHeight: 20, marginVertical: 5 },
 });

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useIsOffline } from '../../api/connectivity';
+import { useColors } from '../../app/useColors';
 import type { NoticeItem } from '../../api/notices';
 import { EmptyState } from '../../components/EmptyState';
 import { FailureBar } from '../../components/FailureBar';
@@ -22,6 +23,7 @@ export function NoticeListScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { query, items, total, refreshing, refreshError, loadNextPage, refresh } = useNoticePages();
   const offline = useIsOffline();
+  const colors = useColors();
 
   const openNotice = useCallback(
     (noticeData: NoticeItem) => navigation.navigate('NoticeDetailScreen', { noticeData }),
@@ -33,11 +35,11 @@ export function NoticeListScreen() {
         item={item}
         contentWidth={0.9}
         onPress={openNotice}
-        style={styles.row}
+        style={[styles.row, { backgroundColor: colors.surface }]}
         testID={`news.row.${item.id}`}
       />
     ),
-    [openNotice],
+    [openNotice, colors],
   );
 
   if (query.data === undefined) {
@@ -86,5 +88,5 @@ export function NoticeListScreen() {
 
 const styles = StyleSheet.create({
   list: { flex: 1, marginTop: 10 },
-  row: { paddingTop: 10, backgroundColor: '#fff' },
+  row: { paddingTop: 10 },
 });

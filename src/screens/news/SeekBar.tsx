@@ -43,7 +43,10 @@ export function SeekBar({ value, max, disabled, onSeeking, onSeek }: Props) {
       onResponderMove={(event) => onSeeking(timeAt(event))}
       onResponderRelease={(event) => onSeek(timeAt(event))}
       accessibilityRole="adjustable"
-      accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value) }}
+      accessibilityLabel="播放进度"
+      aria-valuemin={0}
+      aria-valuemax={Math.round(max)}
+      aria-valuenow={Math.round(value)}
       testID="video.seek"
     >
       <View pointerEvents="none" style={styles.track}>

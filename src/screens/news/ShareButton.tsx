@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useColors } from '../../app/useColors';
 import { currentPageAddress } from '../../platform/pageAddress';
 import { share } from '../../platform/share';
 import { AppUtil } from '../../util/AppUtil';
 import { log } from '../../util/log';
-import { COMMENT_COLORS } from './commentColors';
 
 /**
  * In the browser the news page's own address goes under the article's title; a phone's
@@ -24,6 +24,7 @@ function shareNewsPage(title: string): void {
 
 /** Opens the share sheet with the news page, or copies it where the browser has no sheet. */
 export function ShareButton({ title, testID }: { title: string; testID: string }) {
+  const colors = useColors();
   return (
     <Pressable
       onPress={() => shareNewsPage(title)}
@@ -32,13 +33,13 @@ export function ShareButton({ title, testID }: { title: string; testID: string }
       accessibilityLabel="分享"
       testID={testID}
     >
-      <MaterialCommunityIcons name="share-outline" size={20} color={COMMENT_COLORS.grey} />
-      <Text style={styles.text}>分享</Text>
+      <MaterialCommunityIcons name="share-outline" size={20} color={colors.muted} />
+      <Text style={[styles.text, { color: colors.muted }]}>分享</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center' },
-  text: { color: COMMENT_COLORS.grey, fontSize: 14, marginLeft: 2 },
+  button: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
+  text: { fontSize: 14, marginLeft: 2 },
 });

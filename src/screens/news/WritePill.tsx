@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { COMMENT_COLORS } from './commentColors';
+import { useColors } from '../../app/useColors';
 
 interface Props {
   /** a share of the window width */
@@ -13,16 +13,22 @@ interface Props {
 /** The grey pill that opens a comment editor. */
 export function WritePill({ widthShare, onPress, testID }: Props) {
   const { width } = useWindowDimensions();
+  const colors = useColors();
   const height = 0.08 * width;
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.pill, { width: widthShare * width, height, borderRadius: height / 2 }]}
+      style={[
+        styles.pill,
+        { width: widthShare * width, minHeight: height, borderRadius: height / 2 },
+        { backgroundColor: colors.surfaceRaised },
+      ]}
       accessibilityRole="button"
+      accessibilityLabel="写评论"
       testID={testID}
     >
-      <Feather name="edit" size={18} color={COMMENT_COLORS.grey} />
-      <Text style={styles.text}> 写评论…</Text>
+      <Feather name="edit" size={18} color={colors.muted} />
+      <Text style={[styles.text, { color: colors.muted }]}> 写评论…</Text>
     </Pressable>
   );
 }
@@ -32,7 +38,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 15,
-    backgroundColor: COMMENT_COLORS.lightGrey,
   },
-  text: { color: COMMENT_COLORS.grey, fontSize: 14 },
+  text: { fontSize: 14 },
 });

@@ -5,6 +5,7 @@ import type {
 } from '@native-html/render';
 
 import { DEFAULT_NEWS_FONT_SIZE } from '../../app/holders/NewsFontSizeContext';
+import { contrastRatio } from '../../util/contrast';
 
 /**
  * Inline style properties of article bodies that never apply. The content system also writes
@@ -18,6 +19,35 @@ export const IGNORED_STYLES: CSSPropertyNameList = [
   'borderStyle',
   'maxWidth',
 ];
+
+/** Authors fill their backgrounds for a white page: on the dark scheme's they stand out. */
+export const DARK_IGNORED_STYLES: CSSPropertyNameList = [...IGNORED_STYLES, 'backgroundColor'];
+
+const HEX_COLOUR = /^#([0-9a-f]{3}|[0-9a-f]{6})$/;
+
+/**
+ * Keeps an author's text colour only where it reads at 4.5:1 on `ground`, the page's colour;
+ * any other (a grey caption on white, a dark red on the dark page, a colour that cannot be
+ * measured) gives way to the page's text colour.
+ */
+export function readableColoursOnly(ground: string): DomVisitorCallbacks {
+  return {
+    onElement(element) {
+      const style = element.attribs.style;
+      if (!style) return;
+      element.attribs.style = style
+        .split(';')
+        .filter((declaration) => {
+          const [name, value = ''] = declaration
+            .split(':')
+            .map((part) => part.trim().toLowerCase());
+          if (name !== 'color') return true;
+          return HEX_COLOUR.test(value) && contrastRatio(value, ground) >= 4.5;
+        })
+        .join(';');
+    },
+  };
+}
 
 /** What a page keeps of the writing of its bodies' authors. */
 export interface BodyRules {
@@ -47,11 +77,12 @@ export const NOTICE_BODY: BodyRules = {
   playsVideos: false,
 };
 
-/** Paragraphs and spans of an article body in the news font size. */
-export function articleTagsStyles(fontSize: number): MixedStyleRecord {
+/** Paragraphs and spans of an article body in the news font size, links in `linkColor`. */
+export function articleTagsStyles(fontSize: number, linkColor: string): MixedStyleRecord {
   return {
     p: { fontSize, lineHeight: fontSize + 20 },
     span: { fontSize },
+    a: { color: linkColor },
   };
 }
 

@@ -4,6 +4,7 @@ import { ThumbIcon } from '@ant-design/react-native/lib/slider/thumb-icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useNewsFontSize, useSetNewsFontSize } from '../../app/holders/NewsFontSizeContext';
+import { useColors } from '../../app/useColors';
 
 /** The news font size runs from 14 to 30 points; the slider's positions 0 to 16 stand for them. */
 const SMALLEST_SIZE = 14;
@@ -13,16 +14,17 @@ const LAST_POSITION = 16;
 export function ConfigScreen() {
   const newsFontSize = useNewsFontSize();
   const setNewsFontSize = useSetNewsFontSize();
+  const colors = useColors();
 
   // The slider reports the end of a drag as a change too; the holder stores a size only once.
   const apply = (position: number) => setNewsFontSize(String(position + SMALLEST_SIZE));
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
       <View style={styles.spacer} />
       <List>
-        <List.Item>
-          <Text style={styles.label} testID="config.label">
+        <List.Item style={{ backgroundColor: colors.surface }}>
+          <Text style={[styles.label, { color: colors.text }]} testID="config.label">
             新闻字体大小: {newsFontSize}
           </Text>
           <View style={styles.slider} testID="config.slider">
@@ -33,7 +35,7 @@ export function ConfigScreen() {
               value={Number(newsFontSize) - SMALLEST_SIZE}
               onChange={apply}
               onAfterChange={apply}
-              styles={SLIDER_STYLES}
+              styles={{ track: { backgroundColor: colors.muted } }}
               icon={THUMB}
             />
           </View>
@@ -42,9 +44,6 @@ export function ConfigScreen() {
     </View>
   );
 }
-
-// The kit's track is barely visible on a white item.
-const SLIDER_STYLES = { track: { backgroundColor: '#e3e6eb' } };
 
 // The kit's own thumb, under a test id that a browser test finds it by.
 const THUMB = (
@@ -56,6 +55,6 @@ const THUMB = (
 const styles = StyleSheet.create({
   page: { flex: 1 },
   spacer: { height: 10 },
-  label: { fontSize: 16, color: '#1f1f1f' },
+  label: { fontSize: 16 },
   slider: { paddingVertical: 12 },
 });

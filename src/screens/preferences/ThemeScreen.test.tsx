@@ -71,4 +71,15 @@ describe('theme screen', () => {
     expect(storage.value(THEME_COLOR_KEY)).toBeUndefined();
     expect(log).toHaveBeenCalledWith('保存主题颜色：#3F51B5');
   });
+
+  test('each colour is a radio named in plain text; the chosen one is checked, its name read by contrast', async () => {
+    await openTheme();
+    const checked = () => screen.getAllByRole('radio', { checked: true });
+    expect(screen.getAllByRole('radio')).toHaveLength(21);
+    expect(checked().map((radio) => radio.props.accessibilityLabel)).toEqual(['Default']);
+    await choose('Yellow');
+    expect(checked().map((radio) => radio.props.accessibilityLabel)).toEqual(['Yellow']);
+    expect(screen.getByText('Yellow')).toHaveStyle({ color: '#000000' });
+    expect(screen.getByText('Black')).toHaveStyle({ color: '#ffffff' });
+  });
 });

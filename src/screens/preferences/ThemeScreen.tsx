@@ -1,46 +1,68 @@
-import Grid from '@ant-design/react-native/lib/grid';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useSetThemeColor } from '../../app/holders/ThemeContext';
+import { useSetThemeColor, useThemeColor } from '../../app/holders/ThemeContext';
+import { useColors } from '../../app/useColors';
+import { smallTextOn } from '../../util/contrast';
 import { THEME_COLORS } from './themeColors';
 
-/** The theme colours in a grid of four; a tap repaints every themed bar and stores the colour. */
+/**
+ * The theme colours in a grid of four, one of them chosen; a tap repaints every themed bar
+ * and stores the colour.
+ */
 export function ThemeScreen() {
+  const themeColor = useThemeColor();
   const setThemeColor = useSetThemeColor();
+  const colors = useColors();
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Grid
-        data={[...THEME_COLORS]}
-        columnNum={4}
-        hasLine={false}
-        onPress={(_, index) => {
-          if (index !== undefined) setThemeColor(THEME_COLORS[index].color);
-        }}
-        renderItem={(_, index) => (
-          <View
-            style={[styles.cell, { backgroundColor: THEME_COLORS[index].color }]}
-            testID={`theme.color.${THEME_COLORS[index].text}`}
-          >
-            <Text style={styles.name} numberOfLines={1} adjustsFontSizeToFit>
-              {THEME_COLORS[index].text}
-            </Text>
-          </View>
-        )}
-      />
+    <ScrollView
+      style={[styles.page, { backgroundColor: colors.background }]}
+      contentContainerStyle={styles.content}
+    >
+      <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel="主题颜色">
+        {THEME_COLORS.map(({ text, color }) => {
+          const chosen = color.toLowerCase() === themeColor.toLowerCase();
+          return (
+            <Pressable
+              key={text}
+              style={styles.place}
+              onPress={() => setThemeColor(color)}
+              accessibilityRole="radio"
+              accessibilityLabel={text}
+              aria-checked={chosen}
+            >
+              <View
+                style={[
+                  styles.cell,
+                  { backgroundColor: color },
+                  chosen && [styles.chosen, { borderColor: colors.text }],
+                ]}
+                testID={`theme.color.${text}`}
+              >
+                <Text style={[styles.name, { color: smallTextOn(color) }]} numberOfLines={2}>
+                  {text}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1 },
   content: { padding: 5 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  place: { width: '25%', padding: 5 },
   cell: {
-    flex: 1,
-    margin: 5,
+    aspectRatio: 1,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { color: '#fff', fontSize: 13, fontWeight: '500', paddingHorizontal: 4 },
+  // The chosen colour is ringed in the text colour, so that it shows on every fill.
+  chosen: { borderWidth: 3 },
+  name: { fontSize: 13, fontWeight: '500', paddingHorizontal: 4, textAlign: 'center' },
 });

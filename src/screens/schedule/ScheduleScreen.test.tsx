@@ -1,5 +1,6 @@
 import Provider from '@ant-design/react-native/lib/provider';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppProvider } from '../../app/AppProvider';
 import { showAlert } from '../../platform/alert';
@@ -315,6 +316,40 @@ describe('timetable grid', () => {
     expect(showAlert).toHaveBeenCalledWith('课程详情', '体育\r\n@体育馆', [{ text: '确定' }]);
     expect(screen.getByTestId('schedule.Tuesday.1')).toHaveStyle({ backgroundColor: '#ffd6e0' });
     expect(screen.getByTestId('schedule.Tuesday.2')).toHaveStyle({ backgroundColor: '#ffffff' });
+  });
+
+  test('only a course is a button, named by its course; free and empty cells are not', async () => {
+    serveWeek({ Tuesday: [course('体育', '@体育馆', '#ffd6e0'), FREE, { data: [] }] });
+    await open();
+
+    const grid = within(screen.getByTestId('schedule.Tuesday'));
+    expect(grid.getAllByRole('button').map((cell) => cell.props.testID)).toEqual([
+      'schedule.Tuesday.1',
+    ]);
+    expect(grid.getByRole('button', { name: '体育@体育馆' })).toBeTruthy();
+  });
+
+  test('a row grows to its tallest text, every cell of it and its period number alike, and shrinks back when that course is gone', async () => {
+    const long = course('软件工程实训', '@实训楼B501');
+    serveWeek({ Monday: [long, course('体育', '@体育馆')], Tuesday: [course('高数', '@A201')] });
+    await open();
+    const heights = () =>
+      ['schedule.Monday.1', 'schedule.Tuesday.1', 'schedule.Monday.2'].map(
+        (id) => StyleSheet.flatten(screen.getByTestId(id).props.style).height,
+      );
+    expect(heights()).toEqual([125, 125, 125]);
+
+    // Large text lays the long course out taller than the cell.
+    fireEvent(screen.getByText('软件工程实训@实训楼B501'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 60, height: 160 } },
+    });
+    expect(heights()).toEqual([170, 170, 125]);
+    expect(screen.getByText('1').parent?.parent).toHaveStyle({ height: 170 });
+
+    fetchSpy.mockRestore();
+    serveWeek({ Monday: [FREE, course('体育', '@体育馆')], Tuesday: [course('高数', '@A201')] });
+    await choose(WEEKS[2].label);
+    expect(heights()).toEqual([125, 125, 125]);
   });
 
   test('a day with more than six cells shows them all, and a missing day is an empty column', async () => {

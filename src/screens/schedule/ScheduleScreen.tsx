@@ -1,7 +1,10 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { WEEKDAYS, type WeekSchedule } from '../../api/timetable';
+import type { Scheme } from '../../app/SchemePalette';
+import { useColors } from '../../app/useColors';
+import { useScheme } from '../../app/useScheme';
 import { FailureBar } from '../../components/FailureBar';
 import { QueryStateView } from '../../components/QueryStateView';
 import { WeekPicker } from '../../components/WeekPicker';
@@ -12,6 +15,9 @@ import { useTimetable } from './useTimetable';
 const PERIODS = [1, 2, 3, 4, 5, 6];
 const DAY_NAMES = ['周一', '周二', '周三', '周四', '周五'];
 const FIRST_COLUMN = 50;
+// The grid's light cream ground; in the dark the grid lies on the dark ground itself.
+const CREAM = '#fff5ef';
+const gridGround = (scheme: Scheme, background: string) => (scheme === 'dark' ? background : CREAM);
 
 function hasNoPeriods(schedule: WeekSchedule): boolean {
   return WEEKDAYS.every((day) => schedule[day].length === 0);
@@ -20,13 +26,26 @@ function hasNoPeriods(schedule: WeekSchedule): boolean {
 /** The user's classes of one teaching week, Monday to Friday by six periods. */
 export function ScheduleScreen() {
   const { width } = useWindowDimensions();
+  const colors = useColors();
+  const scheme = useScheme();
   const columnWidth = (width - FIRST_COLUMN) / 5;
+  // What each course cell's text needs, by day and row: a row grows to its tallest text (large
+  // text, a long course name), all of its cells alike, so that rows and period numbers stay level.
+  const [needed, setNeeded] = useState<Record<string, number>>({});
+  const need = useCallback(
+    (place: string, height: number) =>
+      setNeeded((old) => (old[place] === height ? old : { ...old, [place]: height })),
+    [],
+  );
+  const rowHeight = (row: number) =>
+    Math.max(CELL_HEIGHT, ...WEEKDAYS.map((day) => needed[`${day}.${row}`] ?? 0));
+  const headingText = [styles.headingText, { color: colors.text }];
   const { weeks, chosen, choose, schedule } = useTimetable();
   const heading = useMemo(() => calendarWeek(new Date()), []);
 
   const dayColumn = { width: columnWidth };
   return (
-    <View style={styles.page} testID="schedule.page">
+    <View style={[styles.page, { backgroundColor: colors.surface }]} testID="schedule.page">
       <WeekPicker
         weeks={weeks.data?.weeks ?? []}
         chosen={chosen}
@@ -40,37 +59,50 @@ export function ScheduleScreen() {
           testID="schedule.weeks.failure"
         />
       ) : null}
-      <View style={styles.heading} testID="schedule.heading">
+      <View
+        style={[styles.heading, { backgroundColor: colors.background }]}
+        testID="schedule.heading"
+      >
         <View style={styles.firstColumn}>
-          <Text style={styles.headingText} testID="schedule.heading.month">
+          <Text style={headingText} testID="schedule.heading.month">
             {heading.month}
           </Text>
-          <Text style={styles.headingText}>月</Text>
+          <Text style={headingText}>月</Text>
         </View>
         {heading.days.map((day, i) => (
           <View key={DAY_NAMES[i]} style={dayColumn}>
-            <Text style={styles.headingText}>{DAY_NAMES[i]}</Text>
-            <Text style={styles.headingText} testID={`schedule.heading.day${i + 1}`}>
+            <Text style={headingText}>{DAY_NAMES[i]}</Text>
+            <Text style={headingText} testID={`schedule.heading.day${i + 1}`}>
               {`${day}日`}
             </Text>
           </View>
         ))}
       </View>
-      <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
+      <ScrollView
+        style={[styles.grid, { backgroundColor: gridGround(scheme, colors.background) }]}
+        contentContainerStyle={styles.gridContent}
+      >
         <QueryStateView query={schedule} isEmpty={hasNoPeriods} testID="schedule">
           {(days) => (
             <View style={styles.gridRow}>
               <View style={styles.firstColumn}>
-                {PERIODS.map((period) => (
-                  <View key={period} style={styles.periodCell}>
-                    <Text style={styles.periodText}>{period}</Text>
+                {PERIODS.map((period, row) => (
+                  <View key={period} style={[styles.periodCell, { height: rowHeight(row) }]}>
+                    <Text style={[styles.periodText, { color: colors.muted }]}>{period}</Text>
                   </View>
                 ))}
               </View>
               {WEEKDAYS.map((day) => (
                 <View key={day} style={dayColumn} testID={`schedule.${day}`}>
                   {days[day].map((period, i) => (
-                    <CourseCell key={i} period={period} testID={`schedule.${day}.${i + 1}`} />
+                    <CourseCell
+                      key={i}
+                      period={period}
+                      height={rowHeight(i)}
+                      place={`${day}.${i}`}
+                      onNeededHeight={need}
+                      testID={`schedule.${day}.${i + 1}`}
+                    />
                   ))}
                 </View>
               ))}
@@ -83,21 +115,20 @@ export function ScheduleScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  heading: { height: 51, flexDirection: 'row', backgroundColor: '#f5f5f5' },
+  page: { flex: 1 },
+  heading: { minHeight: 51, flexDirection: 'row' },
   firstColumn: { width: FIRST_COLUMN },
   headingText: {
-    height: 25,
+    minHeight: 25,
     lineHeight: 25,
     textAlign: 'center',
     fontSize: 13,
-    color: '#333',
   },
-  grid: { flex: 1, backgroundColor: '#fff5ef' },
+  grid: { flex: 1 },
   // The free space under the last period keeps it clear of the screen's lower edge.
   gridContent: { flexGrow: 1, paddingBottom: 55 },
   gridRow: { flexDirection: 'row' },
   // The margin matches the course cells', so each period number stays level with its row.
-  periodCell: { height: CELL_HEIGHT, marginVertical: 1, justifyContent: 'center' },
-  periodText: { textAlign: 'center', fontSize: 14, color: '#555' },
+  periodCell: { marginVertical: 1, justifyContent: 'center' },
+  periodText: { textAlign: 'center', fontSize: 14 },
 });

@@ -2,6 +2,7 @@ import Provider from '@ant-design/react-native/lib/provider';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { SchemePalette } from '../../app/SchemePalette';
 import { chooseInPicker, pickerWheel } from '../../testing/picker';
 import { TeachingWeeks } from './teachingWeeks';
 import { WeeklyMeetingScreen } from './WeeklyMeetingScreen';
@@ -55,7 +56,7 @@ describe('weekly meetings', () => {
     const { wheel, labels } = pickerWheel();
     const highlighted = within(wheel)
       .getAllByText(/^第/)
-      .filter((item) => StyleSheet.flatten(item.props.style).color === '#007aff');
+      .filter((item) => StyleSheet.flatten(item.props.style).color === SchemePalette.light.tint);
 
     expect(labels).toEqual(TeachingWeeks.items.map((week) => week.label));
     expect(highlighted.map((item) => item.props.children)).toEqual(['第十三周(11-30至12-06)']);

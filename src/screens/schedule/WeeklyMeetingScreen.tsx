@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useColors } from '../../app/useColors';
 import { WeekPicker } from '../../components/WeekPicker';
 import { MeetingDayGroup } from './MeetingDayGroup';
 import { SampleMeetings } from './sampleMeetings';
@@ -9,6 +10,7 @@ import { TeachingWeeks } from './teachingWeeks';
 /** A week's meetings by day, each day folding open to its meetings. */
 export function WeeklyMeetingScreen() {
   // The week row only relabels: the meetings below are the same for every week.
+  const colors = useColors();
   const [chosen, setChosen] = useState([TeachingWeeks.value]);
   const [days, setDays] = useState(() => SampleMeetings.data.map((day) => ({ ...day })));
 
@@ -16,7 +18,7 @@ export function WeeklyMeetingScreen() {
     setDays((shown) => shown.map((day) => (day.id === id ? { ...day, open: !day.open } : day)));
 
   return (
-    <View style={styles.page} testID="meetings.page">
+    <View style={[styles.page, { backgroundColor: colors.surface }]} testID="meetings.page">
       <WeekPicker
         weeks={TeachingWeeks.items}
         chosen={chosen}
@@ -33,6 +35,6 @@ export function WeeklyMeetingScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1 },
   list: { flex: 1 },
 });

@@ -1,15 +1,28 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { serviceIconUrl, type ServiceHubItem } from '../../api/hub';
+import { useColors } from '../../app/useColors';
 import { cellFrame } from './cellFrame';
+import { serviceLabel } from './serviceLabel';
 
 export type Badge = 'add' | 'own' | 'subtract';
 
-const BADGES: Record<Badge, { picture: number; size: number }> = {
-  add: { picture: require('../../../assets/images/add.png'), size: 20 },
-  own: { picture: require('../../../assets/images/own.png'), size: 15 },
-  subtract: { picture: require('../../../assets/images/subtract.png'), size: 20 },
+const BADGES: Record<Badge, { picture: number; size: number; label: (title: string) => string }> = {
+  add: { picture: require('../../../assets/images/add.png'), size: 20, label: (t) => `添加${t}` },
+  own: {
+    picture: require('../../../assets/images/own.png'),
+    size: 15,
+    label: (t) => `已添加${t}`,
+  },
+  subtract: {
+    picture: require('../../../assets/images/subtract.png'),
+    size: 20,
+    label: (t) => `移除${t}`,
+  },
 };
+
+// The smallest target a finger or pointer should have to hit; the badge pictures are smaller.
+const MIN_TARGET = 24;
 
 /** A service in edit mode: only its badge answers a tap. */
 export function EditServiceCell({
@@ -28,19 +41,34 @@ export function EditServiceCell({
   testID: string;
 }) {
   const icon = cellWidth * 0.4;
-  const { picture, size } = BADGES[badge];
+  const { picture, size, label } = BADGES[badge];
+  const colors = useColors();
+  // The target grows around the picture, which stays where it was.
+  const room = (MIN_TARGET - size) / 2;
   return (
-    <View style={[cellFrame(cellWidth, column), styles.cell]} testID={testID}>
+    <View
+      style={[cellFrame(cellWidth, column), { backgroundColor: colors.surfaceRaised }]}
+      testID={testID}
+    >
       <View style={styles.iconRow}>
         <Image
           source={{ uri: serviceIconUrl(service) }}
           style={[styles.icon, { width: icon, height: icon }]}
         />
-        <TouchableOpacity style={styles.badge} onPress={onBadge} testID={`${testID}.${badge}`}>
+        <TouchableOpacity
+          style={{ top: -10 - room, left: 10 - room, padding: room }}
+          onPress={onBadge}
+          accessibilityRole="button"
+          accessibilityLabel={label(serviceLabel(service))}
+          testID={`${testID}.${badge}`}
+        >
           <Image source={picture} style={{ width: size, height: size }} />
         </TouchableOpacity>
       </View>
-      <Text style={[styles.title, { width: cellWidth * 0.8 }]} numberOfLines={1}>
+      <Text
+        style={[styles.title, { width: cellWidth * 0.9, color: colors.text }]}
+        numberOfLines={2}
+      >
         {service.title}
       </Text>
     </View>
@@ -48,10 +76,8 @@ export function EditServiceCell({
 }
 
 const styles = StyleSheet.create({
-  cell: { backgroundColor: '#f8f8f8' },
+  // The badge stands beside the icon's upper right corner.
   iconRow: { flexDirection: 'row', alignItems: 'flex-start' },
   icon: { borderRadius: 5 },
-  // Beside the icon's upper right corner.
-  badge: { top: -10, left: 10 },
-  title: { marginTop: 6, color: '#000', fontSize: 13 },
+  title: { marginTop: 6, fontSize: 13 },
 });

@@ -1,7 +1,9 @@
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { serviceIconUrl, type ServiceHubItem } from '../../api/hub';
+import { useColors } from '../../app/useColors';
 import { cellFrame } from './cellFrame';
+import { serviceLabel } from './serviceLabel';
 
 /** A service in a grid of the normal mode: it answers a tap with feedback only. */
 export function ServiceCell({
@@ -16,13 +18,20 @@ export function ServiceCell({
   testID: string;
 }) {
   const icon = cellWidth * 0.4;
+  const colors = useColors();
   return (
-    <TouchableOpacity style={cellFrame(cellWidth, column)} testID={testID}>
+    <TouchableOpacity
+      style={cellFrame(cellWidth, column)}
+      accessibilityRole="button"
+      accessibilityLabel={serviceLabel(service)}
+      testID={testID}
+    >
       <Image
         source={{ uri: serviceIconUrl(service) }}
         style={[styles.icon, { width: icon, height: icon }]}
       />
-      <Text style={[styles.title, { width: cellWidth * 0.8 }]} numberOfLines={1}>
+      {/* Two lines, so that a long name or large text still reads instead of being cut. */}
+      <Text style={[styles.title, { width: cellWidth, color: colors.text }]} numberOfLines={2}>
         {service.title}
       </Text>
     </TouchableOpacity>
@@ -31,5 +40,5 @@ export function ServiceCell({
 
 const styles = StyleSheet.create({
   icon: { borderRadius: 5 },
-  title: { marginTop: 6, color: '#000', fontSize: 13, textAlign: 'center' },
+  title: { marginTop: 6, fontSize: 13, textAlign: 'center' },
 });

@@ -331,6 +331,22 @@ describe('subscriptions', () => {
     expect(stripWids()).toEqual(['1001', '4002']);
   });
 
+  test('cells are buttons named by their service; each badge says what it does to which', async () => {
+    serve({ subscribed: ['1001'] });
+    await open();
+    const group = () => within(screen.getByTestId('hub.group1'));
+    expect(group().getByRole('button', { name: '一卡通充值' })).toBeTruthy();
+    expect(group().getByRole('button', { name: '未命名服务' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '编辑' }));
+    await act(async () => {});
+    const mine = within(screen.getByTestId('hub.mine'));
+    expect(mine.getByRole('button', { name: '移除课表查询' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '已添加课表查询' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '添加成绩查询' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '完成' })).toBeTruthy();
+  });
+
   test('the subtract badge cancels, and the strip follows the server', async () => {
     serve({ subscribed: ['1001', '3001'] });
     await open();

@@ -3,6 +3,7 @@ import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from
 
 import { useIsOffline } from '../../api/connectivity';
 import type { ServiceHubGroup, ServiceHubItem } from '../../api/hub';
+import { useColors } from '../../app/useColors';
 import { EmptyState } from '../../components/EmptyState';
 import { FailureState } from '../../components/FailureState';
 import { LoadingState } from '../../components/LoadingState';
@@ -26,6 +27,7 @@ export function ServiceScreen() {
   const [searchText, setSearchText] = useState('');
   const hub = useServiceHub();
   const offline = useIsOffline();
+  const colors = useColors();
   const shownLists = [hub.groups, hub.subscribed, hub.oftenUsed, hub.hot].filter(
     (list) => list.data !== undefined,
   );
@@ -96,7 +98,7 @@ export function ServiceScreen() {
   };
 
   return (
-    <View style={styles.page} testID="hub.page">
+    <View style={[styles.page, { backgroundColor: colors.background }]} testID="hub.page">
       <ServiceSearchBox
         value={searchText}
         onChangeText={(text) => {
@@ -112,11 +114,18 @@ export function ServiceScreen() {
       ) : null}
       {editing ? (
         <>
-          <View style={styles.mine} testID="hub.mine">
+          <View style={[styles.mine, { backgroundColor: colors.surface }]} testID="hub.mine">
             <View style={styles.mineHeader}>
-              <Text style={styles.mineTitle}>我的应用（首页最多可添加11个服务）</Text>
-              <TouchableOpacity onPress={() => setEditing(false)} testID="hub.done">
-                <Text style={styles.done}>完成</Text>
+              <Text style={[styles.mineTitle, { color: colors.text }]} accessibilityRole="header">
+                我的应用（首页最多可添加11个服务）
+              </Text>
+              <TouchableOpacity
+                onPress={() => setEditing(false)}
+                style={styles.doneButton}
+                accessibilityRole="button"
+                testID="hub.done"
+              >
+                <Text style={[styles.done, { color: colors.tint }]}>完成</Text>
               </TouchableOpacity>
             </View>
             <HubListState query={hub.subscribed} testID="hub.mine" />
@@ -158,10 +167,10 @@ export function ServiceScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 10, backgroundColor: '#E6E7E8' },
+  page: { flex: 1, padding: 10 },
   list: { marginTop: 5 },
   end: { height: 160 },
-  mine: { backgroundColor: '#fff', marginBottom: 5 },
+  mine: { marginBottom: 5 },
   mineHeader: {
     minHeight: 50,
     flexDirection: 'row',
@@ -169,7 +178,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 12,
   },
-  mineTitle: { flex: 1, color: '#000', fontSize: 18 },
-  done: { color: '#2187E7', fontSize: 18, marginLeft: 8 },
+  mineTitle: { flex: 1, fontSize: 18 },
+  doneButton: { minHeight: 24, justifyContent: 'center' },
+  done: { fontSize: 18, marginLeft: 8 },
   editEnd: { height: 250 },
 });

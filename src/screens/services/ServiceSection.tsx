@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useColors } from '../../app/useColors';
+
+const SECTION_BAR = '#2187E7';
+
 /** A white block of the service hub with its titled header and the grid below. */
 export function ServiceSection({
   title,
@@ -11,11 +15,12 @@ export function ServiceSection({
   testID: string;
   children: ReactNode;
 }) {
+  const colors = useColors();
   return (
-    <View style={styles.section} testID={testID}>
+    <View style={[styles.section, { backgroundColor: colors.surface }]} testID={testID}>
       <View style={styles.header}>
         <View style={styles.bar} />
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
           {title}
         </Text>
       </View>
@@ -25,8 +30,8 @@ export function ServiceSection({
 }
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: '#fff', marginBottom: 5 },
-  header: { height: 50, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
-  bar: { width: 5, height: 35, backgroundColor: '#2187E7', marginRight: 10 },
-  title: { flex: 1, color: '#000', fontSize: 18 },
+  section: { marginBottom: 5 },
+  header: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  bar: { width: 5, height: 35, backgroundColor: SECTION_BAR, marginRight: 10 },
+  title: { flex: 1, fontSize: 18 },
 });

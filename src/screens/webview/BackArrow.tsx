@@ -1,8 +1,11 @@
 import Icon from '@ant-design/react-native/lib/icon';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useColors } from '../../app/useColors';
+
 /** The web page header's back arrow, shown once the page has moved. */
 export function BackArrow({ onPress }: { onPress(): void }) {
+  const colors = useColors();
   return (
     <Pressable
       style={styles.arrow}
@@ -11,7 +14,7 @@ export function BackArrow({ onPress }: { onPress(): void }) {
       accessibilityRole="button"
       accessibilityLabel="返回"
     >
-      <Icon name="left" size="sm" color="#333333" />
+      <Icon name="left" size="sm" color={colors.text} aria-hidden />
     </Pressable>
   );
 }

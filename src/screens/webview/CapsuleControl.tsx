@@ -1,13 +1,13 @@
 import Icon from '@ant-design/react-native/lib/icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-const LINE = '#d7d7d7';
-const GLYPH = '#333333';
+import { useColors } from '../../app/useColors';
 
 /** The capsule at the right of the web page header: the menu and the close button. */
 export function CapsuleControl({ onMenu, onClose }: { onMenu(): void; onClose(): void }) {
+  const colors = useColors();
   return (
-    <View style={styles.capsule}>
+    <View style={[styles.capsule, { borderColor: colors.muted }]}>
       <Pressable
         style={styles.area}
         onPress={onMenu}
@@ -15,9 +15,9 @@ export function CapsuleControl({ onMenu, onClose }: { onMenu(): void; onClose():
         accessibilityRole="button"
         accessibilityLabel="更多"
       >
-        <Icon name="ellipsis" size="sm" color={GLYPH} />
+        <Icon name="ellipsis" size="sm" color={colors.text} aria-hidden />
       </Pressable>
-      <View style={styles.divider} />
+      <View style={[styles.divider, { backgroundColor: colors.muted }]} />
       <Pressable
         style={styles.area}
         onPress={onClose}
@@ -25,7 +25,7 @@ export function CapsuleControl({ onMenu, onClose }: { onMenu(): void; onClose():
         accessibilityRole="button"
         accessibilityLabel="关闭"
       >
-        <Icon name="close-circle" size="sm" color={GLYPH} />
+        <Icon name="close-circle" size="sm" color={colors.text} aria-hidden />
       </Pressable>
     </View>
   );
@@ -38,8 +38,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 25,
     borderWidth: 1,
-    borderColor: LINE,
   },
   area: { width: 40, height: 30, alignItems: 'center', justifyContent: 'center' },
-  divider: { width: 1, height: 20, backgroundColor: LINE },
+  divider: { width: 1, height: 20 },
 });

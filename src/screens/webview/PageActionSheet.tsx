@@ -1,12 +1,12 @@
 import Button from '@ant-design/react-native/lib/button';
-import Grid from '@ant-design/react-native/lib/grid';
 import Icon from '@ant-design/react-native/lib/icon';
 import Modal from '@ant-design/react-native/lib/modal';
 import type { IconNames } from '@ant-design/react-native/lib/icon';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ThemedText } from '../../app/ThemedText';
+import { useColors } from '../../app/useColors';
 import { useBackCloses } from '../../components/useBackCloses';
+import { useEscapeCloses } from '../../components/useEscapeCloses';
 
 export type PageAction = 'reload' | 'copylink' | 'browser' | 'star';
 
@@ -23,31 +23,46 @@ interface Props {
   onClose(): void;
 }
 
-/** The web page screen's menu, sliding up from the bottom over a dimming mask. */
+/**
+ * The web page screen's menu, sliding up from the bottom over a dimming mask; the focus stays
+ * inside while it is open, and Esc or the back button closes it.
+ */
 export function PageActionSheet({ screenName, onAction, onClose }: Props) {
+  const colors = useColors();
   useBackCloses(true, onClose);
+  useEscapeCloses(true, onClose);
   return (
-    <Modal popup visible animationType="slide-up" maskClosable onClose={onClose}>
-      <View style={styles.panel}>
+    <Modal
+      popup
+      modalType="modal"
+      visible
+      animationType="slide-up"
+      maskClosable
+      onClose={onClose}
+      style={{ backgroundColor: colors.surface }}
+    >
+      <View style={[styles.panel, { backgroundColor: colors.surface }]}>
         <View style={styles.title}>
-          <Icon name="appstore" size="sm" color="#40a9ff" />
-          <ThemedText style={styles.titleText}>{screenName}</ThemedText>
+          <Icon name="appstore" size="sm" color={colors.tint} aria-hidden />
+          <Text style={[styles.titleText, { color: colors.text }]} accessibilityRole="header">
+            {screenName}
+          </Text>
         </View>
-        <Grid
-          data={ACTIONS}
-          columnNum={4}
-          hasLine={false}
-          onPress={(item) => item && onAction((item as (typeof ACTIONS)[number]).action)}
-          renderItem={(item) => {
-            const entry = item as (typeof ACTIONS)[number];
-            return (
-              <View style={styles.cell} testID={`webview.sheet.${entry.action}`}>
-                <Icon name={entry.glyph} size="lg" color={entry.color} />
-                <Text style={styles.label}>{entry.label}</Text>
-              </View>
-            );
-          }}
-        />
+        <View style={styles.actions}>
+          {ACTIONS.map((entry) => (
+            <Pressable
+              key={entry.action}
+              style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+              onPress={() => onAction(entry.action)}
+              accessibilityRole="button"
+              accessibilityLabel={entry.label}
+              testID={`webview.sheet.${entry.action}`}
+            >
+              <Icon name={entry.glyph} size="lg" color={entry.color} aria-hidden />
+              <Text style={[styles.label, { color: colors.muted }]}>{entry.label}</Text>
+            </Pressable>
+          ))}
+        </View>
       </View>
       <Button onPress={onClose} testID="webview.sheet.cancel">
         取消
@@ -60,6 +75,8 @@ const styles = StyleSheet.create({
   panel: { padding: 20 },
   title: { margin: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   titleText: { fontSize: 18, marginLeft: 6 },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 8, fontSize: 13, color: '#666666' },
+  actions: { flexDirection: 'row' },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
+  pressed: { opacity: 0.6 },
+  label: { marginTop: 8, fontSize: 13, textAlign: 'center' },
 });

@@ -1,0 +1,239 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { ROUTES, TAB_TITLES, type RouteName } from '../src/navigation/routes';
+import { newsPageAddress } from '../server/src/areas/newsArticles';
+import { openBrowser, origins, phoneProfile, signIn, STUDENT } from './harness/browser';
+
+type Scheme = 'light' | 'dark';
+
+/** A query for each route that needs one: a sample of what the app passes it. */
+const QUERIES: Partial<Record<RouteName, (context: BrowserContext) => Promise<string>>> = {
+  NewsDetailedPage: async () => new URL(newsPageAddress(origins())).search,
+  NoticeDetailScreen: async (context) => {
+    const answer = await context.request.get(`${origins().app}/x/tblog/list?page=0&size=1`);
+    const [row] = ((await answer.json()) as { data: { list: Record<string, string>[] } }).data.list;
+    const noticeData = {
+      id: row.id,
+      title: row.bt,
+      date: row.fbsj,
+      name: row.fbr,
+      newsType: row.lmfl,
+    };
+    return `?${new URLSearchParams({ noticeData: JSON.stringify(noticeData) })}`;
+  },
+  ADScreen: async () => `?${new URLSearchParams({ type: '1', title: '待办事项' })}`,
+  QRScannerShowRoomPageScreen: async () => {
+    const now = new Date();
+    const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+      .map((n) => String(n).padStart(2, '0'))
+      .join('-');
+    return `?${new URLSearchParams({ data: `${day}T12:00` })}`;
+  },
+  WebviewScreen: async () =>
+    `?${new URLSearchParams({ screenName: '移动校园', url: `${origins().app}/m/` })}`,
+};
+
+/** Every address of the app while signed in: the four tabs, then each stack route. */
+const ADDRESSES: readonly string[] = [
+  ...Object.keys(TAB_TITLES),
+  ...ROUTES.map((route) => route.name),
+];
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+/** The serious and critical findings of axe on the page as it is, one line each. */
+async function blockingFindings(page: Page): Promise<string[]> {
+  // The pages in frames are other servers' (the sign-on, the campus web pages): the frame
+  // element is checked, its content is not the app's.
+  const { violations } = await new AxeBuilder({ page }).exclude(['iframe', 'body']).analyze();
+  return violations
+    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+    .flatMap((violation) =>
+      violation.nodes.map(
+        (node) =>
+          `${violation.impact} ${violation.id} at ${node.target.join(' ')}: ` +
+          (node.failureSummary ?? violation.help).replace(/\s+/g, ' '),
+      ),
+    );
+}
+
+/**
+ * Waits until the screen has what it asked the servers for: no spinner is left, but the news
+ * list's footer, which spins for as long as there are more pages.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="progressbar"]')].every(
+      (spinner) =>
+        !spinner.checkVisibility() || spinner.closest('[data-testid="news.footer.loading"]'),
+    ),
+  );
+}
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await openBrowser();
+});
+
+afterAll(() => browser.close());
+
+describe.each<Scheme>(['light', 'dark'])('axe in the %s scheme', (colorScheme) => {
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    context = await phoneProfile(browser, { colorScheme });
+    page = await context.newPage();
+  });
+
+  // The login page is the one route seen signed out; the others follow signed in.
+  test('the login page has no serious or critical finding', async () => {
+    await page.goto(origins().app + '/');
+    await settled(page);
+    const findings = await blockingFindings(page);
+    await signIn(page, STUDENT.username, STUDENT.password);
+    await page.getByTestId('tab.index').waitFor();
+    expect(findings).toEqual([]);
+  });
+
+  afterAll(() => context.close());
+
+  test.each(ADDRESSES)('/%s has no serious or critical finding', async (name) => {
+    const query = (await QUERIES[name as RouteName]?.(context)) ?? '';
+    await page.goto(`${origins().app}/${name}${query}`);
+    await settled(page);
+    expect(await blockingFindings(page)).toEqual([]);
+  });
+});
+
+/**
+ * The phone's font scale as the browser can show it: react-native-web sets sizes in pixels
+ * and knows no font scale, so every font size and line height of the page is multiplied, as
+ * the phone multiplies them, while boxes keep their sizes. Icon glyphs keep theirs, as on the
+ * phone, where the icon fonts do not scale.
+ */
+async function scaleFonts(page: Page, factor: number): Promise<void> {
+  await page.evaluate((by) => {
+    const glyphs = [...document.querySelectorAll<HTMLElement>('[dir="auto"]')]
+      .map((element) => ({ element, style: getComputedStyle(element) }))
+      .filter(({ style }) => /ant|entypo|material/i.test(style.fontFamily))
+      .map(({ element, style }) => ({ element, size: style.fontSize, line: style.lineHeight }));
+    const scale = (style: CSSStyleDeclaration) => {
+      for (const property of ['font-size', 'line-height']) {
+        const size = /^([\d.]+)px$/.exec(style.getPropertyValue(property));
+        if (size) style.setProperty(property, `${Number(size[1]) * by}px`);
+      }
+    };
+    for (const sheet of document.styleSheets) {
+      for (const rule of sheet.cssRules) if (rule instanceof CSSStyleRule) scale(rule.style);
+    }
+    for (const element of document.querySelectorAll<HTMLElement>('[style]')) scale(element.style);
+    for (const { element, size, line } of glyphs) {
+      element.style.fontSize = size;
+      element.style.lineHeight = line;
+    }
+  }, factor);
+  // One frame for the layout to follow.
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+}
+
+/**
+ * The texts under `selector` that are cut: the text's own box, or a box around it that hides
+ * what overflows (up to the element `selector` names), is smaller than what it holds. A box
+ * that scrolls, such as the timetable's grid, cuts nothing: what it holds is scrolled to.
+ */
+function clippedTexts(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((css) => {
+    const clipped = new Set<string>();
+    for (const root of document.querySelectorAll(css)) {
+      if (!root.checkVisibility()) continue;
+      for (const text of [root, ...root.querySelectorAll('[dir="auto"]')]) {
+        for (let box: Element | null = text; box && box !== root.parentElement;) {
+          const { overflowX, overflowY } = getComputedStyle(box);
+          const own = box === text;
+          const cuts = (overflow: string) =>
+            own || !['visible', 'auto', 'scroll'].includes(overflow);
+          if (
+            (box.scrollHeight > box.clientHeight + 1 && cuts(overflowY)) ||
+            (box.scrollWidth > box.clientWidth + 1 && cuts(overflowX))
+          ) {
+            clipped.add((text.textContent ?? '').trim() || css);
+          }
+          box = box.parentElement;
+        }
+      }
+    }
+    return [...clipped];
+  }, selector);
+}
+
+/**
+ * The texts cut under `selectors` once the page has followed the larger text: boxes that size
+ * by what they measure (the timetable's rows) take a few frames to do so.
+ */
+async function clippedOnceLaidOut(page: Page, selectors: readonly string[]): Promise<string[]> {
+  const clipped = async () =>
+    (await Promise.all(selectors.map((selector) => clippedTexts(page, selector)))).flat();
+  for (let frame = 0; frame < 30; frame += 1) {
+    if ((await clipped()).length === 0) return [];
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  return clipped();
+}
+
+describe('large text', () => {
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    context = await phoneProfile(browser);
+    page = await context.newPage();
+    await page.goto(origins().app + '/');
+    await signIn(page, STUDENT.username, STUDENT.password);
+    await page.getByTestId('tab.index').waitFor();
+  });
+
+  afterAll(() => context.close());
+
+  test.each([
+    ['index', ['[data-testid="home.header"]', '[data-testid="home.notices.more"]', '[role="tab"]']],
+    ['school', ['[data-testid^="services.entry."]', '[role="tab"]']],
+    ['ScheduleScreen', ['[data-testid^="schedule."][data-testid*="."]']],
+  ])('at font scale 1.5 nothing is cut on /%s', async (name, selectors) => {
+    await page.goto(`${origins().app}/${name}`);
+    await settled(page);
+    await scaleFonts(page, 1.5);
+    expect(await clippedOnceLaidOut(page, selectors)).toEqual([]);
+  });
+
+  test('at 200 % zoom the service tab reads at 12 px or larger', async () => {
+    // The browser's zoom halves the page's width in CSS pixels and doubles every pixel.
+    const zoom = 2;
+    const zoomed = await phoneProfile(browser, {
+      viewport: { width: 390 / zoom, height: 844 / zoom },
+      deviceScaleFactor: 2 * zoom,
+    });
+    const zoomedPage = await zoomed.newPage();
+    await zoomedPage.goto(origins().app + '/');
+    await signIn(zoomedPage, STUDENT.username, STUDENT.password);
+    await zoomedPage.getByTestId('tab.index').waitFor();
+    await zoomedPage.goto(`${origins().app}/school`);
+    await settled(zoomedPage);
+    const small = await zoomedPage.evaluate(
+      (by) =>
+        [...document.querySelectorAll('[dir="auto"]')]
+          .filter((text) => text.checkVisibility() && (text.textContent ?? '').trim())
+          .map((text) => ({
+            text: (text.textContent ?? '').trim(),
+            px: parseFloat(getComputedStyle(text).fontSize) * by,
+          }))
+          .filter(({ px }) => px < 12),
+      zoom,
+    );
+    await zoomed.close();
+    expect(small).toEqual([]);
+  });
+});
