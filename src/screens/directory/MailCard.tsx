@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useThemeColor } from '../../app/holders/ThemeContext';
 import { MailDetail } from './MailDetail';
-import type { MailEntry } from './mailSections';
+import type { MailEntry } from '../../util/mailSections';
 import { useBackCloses } from '../../components/useBackCloses';
 
 interface Props {

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { InitialSquare } from './InitialSquare';
 import { ROW_HEIGHT } from './mailLayout';
-import { rowText, squareText, type MailEntry } from './mailSections';
+import { rowText, squareText, type MailEntry } from '../../util/mailSections';
 
 interface Props {
   entry: MailEntry;
