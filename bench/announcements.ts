@@ -1,31 +1,19 @@
 // Figures of the news tab and the announcement page in headless Chromium. The global
 // `performance` serves both here and in the page scripts handed to the browser.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import type { SandboxOrigins } from '../server/src/sandbox';
 import { median, ms } from './pageClock';
+import { signedInPage } from './signIn';
 
-const STUDENT = { username: 'student01', password: 'vintaro2026' };
 const OPENINGS = 5;
 const LONG_LIST = 1000;
 // A task this long holds up the page's answer to a tap or a scroll.
 const LONG_TASK_MS = 50;
 
-async function signedIn(browser: Browser, origins: SandboxOrigins): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(`${origins.app}/`);
-  const frame = page.frameLocator('[data-testid="login.webview"] iframe');
-  await frame.locator('input[name="username"]').fill(STUDENT.username);
-  await frame.locator('#password').fill(STUDENT.password);
-  await frame.locator('[name="submit"]').click();
-  await page.getByTestId('tab.index').waitFor();
-  return page;
-}
-
 /** Tap on a row of the news tab → the announcement's body text on screen. */
 async function timesToBody(browser: Browser, origins: SandboxOrigins): Promise<number[]> {
-  const page = await signedIn(browser, origins);
+  const page = await signedInPage(browser, origins.app);
   await page.getByTestId('tab.message').click();
   const times: number[] = [];
   for (let run = 0; run < OPENINGS; run += 1) {
@@ -91,7 +79,7 @@ interface Append {
  * its answer's arrival to its last row in the page, and the long tasks in between.
  */
 async function appends(browser: Browser, origins: SandboxOrigins): Promise<Append[]> {
-  const page = await signedIn(browser, origins);
+  const page = await signedInPage(browser, origins.app);
   await page.addInitScript(watchListPages);
 
   await page.route(`${origins.app}/x/tblog/list?*`, async (route) => {

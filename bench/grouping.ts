@@ -12,15 +12,14 @@ const SIZES = [1_000, 10_000];
 
 // Runs in the page; the converter is loaded before the clock starts, as the app preloads it.
 const ENTRY = `
-import { mailRecordsOf } from './src/api/directory';
-import { groupMail } from './src/screens/directory/mailSections';
-import { loadInitialOf } from './src/screens/directory/pinyinInitial';
+import { readMailList } from './src/api/directory';
+import { groupMail } from './src/util/mailSections';
+import { loadInitialOf } from './src/util/pinyinInitial';
 
 window.groupDirectory = async (text) => {
   const initialOf = await loadInitialOf();
   const started = performance.now();
-  const answer = JSON.parse(text);
-  const sections = groupMail(mailRecordsOf(answer.data, 'directory'), initialOf);
+  const sections = groupMail(readMailList(JSON.parse(text), 'directory'), initialOf);
   return { time: performance.now() - started, groups: sections.sections.length };
 };
 `;

@@ -19,12 +19,12 @@ import { groupingFigures } from './grouping';
 import { lighthouseFigures } from './lighthouse';
 import { newsPageFigures } from './newsPage';
 import { ms } from './pageClock';
+import { phonePage, signedInPage, signIn } from './signIn';
 import { signOnFigures } from './signOnFlood';
 import { tabFigures } from './tabs';
 
 const RUNS = 7;
 const HOME_RUNS = 5;
-const STUDENT = { username: 'student01', password: 'vintaro2026' };
 const DIRECTORY_SIZE = 10_000;
 // A name the converter's bundle exports, to tell its bundle from the others.
 const CONVERTER_MARK = 'getInitialAndFinal';
@@ -79,15 +79,6 @@ function bundleFigures(webRoot: string): string[] {
     );
   }
   return lines;
-}
-
-async function signIn(page: Page, origin: string) {
-  const frame = page.frameLocator('[data-testid="login.webview"] iframe');
-  await page.goto(`${origin}/`);
-  await frame.locator('input[name="username"]').fill(STUDENT.username);
-  await frame.locator('#password').fill(STUDENT.password);
-  await frame.locator('[name="submit"]').click();
-  await page.getByTestId('tab.index').waitFor({ state: 'visible' });
 }
 
 /**
@@ -177,22 +168,13 @@ async function main() {
     firstLoad = await firstLoadFigures(browser, sandbox.origins.app);
     grouping = await groupingFigures(browser);
     for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const frame = page.frameLocator('[data-testid="login.webview"] iframe');
-      await page.goto(`${sandbox.origins.app}/`);
-      await frame.locator('input[name="username"]').fill(STUDENT.username);
-      await frame.locator('#password').fill(STUDENT.password);
-      const pressed = performance.now();
-      await frame.locator('[name="submit"]').click();
-      await page.getByTestId('tab.index').waitFor({ state: 'visible' });
+      const page = await phonePage(browser);
+      const pressed = await signIn(page, sandbox.origins.app);
       toTabs.push(performance.now() - pressed);
-      await context.close();
+      await page.context().close();
     }
 
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await signIn(page, sandbox.origins.app);
+    const page = await signedInPage(browser, sandbox.origins.app);
     for (let run = 0; run < RUNS; run += 1) {
       await page.goto(`${sandbox.origins.app}/MailScreen`);
       const shown = await firstRowShown(page);
@@ -209,20 +191,13 @@ async function main() {
       await page.getByTestId(`mail.index.${last}`).click();
       jumps.push(await jumpTime(page));
     }
-    await context.close();
+    await page.context().close();
     for (let run = 0; run < HOME_RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const frame = page.frameLocator('[data-testid="login.webview"] iframe');
-      await page.goto(`${sandbox.origins.app}/`);
-      await frame.locator('input[name="username"]').fill(STUDENT.username);
-      await frame.locator('#password').fill(STUDENT.password);
-      await frame.locator('[name="submit"]').click();
-      await page.getByTestId('tab.index').waitFor({ state: 'visible' });
+      const page = await signedInPage(browser, sandbox.origins.app);
       const tabsShown = performance.now();
       await page.getByTestId('home.notices.row.4').waitFor({ state: 'visible' });
       toNotices.push(performance.now() - tabsShown);
-      await context.close();
+      await page.context().close();
     }
     tabs = await tabFigures(browser, sandbox.origins);
     announcements = await announcementFigures(browser, sandbox.origins);

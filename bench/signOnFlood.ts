@@ -5,6 +5,7 @@ import http from 'node:http';
 import { join } from 'node:path';
 
 import type { SandboxOrigins } from '../server/src/sandbox';
+import { STUDENT } from './signIn';
 
 const GUESSES = 100;
 const FLOOD_CONNECTIONS = 50;
@@ -65,7 +66,7 @@ async function visitForm(agent: http.Agent, app: string): Promise<Visit> {
 
 function postLogin(agent: http.Agent, app: string, visit: Visit, password: string) {
   const body = new URLSearchParams({
-    username: 'student01',
+    username: STUDENT.username,
     password,
     c: '',
     lt: visit.token,
@@ -135,7 +136,7 @@ async function guessingFigures(app: string): Promise<string[]> {
       retryAfter ??= answer.headers['retry-after'] as string | undefined;
     }
     const seconds = (performance.now() - started) / 1000;
-    const right = await postLogin(agent, app, visit, 'vintaro2026');
+    const right = await postLogin(agent, app, visit, STUDENT.password);
     return [
       `${GUESSES} wrong passwords in a row from one client, ${(GUESSES / seconds).toFixed(1)} answers a second:`,
       `  ${tally(outcomes)}`,

@@ -4,9 +4,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { SandboxOrigins } from '../server/src/sandbox';
 import { ms, pressToShown, watchPress } from './pageClock';
+import { signedInPage } from './signIn';
 
 const RUNS = 5;
-const STUDENT = { username: 'student01', password: 'vintaro2026' };
 
 // Each tab by its button, and what it draws once its data is in.
 const TABS = [
@@ -18,13 +18,7 @@ const TABS = [
 const MAIL_ROW = '[data-testid^="mail.entry."]';
 
 async function signedIn(browser: Browser, origins: SandboxOrigins): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(`${origins.app}/`);
-  const frame = page.frameLocator('[data-testid="login.webview"] iframe');
-  await frame.locator('input[name="username"]').fill(STUDENT.username);
-  await frame.locator('#password').fill(STUDENT.password);
-  await frame.locator('[name="submit"]').click();
+  const page = await signedInPage(browser, origins.app);
   await page.locator('[data-testid="home.notices.row.0"]').waitFor();
   return page;
 }

@@ -22,9 +22,21 @@ export interface KeptUser {
 }
 
 // Each user's keeping writes through a persister of its own, so that a write still waiting
-// for the previous user's turn cannot land after the next login.
-const newPersister = () =>
-  createAsyncStoragePersister({ storage, key: KEPT_ANSWERS_KEY, throttleTime: 1000 });
+// for the previous user's turn cannot land after the next login; once the keeping stops (a
+// logout), a write it still had waiting is dropped.
+function newPersister() {
+  let writing = true;
+  const kept = createAsyncStoragePersister({
+    storage: {
+      getItem: (key) => storage.getItem(key),
+      setItem: (key, value) => (writing ? storage.setItem(key, value) : Promise.resolve()),
+      removeItem: (key) => storage.removeItem(key),
+    },
+    key: KEPT_ANSWERS_KEY,
+    throttleTime: 1000,
+  });
+  return { ...kept, stopWriting: () => (writing = false) };
+}
 
 let persister = newPersister();
 
@@ -101,6 +113,7 @@ export async function keepAnswersFor(userInfo: UserInfo): Promise<void> {
 export async function forgetKeptAnswers(): Promise<void> {
   stopKeeping?.();
   stopKeeping = null;
+  persister.stopWriting();
   restoring = null;
   queryClient.clear();
   await Promise.all([persister.removeClient(), storage.removeItem(KEPT_USER_KEY).catch(() => {})]);

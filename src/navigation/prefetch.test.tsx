@@ -1,11 +1,13 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { loadInitialOf } from '../screens/directory/pinyinInitial';
+import { BASE } from '../api/settings';
+import { jsonAnswer, requestedUrls } from '../testing/answers';
+import { loadInitialOf } from '../util/pinyinInitial';
 import { SignedIn } from '../testing/SignedIn';
 import { navigation, renderStack } from '../testing/renderStack';
 import type { RouteName } from './routes';
 
-jest.mock('../screens/directory/pinyinInitial', () => ({
+jest.mock('../util/pinyinInitial', () => ({
   loadInitialOf: jest.fn(() => Promise.resolve((character: string) => character)),
 }));
 
@@ -49,4 +51,60 @@ test('once the tabs show, the screens and the pinyin converter are fetched while
   openNow('ThemeScreen');
   expect(screen.queryByTestId('screen.loading')).toBeNull();
   expect(screen.getAllByTestId(/^theme\.color\./)).toHaveLength(21);
+});
+
+describe('the address book fetched while idle', () => {
+  const PERSON = { name: 'anna', ispersonal: 1, departmentname: '信息中心主任' };
+
+  const directoryRequests = () =>
+    requestedUrls(globalThis.fetch as unknown as jest.SpyInstance).filter(
+      (url) => url === BASE.MAIL_URL,
+    );
+
+  /** Serves the directory, refusing its first `refusals` requests. */
+  function serveDirectory(refusals: number) {
+    let asked = 0;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      if (String(input) !== BASE.MAIL_URL) throw new TypeError('offline');
+      asked += 1;
+      if (asked <= refusals) throw new TypeError('fetch failed');
+      return jsonAnswer({ code: 0, msg: 'success', data: [PERSON] });
+    });
+  }
+
+  test('is asked for once; the first open shows it without asking again, the next asks anew', async () => {
+    serveDirectory(0);
+    await renderStack(<SignedIn />);
+    expect(directoryRequests()).toEqual([]);
+
+    await runIdleWork();
+    expect(directoryRequests()).toHaveLength(1);
+
+    openNow('MailScreen');
+    await act(async () => {});
+    expect(screen.getByTestId('mail.entry.A.0')).toHaveTextContent('aanna');
+    expect(directoryRequests()).toHaveLength(1);
+
+    act(() => navigation.goBack());
+    openNow('MailScreen');
+    await act(async () => {});
+    expect(directoryRequests()).toHaveLength(2);
+  });
+
+  test('after a failed fetch the screen asks itself and offers "重试" as ever', async () => {
+    serveDirectory(2);
+    await renderStack(<SignedIn />);
+    await runIdleWork();
+    expect(directoryRequests()).toHaveLength(1);
+
+    openNow('MailScreen');
+    await act(async () => {});
+    expect(directoryRequests()).toHaveLength(2);
+    expect(screen.getByTestId('mail.failure')).toHaveTextContent('加载失败无法连接服务器重试');
+
+    fireEvent.press(screen.getByTestId('mail.failure.retry'));
+    await act(async () => {});
+    expect(directoryRequests()).toHaveLength(3);
+    expect(screen.getByTestId('mail.entry.A.0')).toHaveTextContent('aanna');
+  });
 });

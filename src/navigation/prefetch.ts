@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 
+import { prefetchDirectory } from '../api/directory';
 import { loadIconFonts } from '../app/iconFonts';
 import { loadKitFonts } from '../app/kitFonts';
-import { loadInitialOf } from '../screens/directory/pinyinInitial';
-import { log } from '../util/log';
 import { preloadLazyScreens } from './lazyScreen';
 
 /** The longest an idle-time task waits for the app to be idle. */
@@ -25,12 +24,12 @@ export function useWhenIdle(active: boolean, work: () => void): void {
 }
 
 /**
- * Everything a first visit past the tabs would wait for: the screens, the address book's
- * pinyin converter and the kit's icon fonts.
+ * Everything a first visit past the tabs would wait for: the screens, the address book (its
+ * answer filed by initial, with the pinyin converter) and the kit's icon fonts.
  */
 export function prefetchSignedIn(): void {
   void preloadLazyScreens();
-  loadInitialOf().catch((error: unknown) => log('the pinyin converter did not load', error));
+  void prefetchDirectory();
   void loadKitFonts();
 }
 

@@ -7,7 +7,7 @@ import { useThemeColor } from '../../app/holders/ThemeContext';
 import { useColors } from '../../app/useColors';
 import { textOn } from '../../util/contrast';
 import { MailDetail } from './MailDetail';
-import type { MailEntry } from './mailSections';
+import type { MailEntry } from '../../util/mailSections';
 import { useBackCloses } from '../../components/useBackCloses';
 
 interface Props {

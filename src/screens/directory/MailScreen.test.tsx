@@ -9,7 +9,7 @@ import { showAlert } from '../../platform/alert';
 import { jsonAnswer, pendingAnswer, requestedUrls } from '../../testing/answers';
 import { navigation, open, renderStack } from '../../testing/renderStack';
 import { log } from '../../util/log';
-import * as pinyinInitial from './pinyinInitial';
+import * as pinyinInitial from '../../util/pinyinInitial';
 
 jest.mock('../../platform/clipboard', () => require('../../platform/__fakes__/clipboard'));
 jest.mock('../../platform/linking', () => require('../../platform/__fakes__/linking'));

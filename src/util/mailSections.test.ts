@@ -1,4 +1,4 @@
-import type { MailRecord } from '../../api/directory';
+import type { MailRecord } from '../api/directory';
 import { groupMail, type InitialOf } from './mailSections';
 import { loadInitialOf } from './pinyinInitial';
 

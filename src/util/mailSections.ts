@@ -1,4 +1,4 @@
-import type { MailRecord } from '../../api/directory';
+import type { MailRecord } from '../api/directory';
 
 /** One row of the address book. */
 export interface MailEntry {
