@@ -13,7 +13,8 @@ import { shadeFor } from '../util/contrast';
 import { useServiceList } from '../screens/attendance/serviceList';
 import { tabHeader } from './headers';
 import { badgeText, useMessageBadge } from './MessageBadge';
-import { prefetchSignedIn, useWhenIdle } from './prefetch';
+import { useWhenIdle } from './prefetch';
+import { prefetchSignedIn } from './prefetchSignedIn';
 import { TAB_TITLES, type TabParamList } from './routes';
 import { TAB_SCREENS } from './tabScreens';
 

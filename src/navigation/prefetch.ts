@@ -1,8 +1,6 @@
 import { useEffect } from 'react';
 
-import { prefetchDirectory } from '../api/directory';
 import { loadIconFonts } from '../app/iconFonts';
-import { loadKitFonts } from '../app/kitFonts';
 import { preloadLazyScreens } from './lazyScreen';
 
 /** The longest an idle-time task waits for the app to be idle. */
@@ -21,16 +19,6 @@ function whenIdle(work: () => void): () => void {
 /** Runs `work` while idle each time `active` turns true (and the component stays). */
 export function useWhenIdle(active: boolean, work: () => void): void {
   useEffect(() => (active ? whenIdle(work) : undefined), [active, work]);
-}
-
-/**
- * Everything a first visit past the tabs would wait for: the screens, the address book (its
- * answer filed by initial, with the pinyin converter) and the kit's icon fonts.
- */
-export function prefetchSignedIn(): void {
-  void preloadLazyScreens();
-  void prefetchDirectory();
-  void loadKitFonts();
 }
 
 /** What the tabs need first, fetched while the user fills in the sign-on form. */
