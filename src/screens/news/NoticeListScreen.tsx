@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useIsOffline } from '../../api/connectivity';
@@ -24,6 +24,8 @@ export function NoticeListScreen() {
   const { query, items, total, refreshing, refreshError, loadNextPage, refresh } = useNoticePages();
   const offline = useIsOffline();
   const colors = useColors();
+  // One style for every row: a new one on each render would redraw every memoised row.
+  const rowStyle = useMemo(() => [styles.row, { backgroundColor: colors.surface }], [colors]);
 
   const openNotice = useCallback(
     (noticeData: NoticeItem) => navigation.navigate('NoticeDetailScreen', { noticeData }),
@@ -35,11 +37,11 @@ export function NoticeListScreen() {
         item={item}
         contentWidth={0.9}
         onPress={openNotice}
-        style={[styles.row, { backgroundColor: colors.surface }]}
+        style={rowStyle}
         testID={`news.row.${item.id}`}
       />
     ),
-    [openNotice, colors],
+    [openNotice, rowStyle],
   );
 
   if (query.data === undefined) {
