@@ -44,7 +44,8 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', '.expo/*', 'server/data/*', 'coverage/*', 'test-results/*'],
   },
   {
-    rules: { 'import/no-cycle': 'error' },
+    // A cycle through import() is safe: the module fetched runs after both sides have loaded.
+    rules: { 'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }] },
   },
   {
     files: ['**/*.{ts,tsx}'],

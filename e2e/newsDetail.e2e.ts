@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { newsPageAddress } from '../server/src/areas/newsArticles';
-import { openAppForEachTest, origins } from './harness/browser';
+import { loginFrame, openAppForEachTest, origins, signOnFormShown } from './harness/browser';
 
 let context: BrowserContext;
 let page: Page;
@@ -14,6 +14,26 @@ openAppForEachTest(
 );
 
 const entries = () => page.locator('[data-testid^="comments.entry."]');
+
+/** The app's code files the page has fetched so far, by name without their hash. */
+function codeFetched(): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => /\/js\/web\/(.+)-[0-9a-f]+\.js$/.exec(entry.name)?.[1])
+      .filter((name): name is string => name !== undefined),
+  );
+}
+
+/** Lets the page pass two idle periods, so that work it left for idle time has run. */
+function afterIdle(): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestIdleCallback(() => requestIdleCallback(() => resolve())),
+      ),
+  );
+}
 
 /** What the page's video element is doing. */
 function videoElement() {
@@ -56,6 +76,28 @@ describe('the news page in the browser', () => {
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toBe(`智能制造实训中心正式启用 ${page.url()}`);
     expect(new URL(page.url()).pathname).toBe('/NewsDetailedPage');
+  });
+
+  test('opened by its address it fetches its own code; the screens past the login come with the form', async () => {
+    await page
+      .getByTestId('news.body')
+      .getByText(/4800平方米/)
+      .waitFor();
+    // The sign-on form beneath has loaded, but the reader does not see it.
+    await loginFrame(page).locator('input[name="username"]').waitFor({ state: 'attached' });
+    await afterIdle();
+    expect(await codeFetched()).not.toContain('signedInScreens');
+    expect(await codeFetched()).toEqual(
+      expect.arrayContaining(['NewsDetailedPage', 'ArticleHtml']),
+    );
+
+    await page.getByRole('link', { name: '返回' }).click();
+    await signOnFormShown(page);
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.includes('signedInScreens')),
+    );
   });
 
   test('a body picture opens the zoom viewer at that picture', async () => {

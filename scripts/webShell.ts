@@ -37,9 +37,13 @@ function scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c');
 }
 
+// The worker's precache is every file of the build (several MB): it starts a while after the
+// page has loaded, once the first screen and the files fetched while idle are in.
+const WORKER_DELAY_MS = 5000;
+
 /**
  * The page's additions: the settings the bundle reads, the manifest, the theme colour, and the
- * worker's registration once the page has loaded, so that its downloads never compete with
+ * worker's registration after the page has loaded, so that its downloads never compete with
  * the app's start.
  */
 function pageAdditions(settings: DeploymentSettings | null): string {
@@ -50,7 +54,7 @@ function pageAdditions(settings: DeploymentSettings | null): string {
     settings
       ? `<script id="${SETTINGS_ELEMENT_ID}" type="application/json">${scriptJson(settings)}</script>`
       : '',
-    `<script>if ('serviceWorker' in navigator) addEventListener('load', function () { navigator.serviceWorker.register('/sw.js'); });</script>`,
+    `<script>if ('serviceWorker' in navigator) addEventListener('load', function () { setTimeout(function () { navigator.serviceWorker.register('/sw.js'); }, ${WORKER_DELAY_MS}); });</script>`,
   ].join('');
 }
 

@@ -1,6 +1,6 @@
-import { Image, Modal, StyleSheet, Text, View } from 'react-native';
-import { GestureViewer, useGestureViewerState } from 'react-native-gesture-image-viewer';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { lazyComponent } from './lazyComponent';
 import type { GalleryImage } from './useImageGallery';
 import { useBackCloses } from './useBackCloses';
 import { useEscapeCloses } from './useEscapeCloses';
@@ -13,17 +13,19 @@ interface Props {
   onClose(): void;
 }
 
-const VIEWER_ID = 'image-zoom-viewer';
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
+});
 
-function Counter() {
-  const { currentIndex, totalCount } = useGestureViewerState(VIEWER_ID);
-  if (totalCount < 2) return null;
-  return (
-    <Text style={styles.counter} testID="viewer.count">
-      {currentIndex + 1}/{totalCount}
-    </Text>
-  );
-}
+// The gestures come with reanimated and the gesture handler, which the signed-in screens' file
+// holds for the kit and the chat as well: the viewer comes with that file. A reader who opened
+// the news page by its address fetches it when opening the first picture.
+const GestureZoomViewer = lazyComponent(
+  () => import('../navigation/signedInScreens').then((m) => m.GestureZoomViewer),
+  <View style={styles.waiting} testID="viewer.loading">
+    <ActivityIndicator size="large" color="#fff" />
+  </View>,
+);
 
 /**
  * Pictures full screen over a dark backdrop: pinch or double-tap to zoom, swipe to the next one;
@@ -34,40 +36,7 @@ export function ImageZoomViewer({ images, index, visible, onClose }: Props) {
   useEscapeCloses(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      {visible ? (
-        <View style={styles.root} testID="viewer">
-          <GestureViewer
-            id={VIEWER_ID}
-            data={[...images]}
-            initialIndex={index}
-            renderItem={(image) => (
-              <Image
-                source={{ uri: image.url }}
-                style={styles.image}
-                resizeMode="contain"
-                accessibilityLabel="图片"
-              />
-            )}
-            onSingleTap={onClose}
-            onDismiss={onClose}
-            backdropStyle={styles.backdrop}
-          />
-          <Counter />
-        </View>
-      ) : null}
+      {visible ? <GestureZoomViewer images={images} index={index} onClose={onClose} /> : null}
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  backdrop: { backgroundColor: '#000' },
-  image: { width: '100%', height: '100%' },
-  counter: {
-    position: 'absolute',
-    top: 48,
-    alignSelf: 'center',
-    color: '#fff',
-    fontSize: 16,
-  },
-});

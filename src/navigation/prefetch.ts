@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
+import { preloadLazyComponents } from '../components/lazyComponent';
 
 import { loadIconFonts } from '../app/iconFonts';
-import { preloadLazyScreens } from './lazyScreen';
 
 /** The longest an idle-time task waits for the app to be idle. */
 const IDLE_TIMEOUT_MS = 2000;
@@ -23,6 +23,6 @@ export function useWhenIdle(active: boolean, work: () => void): void {
 
 /** What the tabs need first, fetched while the user fills in the sign-on form. */
 export function prefetchPastLogin(): void {
-  void preloadLazyScreens();
+  void preloadLazyComponents();
   loadIconFonts();
 }

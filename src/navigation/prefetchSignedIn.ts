@@ -1,6 +1,6 @@
 import { prefetchDirectory } from '../api/directory';
 import { loadKitFonts } from '../app/kitFonts';
-import { preloadLazyScreens } from './lazyScreen';
+import { preloadLazyComponents } from '../components/lazyComponent';
 
 // Apart from the idle helpers, so that the address book's query stays out of the login page's
 // bundle: only the tabs, which load on demand, import this.
@@ -10,7 +10,7 @@ import { preloadLazyScreens } from './lazyScreen';
  * answer filed by initial, with the pinyin converter) and the kit's icon fonts.
  */
 export function prefetchSignedIn(): void {
-  void preloadLazyScreens();
+  void preloadLazyComponents();
   void prefetchDirectory();
   void loadKitFonts();
 }

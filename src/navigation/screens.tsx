@@ -12,10 +12,23 @@ const signedInScreens = () => import('./signedInScreens');
 /** The tabs, the login gate's route while logged in. */
 export const TabsScreen = lazyScreen(() => signedInScreens().then((m) => m.TabNav));
 
+// The news page opens by its address without a login, often as the first page a reader sees:
+// its code is a small file of its own, fetched together with its body's renderer.
+const NewsDetailedPage = lazyScreen(
+  () =>
+    Promise.all([
+      import('../screens/news/NewsDetailedPage'),
+      import('../screens/news/ArticleHtml'),
+    ]).then(([page]) => page.NewsDetailedPage),
+  { kitIcons: false },
+);
+
 const LAZY_ROUTES = Object.fromEntries(
   ROUTES.map((route) => [
     route.name,
-    lazyScreen(() => signedInScreens().then((m) => m.ROUTE_SCREENS[route.name])),
+    route.name === 'NewsDetailedPage'
+      ? NewsDetailedPage
+      : lazyScreen(() => signedInScreens().then((m) => m.ROUTE_SCREENS[route.name])),
   ]),
 ) as Record<RouteScreenName, LazyScreen>;
 

@@ -1,4 +1,4 @@
-// Every screen past the login page, with the tabs. The web build fetches this module as one
+// Every screen past the login page, with the tabs, and the picture viewer's gestures. The web build fetches this module as one
 // file of its own once the sign-on form shows: its build puts each library that two such files
 // share into a file the page loads before starting, so the screens are not split any finer.
 import type { ComponentType } from 'react';
@@ -23,7 +23,6 @@ import {
 } from '../screens/demos/componentDemos';
 import { MailScreen } from '../screens/directory/MailScreen';
 import { ADScreen } from '../screens/home/ADScreen';
-import { NewsDetailedPage } from '../screens/news/NewsDetailedPage';
 import { NoticeDetailScreen } from '../screens/news/NoticeDetailScreen';
 import { ConfigScreen } from '../screens/preferences/ConfigScreen';
 import { ThemeScreen } from '../screens/preferences/ThemeScreen';
@@ -34,6 +33,7 @@ import { WebviewScreen } from '../screens/webview/WebviewScreen';
 import { ROUTES, type RouteEntry } from './routes';
 
 export { TabNav } from './TabNav';
+export { GestureZoomViewer } from '../components/GestureZoomViewer';
 
 function placeholder(title: string | undefined): ComponentType {
   function Placeholder() {
@@ -70,7 +70,6 @@ export const ROUTE_SCREENS: Record<RouteEntry['name'], ComponentType> = {
   ServiceScreen,
   WebviewScreen,
   ADScreen,
-  NewsDetailedPage,
   QRScannerScreen: ScannerScreen,
   QRScannerShowRoomScreen: ScannerScreen,
   QRScannerShowRoomPageScreen: RegistrationResultPage,

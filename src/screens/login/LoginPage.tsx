@@ -1,5 +1,5 @@
 import Toast from '@ant-design/react-native/lib/toast';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { onlineManager } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -261,8 +261,10 @@ export function LoginPage() {
   }, [removeToast, show]);
 
   const formShown = shown.kind === 'form';
-  // While the user fills in the form, the screens past it and the tabs' icon fonts are fetched.
-  useWhenIdle(formShown, prefetchPastLogin);
+  // While the user fills in the form, the screens past it and the tabs' icon fonts are fetched;
+  // not while a page opened by its address covers the form, which then has the connection.
+  const focused = useIsFocused();
+  useWhenIdle(formShown && focused, prefetchPastLogin);
   return (
     <SafeAreaView style={styles.page}>
       {shown.kind === 'failed' ? (

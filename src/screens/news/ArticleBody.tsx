@@ -1,10 +1,18 @@
-import { View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ImageZoomViewer } from '../../components/ImageZoomViewer';
+import { lazyComponent } from '../../components/lazyComponent';
 import { useImageGallery } from '../../components/useImageGallery';
 import type { BodyRules } from './articleHtml';
-import { ArticleHtml } from './ArticleHtml';
 import { VideoStateProvider } from './VideoStateProvider';
+
+// The HTML renderer, with its entity tables, is most of an article page's code: it comes in a
+// file of its own, shared by the news page and the announcements.
+const styles = StyleSheet.create({ loading: { margin: 20 } });
+const ArticleHtml = lazyComponent(
+  () => import('./ArticleHtml').then((m) => m.ArticleHtml),
+  <ActivityIndicator style={styles.loading} testID="article.loading" />,
+);
 
 interface Props {
   html: string;
