@@ -3,14 +3,14 @@ import { loadAsync, useFonts } from 'expo-font';
 import { log } from '../util/log';
 
 // The kit's own icon fonts, and the glyph families of the tab bar and the tabs' bars and rows,
-// under the names their icon components draw with. The font files are named directly, not
-// through the families, so that their glyph maps stay out of the login page's bundle.
+// under the names their icon components (src/components/icons) draw with. The font files are
+// named directly, not through the components, so that these stay out of the login page's bundle.
 const ICON_FONTS = {
   antoutline: require('@ant-design/icons-react-native/fonts/antoutline.ttf'),
   antfill: require('@ant-design/icons-react-native/fonts/antfill.ttf'),
-  anticon: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf'),
-  entypo: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf'),
-  material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  anticon: require('../../assets/fonts/AntDesign.ttf'),
+  entypo: require('../../assets/fonts/Entypo.ttf'),
+  material: require('../../assets/fonts/MaterialIcons.ttf'),
 };
 
 /**

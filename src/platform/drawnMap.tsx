@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../components/icons/MaterialIcons';
 import type { MapViewProps } from './map.types';
 
 const STREETS = require('../../assets/images/map_placeholder.png');

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useColors } from '../../app/useColors';
+import { MaterialIcons } from '../../components/icons/MaterialIcons';
 import { textOn } from '../../util/contrast';
 
 const GREY = '#d2d0d0';

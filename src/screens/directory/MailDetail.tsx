@@ -1,8 +1,8 @@
 import Toast from '@ant-design/react-native/lib/toast';
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../app/useColors';
+import { AntDesign } from '../../components/icons/AntDesign';
 import { clipboard } from '../../platform/clipboard';
 import { systemLinking } from '../../platform/linking';
 import { log } from '../../util/log';

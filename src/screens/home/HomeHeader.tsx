@@ -1,9 +1,9 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { INSTITUTION_NAME } from '../../api/settings';
 import { useThemeColor } from '../../app/holders/ThemeContext';
+import { Entypo } from '../../components/icons/Entypo';
 import { useTabHeaderHeight } from '../../navigation/headers';
 import { textOn } from '../../util/contrast';
 

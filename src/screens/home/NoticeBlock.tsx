@@ -1,10 +1,10 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { NoticeItem } from '../../api/notices';
 import { useColors } from '../../app/useColors';
 import { NoticeRow } from '../../components/NoticeRow';
 import { QueryStateView, type QueryView } from '../../components/QueryStateView';
+import { AntDesign } from '../../components/icons/AntDesign';
 import type { HomeNavigation } from './homeNavigation';
 
 /**

@@ -1,8 +1,8 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TodoItem } from '../../api/todos';
 import { useColors } from '../../app/useColors';
+import { AntDesign } from '../../components/icons/AntDesign';
 
 /** A to-do item in its list: title, then time and name; the arrow says it opens. */
 export function TodoRow({

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '../../app/ThemedText';
 import { useColors } from '../../app/useColors';
+import { MaterialIcons } from '../../components/icons/MaterialIcons';
 
 interface Props {
   glyph: ComponentProps<typeof MaterialIcons>['name'];

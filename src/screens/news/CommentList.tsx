@@ -1,7 +1,7 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { AntDesign } from '../../components/icons/AntDesign';
 import type { CommentDraft, CommentRecord, CommentUser } from '../../util/commentRecords';
 import { COMMENT_KIND, NewsUtil } from '../../util/NewsUtil';
 import { aimDraftAtThread, writeDraft } from './commentDraft';

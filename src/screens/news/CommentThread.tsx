@@ -1,4 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import {
   Modal,
   Pressable,
@@ -11,6 +10,7 @@ import {
 
 import { DEFAULT_THEME_COLOR } from '../../app/holders/ThemeContext';
 import { useColors } from '../../app/useColors';
+import { AntDesign } from '../../components/icons/AntDesign';
 import type { CommentRecord } from '../../util/commentRecords';
 import { textOn } from '../../util/contrast';
 import { BottomBar } from './BottomBar';

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons/MaterialIcons';
 import { SeekBar } from './SeekBar';
 import type { VideoState } from './videoState';
 

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useColors } from '../../app/useColors';
+import { Feather } from '../../components/icons/Feather';
 import { BottomBar } from './BottomBar';
 import { ShareButton } from './ShareButton';
 import { WritePill } from './WritePill';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useColors } from '../../app/useColors';
+import { MaterialCommunityIcons } from '../../components/icons/MaterialCommunityIcons';
 import { currentPageAddress } from '../../platform/pageAddress';
 import { share } from '../../platform/share';
 import { AppUtil } from '../../util/AppUtil';

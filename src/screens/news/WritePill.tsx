@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { useColors } from '../../app/useColors';
+import { Feather } from '../../components/icons/Feather';
 
 interface Props {
   /** a share of the window width */
