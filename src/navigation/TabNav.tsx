@@ -1,5 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
@@ -8,6 +6,8 @@ import { StyleSheet, Text } from 'react-native';
 import { useThemeColor } from '../app/holders/ThemeContext';
 import { MAX_FONT_SCALE } from '../app/fontScale';
 import { useIconFonts } from '../app/iconFonts';
+import { AntDesign } from '../components/icons/AntDesign';
+import { Entypo } from '../components/icons/Entypo';
 import { useColors } from '../app/useColors';
 import { shadeFor } from '../util/contrast';
 import { useServiceList } from '../screens/attendance/serviceList';
