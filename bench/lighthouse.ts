@@ -1,6 +1,6 @@
 // Lighthouse 12.2.3 on the news page's address: the mobile preset with simulated throttling
 // (its defaults), driving the machine's Chromium; nothing is downloaded.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -37,41 +37,48 @@ interface Report {
   audits: Record<string, Audit>;
 }
 
-function lighthouse(address: string): Report {
+/** Runs Lighthouse in a process of its own; the sandbox in this one keeps answering meanwhile. */
+function runLighthouse(args: string[]): Promise<number | null> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(join(__dirname, '../node_modules/.bin/lighthouse'), args, {
+      env: { ...process.env, CHROME_PATH: chromiumPath() },
+      stdio: 'ignore',
+      timeout: 300_000,
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => resolve(code));
+  });
+}
+
+async function lighthouse(address: string): Promise<Report> {
   const workDir = mkdtempSync(join(tmpdir(), 'vintaro-lighthouse-'));
   const output = join(workDir, 'report.json');
   try {
     // The report goes to a file: Chromium, started by Lighthouse, would hold a pipe open.
-    const result = spawnSync(
-      join(__dirname, '../node_modules/.bin/lighthouse'),
-      [
-        address,
-        '--only-categories=performance',
-        '--output=json',
-        `--output-path=${output}`,
-        '--quiet',
-        // Lighthouse 12 can wait forever for a service worker's target in headless Chromium;
-        // the worker registers after the page has loaded, so the first load is the same.
-        '--blocked-url-patterns=*/sw.js',
-        '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run',
-      ],
-      {
-        env: { ...process.env, CHROME_PATH: chromiumPath() },
-        stdio: 'ignore',
-        timeout: 300_000,
-      },
-    );
-    if (result.status !== 0) throw new Error(`lighthouse failed (exit ${result.status})`);
+    const status = await runLighthouse([
+      address,
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${output}`,
+      '--quiet',
+      // Lighthouse 12 can wait forever for a service worker's target in headless Chromium;
+      // the worker registers after the page has loaded, so the first load is the same.
+      '--blocked-url-patterns=*/sw.js',
+      '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run',
+    ]);
+    if (status !== 0) throw new Error(`lighthouse failed (exit ${status})`);
     return JSON.parse(readFileSync(output, 'utf8')) as Report;
   } finally {
     rmSync(workDir, { recursive: true, force: true });
   }
 }
 
-export function lighthouseFigures(origins: SandboxOrigins): string[] {
-  let reports: Report[];
+export async function lighthouseFigures(origins: SandboxOrigins): Promise<string[]> {
+  const reports: Report[] = [];
   try {
-    reports = Array.from({ length: RUNS }, () => lighthouse(newsPageAddress(origins)));
+    // One at a time: each run has the machine to itself.
+    for (let run = 0; run < RUNS; run += 1)
+      reports.push(await lighthouse(newsPageAddress(origins)));
   } catch (error) {
     // The other figures are still worth printing.
     return [`Lighthouse 12.2.3 on the news page's address: ${String(error)}`];

@@ -204,7 +204,7 @@ async function main() {
     newsPage = await newsPageFigures(browser, sandbox.origins);
     // Lighthouse drives a Chromium of its own, alone on the machine.
     await browser.close();
-    audit = lighthouseFigures(sandbox.origins);
+    audit = await lighthouseFigures(sandbox.origins);
   } finally {
     await browser.close();
     await sandbox.close();
