@@ -130,12 +130,16 @@ async function firstRowShown(page: Page): Promise<number> {
 }
 
 /** When, on the page's clock, the directory request started. */
-async function directoryRequested(page: Page): Promise<number> {
+/**
+ * The page's clock when the address book's answer was in, whoever asked for it: the screen, or
+ * the tabs while idle (the answer then often comes before the screen's code).
+ */
+async function directoryAnswered(page: Page): Promise<number> {
   const handle = await page.waitForFunction(() => {
-    const entry = performance
-      .getEntriesByType('resource')
-      .find((resource) => resource.name.includes('/x/mail/showList'));
-    return entry ? entry.startTime : false;
+    const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+      (resource) => resource.name.includes('/x/mail/showList'),
+    );
+    return entry && entry.responseEnd > 0 ? entry.responseEnd : false;
   });
   return (await handle.jsonValue()) as number;
 }
@@ -154,7 +158,7 @@ async function main() {
     : [];
   const browser = await launchChromium();
   const toTabs: number[] = [];
-  const requestToRows: number[] = [];
+  const answerToRows: number[] = [];
   const addressToRows: number[] = [];
   const jumps: number[] = [];
   const toNotices: number[] = [];
@@ -180,7 +184,7 @@ async function main() {
       const shown = await firstRowShown(page);
       // The navigation starts the page's clock at 0.
       addressToRows.push(shown);
-      requestToRows.push(shown - (await directoryRequested(page)));
+      answerToRows.push(shown - (await directoryAnswered(page)));
 
       const last = (await page.getByTestId('mail.index').getByRole('button').allInnerTexts()).at(
         -1,
@@ -218,7 +222,7 @@ async function main() {
   console.log(`  press the sign-on submit → tab bar visible (Node clock): ${ms(toTabs)}`);
   console.log(`\n${grouping.join('\n')}`);
   console.log(`\nAddress book with ${DIRECTORY_SIZE} records in headless Chromium, ${RUNS} runs:`);
-  console.log(`  directory request sent → first rows visible: ${ms(requestToRows)}`);
+  console.log(`  directory answer in → first rows visible: ${ms(answerToRows)}`);
   console.log(
     `  open /MailScreen signed in (app start included) → first rows: ${ms(addressToRows)}`,
   );
