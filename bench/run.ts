@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/chromium';
+import { KEPT_ANSWERS_KEY } from '../src/app/keptAnswersKeys';
 import { startTestSandbox } from '../e2e/harness/testSandbox';
 import { announcementFigures } from './announcements';
 import { moduleTable } from './bundleModules';
@@ -39,7 +40,10 @@ interface Bundle {
   gzipped: number;
   /** the brotli copy the sandbox sends */
   served: number;
+  /** loaded by the page itself, before the app starts */
   first: boolean;
+  /** the app's own first bundle, beside Metro's runtime and the modules files share */
+  entry: boolean;
   converter: boolean;
 }
 
@@ -57,6 +61,7 @@ function bundles(webRoot: string): Bundle[] {
         gzipped: gzipSync(code, { level: 9 }).length,
         served: existsSync(brotli) ? statSync(brotli).size : code.length,
         first: page.includes(name),
+        entry: page.includes(name) && name.startsWith('index-'),
         converter: code.includes(CONVERTER_MARK),
       };
     });
@@ -67,9 +72,9 @@ function bundleFigures(webRoot: string): string[] {
   const size = (raw: number, gzipped: number) => `${kib(raw)} raw, ${kib(gzipped)} gzipped`;
   const lines = all.map(
     (b) =>
-      `${b.name} (${b.first ? 'first bundle' : 'loaded on demand'}): ${size(b.raw, b.gzipped)}, ${kib(b.served)} as served (brotli)`,
+      `${b.name} (${b.entry ? 'first bundle' : b.first ? 'loaded by the page' : 'loaded on demand'}): ${size(b.raw, b.gzipped)}, ${kib(b.served)} as served (brotli)`,
   );
-  const first = all.find((b) => b.first);
+  const first = all.find((b) => b.entry);
   const converter = all.find((b) => b.converter && !b.first);
   if (first && converter) {
     lines.push(
@@ -149,7 +154,7 @@ async function main() {
   const signOn = await signOnFigures();
   const sandbox = await startTestSandbox({ directorySize: DIRECTORY_SIZE, sourceMaps: true });
   const bundle = bundleFigures(sandbox.webRoot);
-  const firstBundle = bundles(sandbox.webRoot).find((b) => b.first);
+  const firstBundle = bundles(sandbox.webRoot).find((b) => b.entry);
   const modules = firstBundle
     ? moduleTable(join(sandbox.webRoot, '_expo/static/js/web', firstBundle.name), [
         '@tanstack/',
@@ -180,6 +185,8 @@ async function main() {
 
     const page = await signedInPage(browser, sandbox.origins.app);
     for (let run = 0; run < RUNS; run += 1) {
+      // Without the answers kept from the last run, the rows wait for an answer.
+      await page.evaluate((key) => localStorage.removeItem(key), KEPT_ANSWERS_KEY);
       await page.goto(`${sandbox.origins.app}/MailScreen`);
       const shown = await firstRowShown(page);
       // The navigation starts the page's clock at 0.

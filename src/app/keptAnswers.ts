@@ -10,10 +10,8 @@ import { isRecord } from '../api/envelope';
 import { KEPT_ANSWER_MAX_AGE_MS, queryClient } from '../api/queryClient';
 import type { UserInfo } from '../api/account';
 import { storage } from '../platform/storage';
+import { KEPT_ANSWERS_KEY, KEPT_USER_KEY } from './keptAnswersKeys';
 import { log } from '../util/log';
-
-export const KEPT_ANSWERS_KEY = '@keptAnswers';
-export const KEPT_USER_KEY = '@keptAnswersUser';
 
 /** Who the kept answers belong to: the account and the name, never the token. */
 export interface KeptUser {

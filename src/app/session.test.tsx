@@ -11,7 +11,8 @@ import { jsonAnswer } from '../testing/answers';
 import { OFFLINE, routeFetch } from '../testing/routedFetch';
 import { loggedInAnswer, STUDENT } from '../testing/pages';
 import { renderApp } from '../testing/renderApp';
-import { forgetKeptAnswers, KEPT_ANSWERS_KEY, KEPT_USER_KEY } from './keptAnswers';
+import { forgetKeptAnswers } from './keptAnswers';
+import { KEPT_ANSWERS_KEY, KEPT_USER_KEY } from './keptAnswersKeys';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
