@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ThemedText } from '../../app/ThemedText';
 import { ThemedView } from '../../app/ThemedView';
 import { useColors } from '../../app/useColors';
-import { ActionButton } from './ActionButton';
+import { ActionButton } from '../../components/ActionButton';
 
 export const CAMERA_REFUSED = '无法使用相机';
 
@@ -32,17 +32,34 @@ export function CameraRefusedView({
           : '扫描二维码需要开启相机权限，请到设置中开启'}
       </ThemedText>
       <View style={styles.actions}>
-        <ActionButton label="重新授权" onPress={onAskAgain} testID="scanner.refused.ask" />
+        <ActionButton
+          style={styles.action}
+          label="重新授权"
+          onPress={onAskAgain}
+          testID="scanner.refused.ask"
+        />
         {canAskAgain ? null : (
-          <ActionButton label="去设置" onPress={onOpenSettings} testID="scanner.refused.settings" />
+          <ActionButton
+            style={styles.action}
+            label="去设置"
+            onPress={onOpenSettings}
+            testID="scanner.refused.settings"
+          />
         )}
-        <ActionButton label="返回" onPress={onBack} filled testID="scanner.refused.back" />
+        <ActionButton
+          style={styles.action}
+          label="返回"
+          onPress={onBack}
+          filled
+          testID="scanner.refused.back"
+        />
       </View>
     </ThemedView>
   );
 }
 
 const styles = StyleSheet.create({
+  action: { margin: 6 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   title: { fontSize: 18, fontWeight: '500' },
   reason: { fontSize: 14, marginTop: 8, marginBottom: 16, textAlign: 'center' },

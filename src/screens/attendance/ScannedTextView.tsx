@@ -6,7 +6,7 @@ import { ThemedView } from '../../app/ThemedView';
 import { useColors } from '../../app/useColors';
 import { clipboard } from '../../platform/clipboard';
 import { log } from '../../util/log';
-import { ActionButton } from './ActionButton';
+import { ActionButton } from '../../components/ActionButton';
 
 /** A read code that is no web address: its text as it is, to read and to copy. */
 export function ScannedTextView({ text }: { text: string }) {
@@ -30,12 +30,18 @@ export function ScannedTextView({ text }: { text: string }) {
           {text}
         </ThemedText>
       </ScrollView>
-      <ActionButton label="复制" onPress={copy} testID="scanner.result.copy" />
+      <ActionButton
+        style={styles.action}
+        label="复制"
+        onPress={copy}
+        testID="scanner.result.copy"
+      />
     </ThemedView>
   );
 }
 
 const styles = StyleSheet.create({
+  action: { margin: 6 },
   page: { flex: 1, alignItems: 'center', padding: 20 },
   label: { alignSelf: 'flex-start', fontSize: 14, marginBottom: 8 },
   box: { alignSelf: 'stretch', flexGrow: 0, maxHeight: '60%', borderRadius: 8 },

@@ -1,17 +1,20 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useColors } from '../../app/useColors';
+import { useColors } from '../app/useColors';
 
-/** A rounded button of the scanner's views: outlined, or filled for the way out. */
+/** A rounded button: outlined, or filled for the way out. */
 export function ActionButton({
   label,
   onPress,
   filled = false,
+  style,
   testID,
 }: {
   label: string;
   onPress: () => void;
   filled?: boolean;
+  /** its place among its neighbours */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   const colors = useColors();
@@ -25,6 +28,7 @@ export function ActionButton({
         { borderColor: colors.tint },
         filled && { backgroundColor: colors.tint },
         pressed && styles.pressed,
+        style,
       ]}
       testID={testID}
     >
@@ -37,7 +41,6 @@ const styles = StyleSheet.create({
   button: {
     minWidth: 88,
     minHeight: 36,
-    margin: 6,
     paddingHorizontal: 16,
     borderRadius: 18,
     borderWidth: 1,
