@@ -100,12 +100,42 @@ describe('the news page in the browser', () => {
     );
   });
 
+  test('with the article renderer refused the page says so, and 重试 brings the body', async () => {
+    await page.route('**/ArticleHtml-*.js', (route) => route.abort());
+    await page.reload();
+    await page.getByText('页面出错了').waitFor();
+
+    await page.unroute('**/ArticleHtml-*.js');
+    await page.getByTestId('screen.error.retry').click();
+    await page
+      .getByTestId('news.body')
+      .getByText(/4800平方米/)
+      .waitFor();
+  });
+
   test('a body picture opens the zoom viewer at that picture', async () => {
     const pictures = page.getByTestId('article.image');
     await pictures.nth(1).click();
 
     await page.getByTestId('viewer').waitFor();
     await page.getByTestId('viewer.count').getByText('2/2').waitFor();
+  });
+
+  test('with the viewer’s code refused the viewer fails alone: 返回 closes it, 重试 brings it', async () => {
+    await page.route('**/signedInScreens-*.js', (route) => route.abort());
+    const picture = page.getByTestId('article.image').first();
+    await picture.click();
+    await page.getByText('页面出错了').waitFor();
+
+    await page.getByTestId('screen.error.back').click();
+    await page.getByText('页面出错了').waitFor({ state: 'detached' });
+    await page.getByTestId('news.title').getByText('智能制造实训中心正式启用').waitFor();
+
+    await picture.click();
+    await page.getByText('页面出错了').waitFor();
+    await page.unroute('**/signedInScreens-*.js');
+    await page.getByTestId('screen.error.retry').click();
+    await page.getByTestId('viewer').waitFor();
   });
 
   test('the video plays with its time advancing, pauses, and plays to the end', async () => {

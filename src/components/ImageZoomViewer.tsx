@@ -1,6 +1,8 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { ErrorBoundary } from './ErrorBoundary';
 import { lazyComponent } from './lazyComponent';
+import { ScreenErrorView } from './ScreenErrorView';
 import type { GalleryImage } from './useImageGallery';
 import { useBackCloses } from './useBackCloses';
 import { useEscapeCloses } from './useEscapeCloses';
@@ -36,7 +38,15 @@ export function ImageZoomViewer({ images, index, visible, onClose }: Props) {
   useEscapeCloses(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      {visible ? <GestureZoomViewer images={images} index={index} onClose={onClose} /> : null}
+      {visible ? (
+        // A viewer whose code could not come fails alone: the page under it stays.
+        <ErrorBoundary
+          name="image viewer"
+          fallback={(retry) => <ScreenErrorView onRetry={retry} onBack={onClose} />}
+        >
+          <GestureZoomViewer images={images} index={index} onClose={onClose} />
+        </ErrorBoundary>
+      ) : null}
     </Modal>
   );
 }
