@@ -21,7 +21,7 @@ export const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 export async function formShownAt(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
     () => {
-      const frame = document.querySelector('iframe');
+      const frame = document.querySelector<HTMLIFrameElement>('#root iframe');
       const field = frame?.contentDocument?.querySelector('input[name="username"]');
       if (!frame || !field || field.getBoundingClientRect().height === 0) return false;
       if (document.querySelector('[data-testid="login.loading"]')) return false;

@@ -31,6 +31,19 @@ describe('SSO login in the browser', () => {
     await expect(frame.locator('[name="submit"]').count()).resolves.toBe(1);
   });
 
+  test('an open asks for the sign-on page once: the page starts it, the login page shows it', async () => {
+    let loads = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/x/user') loads += 1;
+    });
+    await page.reload();
+    await signOnFormShown(page);
+    await page.waitForTimeout(300);
+    expect(loads).toBe(1);
+    await expect(page.locator('iframe').count()).resolves.toBe(1);
+    await expect(page.locator('[data-testid="login.webview"] iframe').count()).resolves.toBe(1);
+  });
+
   test('a wrong password shows the sign-on error and is not sent again', async () => {
     const posts = countLoginPosts(page);
     await signIn(page, STUDENT.username, 'not-the-password');

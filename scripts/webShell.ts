@@ -16,6 +16,8 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
 import { SETTINGS_ELEMENT_ID, type DeploymentSettings } from '../src/api/deploymentSettings';
+import { loginTokenUrl } from '../src/api/loginAddress';
+import { preloadFrameScript } from '../src/platform/preloadedFrame';
 
 const ROOT = join(__dirname, '..');
 const NAME = '澄湖校园';
@@ -42,7 +44,8 @@ function scriptJson(value: unknown): string {
 const WORKER_DELAY_MS = 5000;
 
 /**
- * The page's additions: the settings the bundle reads, the manifest, the theme colour, and the
+ * The page's additions: the settings the bundle reads, the sign-on page started while the
+ * bundle still loads (the app's first screen opens it), the manifest, the theme colour, and the
  * worker's registration after the page has loaded, so that its downloads never compete with
  * the app's start.
  */
@@ -54,6 +57,7 @@ function pageAdditions(settings: DeploymentSettings | null): string {
     settings
       ? `<script id="${SETTINGS_ELEMENT_ID}" type="application/json">${scriptJson(settings)}</script>`
       : '',
+    settings ? `<script>${preloadFrameScript(loginTokenUrl(settings.SERVER_URL))}</script>` : '',
     `<script>if ('serviceWorker' in navigator) addEventListener('load', function () { setTimeout(function () { navigator.serviceWorker.register('/sw.js'); }, ${WORKER_DELAY_MS}); });</script>`,
   ].join('');
 }

@@ -1,3 +1,4 @@
+import { loginTokenUrl } from './loginAddress';
 import { deploymentSettings as settings } from './settingsSource';
 
 const server = settings.SERVER_URL;
@@ -5,7 +6,7 @@ const server = settings.SERVER_URL;
 /** Addresses of the app server; callers append only a query (or the id of a download). */
 export const BASE = {
   SERVER_URL: server,
-  LOGIN_TOKEN: `${server}/x/user`,
+  LOGIN_TOKEN: loginTokenUrl(server),
   LOGOUT: `${server}/x/logout`,
   DYB_COUNT_URL: `${server}/x/dyb/count`,
   DYB_URL: `${server}/x/dyb/list`,

@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } fro
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '../util/log';
+import { FRAME_PERMISSIONS, showPreloadedFrame, findPreloadedFrame } from './preloadedFrame';
 import { isWebAddress } from './webAddress';
 import type { WebViewPage, WebViewProps } from './webview.types';
 
@@ -87,6 +88,10 @@ export function WebView({
   // A new key gives a new iframe element: its first load adds no entry to the browser's
   // history, so loads of ours never make the browser's back button walk through the frame.
   const [source, setSource] = useState({ url, key: 0 });
+  // The page's early frame, when it was started for this address: it plays the first iframe.
+  const [early] = useState(() => findPreloadedFrame(url));
+  const host = useRef<HTMLDivElement>(null);
+  const adopting = early !== null && source.key === 0;
   const [firstLoaded, setFirstLoaded] = useState(false);
   const history = useRef<string[]>([]);
   const target = useRef(url);
@@ -96,14 +101,15 @@ export function WebView({
     handlers.current = { onLoadEnd, onLoadError, onNavigationStateChange, onMessage };
   });
 
+  // The address prop the view last started from: only a new one restarts it.
+  const started = useRef(url);
   useEffect(() => {
-    if (url === source.url && history.current.length === 0) return;
+    if (url === started.current) return;
+    started.current = url;
     history.current = [];
     target.current = url;
     pending.current = 'none';
     setSource((current) => ({ url, key: current.key + 1 }));
-    // Only a new address prop restarts the view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url]);
 
   useEffect(() => {
@@ -202,21 +208,44 @@ export function WebView({
     [],
   );
 
+  // After the handle and the message listener are in place: a page loaded already is
+  // reported at once, and its report may be answered with a script and a message.
+  useEffect(() => {
+    const place = host.current;
+    if (!adopting || !place) return;
+    const adopted = early;
+    const alreadyLoaded = showPreloadedFrame(adopted, place, testID ?? 'web page');
+    frame.current = adopted;
+    adopted.addEventListener('load', handleLoad);
+    if (alreadyLoaded) handleLoad();
+    return () => {
+      adopted.removeEventListener('load', handleLoad);
+      adopted.remove();
+      if (frame.current === adopted) frame.current = null;
+    };
+    // The early frame is taken once, and given up when the view starts a frame of its own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [adopting]);
+
   if (!isWebAddress(source.url)) {
     log('WebView: refused to load', source.url);
     return <View style={[styles.container, style]} testID={testID} />;
   }
   return (
     <View style={[styles.container, style]} testID={testID}>
-      <iframe
-        key={source.key}
-        ref={frame}
-        src={source.url}
-        title={testID ?? 'web page'}
-        allow="geolocation; camera; clipboard-write"
-        style={frameStyle}
-        onLoad={handleLoad}
-      />
+      {adopting ? (
+        <div ref={host} style={hostStyle} />
+      ) : (
+        <iframe
+          key={source.key}
+          ref={frame}
+          src={source.url}
+          title={testID ?? 'web page'}
+          allow={FRAME_PERMISSIONS}
+          style={frameStyle}
+          onLoad={handleLoad}
+        />
+      )}
       {showLoading && !firstLoaded ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" />
@@ -227,6 +256,7 @@ export function WebView({
 }
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+const hostStyle = { width: '100%', height: '100%' } as const;
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },

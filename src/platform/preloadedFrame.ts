@@ -1,0 +1,58 @@
+// The browser's page starts loading the sign-on page in a hidden frame of its own while the
+// app's bundle still downloads and runs; the login page's web view then takes that frame over,
+// loaded or not, instead of starting the page again. Moving it with moveBefore keeps its
+// document; a browser without moveBefore gets no early frame, as a plain move would reload it.
+
+const FRAME_ID = 'vintaro-sign-on-frame';
+
+/** What the browser may let a page in the web view use. */
+export const FRAME_PERMISSIONS = 'geolocation; camera; clipboard-write';
+
+/** The page's own script that starts the frame; `address` is the sign-on page the app opens. */
+export function preloadFrameScript(address: string): string {
+  const settings = JSON.stringify({
+    id: FRAME_ID,
+    src: address,
+    allow: FRAME_PERMISSIONS,
+  }).replace(/</g, '\\u003c');
+  return [
+    `(function (s) {`,
+    `if (!('moveBefore' in Element.prototype)) return;`,
+    `var f = document.createElement('iframe');`,
+    `f.id = s.id; f.setAttribute('allow', s.allow); f.setAttribute('aria-hidden', 'true'); f.tabIndex = -1;`,
+    `f.style.cssText = 'position:fixed;top:0;left:0;width:100%;height:100%;border:0;visibility:hidden;pointer-events:none';`,
+    `f.addEventListener('load', function () { f.setAttribute('data-loaded', ''); }, { once: true });`,
+    `f.src = s.src;`,
+    `document.documentElement.appendChild(f);`,
+    `})(${settings});`,
+  ].join('');
+}
+
+/**
+ * The early frame if it was started for `address` and is still in the page: the view that
+ * shows it takes it out of the page's own place, and a frame given up leaves the page.
+ */
+export function findPreloadedFrame(address: string): HTMLIFrameElement | null {
+  if (typeof document === 'undefined') return null;
+  const frame = document.getElementById(FRAME_ID);
+  if (!(frame instanceof HTMLIFrameElement) || frame.getAttribute('src') !== address) return null;
+  return frame;
+}
+
+/**
+ * Moves the early frame, document and all, into `place`, and lets it be seen and reached.
+ * Tells whether its first page has already finished loading (or failed to).
+ */
+export function showPreloadedFrame(
+  frame: HTMLIFrameElement,
+  place: Element,
+  title: string,
+): boolean {
+  frame.removeAttribute('id');
+  place.moveBefore(frame, null);
+  frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
+  frame.title = title;
+  frame.removeAttribute('aria-hidden');
+  frame.removeAttribute('tabindex');
+  return frame.hasAttribute('data-loaded');
+}
