@@ -12,6 +12,7 @@ import { RootStack } from '../navigation/RootStack';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { GestureRoot } from '../components/GestureRoot';
 import { ScreenErrorView } from '../components/ScreenErrorView';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { quietNativeDriverWarning } from './animationWarnings';
 import { AppProvider } from './AppProvider';
 import { restoreKeptAnswers } from './keptAnswers';
@@ -20,6 +21,8 @@ import { SchemePalette, type Scheme } from './SchemePalette';
 import { useScheme } from './useScheme';
 
 quietNativeDriverWarning();
+
+const SAFE_AREA_METRICS = initialSafeAreaMetrics();
 
 function navigationTheme(scheme: Scheme): Theme {
   const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
@@ -58,7 +61,7 @@ export default function App() {
   return (
     <ErrorBoundary name="app" fallback={(retry) => <ScreenErrorView onRetry={retry} />}>
       <GestureRoot>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
           <AppProvider>
             <Provider theme={KIT_THEMES[scheme]}>
               <NavigationContainer
