@@ -45,12 +45,6 @@ async function coldOpen(browser: Browser, address: string): Promise<Load> {
   return { bytes, requests, formShown };
 }
 
-async function loads(browser: Browser, address: string): Promise<Load[]> {
-  const runs: Load[] = [];
-  for (let run = 0; run < RUNS; run += 1) runs.push(await coldOpen(browser, address));
-  return runs;
-}
-
 /** Builds the minimal app and serves it from a sandbox of its own while `measure` runs. */
 async function withMinimalApp<T>(measure: (origin: string) => Promise<T>): Promise<T> {
   const workDir = mkdtempSync(join(tmpdir(), 'vintaro-minimal-'));
@@ -73,12 +67,19 @@ async function withMinimalApp<T>(measure: (origin: string) => Promise<T>): Promi
 }
 
 export async function firstLoadFigures(browser: Browser, appOrigin: string): Promise<string[]> {
-  const app = await loads(browser, `${appOrigin}/`);
-  const minimal = await withMinimalApp((origin) => loads(browser, `${origin}/`));
+  // The two take turns, so that a slower spell of the machine weighs on both alike.
+  const { app, minimal } = await withMinimalApp(async (minimalOrigin) => {
+    const runs = { app: [] as Load[], minimal: [] as Load[] };
+    for (let run = 0; run < RUNS; run += 1) {
+      runs.app.push(await coldOpen(browser, `${appOrigin}/`));
+      runs.minimal.push(await coldOpen(browser, `${minimalOrigin}/`));
+    }
+    return runs;
+  });
   const bytesOf = (runs: Load[]) => median(runs.map((run) => run.bytes));
   const timesOf = (runs: Load[]) => runs.map((run) => run.formShown);
   return [
-    `First load of the login page in headless Chromium, cold cache, ${RUNS} runs each:`,
+    `First load of the login page in headless Chromium, cold cache, ${RUNS} runs each, taking turns:`,
     `  bytes on the wire before the sign-on form shows: app ${kB(bytesOf(app))} in ${app[0].requests} responses, minimal app ${kB(bytesOf(minimal))} in ${minimal[0].requests}`,
     `  open → sign-on form visible (page clock): app ${ms(timesOf(app))}`,
     `  open → sign-on form visible (page clock): minimal app ${ms(timesOf(minimal))}`,
