@@ -17,7 +17,7 @@ import { generateSW } from 'workbox-build';
 
 import { SETTINGS_ELEMENT_ID, type DeploymentSettings } from '../src/api/deploymentSettings';
 import { loginTokenUrl } from '../src/api/loginAddress';
-import { preloadFrameScript } from '../src/platform/preloadedFrame';
+import { FRAME_ID, FRAME_PERMISSIONS } from '../src/platform/preloadedFrame';
 
 const ROOT = join(__dirname, '..');
 const NAME = '澄湖校园';
@@ -39,6 +39,25 @@ function scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c');
 }
 
+/**
+ * Starts the sign-on page at `address` in a hidden frame while the bundles load; the login
+ * page's web view takes the frame over. Only where moveBefore keeps a moved frame's document.
+ */
+function earlyFrameScript(address: string): string {
+  const frame = scriptJson({ id: FRAME_ID, src: address, allow: FRAME_PERMISSIONS });
+  return [
+    `(function (s) {`,
+    `if (!('moveBefore' in Element.prototype)) return;`,
+    `var f = document.createElement('iframe');`,
+    `f.id = s.id; f.setAttribute('allow', s.allow); f.setAttribute('aria-hidden', 'true'); f.tabIndex = -1;`,
+    `f.style.cssText = 'position:fixed;top:0;left:0;width:100%;height:100%;border:0;visibility:hidden;pointer-events:none';`,
+    `f.addEventListener('load', function () { f.setAttribute('data-loaded', ''); }, { once: true });`,
+    `f.src = s.src;`,
+    `document.documentElement.appendChild(f);`,
+    `})(${frame});`,
+  ].join('');
+}
+
 // The worker's precache is every file of the build (several MB): it starts a while after the
 // page has loaded, once the first screen and the files fetched while idle are in.
 const WORKER_DELAY_MS = 5000;
@@ -57,7 +76,7 @@ function pageAdditions(settings: DeploymentSettings | null): string {
     settings
       ? `<script id="${SETTINGS_ELEMENT_ID}" type="application/json">${scriptJson(settings)}</script>`
       : '',
-    settings ? `<script>${preloadFrameScript(loginTokenUrl(settings.SERVER_URL))}</script>` : '',
+    settings ? `<script>${earlyFrameScript(loginTokenUrl(settings.SERVER_URL))}</script>` : '',
     `<script>if ('serviceWorker' in navigator) addEventListener('load', function () { setTimeout(function () { navigator.serviceWorker.register('/sw.js'); }, ${WORKER_DELAY_MS}); });</script>`,
   ].join('');
 }

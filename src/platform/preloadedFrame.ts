@@ -3,30 +3,11 @@
 // loaded or not, instead of starting the page again. Moving it with moveBefore keeps its
 // document; a browser without moveBefore gets no early frame, as a plain move would reload it.
 
-const FRAME_ID = 'vintaro-sign-on-frame';
+/** The id the page gives its early frame until a web view takes it. */
+export const FRAME_ID = 'vintaro-sign-on-frame';
 
 /** What the browser may let a page in the web view use. */
 export const FRAME_PERMISSIONS = 'geolocation; camera; clipboard-write';
-
-/** The page's own script that starts the frame; `address` is the sign-on page the app opens. */
-export function preloadFrameScript(address: string): string {
-  const settings = JSON.stringify({
-    id: FRAME_ID,
-    src: address,
-    allow: FRAME_PERMISSIONS,
-  }).replace(/</g, '\\u003c');
-  return [
-    `(function (s) {`,
-    `if (!('moveBefore' in Element.prototype)) return;`,
-    `var f = document.createElement('iframe');`,
-    `f.id = s.id; f.setAttribute('allow', s.allow); f.setAttribute('aria-hidden', 'true'); f.tabIndex = -1;`,
-    `f.style.cssText = 'position:fixed;top:0;left:0;width:100%;height:100%;border:0;visibility:hidden;pointer-events:none';`,
-    `f.addEventListener('load', function () { f.setAttribute('data-loaded', ''); }, { once: true });`,
-    `f.src = s.src;`,
-    `document.documentElement.appendChild(f);`,
-    `})(${settings});`,
-  ].join('');
-}
 
 /**
  * The early frame if it was started for `address` and is still in the page: the view that
@@ -46,11 +27,12 @@ export function findPreloadedFrame(address: string): HTMLIFrameElement | null {
 export function showPreloadedFrame(
   frame: HTMLIFrameElement,
   place: Element,
-  title: string,
+  { title, style }: { title: string; style: Partial<CSSStyleDeclaration> },
 ): boolean {
   frame.removeAttribute('id');
   place.moveBefore(frame, null);
-  frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
+  frame.removeAttribute('style');
+  Object.assign(frame.style, style);
   frame.title = title;
   frame.removeAttribute('aria-hidden');
   frame.removeAttribute('tabindex');

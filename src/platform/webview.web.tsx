@@ -92,6 +92,7 @@ export function WebView({
   const [early] = useState(() => findPreloadedFrame(url));
   const host = useRef<HTMLDivElement>(null);
   const adopting = early !== null && source.key === 0;
+  const title = testID ?? 'web page';
   const [firstLoaded, setFirstLoaded] = useState(false);
   const history = useRef<string[]>([]);
   const target = useRef(url);
@@ -214,7 +215,7 @@ export function WebView({
     const place = host.current;
     if (!adopting || !place) return;
     const adopted = early;
-    const alreadyLoaded = showPreloadedFrame(adopted, place, testID ?? 'web page');
+    const alreadyLoaded = showPreloadedFrame(adopted, place, { title, style: frameStyle });
     frame.current = adopted;
     adopted.addEventListener('load', handleLoad);
     if (alreadyLoaded) handleLoad();
@@ -240,7 +241,7 @@ export function WebView({
           key={source.key}
           ref={frame}
           src={source.url}
-          title={testID ?? 'web page'}
+          title={title}
           allow={FRAME_PERMISSIONS}
           style={frameStyle}
           onLoad={handleLoad}
@@ -255,7 +256,7 @@ export function WebView({
   );
 }
 
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+const frameStyle = { border: '0', width: '100%', height: '100%', display: 'block' } as const;
 const hostStyle = { width: '100%', height: '100%' } as const;
 
 const styles = StyleSheet.create({
