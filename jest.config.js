@@ -23,9 +23,10 @@ const nodeTransform = {
 };
 
 module.exports = {
-  // A cold run (a fresh clone in CI) transforms the app and the kit first, which can take the
-  // first test of a file well past Jest's 5 s default.
-  testTimeout: 30_000,
+  // A cold run (a fresh clone in CI, no transform cache) transforms the app, the kit and the
+  // navigator inside the first test of a file, every worker on its own: on eight cores that
+  // first test took up to a minute.
+  testTimeout: 120_000,
   projects: [
     {
       displayName: 'app',

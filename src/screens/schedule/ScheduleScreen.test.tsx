@@ -39,8 +39,10 @@ function serve(answers: Record<string, Promise<Response>> = {}) {
   });
 }
 
-// The kit's picker slides in and out on timers that the tests run.
-beforeEach(() => jest.useFakeTimers());
+// The kit's picker slides in and out on timers that the tests run. The clock
+// stands on a December school day, so the month in the heading is never a
+// period number.
+beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 11, 23, 9, 0) }));
 
 afterEach(() => {
   fetchSpy?.mockRestore();
@@ -91,7 +93,6 @@ describe('timetable requests', () => {
   });
 
   test('choosing a week asks for it and shows it; the heading keeps the dates of this week', async () => {
-    jest.useFakeTimers({ now: new Date(2026, 11, 23, 9, 0) });
     serve();
     await open();
 
