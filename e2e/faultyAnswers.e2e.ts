@@ -57,13 +57,13 @@ describe('answers the app cannot fully use', () => {
     await newsRows().first().waitFor();
 
     // The announcements need no session here; the server's answer is that of one that ended.
+    // Only the refresh's first page gets it: the list may go on to its second page by itself
+    // while the first does not fill the screen.
     await page.context().clearCookies();
     await page.route(
-      LIST,
+      (url) => url.pathname === '/x/tblog/list' && url.searchParams.get('page') === '0',
       (route) => route.fulfill({ status: 401, json: { code: 401, msg: '未登录' } }),
-      {
-        times: 1,
-      },
+      { times: 1 },
     );
     await page.getByTestId('news.refresh').click();
     await loginFrame(page).locator('input[name="username"]').waitFor();
