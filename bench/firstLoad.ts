@@ -12,7 +12,9 @@ import { exportWeb } from '../scripts/webBuild';
 import { completeWebBuild } from '../scripts/webShell';
 import { formShownAt, kB, median, ms } from './pageClock';
 
-const RUNS = 7;
+// Seven turns left the ratio anywhere between 2.0 and 2.5 for one build; fifteen keep it within
+// a few hundredths.
+const RUNS = 15;
 
 export interface Load {
   /** response headers and bodies as they came over the wire, before the form showed */
