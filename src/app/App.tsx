@@ -1,4 +1,3 @@
-import Provider from '@ant-design/react-native/lib/provider';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -15,8 +14,8 @@ import { ScreenErrorView } from '../components/ScreenErrorView';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { quietNativeDriverWarning } from './animationWarnings';
 import { AppProvider } from './AppProvider';
+import { KitRoot } from './KitRoot';
 import { restoreKeptAnswers } from './keptAnswers';
-import { KIT_THEMES } from './kitTheme';
 import { SchemePalette, type Scheme } from './SchemePalette';
 import { useScheme } from './useScheme';
 
@@ -63,7 +62,7 @@ export default function App() {
       <GestureRoot>
         <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
           <AppProvider>
-            <Provider theme={KIT_THEMES[scheme]}>
+            <KitRoot>
               <NavigationContainer
                 ref={navigationRef}
                 theme={NAVIGATION_THEMES[scheme]}
@@ -73,7 +72,7 @@ export default function App() {
                 <RootStack />
                 <StatusBar />
               </NavigationContainer>
-            </Provider>
+            </KitRoot>
           </AppProvider>
         </SafeAreaProvider>
       </GestureRoot>

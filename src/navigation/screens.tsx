@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { loadKit } from '../app/kitLoader';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { ROUTES, type RouteEntry } from './routes';
 import { withScreenBoundary } from './screenBoundary';
@@ -9,17 +10,24 @@ type RouteScreenName = RouteEntry['name'];
 // The login page needs none of the screens past it: they come in one file of their own.
 const signedInScreens = () => import('./signedInScreens');
 
+/** A screen whose code comes with the UI kit's, drawn in the kit's scope. */
+function inKit(screen: Promise<ComponentType>): Promise<ComponentType> {
+  return Promise.all([screen, loadKit()]).then(([Screen, kit]) => kit.withKit(Screen));
+}
+
 /** The tabs, the login gate's route while logged in. */
-export const TabsScreen = lazyScreen(() => signedInScreens().then((m) => m.TabNav));
+export const TabsScreen = lazyScreen(() => inKit(signedInScreens().then((m) => m.TabNav)));
 
 // The news page opens by its address without a login, often as the first page a reader sees:
 // its code is a small file of its own, fetched together with its body's renderer.
 const NewsDetailedPage = lazyScreen(
   () =>
-    Promise.all([
-      import('../screens/news/NewsDetailedPage'),
-      import('../screens/news/ArticleHtml'),
-    ]).then(([page]) => page.NewsDetailedPage),
+    inKit(
+      Promise.all([
+        import('../screens/news/NewsDetailedPage'),
+        import('../screens/news/ArticleHtml'),
+      ]).then(([page]) => page.NewsDetailedPage),
+    ),
   { kitIcons: false },
 );
 
@@ -28,7 +36,7 @@ const LAZY_ROUTES = Object.fromEntries(
     route.name,
     route.name === 'NewsDetailedPage'
       ? NewsDetailedPage
-      : lazyScreen(() => signedInScreens().then((m) => m.ROUTE_SCREENS[route.name])),
+      : lazyScreen(() => inKit(signedInScreens().then((m) => m.ROUTE_SCREENS[route.name]))),
   ]),
 ) as Record<RouteScreenName, LazyScreen>;
 

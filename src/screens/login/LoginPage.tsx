@@ -1,4 +1,3 @@
-import Toast from '@ant-design/react-native/lib/toast';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { onlineManager } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -12,6 +11,7 @@ import { BASE, SSO_ORIGIN } from '../../api/settings';
 import { useSetLoggedIn, useSetUserInfo } from '../../app/holders/LoginContext';
 import { logoutFlag } from '../../app/isLogout';
 import { loadKitFonts } from '../../app/kitFonts';
+import { showFailToast } from '../../app/kitToast';
 import { LoadingView } from '../../components/LoadingView';
 import { prefetchPastLogin, useWhenIdle } from '../../navigation/prefetch';
 import { showAlert } from '../../platform/alert';
@@ -73,8 +73,8 @@ interface HeldValues {
   credentialsRead: Promise<void>;
   /** the automatic attempt that waits for its turn */
   retryTimer: ReturnType<typeof setTimeout> | undefined;
-  /** the toast announcing the current attempt */
-  toastKey: number | null;
+  /** takes away the toast announcing the current attempt */
+  hideToast: (() => void) | null;
 }
 
 /**
@@ -93,7 +93,7 @@ export function LoginPage() {
     failureCount: 1,
     credentialsRead: Promise.resolve(),
     retryTimer: undefined,
-    toastKey: null,
+    hideToast: null,
   });
   const [shown, setShown] = useState<Shown>(WAITING);
   // What is shown, for the web view's events: once the page has given up, its web view is gone,
@@ -106,8 +106,8 @@ export function LoginPage() {
 
   const removeToast = useCallback(() => {
     const values = held.current;
-    if (values.toastKey !== null) Toast.remove(values.toastKey);
-    values.toastKey = null;
+    values.hideToast?.();
+    values.hideToast = null;
   }, []);
 
   useEffect(() => {
@@ -227,7 +227,7 @@ export function LoginPage() {
     // The toast's icon is drawn from the kit's fonts.
     void loadKitFonts();
     // Each toast takes the place of the one before and stays until the attempt has an outcome.
-    values.toastKey = Toast.fail({
+    values.hideToast = showFailToast({
       content: `连接不上服务器，正在第${values.failureCount}次尝试 !!!`,
       duration: 0,
       mask: false,
