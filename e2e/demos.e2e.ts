@@ -124,6 +124,8 @@ describe('demonstration screens by address', () => {
     await open('/ActionSheetDemo', { permissions: ['clipboard-read', 'clipboard-write'] });
     await page.getByText('showShareActionSheet').click();
     await page.getByText('已复制到剪贴板').waitFor();
+    // The app has one layer for the kit's toasts: a second one would show each toast twice.
+    await expect(page.getByText('已复制到剪贴板').count()).resolves.toBe(1);
     await expect(page.getByTestId('actionSheet.shared').textContent()).resolves.toBe(
       'Shared with clipboard',
     );

@@ -8,9 +8,11 @@ import { INSTITUTION_NAME } from '../api/settings';
 import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { RootStack } from '../navigation/RootStack';
+import { preloadScreenAt } from '../navigation/screens';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { GestureRoot } from '../components/GestureRoot';
 import { ScreenErrorView } from '../components/ScreenErrorView';
+import { currentPageAddress } from '../platform/pageAddress';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { quietNativeDriverWarning } from './animationWarnings';
 import { AppProvider } from './AppProvider';
@@ -20,6 +22,7 @@ import { SchemePalette, type Scheme } from './SchemePalette';
 import { useScheme } from './useScheme';
 
 quietNativeDriverWarning();
+preloadScreenAt(currentPageAddress());
 
 const SAFE_AREA_METRICS = initialSafeAreaMetrics();
 

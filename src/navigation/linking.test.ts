@@ -5,7 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { linking, readAddress } from './linking';
+import { linking, openScreenAt, readAddress } from './linking';
 
 type State = PartialState<NavigationState> | undefined;
 
@@ -65,5 +65,21 @@ describe('web addresses of routes', () => {
     } as PartialState<NavigationState>;
     const path = getPathFromState(state, linking.config);
     expect(routeOf(path).params).toEqual({ data: { title: '新闻', id: 3 } });
+  });
+});
+
+describe('the screen a page address shows without a login', () => {
+  const page = 'https://campus.example';
+  test.each([
+    [`${page}/NewsDetailedPage?data=%7B%22id%22%3A3%7D`, 'NewsDetailedPage'],
+    [`${page}/NoticeDetailScreen`, 'NoticeDetailScreen'],
+    // These need a session: the login page shows first.
+    [`${page}/MailScreen`, null],
+    [`${page}/message`, null],
+    [`${page}/`, null],
+    [`${page}/NoSuchScreen`, null],
+    [null, null],
+  ])('%s → %s', (address, screen) => {
+    expect(openScreenAt(address)).toBe(screen);
   });
 });

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { navigationRef } from './navigationRef';
-import { ROUTES, type ParamForm, type RootStackParamList } from './routes';
+import { ROUTES, type ParamForm, type RootStackParamList, type RouteEntry } from './routes';
 import { gateAddressState } from './sessionGate';
 
 type Parser = (value: unknown) => unknown;
@@ -80,6 +80,15 @@ export function readAddress(path: string, options: LinkingConfig = linking.confi
       return undefined;
     }
   }
+}
+
+/** The screen a page address shows without a login, if it names one. */
+export function openScreenAt(address: string | null): RouteEntry['name'] | null {
+  if (!address) return null;
+  const { pathname, search } = new URL(address);
+  const routes = readAddress(pathname + search)?.routes ?? [];
+  const shown = routes[routes.length - 1]?.name;
+  return ROUTES.find((route) => route.open && route.name === shown)?.name ?? null;
 }
 
 /** Every route has a web address: `/<RouteName>` with its parameters in the query. */

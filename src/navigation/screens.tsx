@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { loadKit } from '../app/kitLoader';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { openScreenAt } from './linking';
 import { ROUTES, type RouteEntry } from './routes';
 import { withScreenBoundary } from './screenBoundary';
 
@@ -39,6 +40,16 @@ const LAZY_ROUTES = Object.fromEntries(
       : lazyScreen(() => inKit(signedInScreens().then((m) => m.ROUTE_SCREENS[route.name]))),
   ]),
 ) as Record<RouteScreenName, LazyScreen>;
+
+/**
+ * A page opened at the address of a screen shown without a login starts fetching the screen's
+ * code while the app itself still starts, rather than once the navigator has drawn: on a slow
+ * connection the reader waits for one download fewer.
+ */
+export function preloadScreenAt(address: string | null): void {
+  const name = openScreenAt(address);
+  if (name) void LAZY_ROUTES[name].preload();
+}
 
 /**
  * The screen component of each stack route, each in an error boundary of its own: a screen
