@@ -15,6 +15,7 @@ import { KIT_THEMES } from './kitTheme';
 import { useScheme } from './useScheme';
 
 export { Modal, Toast };
+export { loadKitFonts } from './kitFonts';
 
 // Keys of the portals screens open, clear of those the layer numbers itself (from 0, and from
 // 10 000 for toasts and dialogs).

@@ -11,8 +11,11 @@ export function showFailToast(props: ToastShowProps): () => void {
   let key: number | undefined;
   let hidden = false;
   kitWithHost().then(
-    ({ Toast }) => {
-      if (!hidden) key = Toast.fail(props);
+    ({ Toast, loadKitFonts }) => {
+      if (hidden) return;
+      // The toast's icon is drawn from the kit's fonts.
+      void loadKitFonts();
+      key = Toast.fail(props);
     },
     (error: unknown) => log('the kit did not load for a toast', error),
   );

@@ -1,6 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
 
-import { loadKitFonts } from '../app/kitFonts';
+import { loadKit } from '../app/kitLoader';
 import { lazyComponent, type LazyComponent } from '../components/lazyComponent';
 import { LoadingView } from '../components/LoadingView';
 
@@ -19,7 +19,7 @@ export function lazyScreen(
 ): LazyScreen {
   const Code = lazyComponent(load, <LoadingView testID="screen.loading" />);
   function LazyScreen() {
-    useEffect(() => (kitIcons ? void loadKitFonts() : undefined), []);
+    useEffect(() => (kitIcons ? void loadKit().then((kit) => kit.loadKitFonts()) : undefined), []);
     return <Code />;
   }
   LazyScreen.preload = Code.preload;

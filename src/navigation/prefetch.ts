@@ -1,8 +1,6 @@
 import { useEffect } from 'react';
 import { preloadLazyComponents } from '../components/lazyComponent';
 
-import { loadIconFonts } from '../app/iconFonts';
-
 /** The longest an idle-time task waits for the app to be idle. */
 const IDLE_TIMEOUT_MS = 2000;
 
@@ -24,5 +22,5 @@ export function useWhenIdle(active: boolean, work: () => void): void {
 /** What the tabs need first, fetched while the user fills in the sign-on form. */
 export function prefetchPastLogin(): void {
   void preloadLazyComponents();
-  loadIconFonts();
+  void import('../app/iconFonts').then((fonts) => fonts.loadIconFonts());
 }

@@ -10,7 +10,6 @@ import { failureReason } from '../../api/requestFailure';
 import { BASE, SSO_ORIGIN } from '../../api/settings';
 import { useSetLoggedIn, useSetUserInfo } from '../../app/holders/LoginContext';
 import { logoutFlag } from '../../app/isLogout';
-import { loadKitFonts } from '../../app/kitFonts';
 import { showFailToast } from '../../app/kitToast';
 import { LoadingView } from '../../components/LoadingView';
 import { prefetchPastLogin, useWhenIdle } from '../../navigation/prefetch';
@@ -224,8 +223,6 @@ export function LoginPage() {
       return;
     }
     show(WAITING);
-    // The toast's icon is drawn from the kit's fonts.
-    void loadKitFonts();
     // Each toast takes the place of the one before and stays until the attempt has an outcome.
     values.hideToast = showFailToast({
       content: `连接不上服务器，正在第${values.failureCount}次尝试 !!!`,
