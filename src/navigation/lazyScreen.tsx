@@ -19,7 +19,14 @@ export function lazyScreen(
 ): LazyScreen {
   const Code = lazyComponent(load, <LoadingView testID="screen.loading" />);
   function LazyScreen() {
-    useEffect(() => (kitIcons ? void loadKit().then((kit) => kit.loadKitFonts()) : undefined), []);
+    // A kit that cannot be fetched is the screen's own failure, shown by its loader.
+    useEffect(() => {
+      if (kitIcons)
+        loadKit().then(
+          (kit) => kit.loadKitFonts(),
+          () => undefined,
+        );
+    }, []);
     return <Code />;
   }
   LazyScreen.preload = Code.preload;

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { preloadLazyComponents } from '../components/lazyComponent';
+import { log } from '../util/log';
 
 /** The longest an idle-time task waits for the app to be idle. */
 const IDLE_TIMEOUT_MS = 2000;
@@ -22,5 +23,8 @@ export function useWhenIdle(active: boolean, work: () => void): void {
 /** What the tabs need first, fetched while the user fills in the sign-on form. */
 export function prefetchPastLogin(): void {
   void preloadLazyComponents();
-  void import('../app/iconFonts').then((fonts) => fonts.loadIconFonts());
+  import('../app/iconFonts').then(
+    (fonts) => fonts.loadIconFonts(),
+    (error: unknown) => log('the icon fonts did not load', error),
+  );
 }
