@@ -42,8 +42,10 @@ describe('service hub in the browser', () => {
     await page.getByText('VPN接入', { exact: true }).waitFor({ state: 'hidden' });
     await search.fill('VPN');
     await page.getByText('VPN接入', { exact: true }).waitFor();
-    expect(await page.getByText('网络与信息', { exact: true }).count()).toBe(1);
-    expect(await page.getByText('教学服务', { exact: true }).count()).toBe(0);
-    expect(await page.getByText('经常使用', { exact: true }).count()).toBe(1);
+    // Counted as shown: the tabs beneath the hub may be drawn, hidden, while the app is idle.
+    const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+    expect(await shown('网络与信息').count()).toBe(1);
+    expect(await shown('教学服务').count()).toBe(0);
+    expect(await shown('经常使用').count()).toBe(1);
   });
 });

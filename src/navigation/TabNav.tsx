@@ -1,6 +1,19 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  useIsFocused,
+  type NavigationHelpers,
+  type TabNavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import {
+  Activity,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useThemeColor } from '../app/holders/ThemeContext';
@@ -13,7 +26,7 @@ import { shadeFor } from '../util/contrast';
 import { useServiceList } from '../screens/attendance/serviceList';
 import { tabHeader } from './headers';
 import { badgeText, useMessageBadge } from './MessageBadge';
-import { useWhenIdle } from './prefetch';
+import { useWhenIdle, whenIdle } from './prefetch';
 import { prefetchSignedIn } from './prefetchSignedIn';
 import { TAB_TITLES, type TabParamList } from './routes';
 import { TAB_SCREENS } from './tabScreens';
@@ -33,25 +46,69 @@ const TAB_ICONS: Record<keyof TabParamList, (props: IconProps) => React.ReactNod
   setting: (props) => <AntDesign name="aliwangwang" {...props} />,
 };
 
-/** A tab's inner stack: one screen named "School" under the tab header. */
-function tabStack(tab: Exclude<keyof TabParamList, 'index'>): ComponentType {
+type StackTab = Exclude<keyof TabParamList, 'index'>;
+
+/**
+ * A tab's inner stack: one screen named "School" under the tab header. Until its first visit a
+ * tab drawn ahead of time stays hidden, with none of its effects run: it asks the servers for
+ * nothing, and on the first visit it starts as if it had just been opened.
+ */
+function tabStack(tab: StackTab): ComponentType {
   const Screen = TAB_SCREENS[tab];
   function TabStackScreen() {
     const themeColor = useThemeColor();
-    return (
-      <TabStack.Navigator>
-        <TabStack.Screen
-          name="School"
-          component={Screen}
-          options={tabHeader(themeColor, TAB_TITLES[tab])}
-        />
-      </TabStack.Navigator>
+    const focused = useIsFocused();
+    const [visited, setVisited] = useState(focused);
+    if (focused && !visited) setVisited(true);
+    // The same element on the first visit, so that revealing the tab redraws none of it.
+    const stack = useMemo(
+      () => (
+        <TabStack.Navigator>
+          <TabStack.Screen
+            name="School"
+            component={Screen}
+            options={tabHeader(themeColor, TAB_TITLES[tab])}
+          />
+        </TabStack.Navigator>
+      ),
+      [themeColor],
     );
+    return <Activity mode={visited ? 'visible' : 'hidden'}>{stack}</Activity>;
   }
   return TabStackScreen;
 }
 
 const TAB_ORDER = ['index', 'school', 'message', 'setting'] as const;
+const STACK_TABS: StackTab[] = ['school', 'message', 'setting'];
+
+/**
+ * Draws the tabs not yet shown while the app is idle, one at a time, so that a first switch
+ * only reveals what is already there.
+ */
+function PreloadTabs({
+  state,
+  navigation,
+  children,
+}: {
+  state: TabNavigationState<TabParamList>;
+  navigation: NavigationHelpers<TabParamList>;
+  children: ReactNode;
+}) {
+  const latest = useRef(state);
+  latest.current = state;
+  useEffect(() => {
+    const pending = [...STACK_TABS];
+    let cancel = whenIdle(function preloadNext() {
+      const tab = pending.shift();
+      if (tab === undefined) return;
+      const { routes, index } = latest.current;
+      if (routes[index]?.name !== tab) navigation.preload(tab);
+      cancel = whenIdle(preloadNext);
+    });
+    return () => cancel();
+  }, [navigation]);
+  return children;
+}
 
 const TAB_COMPONENTS: Record<keyof TabParamList, ComponentType> = {
   index: TAB_SCREENS.index,
@@ -76,6 +133,11 @@ export function TabNav() {
   if (!fontsReady) return null;
   return (
     <Tab.Navigator
+      layout={({ state, navigation, children }) => (
+        <PreloadTabs state={state} navigation={navigation}>
+          {children}
+        </PreloadTabs>
+      )}
       screenOptions={{
         headerShown: false,
         // The selected tab in the theme colour, shaded where it would not read on the bar.

@@ -6,7 +6,7 @@ import { log } from '../util/log';
 const IDLE_TIMEOUT_MS = 2000;
 
 /** Runs `work` once the app has nothing else to do; gives back what cancels it. */
-function whenIdle(work: () => void): () => void {
+export function whenIdle(work: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
     return () => cancelIdleCallback(handle);

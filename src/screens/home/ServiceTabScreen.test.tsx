@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SANDBOX_INTRANET_PREFIX } from '../../api/sandboxDefaults';
 import { DeviceInfos } from '../../platform/deviceInfo';
@@ -91,6 +91,21 @@ describe('service tab', () => {
         url: `${APP}/m/ReportingInfo?nav=hide&location=${encodeURIComponent('江苏省苏州市吴中区')}&mac=02%3A00&model=Pixel%208`,
       },
     });
+  });
+
+  test('drawn ahead while the app is idle, it asks for nothing until its first opening', async () => {
+    await renderStack(<SignedIn />);
+    const hidden = { includeHiddenElements: true };
+    await waitFor(() =>
+      expect(screen.getByTestId('services.group.1', hidden)).toHaveTextContent(/办公服务/),
+    );
+    expect(screen.queryByTestId('services.group.1')).toBeNull();
+    expect(requestsTo(fetchSpy, CATALOGUE)).toBe(1);
+
+    fireEvent.press(screen.getByTestId('tab.school'));
+    await act(async () => {});
+    expect(screen.getByTestId('services.group.1')).toHaveTextContent(/办公服务.*综合管理平台/);
+    expect(requestsTo(fetchSpy, CATALOGUE)).toBe(2);
   });
 
   test('shows that it loads until the catalogue comes', async () => {
