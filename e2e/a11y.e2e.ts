@@ -60,14 +60,17 @@ async function blockingFindings(page: Page): Promise<string[]> {
 
 /**
  * Waits until the screen has what it asked the servers for: no spinner is left, but the news
- * list's footer, which spins for as long as there are more pages.
+ * list's footer, which spins for as long as there are more pages, and those of tabs drawn
+ * ahead of their first visit, hidden beneath the shown one.
  */
 async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[role="progressbar"]')].every(
       (spinner) =>
-        !spinner.checkVisibility() || spinner.closest('[data-testid="news.footer.loading"]'),
+        !spinner.checkVisibility() ||
+        spinner.closest('[data-testid="news.footer.loading"]') ||
+        spinner.closest('[aria-hidden="true"]'),
     ),
   );
 }

@@ -5,15 +5,7 @@ import {
   type TabNavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  Activity,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useThemeColor } from '../app/holders/ThemeContext';
@@ -30,6 +22,7 @@ import { useWhenIdle, whenIdle } from './prefetch';
 import { prefetchSignedIn } from './prefetchSignedIn';
 import { TAB_TITLES, type TabParamList } from './routes';
 import { TAB_SCREENS } from './tabScreens';
+import { TabVisitedContext } from './tabVisit';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const TabStack = createNativeStackNavigator<{ School: undefined }>();
@@ -49,9 +42,9 @@ const TAB_ICONS: Record<keyof TabParamList, (props: IconProps) => React.ReactNod
 type StackTab = Exclude<keyof TabParamList, 'index'>;
 
 /**
- * A tab's inner stack: one screen named "School" under the tab header. Until its first visit a
- * tab drawn ahead of time stays hidden, with none of its effects run: it asks the servers for
- * nothing, and on the first visit it starts as if it had just been opened.
+ * A tab's inner stack: one screen named "School" under the tab header. A tab drawn ahead of its
+ * first visit asks the servers for nothing until then (TabVisitedContext); on the first visit
+ * its screen asks for its data as if it had just been opened.
  */
 function tabStack(tab: StackTab): ComponentType {
   const Screen = TAB_SCREENS[tab];
@@ -60,7 +53,7 @@ function tabStack(tab: StackTab): ComponentType {
     const focused = useIsFocused();
     const [visited, setVisited] = useState(focused);
     if (focused && !visited) setVisited(true);
-    // The same element on the first visit, so that revealing the tab redraws none of it.
+    // The same element on the first visit: only what reads the visit is drawn again.
     const stack = useMemo(
       () => (
         <TabStack.Navigator>
@@ -73,7 +66,7 @@ function tabStack(tab: StackTab): ComponentType {
       ),
       [themeColor],
     );
-    return <Activity mode={visited ? 'visible' : 'hidden'}>{stack}</Activity>;
+    return <TabVisitedContext.Provider value={visited}>{stack}</TabVisitedContext.Provider>;
   }
   return TabStackScreen;
 }
@@ -83,7 +76,7 @@ const STACK_TABS: StackTab[] = ['school', 'message', 'setting'];
 
 /**
  * Draws the tabs not yet shown while the app is idle, one at a time, so that a first switch
- * only reveals what is already there.
+ * only shows what is already there, its pictures loaded.
  */
 function PreloadTabs({
   state,

@@ -2,6 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { catalogueKeys, fetchServiceGroups } from '../../api/catalogue';
 import { KEPT } from '../../api/queryClient';
+import { useTabVisited } from '../../navigation/tabVisit';
 import { logFailure } from './logFailure';
 
 const catalogueQuery = queryOptions({
@@ -12,10 +13,11 @@ const catalogueQuery = queryOptions({
 
 /**
  * The service catalogue, asked for when the caller is created: the service search's list once
- * after login (the tab bar holds it), the service tab once each time it is created.
+ * after login (the tab bar holds it), the service tab once each time it is created (or first
+ * visited, when it was drawn ahead).
  */
 export function useServiceCatalogue() {
-  return useQuery(catalogueQuery);
+  return useQuery({ ...catalogueQuery, subscribed: useTabVisited() });
 }
 
 /**

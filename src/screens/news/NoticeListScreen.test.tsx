@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import type { NoticeItem } from '../../api/notices';
+import { toNoticeItem, type NoticeItem } from '../../api/notices';
+import { queryClient } from '../../api/queryClient';
 
 import { navigationRef } from '../../navigation/navigationRef';
 import { latestWebView } from '../../platform/__fakes__/webview';
 import { jsonAnswer, pendingAnswer, requestedUrls, type Pending } from '../../testing/answers';
 import { loggedInAnswer, STUDENT } from '../../testing/pages';
 import { renderApp } from '../../testing/renderApp';
-import { LOAD_DELAY_MS } from './useNoticePages';
+import { LOAD_DELAY_MS, NOTICE_LIST_KEY } from './useNoticePages';
 
 const LIST = 'http://127.0.0.1:8080/x/tblog/list';
 
@@ -116,6 +117,33 @@ describe('news tab list', () => {
       },
     });
   });
+
+  test.each([
+    ['nothing kept', false, 'news.loading'],
+    ['a list kept from before', true, 'news.row.1000'],
+  ])(
+    'drawn ahead while the app is idle with %s, it asks for nothing until it is opened',
+    async (_case, kept, shown) => {
+      if (kept) {
+        queryClient.setQueryData(NOTICE_LIST_KEY, {
+          pages: [{ count: 25, items: pageOf(25, 0).data.list.map(toNoticeItem) }],
+          pageParams: [0],
+        });
+      }
+      await renderApp();
+      await latestWebView().load(loggedInAnswer(STUDENT));
+      // One idle moment per tab drawn ahead.
+      for (let idle = 0; idle < 3; idle += 1) await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId(shown, { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByTestId(shown)).toBeNull();
+      expect(pagesAsked()).toEqual([]);
+
+      fireEvent.press(screen.getByTestId('tab.message'));
+      await flush();
+      expect(pagesAsked()).toEqual([0]);
+      expect(screen.getByTestId('news.row.1000')).toBeTruthy();
+    },
+  );
 
   test('with no announcements the list says so and the end of the list asks for nothing', async () => {
     serve(0);

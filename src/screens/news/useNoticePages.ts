@@ -8,6 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { fetchNoticePage, type NoticePage } from '../../api/notices';
 import { KEPT } from '../../api/queryClient';
+import { useTabVisited } from '../../navigation/tabVisit';
 import { log } from '../../util/log';
 
 /** The pause before a further page or a refresh is asked for. */
@@ -16,7 +17,7 @@ export const LOAD_DELAY_MS = 1000;
 /** Announcements per page of the list. */
 const PAGE_SIZE = 10;
 
-const NOTICE_LIST_KEY = ['notices', 'list'] as const;
+export const NOTICE_LIST_KEY = ['notices', 'list'] as const;
 
 /**
  * After page n the next is n + 1, up to and including the page whose number is the page count
@@ -34,6 +35,8 @@ function nextPageOf(last: NoticePage, lastPage: number): number | undefined {
  */
 export function useNoticePages() {
   const client = useQueryClient();
+  // Nothing is asked for while the tab is drawn ahead of its first visit.
+  const visited = useTabVisited();
   const [refreshing, setRefreshing] = useState(false);
   const [refreshError, setRefreshError] = useState<unknown>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -54,6 +57,7 @@ export function useNoticePages() {
     refetchOnMount: false,
     refetchOnReconnect: false,
     ...KEPT,
+    subscribed: visited,
   });
 
   useEffect(() => {
@@ -71,13 +75,14 @@ export function useNoticePages() {
 
   const { fetchNextPage, hasNextPage, isFetching } = query;
   const loadNextPage = useCallback(() => {
-    if (nextPending.current || refreshingNow.current || !hasNextPage || isFetching) return;
+    if (!visited || nextPending.current || refreshingNow.current || !hasNextPage || isFetching)
+      return;
     nextPending.current = true;
     later(() => {
       nextPending.current = false;
       if (!refreshingNow.current) void fetchNextPage({ cancelRefetch: false });
     });
-  }, [fetchNextPage, hasNextPage, isFetching, later]);
+  }, [fetchNextPage, hasNextPage, isFetching, later, visited]);
 
   /** Page 0 again, replacing the list; a failure leaves the list as it was and is given back. */
   const reloadFirstPage = useCallback(async (): Promise<unknown> => {
@@ -102,6 +107,7 @@ export function useNoticePages() {
   // A list kept from before (a reopening, a new login) is shown at once and asked for again,
   // and again when the connection comes back while it is still the kept one.
   useEffect(() => {
+    if (!visited) return;
     if (client.getQueryData(NOTICE_LIST_KEY)) void reloadFirstPage().then(setRefreshError);
     return onlineManager.subscribe((online) => {
       const busy = refreshingNow.current || client.isFetching({ queryKey: NOTICE_LIST_KEY }) > 0;
@@ -109,7 +115,7 @@ export function useNoticePages() {
         void reloadFirstPage().then(setRefreshError);
       }
     });
-  }, [client, reloadFirstPage]);
+  }, [client, reloadFirstPage, visited]);
 
   const refresh = useCallback(() => {
     if (refreshingNow.current) return;
