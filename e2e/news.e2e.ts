@@ -52,6 +52,26 @@ describe('announcements in the browser', () => {
     expect(shown).toEqual(expected.map((row) => `news.row.${row.id}`));
   });
 
+  test('the news tab, drawn while the app is idle, asks for its first page only when opened', async () => {
+    const pagesAsked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      // The home tab asks for its five latest; the list asks ten at a time.
+      if (url.pathname === '/x/tblog/list' && url.searchParams.get('size') === '10')
+        pagesAsked.push(url.searchParams.get('page') ?? '');
+    });
+    // The tab is drawn, hidden beneath the home tab.
+    await page
+      .locator('[data-testid="news.loading"], [data-testid^="news.row."]')
+      .first()
+      .waitFor({ state: 'attached' });
+    await page.waitForTimeout(500);
+    expect(pagesAsked).toEqual([]);
+
+    await openNewsTab();
+    expect(pagesAsked).toEqual(['0']);
+  });
+
   test('a row opens its announcement with the title and the body text', async () => {
     const [first] = await allAnnouncements();
     await openAnnouncement(first.id);
