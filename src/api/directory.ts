@@ -95,11 +95,16 @@ export const directoryQuery = queryOptions({
   ...KEPT,
 });
 
-/** Fetches and files the address book ahead of its first open; a failure is left to the screen. */
-export async function prefetchDirectory(): Promise<void> {
+/**
+ * Fetches and files the address book ahead of its first open; a failure is left to the screen.
+ * Gives whether the answer came.
+ */
+export async function prefetchDirectory(): Promise<boolean> {
   await queryClient.prefetchQuery(directoryQuery);
   const state = queryClient.getQueryState(directoryKeys.all);
-  if (state?.status === 'success') fetchedAheadAt = state.dataUpdatedAt;
+  if (state?.status !== 'success') return false;
+  fetchedAheadAt = state.dataUpdatedAt;
+  return true;
 }
 
 /** The answer fetched ahead has been shown: the next open asks anew. */

@@ -79,10 +79,13 @@ describe('the address book fetched while idle', () => {
 
     await runIdleWork();
     expect(directoryRequests()).toHaveLength(1);
+    // Drawn ahead with that answer, unseen until it opens.
+    expect(screen.getByTestId('mail.entry.A.0', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('mail.entry.A.0')).toBeNull();
 
     openNow('MailScreen');
-    await act(async () => {});
     expect(screen.getByTestId('mail.entry.A.0')).toHaveTextContent('aanna');
+    await act(async () => {});
     expect(directoryRequests()).toHaveLength(1);
 
     act(() => navigation.goBack());

@@ -1,16 +1,28 @@
+import { CommonActions } from '@react-navigation/native';
+
 import { prefetchDirectory } from '../api/directory';
 import { loadKitFonts } from '../app/kitFonts';
 import { preloadLazyComponents } from '../components/lazyComponent';
+import { navigationRef } from './navigationRef';
 
 // Apart from the idle helpers, so that the address book's query stays out of the login page's
 // bundle: only the tabs, which load on demand, import this.
 
 /**
  * Everything a first visit past the tabs would wait for: the screens, the address book (its
- * answer filed by initial, with the pinyin converter) and the kit's icon fonts.
+ * answer filed by initial, with the pinyin converter, then the screen drawn with it, hidden,
+ * so that its first open only shows it) and the kit's icon fonts.
  */
 export function prefetchSignedIn(): void {
   void preloadLazyComponents();
-  void prefetchDirectory();
+  void prefetchDirectory().then(preloadAddressBook);
   void loadKitFonts();
+}
+
+function preloadAddressBook(fetched: boolean): void {
+  if (!fetched || !navigationRef.isReady()) return;
+  // An address book open now is the one the answer was for: none is drawn beside it.
+  const open = navigationRef.getRootState()?.routes.some((route) => route.name === 'MailScreen');
+  if (open) return;
+  navigationRef.dispatch(CommonActions.preload('MailScreen'));
 }
