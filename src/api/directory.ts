@@ -3,6 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import * as v from 'valibot';
 
 import { groupMail, type MailDirectory } from '../util/mailSections';
+import { yieldToMain } from '../util/yieldToMain';
 import { loadInitialOf } from '../util/pinyinInitial';
 import { checkedRows, optionalText, text } from './check';
 import { envelopeData } from './envelope';
@@ -78,6 +79,8 @@ async function loadDirectory(signal: AbortSignal): Promise<MailDirectory> {
   const initialOf = loadInitialOf();
   initialOf.catch(() => {});
   const records = await fetchMailList(signal);
+  // Checking and filing a large directory are each a task of some length: not one after the other.
+  await yieldToMain();
   return groupMail(records, await initialOf);
 }
 

@@ -23,6 +23,7 @@ import { prefetchSignedIn } from './prefetchSignedIn';
 import { TAB_TITLES, type TabParamList } from './routes';
 import { TAB_SCREENS } from './tabScreens';
 import { TabVisitedContext } from './tabVisit';
+import { useContentDrawn } from './useContentDrawn';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const TabStack = createNativeStackNavigator<{ School: undefined }>();
@@ -43,11 +44,15 @@ type StackTab = Exclude<keyof TabParamList, 'index'>;
 
 /**
  * A tab's inner stack: one screen named "School" under the tab header. A tab drawn ahead of its
- * first visit asks the servers for nothing until then (TabVisitedContext); on the first visit
- * its screen asks for its data as if it had just been opened.
+ * first visit has its screen drawn in slices (useContentDrawn) and asks the servers for nothing
+ * until then (TabVisitedContext); on the first visit its screen asks for its data as if it had
+ * just been opened.
  */
 function tabStack(tab: StackTab): ComponentType {
   const Screen = TAB_SCREENS[tab];
+  function TabContent() {
+    return useContentDrawn() ? <Screen /> : null;
+  }
   function TabStackScreen() {
     const themeColor = useThemeColor();
     const focused = useIsFocused();
@@ -59,7 +64,7 @@ function tabStack(tab: StackTab): ComponentType {
         <TabStack.Navigator>
           <TabStack.Screen
             name="School"
-            component={Screen}
+            component={TabContent}
             options={tabHeader(themeColor, TAB_TITLES[tab])}
           />
         </TabStack.Navigator>

@@ -27,10 +27,13 @@ function openNow(name: RouteName) {
   act(() => (navigation.navigate as (route: string) => void)(name));
 }
 
+/** Runs the idle work queued, and the work it queues in turn once its fetches are done. */
 async function runIdleWork() {
-  await act(async () => {
-    for (const work of idleWork.splice(0)) work(IDLE);
-  });
+  while (idleWork.length > 0) {
+    await act(async () => {
+      for (const work of idleWork.splice(0)) work(IDLE);
+    });
+  }
 }
 
 test('once the tabs show, the screens and the pinyin converter are fetched while idle', async () => {

@@ -4,6 +4,7 @@ import { prefetchDirectory } from '../api/directory';
 import { loadKitFonts } from '../app/kitFonts';
 import { preloadLazyComponents } from '../components/lazyComponent';
 import { navigationRef } from './navigationRef';
+import { whenIdle } from './prefetch';
 
 // Apart from the idle helpers, so that the address book's query stays out of the login page's
 // bundle: only the tabs, which load on demand, import this.
@@ -15,12 +16,15 @@ import { navigationRef } from './navigationRef';
  */
 export function prefetchSignedIn(): void {
   void preloadLazyComponents();
-  void prefetchDirectory().then(preloadAddressBook);
+  void prefetchDirectory().then((fetched) => {
+    // A task of its own: the answer's filing has just had one.
+    if (fetched) whenIdle(preloadAddressBook);
+  });
   void loadKitFonts();
 }
 
-function preloadAddressBook(fetched: boolean): void {
-  if (!fetched || !navigationRef.isReady()) return;
+function preloadAddressBook(): void {
+  if (!navigationRef.isReady()) return;
   // An address book open now is the one the answer was for: none is drawn beside it.
   const open = navigationRef.getRootState()?.routes.some((route) => route.name === 'MailScreen');
   if (open) return;

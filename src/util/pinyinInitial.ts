@@ -1,4 +1,5 @@
 import type { InitialOf } from './mailSections';
+import { yieldToMain } from './yieldToMain';
 
 /**
  * The pinyin converter in its first-letter style. It is large and only the address book needs
@@ -6,5 +7,11 @@ import type { InitialOf } from './mailSections';
  */
 export async function loadInitialOf(): Promise<InitialOf> {
   const { pinyin } = await import('pinyin-pro');
-  return (character) => pinyin(character, { pattern: 'first', toneType: 'none' });
+  const initialOf: InitialOf = (character) =>
+    pinyin(character, { pattern: 'first', toneType: 'none' });
+  // Its dictionary is built on first use: now, while the directory is still on its way, rather
+  // than in the task that files it, and apart from the task that ran the converter's code.
+  await yieldToMain();
+  initialOf('一');
+  return initialOf;
 }

@@ -10,6 +10,7 @@ import { sectionHeight, sectionListFrames } from './mailLayout';
 import type { MailEntry, MailSection } from '../../util/mailSections';
 import { SectionHeader } from './SectionHeader';
 import { useDirectory } from './useDirectory';
+import { useContentDrawn } from '../../navigation/useContentDrawn';
 
 const NO_SECTIONS: MailSection[] = [];
 
@@ -22,6 +23,7 @@ export function MailScreen() {
   const [cardShown, setCardShown] = useState(false);
   const [listHeight, setListHeight] = useState(0);
   const list = useRef<SectionList<MailEntry, MailSection>>(null);
+  const rowsDrawn = useContentDrawn();
 
   const frames = useMemo(() => sectionListFrames(sections), [sections]);
   // Room below the last section, so that its header too can reach the top.
@@ -46,38 +48,40 @@ export function MailScreen() {
   return (
     <View style={[styles.page, { backgroundColor: colors.surface }]} testID="mail.page">
       <View style={styles.list}>
-        <QueryStateView
-          query={query}
-          isEmpty={(directory) => directory.sections.length === 0}
-          testID="mail"
-        >
-          {(directory) => (
-            <SectionList
-              ref={list}
-              style={styles.list}
-              sections={directory.sections}
-              keyExtractor={(_, index) => String(index)}
-              showsVerticalScrollIndicator={false}
-              // Rows are short: the first drawing fills a phone's screen rather than a third of it.
-              initialNumToRender={20}
-              getItemLayout={(_, index) => frames[index] ?? { length: 0, offset: 0, index }}
-              onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
-              renderSectionHeader={({ section }) => (
-                <SectionHeader title={section.title} testID={`mail.section.${section.title}`} />
-              )}
-              renderItem={({ item, index, section }) => (
-                <MailRow
-                  entry={item}
-                  onPress={() => showCard(item)}
-                  testID={`mail.entry.${section.title}.${index}`}
-                />
-              )}
-              ListFooterComponent={<View style={{ height: footerHeight }} />}
-            />
-          )}
-        </QueryStateView>
+        {rowsDrawn && (
+          <QueryStateView
+            query={query}
+            isEmpty={(directory) => directory.sections.length === 0}
+            testID="mail"
+          >
+            {(directory) => (
+              <SectionList
+                ref={list}
+                style={styles.list}
+                sections={directory.sections}
+                keyExtractor={(_, index) => String(index)}
+                showsVerticalScrollIndicator={false}
+                // Rows are short: the first drawing fills a phone's screen rather than a third of it.
+                initialNumToRender={20}
+                getItemLayout={(_, index) => frames[index] ?? { length: 0, offset: 0, index }}
+                onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
+                renderSectionHeader={({ section }) => (
+                  <SectionHeader title={section.title} testID={`mail.section.${section.title}`} />
+                )}
+                renderItem={({ item, index, section }) => (
+                  <MailRow
+                    entry={item}
+                    onPress={() => showCard(item)}
+                    testID={`mail.entry.${section.title}.${index}`}
+                  />
+                )}
+                ListFooterComponent={<View style={{ height: footerHeight }} />}
+              />
+            )}
+          </QueryStateView>
+        )}
       </View>
-      <LetterIndex letters={query.data?.letters ?? []} onPick={jumpTo} />
+      <LetterIndex letters={rowsDrawn ? (query.data?.letters ?? []) : []} onPick={jumpTo} />
       <MailCard
         visible={cardShown}
         entry={selected}
