@@ -67,7 +67,10 @@ export function readMailList(answer: unknown, url: string): MailRecord[] {
 
 export async function fetchMailList(signal?: AbortSignal): Promise<MailRecord[]> {
   const request = mailListRequest();
-  return readMailList(await send(request, signal), request.url);
+  const answer = await send(request, signal);
+  // Reading a large directory and checking its records are each a task of some length.
+  await yieldToMain();
+  return readMailList(answer, request.url);
 }
 
 const directoryKeys = {
@@ -79,7 +82,7 @@ async function loadDirectory(signal: AbortSignal): Promise<MailDirectory> {
   const initialOf = loadInitialOf();
   initialOf.catch(() => {});
   const records = await fetchMailList(signal);
-  // Checking and filing a large directory are each a task of some length: not one after the other.
+  // Filing them is a task of its own too.
   await yieldToMain();
   return groupMail(records, await initialOf);
 }
