@@ -113,6 +113,30 @@ describe('the news page in the browser', () => {
       .waitFor();
   });
 
+  test('with the article renderer slow to come, nothing on the page moves when the body arrives', async () => {
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      Object.assign(window, { layoutShifts: shifts });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          shifts.push((entry as PerformanceEntry & { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.route('**/ArticleHtml-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
+    await page.reload();
+    await page.getByTestId('news.attachment').first().waitFor();
+    await page.getByTestId('article.image').first().waitFor();
+    await afterIdle();
+
+    const shifted = await page.evaluate(() =>
+      (window as unknown as { layoutShifts: number[] }).layoutShifts.reduce((a, b) => a + b, 0),
+    );
+    expect(shifted).toBeLessThan(0.01);
+  });
+
   test('a body picture opens the zoom viewer at that picture', async () => {
     const pictures = page.getByTestId('article.image');
     await pictures.nth(1).click();

@@ -70,6 +70,9 @@ const WORKER_DELAY_MS = 5000;
  */
 function pageAdditions(settings: DeploymentSettings | null): string {
   return [
+    // The margin React Native for the web takes off once its code runs: gone from the start, so
+    // the first frames do not move when it runs.
+    `<style>body{margin:0}</style>`,
     `<link rel="manifest" href="/manifest.webmanifest">`,
     `<meta name="theme-color" content="${THEME_COLOUR}">`,
     `<link rel="apple-touch-icon" href="/icons/icon-192.png">`,

@@ -20,14 +20,15 @@ function inKit(screen: Promise<ComponentType>): Promise<ComponentType> {
 export const TabsScreen = lazyScreen(() => inKit(signedInScreens().then((m) => m.TabNav)));
 
 // The news page opens by its address without a login, often as the first page a reader sees:
-// its code is a small file of its own, fetched together with its body's renderer.
+// its code is a small file of its own, fetched together with its body's renderer. The page
+// draws once both are in, so the attachments and comments never jump down under the reader.
 const NewsDetailedPage = lazyScreen(
   () =>
     inKit(
       Promise.all([
         import('../screens/news/NewsDetailedPage'),
         import('../screens/news/ArticleHtml'),
-      ]).then(([page]) => page.NewsDetailedPage),
+      ]).then(([page]) => page.preloadArticleHtml().then(() => page.NewsDetailedPage)),
     ),
   { kitIcons: false },
 );

@@ -14,6 +14,12 @@ const ArticleHtml = lazyComponent(
   <ActivityIndicator style={styles.loading} testID="article.loading" />,
 );
 
+/**
+ * Settles once the renderer's code is in, so that a page waiting for it draws its body at once
+ * instead of a spinner that the body then pushes everything below away from.
+ */
+export const preloadArticleHtml = ArticleHtml.preload;
+
 interface Props {
   html: string;
   /** the news font size in points */

@@ -21,6 +21,8 @@ import { SampleUser } from './sampleComments';
 import { useKeyboardOffset } from './useKeyboardOffset';
 import { useBackCloses } from '../../components/useBackCloses';
 
+export { preloadArticleHtml } from './ArticleBody';
+
 /**
  * One news article handed over as `data`: title, author and date, the body with its pictures
  * and videos, the attachments, and the comments with their reply threads; a bar at the bottom
