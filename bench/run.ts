@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/chromium';
-import { KEPT_ANSWERS_KEY } from '../src/app/keptAnswersKeys';
+import { dropKeptAnswers } from '../e2e/harness/keptAnswers';
 import { startTestSandbox } from '../e2e/harness/testSandbox';
 import { announcementFigures } from './announcements';
 import { moduleTable } from './bundleModules';
@@ -186,7 +186,7 @@ async function main() {
     const page = await signedInPage(browser, sandbox.origins.app);
     for (let run = 0; run < RUNS; run += 1) {
       // Without the answers kept from the last run, the rows wait for an answer.
-      await page.evaluate((key) => localStorage.removeItem(key), KEPT_ANSWERS_KEY);
+      await dropKeptAnswers(page);
       await page.goto(`${sandbox.origins.app}/MailScreen`);
       const shown = await firstRowShown(page);
       // The navigation starts the page's clock at 0.

@@ -9,6 +9,7 @@ import {
 import { isRecord } from '../api/envelope';
 import { KEPT_ANSWER_MAX_AGE_MS, queryClient } from '../api/queryClient';
 import type { UserInfo } from '../api/account';
+import { keptAnswersStorage } from '../platform/keptAnswersStorage';
 import { storage } from '../platform/storage';
 import { KEPT_ANSWERS_KEY, KEPT_USER_KEY } from './keptAnswersKeys';
 import { log } from '../util/log';
@@ -26,9 +27,10 @@ function newPersister() {
   let writing = true;
   const kept = createAsyncStoragePersister({
     storage: {
-      getItem: (key) => storage.getItem(key),
-      setItem: (key, value) => (writing ? storage.setItem(key, value) : Promise.resolve()),
-      removeItem: (key) => storage.removeItem(key),
+      getItem: (key) => keptAnswersStorage.getItem(key),
+      setItem: (key, value) =>
+        writing ? keptAnswersStorage.setItem(key, value) : Promise.resolve(),
+      removeItem: (key) => keptAnswersStorage.removeItem(key),
     },
     key: KEPT_ANSWERS_KEY,
     throttleTime: 1000,

@@ -2,3 +2,6 @@
 
 export const KEPT_ANSWERS_KEY = '@keptAnswers';
 export const KEPT_USER_KEY = '@keptAnswersUser';
+/** On the web the answers lie in this IndexedDB database and store, under KEPT_ANSWERS_KEY. */
+export const KEPT_ANSWERS_DATABASE = 'vintaro';
+export const KEPT_ANSWERS_STORE = 'keptAnswers';
