@@ -28,7 +28,7 @@ function onKeptAnswers(page: Page, change: 'read' | 'drop'): Promise<string | nu
         const answers = db
           .transaction(store, change === 'read' ? 'readonly' : 'readwrite')
           .objectStore(store);
-        const request = change === 'read' ? answers.get(key) : answers.delete(key);
+        const request = change === 'read' ? answers.get(key) : answers.clear();
         return await new Promise<string | null>((resolve, reject) => {
           request.onsuccess = () =>
             resolve(typeof request.result === 'string' ? request.result : null);
@@ -47,7 +47,7 @@ export function readKeptAnswers(page: Page): Promise<string | null> {
   return onKeptAnswers(page, 'read');
 }
 
-/** Drops the kept answers, so that the next start waits for the servers. */
+/** Drops every kept answer, so that the next start waits for the servers. */
 export async function dropKeptAnswers(page: Page): Promise<void> {
   await onKeptAnswers(page, 'drop');
 }

@@ -7,7 +7,7 @@ import { yieldToMain } from '../util/yieldToMain';
 import { loadInitialOf } from '../util/pinyinInitial';
 import { checkedRows, optionalText, text } from './check';
 import { envelopeData } from './envelope';
-import { KEPT, queryClient } from './queryClient';
+import { KEPT_APART, queryClient } from './queryClient';
 import { send, type Outgoing } from './send';
 import { BASE } from './settings';
 
@@ -98,7 +98,7 @@ export const directoryQuery = queryOptions({
   queryKey: directoryKeys.all,
   queryFn: ({ signal }) => loadDirectory(signal),
   refetchOnMount: (query) => query.state.dataUpdatedAt !== fetchedAheadAt,
-  ...KEPT,
+  ...KEPT_APART,
 });
 
 /**

@@ -26,3 +26,13 @@ export const queryClient = new QueryClient({
 
 /** Options of a query whose last answer is kept for a reopening without a connection. */
 export const KEPT = { gcTime: KEPT_ANSWER_MAX_AGE_MS, meta: { keep: true } } as const;
+
+/**
+ * KEPT, for an answer that can run to megabytes (the address book of a large college): it is
+ * kept apart from the others, so that their writes, within a second of every answer, do not
+ * carry it each time.
+ */
+export const KEPT_APART = {
+  gcTime: KEPT_ANSWER_MAX_AGE_MS,
+  meta: { keep: true, keptApart: true },
+} as const;

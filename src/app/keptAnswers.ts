@@ -3,7 +3,7 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import {
   persistQueryClientRestore,
-  persistQueryClientSubscribe,
+  persistQueryClientSave,
 } from '@tanstack/query-persist-client-core';
 
 import { isRecord } from '../api/envelope';
@@ -11,7 +11,7 @@ import { KEPT_ANSWER_MAX_AGE_MS, queryClient } from '../api/queryClient';
 import type { UserInfo } from '../api/account';
 import { keptAnswersStorage } from '../platform/keptAnswersStorage';
 import { storage } from '../platform/storage';
-import { KEPT_ANSWERS_KEY, KEPT_USER_KEY } from './keptAnswersKeys';
+import { KEPT_ANSWERS_KEY, KEPT_APART_ANSWERS_KEY, KEPT_USER_KEY } from './keptAnswersKeys';
 import { log } from '../util/log';
 
 /** Who the kept answers belong to: the account and the name, never the token. */
@@ -20,37 +20,70 @@ export interface KeptUser {
   name: string;
 }
 
-// Each user's keeping writes through a persister of its own, so that a write still waiting
+// Each user's keeping writes through persisters of its own, so that a write still waiting
 // for the previous user's turn cannot land after the next login; once the keeping stops (a
 // logout), a write it still had waiting is dropped.
-function newPersister() {
+function newPersister(key: string) {
   let writing = true;
   const kept = createAsyncStoragePersister({
     storage: {
-      getItem: (key) => keptAnswersStorage.getItem(key),
-      setItem: (key, value) =>
-        writing ? keptAnswersStorage.setItem(key, value) : Promise.resolve(),
-      removeItem: (key) => keptAnswersStorage.removeItem(key),
+      getItem: (storageKey) => keptAnswersStorage.getItem(storageKey),
+      setItem: (storageKey, value) =>
+        writing ? keptAnswersStorage.setItem(storageKey, value) : Promise.resolve(),
+      removeItem: (storageKey) => keptAnswersStorage.removeItem(storageKey),
     },
-    key: KEPT_ANSWERS_KEY,
+    key,
     throttleTime: 1000,
   });
   return { ...kept, stopWriting: () => (writing = false) };
 }
 
-let persister = newPersister();
+interface KeptQuery {
+  meta?: Record<string, unknown>;
+  state: { data: unknown };
+}
 
-const persistOptions = (user: KeptUser) => ({
+// The answers kept apart (KEPT_APART) lie under a key of their own: an answer changing writes
+// again only the answers kept with it.
+const SHELVES = [
+  { key: KEPT_ANSWERS_KEY, holds: (query: KeptQuery) => query.meta?.keptApart !== true },
+  { key: KEPT_APART_ANSWERS_KEY, holds: (query: KeptQuery) => query.meta?.keptApart === true },
+];
+
+type Shelf = (typeof SHELVES)[number] & { persister: ReturnType<typeof newPersister> };
+
+const newShelves = (): Shelf[] =>
+  SHELVES.map((shelf) => ({ ...shelf, persister: newPersister(shelf.key) }));
+
+let shelves = newShelves();
+
+const shelfOptions = (shelf: Shelf, user: KeptUser) => ({
   queryClient,
-  persister,
+  persister: shelf.persister,
   maxAge: KEPT_ANSWER_MAX_AGE_MS,
   // Answers kept for another account are never read back.
   buster: user.userid,
   dehydrateOptions: {
-    shouldDehydrateQuery: (query: { meta?: Record<string, unknown>; state: { data: unknown } }) =>
-      query.meta?.keep === true && query.state.data !== undefined,
+    shouldDehydrateQuery: (query: KeptQuery) =>
+      query.meta?.keep === true && query.state.data !== undefined && shelf.holds(query),
   },
 });
+
+/** Writes a shelf again whenever one of its answers comes, changes or goes. */
+function keepWriting(user: KeptUser): () => void {
+  return queryClient.getQueryCache().subscribe((event) => {
+    if (event.type !== 'added' && event.type !== 'updated' && event.type !== 'removed') return;
+    if (event.query.meta?.keep !== true) return;
+    for (const shelf of shelves) {
+      if (!shelf.holds(event.query)) continue;
+      persistQueryClientSave(shelfOptions(shelf, user)).catch((error: unknown) =>
+        log('answers not kept', error),
+      );
+    }
+  });
+}
+
+const removeShelves = () => Promise.all(shelves.map((shelf) => shelf.persister.removeClient()));
 
 async function readKeptUser(): Promise<KeptUser | null> {
   try {
@@ -67,11 +100,13 @@ async function readKeptUser(): Promise<KeptUser | null> {
 async function restore(): Promise<KeptUser | null> {
   const user = await readKeptUser();
   if (!user) return null;
-  try {
-    await persistQueryClientRestore(persistOptions(user));
-  } catch (error) {
-    log('kept answers not restored', error);
-  }
+  await Promise.all(
+    shelves.map((shelf) =>
+      persistQueryClientRestore(shelfOptions(shelf, user)).catch((error: unknown) =>
+        log('kept answers not restored', error),
+      ),
+    ),
+  );
   return queryClient.getQueryCache().getAll().length > 0 ? user : null;
 }
 
@@ -99,22 +134,22 @@ export async function keepAnswersFor(userInfo: UserInfo): Promise<void> {
   if (before && before.userid !== userid) {
     // Screens already open (one opened by its address) stay attached and ask again.
     void queryClient.resetQueries();
-    await persister.removeClient();
+    await removeShelves();
   }
   if (!userid) return;
   const user = { userid, name: typeof userInfo.name === 'string' ? userInfo.name : '' };
   restoring = Promise.resolve(user);
-  persister = newPersister();
+  shelves = newShelves();
   await storage.setItem(KEPT_USER_KEY, JSON.stringify(user)).catch(() => {});
-  stopKeeping = persistQueryClientSubscribe(persistOptions(user));
+  stopKeeping = keepWriting(user);
 }
 
 /** At logout: nothing of the user's stays, neither in the cache nor on the phone. */
 export async function forgetKeptAnswers(): Promise<void> {
   stopKeeping?.();
   stopKeeping = null;
-  persister.stopWriting();
+  for (const shelf of shelves) shelf.persister.stopWriting();
   restoring = null;
   queryClient.clear();
-  await Promise.all([persister.removeClient(), storage.removeItem(KEPT_USER_KEY).catch(() => {})]);
+  await Promise.all([removeShelves(), storage.removeItem(KEPT_USER_KEY).catch(() => {})]);
 }
