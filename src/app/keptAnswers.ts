@@ -11,6 +11,7 @@ import { KEPT_ANSWER_MAX_AGE_MS, queryClient } from '../api/queryClient';
 import type { UserInfo } from '../api/account';
 import { keptAnswersStorage } from '../platform/keptAnswersStorage';
 import { storage } from '../platform/storage';
+import { whenIdle } from '../navigation/prefetch';
 import { KEPT_ANSWERS_KEY, KEPT_APART_ANSWERS_KEY, KEPT_USER_KEY } from './keptAnswersKeys';
 import { log } from '../util/log';
 
@@ -69,18 +70,30 @@ const shelfOptions = (shelf: Shelf, user: KeptUser) => ({
   },
 });
 
-/** Writes a shelf again whenever one of its answers comes, changes or goes. */
+/**
+ * Writes a shelf again whenever one of its answers comes, changes or goes: once the app is idle,
+ * so that the writing of a large answer never holds up what the user is doing.
+ */
 function keepWriting(user: KeptUser): () => void {
-  return queryClient.getQueryCache().subscribe((event) => {
+  const waiting = new Map<Shelf, () => void>();
+  const stopListening = queryClient.getQueryCache().subscribe((event) => {
     if (event.type !== 'added' && event.type !== 'updated' && event.type !== 'removed') return;
     if (event.query.meta?.keep !== true) return;
     for (const shelf of shelves) {
-      if (!shelf.holds(event.query)) continue;
-      persistQueryClientSave(shelfOptions(shelf, user)).catch((error: unknown) =>
-        log('answers not kept', error),
-      );
+      if (!shelf.holds(event.query) || waiting.has(shelf)) continue;
+      const cancel = whenIdle(() => {
+        waiting.delete(shelf);
+        persistQueryClientSave(shelfOptions(shelf, user)).catch((error: unknown) =>
+          log('answers not kept', error),
+        );
+      });
+      waiting.set(shelf, cancel);
     }
   });
+  return () => {
+    stopListening();
+    for (const cancel of waiting.values()) cancel();
+  };
 }
 
 const removeShelves = () => Promise.all(shelves.map((shelf) => shelf.persister.removeClient()));
