@@ -8,22 +8,25 @@ import type { KeyValueStorage } from './storage.types';
 // that size is a task of 50 ms or more, which stalls scrolling. IndexedDB writes elsewhere, and
 // its transactions on one store run in the order they were made, so writes land as issued and
 // a read sees the writes made before it.
-const store = createStore(KEPT_ANSWERS_DATABASE, KEPT_ANSWERS_STORE);
+// Opened on first use, not when the code loads: a start without kept answers (every start
+// signed out) never opens it.
+let opened: ReturnType<typeof createStore> | undefined;
+const store = () => (opened ??= createStore(KEPT_ANSWERS_DATABASE, KEPT_ANSWERS_STORE));
 
 export const keptAnswersStorage: KeyValueStorage = {
   async getItem(key) {
-    const value = await get<unknown>(key, store);
+    const value = await get<unknown>(key, store());
     if (typeof value === 'string') return value;
     // Answers an earlier version kept in localStorage move over once, and leave it.
     const earlier = localStorage.getItem(key);
     if (earlier === null) return null;
-    await set(key, earlier, store);
+    await set(key, earlier, store());
     localStorage.removeItem(key);
     return earlier;
   },
-  setItem: (key, value) => set(key, value, store),
+  setItem: (key, value) => set(key, value, store()),
   async removeItem(key) {
     localStorage.removeItem(key);
-    await del(key, store);
+    await del(key, store());
   },
 };
