@@ -32,7 +32,4 @@ export const KEPT = { gcTime: KEPT_ANSWER_MAX_AGE_MS, meta: { keep: true } } as 
  * kept apart from the others, so that their writes, within a second of every answer, do not
  * carry it each time.
  */
-export const KEPT_APART = {
-  gcTime: KEPT_ANSWER_MAX_AGE_MS,
-  meta: { keep: true, keptApart: true },
-} as const;
+export const KEPT_APART = { ...KEPT, meta: { ...KEPT.meta, keptApart: true } } as const;
