@@ -51,6 +51,11 @@ export class FakeWebView {
     });
   }
 
+  /** The page starts to go for the next one (a link followed, a form sent). */
+  leave(url = this.page?.url ?? this.props.url): void {
+    act(() => this.props.onNavigationStateChange?.({ ...this.pageState(url), loading: true }));
+  }
+
   /** The page failed to load. */
   fail(url = this.props.url): void {
     act(() => this.props.onLoadError?.({ url, description: 'net::ERR_CONNECTION_REFUSED' }));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { ANSWER_TIMEOUT_MS } from '../../api/send';
 import { logoutFlag } from '../../app/isLogout';
 import { showAlert } from '../../platform/alert';
 import { secureStorage } from '../../platform/__fakes__/secureStorage';
@@ -199,14 +200,7 @@ describe('what the user sees', () => {
     expectWebViewShown(false);
     await view.load(ssoForm);
     expectWebViewShown(true);
-    act(() =>
-      view.props.onNavigationStateChange?.({
-        url: ssoForm.url,
-        title: '',
-        loading: true,
-        canGoBack: false,
-      }),
-    );
+    view.leave();
     expectWebViewShown(false);
     await view.load(ssoError);
     expectWebViewShown(true);
@@ -265,14 +259,7 @@ describe('what the user sees', () => {
   test('what the web view reports as it goes with the error view is no news', async () => {
     const view = await startApp();
     await view.load(serverPage('Bad Gateway'));
-    act(() =>
-      view.props.onNavigationStateChange?.({
-        url: `${SERVER}/x/user`,
-        title: '',
-        loading: true,
-        canGoBack: false,
-      }),
-    );
+    view.leave();
     await act(async () => view.fail());
     await view.load(ssoForm);
     expectErrorView('服务器返回的不是登录页面');
@@ -337,6 +324,58 @@ describe('load errors', () => {
     await view.load(ssoForm);
     expect(screen.queryByText(toastText(1))).toBeNull();
     expectWebViewShown(true);
+  });
+});
+
+describe('a page that never comes', () => {
+  const NO_ANSWER = '服务器没有应答';
+
+  test('the first page: a spinner within the bound, then the error view; 重试 loads it afresh', async () => {
+    const view = await startApp();
+    act(() => jest.advanceTimersByTime(ANSWER_TIMEOUT_MS - 1));
+    expect(screen.getByTestId('login.loading')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expectErrorView(NO_ANSWER);
+    expect(view.reloads).toBe(0);
+    expect(showAlert).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('login.error.retry'));
+    const fresh = latestWebView();
+    expect(fresh).not.toBe(view);
+    expect(screen.getByTestId('login.loading')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(ANSWER_TIMEOUT_MS - 1));
+    await fresh.load(ssoForm);
+    // A page that came in time is not given up afterwards.
+    act(() => jest.advanceTimersByTime(ANSWER_TIMEOUT_MS * 2));
+    expectWebViewShown(true);
+  });
+
+  test.each([
+    ['sent by the user', null],
+    ['sent with the saved credentials', 'vintaro2026'],
+  ])('the page after a form %s: the error view within the bound', async (_case, password) => {
+    storeCredentials(password && 'student01', password);
+    const view = await startApp();
+    act(() => jest.advanceTimersByTime(ANSWER_TIMEOUT_MS - 1000));
+    await view.load(ssoForm);
+    view.leave();
+    act(() => jest.advanceTimersByTime(ANSWER_TIMEOUT_MS - 1));
+    expect(screen.getByTestId('login.loading')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expectErrorView(NO_ANSWER);
+  });
+
+  test('an automatic attempt after a refused connection that never comes: the error view', async () => {
+    const view = await startApp();
+    await act(async () => view.fail());
+    act(() => jest.advanceTimersByTime(1000));
+    expect(view.reloads).toBe(1);
+    act(() => jest.advanceTimersByTime(ANSWER_TIMEOUT_MS - 1));
+    expect(screen.queryByTestId('login.error')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expectErrorView(NO_ANSWER);
+    expect(screen.queryByText('连接不上服务器，正在第1次尝试 !!!')).toBeNull();
+    expect(view.reloads).toBe(1);
   });
 });
 

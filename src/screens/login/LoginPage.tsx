@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { loginByToken } from '../../api/account';
 import type { UserInfo } from '../../api/account';
 import { failureReason } from '../../api/requestFailure';
+import { ANSWER_TIMEOUT_MS } from '../../api/send';
 import { BASE, SSO_ORIGIN } from '../../api/settings';
 import { useSetLoggedIn, useSetUserInfo } from '../../app/holders/LoginContext';
 import { logoutFlag } from '../../app/isLogout';
@@ -72,6 +73,10 @@ interface HeldValues {
   credentialsRead: Promise<void>;
   /** the automatic attempt that waits for its turn */
   retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** gives up on a page that is on its way and has not come in time */
+  answerTimer: ReturnType<typeof setTimeout> | undefined;
+  /** the page has gone: what its web view still reports is no news */
+  closed: boolean;
   /** takes away the toast announcing the current attempt */
   hideToast: (() => void) | null;
 }
@@ -92,6 +97,8 @@ export function LoginPage() {
     failureCount: 1,
     credentialsRead: Promise.resolve(),
     retryTimer: undefined,
+    answerTimer: undefined,
+    closed: false,
     hideToast: null,
   });
   const [shown, setShown] = useState<Shown>(WAITING);
@@ -99,6 +106,8 @@ export function LoginPage() {
   // and whatever that view still reports (its page hiding as it goes) is no news.
   const shownNow = useRef<Shown>(WAITING);
   const show = useCallback((next: Shown) => {
+    // Only a page on its way waits for its answer.
+    if (next.kind !== 'waiting') clearTimeout(held.current.answerTimer);
     shownNow.current = next;
     setShown(next);
   }, []);
@@ -109,13 +118,33 @@ export function LoginPage() {
     values.hideToast = null;
   }, []);
 
+  // A page that is asked for and never comes (a server that takes the connection and does not
+  // answer) ends in the error view and its "重试", within the bound of every other request.
+  const awaitAnswer = useCallback(() => {
+    const values = held.current;
+    clearTimeout(values.answerTimer);
+    if (values.closed) return;
+    values.answerTimer = setTimeout(() => {
+      removeToast();
+      show(failed('服务器没有应答'));
+    }, ANSWER_TIMEOUT_MS);
+  }, [removeToast, show]);
+
+  const stopAwaiting = useCallback(() => clearTimeout(held.current.answerTimer), []);
+
+  // The web view starts loading LOGIN_TOKEN as it is built, or has started it already (the
+  // browser's early frame): the wait is counted from the page's start.
   useEffect(() => {
     const values = held.current;
+    values.closed = false;
+    awaitAnswer();
     return () => {
+      values.closed = true;
       clearTimeout(values.retryTimer);
+      clearTimeout(values.answerTimer);
       removeToast();
     };
-  }, [removeToast]);
+  }, [awaitAnswer, removeToast]);
 
   useFocusEffect(
     useCallback(() => {
@@ -160,6 +189,8 @@ export function LoginPage() {
       const values = held.current;
       switch (verdict.kind) {
         case 'logged-in':
+          // The page has come; the token login (iOS) is bounded as every request is.
+          stopAwaiting();
           setUserInfo(verdict.userInfo);
           completeLogin(verdict.userInfo);
           return;
@@ -186,15 +217,17 @@ export function LoginPage() {
           return;
       }
     },
-    [completeLogin, setUserInfo, show],
+    [completeLogin, setUserInfo, show, stopAwaiting],
   );
 
   const handleNavigation = useCallback(
     (page: WebViewPage) => {
+      if (!page.loading || gaveUp(shownNow)) return;
       // The page after the form stays hidden until it has been examined.
-      if (page.loading && shownNow.current.kind === 'form') show(WAITING);
+      if (shownNow.current.kind === 'form') show(WAITING);
+      awaitAnswer();
     },
-    [show],
+    [awaitAnswer, show],
   );
 
   const handleLoadEnd = useCallback(
@@ -231,13 +264,17 @@ export function LoginPage() {
     });
     const delay = retryDelayMs(values.failureCount);
     values.failureCount += 1;
-    values.retryTimer = setTimeout(() => web.current?.reload(), delay);
-  }, [removeToast, show]);
+    values.retryTimer = setTimeout(() => {
+      awaitAnswer();
+      web.current?.reload();
+    }, delay);
+  }, [awaitAnswer, removeToast, show]);
 
   // Without a connection, the user who signed in last (and did not log out) goes on with the
   // answers kept from then, under the "离线" banner, rather than waiting at a page that cannot load.
   const handleLoadError = useCallback(() => {
     if (gaveUp(shownNow)) return;
+    stopAwaiting();
     void restoreKeptAnswers().then((kept) => {
       if (!kept) {
         retryOrGiveUp();
@@ -247,7 +284,7 @@ export function LoginPage() {
       onlineManager.setOnline(false);
       setLoggedIn(true);
     });
-  }, [retryOrGiveUp, setLoggedIn, setUserInfo]);
+  }, [retryOrGiveUp, setLoggedIn, setUserInfo, stopAwaiting]);
 
   const retry = useCallback(() => {
     const values = held.current;
@@ -255,7 +292,8 @@ export function LoginPage() {
     removeToast();
     values.failureCount = 1;
     show(WAITING);
-  }, [removeToast, show]);
+    awaitAnswer();
+  }, [awaitAnswer, removeToast, show]);
 
   const formShown = shown.kind === 'form';
   // While the user fills in the form, the screens past it and the tabs' icon fonts are fetched;
