@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { ANSWER_TIMEOUT_MS } from '../src/api/send';
+
 import {
   countLoginPosts,
   loginFrame,
@@ -30,6 +32,15 @@ async function expectErrorView(reason: string) {
   await view.getByText('无法打开登录页面').waitFor();
   await page.getByTestId('login.error.reason').getByText(reason).waitFor();
   expect(framesBesideTheApp()).toBe(0);
+}
+
+/** The server answers again: 重试 brings the sign-on form, and signing in the tabs. */
+async function retryAndSignIn() {
+  await page.unroute(USER_ADDRESS);
+  await page.getByTestId('login.error.retry').click();
+  await signOnFormShown(page);
+  await signIn(page, STUDENT.username, STUDENT.password);
+  await page.getByTestId('tab.index').waitFor();
 }
 
 describe('after 注销', () => {
@@ -84,12 +95,26 @@ describe('when the login page cannot be had', () => {
     await expectErrorView('连接不上服务器，请检查网络后重试');
     expect(loads()).toBe(11);
 
-    await page.unroute(USER_ADDRESS);
-    await page.getByTestId('login.error.retry').click();
-    await signOnFormShown(page);
-    await signIn(page, STUDENT.username, STUDENT.password);
-    await page.getByTestId('tab.index').waitFor();
+    await retryAndSignIn();
   }, 120_000);
+
+  test('stalled: the spinner within the bound, then the error view; 重试 once the server answers', async () => {
+    await signOnFormShown(page);
+    // Taken and never answered: the page's early frame and the web view wait on it.
+    await page.route(USER_ADDRESS, () => {});
+    const loads = countUserLoads();
+    const started = Date.now();
+    // The stalled frame holds up the page's load event.
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.getByTestId('login.loading').waitFor();
+    await expectErrorView('服务器没有应答');
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(ANSWER_TIMEOUT_MS);
+    expect(waited).toBeLessThan(ANSWER_TIMEOUT_MS + 10_000);
+    expect(loads()).toBe(1);
+
+    await retryAndSignIn();
+  });
 
   test.each([
     [
