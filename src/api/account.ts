@@ -1,7 +1,8 @@
-// The app server's account requests of the app's own HTTP client. The login itself and the
-// logout happen in web views (LOGIN_TOKEN and LOGOUT of BASE), which share its cookies.
-import { isRecord } from './envelope';
+// The app server's account requests of the app's own HTTP client. The login itself happens in
+// the login page's web view (LOGIN_TOKEN of BASE), which shares its cookies.
+import { envelopeData, isRecord } from './envelope';
 import { encodeForm } from './request';
+import { isRequestFailure } from './requestFailure';
 import { send, type Outgoing } from './send';
 import { BASE } from './settings';
 
@@ -45,4 +46,29 @@ export function loginByTokenRequest(userInfo: UserInfo): Outgoing {
  */
 export async function loginByToken(userInfo: UserInfo, signal?: AbortSignal): Promise<void> {
   await send(loginByTokenRequest(userInfo), signal);
+}
+
+/** The logout: a plain GET with the shared cookies; only a success status with code 0 counts. */
+const logoutRequest: Outgoing = {
+  via: 'plain',
+  url: BASE.LOGOUT,
+  method: 'GET',
+  credentials: 'include',
+  accept: '2xx',
+  reads: 'json',
+  endsSession: true,
+};
+
+/**
+ * Ends the server's login of the shared cookies, which the web views and the app's requests
+ * carry alike. Settles once the server has said so, or has answered that it no longer knows
+ * the session (nothing is left to end); fails otherwise, within the request layer's bound.
+ */
+export async function logout(signal?: AbortSignal): Promise<void> {
+  try {
+    envelopeData(await send(logoutRequest, signal), BASE.LOGOUT);
+  } catch (error) {
+    if (isRequestFailure(error) && error.sessionEnded) return;
+    throw error;
+  }
 }

@@ -68,16 +68,29 @@ describe('send', () => {
     expect(onlineManager.isOnline()).toBe(true);
   });
 
+  const get: Outgoing = { via: 'GET', url: URL };
+  const logout: Outgoing = {
+    via: 'plain',
+    url: URL,
+    method: 'GET',
+    accept: '2xx',
+    reads: 'json',
+    endsSession: true,
+  };
+  const signOnPage = () => reply('<p><input name="username"><input id="password"></p>');
+
   test.each([
-    ['a 401', () => reply('{"code":401}', 401), true],
-    ['the sign-on page', () => reply('<p><input name="username"><input id="password"></p>'), true],
-    ['a 500 answer', () => reply('{"code":500}', 500), false],
-    ['a refusal in the envelope', () => reply('{"code":1}'), false],
-  ])('%s tells the session watchers: %s', async (_, answer, ended) => {
+    ['a 401', true, () => reply('{"code":401}', 401), get],
+    ['the sign-on page', true, signOnPage, get],
+    ['a 500 answer', false, () => reply('{"code":500}', 500), get],
+    ['a refusal in the envelope', false, () => reply('{"code":1}'), get],
+    ['a 401 to the logout', false, () => reply('{"code":401}', 401), logout],
+    ['the sign-on page for the logout', false, signOnPage, logout],
+  ])('%s tells the session watchers: %s', async (_, ended, answer, outgoing) => {
     const watcher = jest.fn();
     const stop = watchSessionEnd(watcher);
     answer();
-    await send({ via: 'GET', url: URL }).catch(() => {});
+    await send(outgoing).catch(() => {});
     stop();
     expect(watcher).toHaveBeenCalledTimes(ended ? 1 : 0);
   });

@@ -27,6 +27,11 @@ export type Outgoing =
       accept: 'any' | '200' | '2xx';
       /** a JSON body, or only the status (the result is then null) */
       reads: 'json' | 'status';
+      /**
+       * The request ends the session itself (the logout): an answer that the server no longer
+       * knows the user is what it asked for, and no news for the session's watchers.
+       */
+      endsSession?: true;
     };
 
 function statusAccepted(accept: 'any' | '200' | '2xx', status: number): boolean {
@@ -65,7 +70,7 @@ function dispatch(outgoing: Outgoing, signal: AbortSignal): Promise<unknown> {
  * Sends a request and gives back its parsed body. Every failure is a RequestFailure; a request
  * without an answer after ANSWER_TIMEOUT_MS is given up as a failed connection. Whether any
  * server answered tells the app it is on line again; an answer that the session has ended is
- * reported to the session's watchers.
+ * reported to the session's watchers, unless the request ends the session itself.
  */
 export async function send(outgoing: Outgoing, signal?: AbortSignal): Promise<unknown> {
   const controller = new AbortController();
@@ -87,7 +92,7 @@ export async function send(outgoing: Outgoing, signal?: AbortSignal): Promise<un
     if (signal?.aborted) throw error;
     if (isRequestFailure(error)) {
       onlineManager.setOnline(error.kind !== 'network');
-      noteFailure(error);
+      if (!(outgoing.via === 'plain' && outgoing.endsSession)) noteFailure(error);
     }
     throw error;
   } finally {

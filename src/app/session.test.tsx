@@ -148,6 +148,7 @@ describe('kept answers', () => {
   });
 
   test('after a logout nothing is kept, and a reopening without a connection waits for the login', async () => {
+    replies['/x/logout'] = { code: 0, msg: '注销成功' };
     await renderApp();
     await signIn();
     await openNews();

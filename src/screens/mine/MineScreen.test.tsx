@@ -8,9 +8,11 @@ import { logoutFlag } from '../../app/isLogout';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { secureStorage } from '../../platform/__fakes__/secureStorage';
 import { storage } from '../../platform/__fakes__/storage';
-import { latestWebView, webViews } from '../../platform/__fakes__/webview';
-import { loggedInAnswer, STUDENT } from '../../testing/pages';
+import { latestWebView } from '../../platform/__fakes__/webview';
+import { jsonAnswer, pendingAnswer, refused } from '../../testing/answers';
+import { loggedInAnswer, ssoForm, STUDENT } from '../../testing/pages';
 import { renderApp } from '../../testing/renderApp';
+import { ANSWER_TIMEOUT_MS } from '../../api/send';
 import { LOGOUT_DELAY_MS } from './MineScreen';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -23,14 +25,21 @@ jest.mock('../../platform/deviceInfo', () => ({
 }));
 
 let fetchMock: jest.SpyInstance;
+/** What the logout address answers; every other address answers an empty success. */
+let logoutReply: () => Promise<Response>;
 
 beforeEach(() => {
+  logoutReply = () => Promise.resolve(jsonAnswer({ code: 0, msg: '注销成功' }));
   jest.useFakeTimers();
   jest.replaceProperty(Platform, 'OS', 'android');
   logoutFlag.set(false);
   fetchMock = jest
     .spyOn(globalThis, 'fetch')
-    .mockImplementation(() => Promise.resolve(new Response('{"code":0,"data":0}')));
+    .mockImplementation((input) =>
+      String(input) === BASE.LOGOUT
+        ? logoutReply()
+        : Promise.resolve(new Response('{"code":0,"data":0}')),
+    );
 });
 
 afterEach(() => {
@@ -61,7 +70,34 @@ async function confirm(buttons: AlertButton[]) {
   await act(async () => ok?.onPress?.());
 }
 
-const logoutViews = () => webViews.filter((view) => view.props.testID === 'mine.logout.webview');
+const logoutRequests = () =>
+  fetchMock.mock.calls.filter(([input]) => String(input) === BASE.LOGOUT);
+
+const loginPageShown = () => screen.queryByTestId('login.webview') !== null;
+
+/** Signed in with saved credentials, 我的 open, 注销 confirmed. */
+async function confirmLogoutWithSavedCredentials() {
+  storage.reset({ [USERNAME_KEY]: 'student01' });
+  secureStorage.reset({ [PASSWORD_KEY]: 'vintaro2026' });
+  await renderApp();
+  await signInAndOpenMine();
+  await confirm(pressLogout());
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Still signed in, and the saved credentials and the flag as they were. */
+function expectStillSignedIn() {
+  expect(loginPageShown()).toBe(false);
+  expect(screen.getByTestId('tab.index')).toBeTruthy();
+  expect(storage.value(USERNAME_KEY)).toBe('student01');
+  expect(secureStorage.value(PASSWORD_KEY)).toBe('vintaro2026');
+  expect(logoutFlag.get()).toBe(false);
+}
 
 describe('Mine page', () => {
   test('shows the user, the account and the version; the version row does nothing', async () => {
@@ -90,7 +126,7 @@ describe('Mine page', () => {
     const cancel = pressLogout().find((button) => button.text === '取消');
     await act(async () => cancel?.onPress?.());
     act(() => jest.advanceTimersByTime(LOGOUT_DELAY_MS * 2));
-    expect(logoutViews()).toEqual([]);
+    expect(logoutRequests()).toEqual([]);
     expect(storage.setItem.mock.calls.length).toBe(writes);
     expect(logoutFlag.get()).toBe(false);
     expect(screen.getByTestId('tab.index')).toBeTruthy();
@@ -98,19 +134,14 @@ describe('Mine page', () => {
 
   test('logout: the server login ends, the keys hold empty texts, and 2 s later the login page', async () => {
     const loading = jest.spyOn(Toast, 'loading');
-    storage.reset({ [USERNAME_KEY]: 'student01' });
-    secureStorage.reset({ [PASSWORD_KEY]: 'vintaro2026' });
-    await renderApp();
-    await signInAndOpenMine();
-    await confirm(pressLogout());
+    await confirmLogoutWithSavedCredentials();
 
-    expect(logoutViews().map((view) => view.props.url)).toEqual([BASE.LOGOUT]);
+    expect(logoutRequests()).toHaveLength(1);
+    expect(logoutRequests()[0][1]).toMatchObject({ method: 'GET', credentials: 'include' });
     expect(loading).toHaveBeenCalledWith(
       expect.objectContaining({ content: '正在注销请稍后...', duration: 1, mask: false }),
     );
-    expect(storage.value(USERNAME_KEY)).toBe('');
-    expect(secureStorage.value(PASSWORD_KEY)).toBe('');
-    expect(logoutFlag.get()).toBe(true);
+    expect(screen.getByTestId('mine.logout.ending')).toHaveTextContent('正在注销请稍后...');
 
     // The tabs stay usable until the delay is over.
     act(() => jest.advanceTimersByTime(LOGOUT_DELAY_MS - 1));
@@ -118,13 +149,102 @@ describe('Mine page', () => {
     await flush();
     expect(screen.queryByTestId('login.webview')).toBeNull();
 
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
+    await advance(1);
     expect(screen.getByTestId('login.webview')).toBeTruthy();
+    expect(storage.value(USERNAME_KEY)).toBe('');
+    expect(secureStorage.value(PASSWORD_KEY)).toBe('');
     // The login page has seen the flag and put it down.
     expect(logoutFlag.get()).toBe(false);
   });
+
+  test.each([3_000, 10_000])(
+    'a logout answered after %i ms: 我的 says it is signing out until then, the tabs usable, then the login page',
+    async (answerAfter) => {
+      const answer = pendingAnswer();
+      logoutReply = () => answer.promise;
+      await confirmLogoutWithSavedCredentials();
+      await advance(answerAfter - 1);
+      expect(loginPageShown()).toBe(false);
+      expect(screen.getByTestId('mine.logout.ending')).toBeTruthy();
+      expect(screen.getByTestId('mine.logout')).toBeDisabled();
+      // Nothing is given up before the server has answered.
+      expect(storage.value(USERNAME_KEY)).toBe('student01');
+      expect(secureStorage.value(PASSWORD_KEY)).toBe('vintaro2026');
+      fireEvent.press(screen.getByTestId('tab.index'));
+      await flush();
+      expect(screen.getByText('代办事项')).toBeVisible();
+
+      await act(async () => answer.answer({ code: 0, msg: '注销成功' }));
+      await flush();
+      expect(loginPageShown()).toBe(true);
+      expect(storage.value(USERNAME_KEY)).toBe('');
+      expect(secureStorage.value(PASSWORD_KEY)).toBe('');
+      // The login page shows the form and does not send it.
+      await latestWebView().load(ssoForm);
+      expect(latestWebView().submissions).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['refused', refused, '无法连接服务器'],
+    [
+      'a 500 page',
+      () => Promise.resolve(new Response('<h1>500</h1>', { status: 500 })),
+      '服务器出错',
+    ],
+    [
+      'a 500 with code 0',
+      () => Promise.resolve(jsonAnswer({ code: 0, msg: '注销成功' }, 500)),
+      '服务器出错',
+    ],
+    [
+      'a refusal as another site',
+      () => Promise.resolve(jsonAnswer({ code: 403, msg: 'cross-site request refused' }, 403)),
+      '服务器出错',
+    ],
+    ['code 1', () => Promise.resolve(jsonAnswer({ code: 1, msg: '注销失败' })), '服务器出错'],
+    ['a body that is not JSON', () => Promise.resolve(new Response('ok')), '服务器出错'],
+    ['no answer at all', () => new Promise<Response>(() => {}), '无法连接服务器'],
+  ])(
+    'a logout answered with %s: the failure with "重试", still signed in; "重试" then logs out',
+    async (_case, failing, reason) => {
+      logoutReply = failing;
+      await confirmLogoutWithSavedCredentials();
+      await advance(ANSWER_TIMEOUT_MS);
+      await advance(LOGOUT_DELAY_MS);
+      expectStillSignedIn();
+      const failure = screen.getByTestId('mine.logout.failure');
+      expect(failure).toHaveTextContent(`注销没有完成：${reason}当前用户仍处于登录状态重试`);
+      expect(screen.getByTestId('mine.logout')).toBeEnabled();
+
+      logoutReply = () => Promise.resolve(jsonAnswer({ code: 0, msg: '注销成功' }));
+      fireEvent.press(screen.getByTestId('mine.logout.failure.retry'));
+      expect(screen.queryByTestId('mine.logout.failure')).toBeNull();
+      expect(screen.getByTestId('mine.logout.ending')).toBeTruthy();
+      await advance(LOGOUT_DELAY_MS);
+      expect(loginPageShown()).toBe(true);
+      expect(storage.value(USERNAME_KEY)).toBe('');
+      expect(secureStorage.value(PASSWORD_KEY)).toBe('');
+      expect(logoutRequests()).toHaveLength(2);
+    },
+  );
+
+  test.each([
+    ['401', () => Promise.resolve(jsonAnswer({ code: 401, msg: '登录已失效' }, 401))],
+    ['the sign-on page', () => Promise.resolve(new Response(ssoForm.html))],
+  ])(
+    'a server answering with %s no longer knows the login: logged out, nothing replayed',
+    async (_case, ended) => {
+      logoutReply = ended;
+      await confirmLogoutWithSavedCredentials();
+      await advance(LOGOUT_DELAY_MS);
+      expect(loginPageShown()).toBe(true);
+      expect(storage.value(USERNAME_KEY)).toBe('');
+      expect(secureStorage.value(PASSWORD_KEY)).toBe('');
+      await latestWebView().load(ssoForm);
+      expect(latestWebView().submissions).toEqual([]);
+    },
+  );
 
   test('after a logout and a new login the menu has exactly one version row', async () => {
     await renderApp();

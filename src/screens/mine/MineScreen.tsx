@@ -2,6 +2,7 @@ import Toast from '@ant-design/react-native/lib/toast';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Image,
   Pressable,
   ScrollView,
@@ -11,8 +12,8 @@ import {
   View,
 } from 'react-native';
 
-import type { UserInfo } from '../../api/account';
-import { AVATAR_IMAGE_URL, BASE } from '../../api/settings';
+import { logout, type UserInfo } from '../../api/account';
+import { AVATAR_IMAGE_URL } from '../../api/settings';
 import { saveCredentials } from '../../app/credentials';
 import { forgetKeptAnswers } from '../../app/keptAnswers';
 import { useSetLoggedIn, useUserInfo } from '../../app/holders/LoginContext';
@@ -23,11 +24,25 @@ import { useColors } from '../../app/useColors';
 import type { RootStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { DeviceInfos } from '../../platform/deviceInfo';
-import { WebView } from '../../platform/webview';
+import { LogoutFailure } from './LogoutFailure';
 import { MenuRow } from './MenuRow';
 
-/** How long the tabs stay after a logout, while the logout page ends the server's login. */
+/** The least time the tabs stay after a logout is confirmed; the server's answer may take longer. */
 export const LOGOUT_DELAY_MS = 2000;
+
+type LogoutState =
+  | { kind: 'idle' }
+  /** the server has been asked to end the login and has not answered yet */
+  | { kind: 'ending' }
+  /** the server did not end the login: the user is still signed in */
+  | { kind: 'failed'; error: unknown };
+
+const IDLE: LogoutState = { kind: 'idle' };
+const ENDING: LogoutState = { kind: 'ending' };
+
+function minimumWait(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, LOGOUT_DELAY_MS));
+}
 
 /** The "我的" tab: who is logged in, the preference screens, the version and logout. */
 export function MineScreen() {
@@ -38,9 +53,8 @@ export function MineScreen() {
   const palette = useColors();
   const [shownUser, setShownUser] = useState<UserInfo | null>(null);
   const [version, setVersion] = useState<string | null>(null);
-  const [logoutAddress, setLogoutAddress] = useState<string | null>(null);
+  const [logoutState, setLogoutState] = useState<LogoutState>(IDLE);
   const currentUser = useRef(userInfo);
-  const logoutTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     currentUser.current = userInfo;
@@ -58,35 +72,39 @@ export function MineScreen() {
     );
     return () => {
       open = false;
-      clearTimeout(logoutTimer.current);
     };
   }, []);
 
-  async function logout() {
-    setLogoutAddress(BASE.LOGOUT);
+  // The app leaves the signed-in state only once the server has ended the login: a login left
+  // on the server would sign the next start straight back in. It goes on if this page goes.
+  async function endLogin() {
+    setLogoutState(ENDING);
     // Without a mask: the tabs stay usable until the login page takes their place.
     Toast.loading({ content: '正在注销请稍后...', duration: 1, mask: false });
+    try {
+      await Promise.all([logout(), minimumWait()]);
+    } catch (error) {
+      setLogoutState({ kind: 'failed', error });
+      return;
+    }
     await saveCredentials('', '');
     logoutFlag.set(true);
-    logoutTimer.current = setTimeout(() => {
-      void forgetKeptAnswers();
-      setLoggedIn(false);
-    }, LOGOUT_DELAY_MS);
+    void forgetKeptAnswers();
+    setLoggedIn(false);
   }
 
   function confirmLogout() {
     showAlert('注销提示', '是否需要注销当前用户?', [
       { text: '取消', style: 'cancel' },
-      { text: '确定', onPress: () => void logout() },
+      { text: '确定', onPress: () => void endLogin() },
     ]);
   }
+
+  const ending = logoutState.kind === 'ending';
 
   const cardWidth = 0.96 * width;
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <View style={styles.hidden}>
-        {logoutAddress ? <WebView url={logoutAddress} testID="mine.logout.webview" /> : null}
-      </View>
       <View style={[styles.card, { width: cardWidth, backgroundColor: palette.surface }]}>
         <Image
           source={{ uri: AVATAR_IMAGE_URL }}
@@ -131,18 +149,35 @@ export function MineScreen() {
           pressed && styles.pressed,
         ]}
         onPress={confirmLogout}
+        disabled={ending}
         testID="mine.logout"
         accessibilityRole="button"
+        accessibilityState={{ disabled: ending, busy: ending }}
       >
-        <Text style={[styles.logoutText, { color: palette.text }]}>注销</Text>
+        {ending ? (
+          <View style={styles.ending} testID="mine.logout.ending">
+            <ActivityIndicator size="small" />
+            <Text style={[styles.logoutText, styles.endingText, { color: palette.muted }]}>
+              正在注销请稍后...
+            </Text>
+          </View>
+        ) : (
+          <Text style={[styles.logoutText, { color: palette.text }]}>注销</Text>
+        )}
       </Pressable>
+      {logoutState.kind === 'failed' ? (
+        <LogoutFailure
+          error={logoutState.error}
+          onRetry={() => void endLogin()}
+          width={cardWidth}
+        />
+      ) : null}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingBottom: 20 },
-  hidden: { width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   card: {
     padding: 20,
     marginTop: 10,
@@ -165,4 +200,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   logoutText: { fontSize: 14 },
+  ending: { flexDirection: 'row', alignItems: 'center' },
+  endingText: { marginLeft: 8 },
 });
