@@ -2,8 +2,10 @@ import Toast from '@ant-design/react-native/lib/toast';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { ANSWER_TIMEOUT_MS } from '../../api/send';
 import { BASE } from '../../api/settings';
 import { PASSWORD_KEY, USERNAME_KEY } from '../../app/credentials';
+import { KEPT_USER_KEY } from '../../app/keptAnswersKeys';
 import { logoutFlag } from '../../app/isLogout';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { secureStorage } from '../../platform/__fakes__/secureStorage';
@@ -12,7 +14,6 @@ import { latestWebView } from '../../platform/__fakes__/webview';
 import { jsonAnswer, pendingAnswer, refused } from '../../testing/answers';
 import { loggedInAnswer, ssoForm, STUDENT } from '../../testing/pages';
 import { renderApp } from '../../testing/renderApp';
-import { ANSWER_TIMEOUT_MS } from '../../api/send';
 import { LOGOUT_DELAY_MS } from './MineScreen';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -90,13 +91,22 @@ async function advance(ms: number) {
   });
 }
 
-/** Still signed in, and the saved credentials and the flag as they were. */
+/** Still signed in: the saved credentials, the kept answers' user and the flag as they were. */
 function expectStillSignedIn() {
   expect(loginPageShown()).toBe(false);
   expect(screen.getByTestId('tab.index')).toBeTruthy();
   expect(storage.value(USERNAME_KEY)).toBe('student01');
   expect(secureStorage.value(PASSWORD_KEY)).toBe('vintaro2026');
+  expect(storage.value(KEPT_USER_KEY)).toContain('student01');
   expect(logoutFlag.get()).toBe(false);
+}
+
+/** Logged out: the login page, nothing saved to replay, nothing kept. */
+function expectLoggedOut() {
+  expect(loginPageShown()).toBe(true);
+  expect(storage.value(USERNAME_KEY)).toBe('');
+  expect(secureStorage.value(PASSWORD_KEY)).toBe('');
+  expect(storage.value(KEPT_USER_KEY)).toBeUndefined();
 }
 
 describe('Mine page', () => {
@@ -176,9 +186,7 @@ describe('Mine page', () => {
 
       await act(async () => answer.answer({ code: 0, msg: '注销成功' }));
       await flush();
-      expect(loginPageShown()).toBe(true);
-      expect(storage.value(USERNAME_KEY)).toBe('');
-      expect(secureStorage.value(PASSWORD_KEY)).toBe('');
+      expectLoggedOut();
       // The login page shows the form and does not send it.
       await latestWebView().load(ssoForm);
       expect(latestWebView().submissions).toEqual([]);
@@ -222,9 +230,7 @@ describe('Mine page', () => {
       expect(screen.queryByTestId('mine.logout.failure')).toBeNull();
       expect(screen.getByTestId('mine.logout.ending')).toBeTruthy();
       await advance(LOGOUT_DELAY_MS);
-      expect(loginPageShown()).toBe(true);
-      expect(storage.value(USERNAME_KEY)).toBe('');
-      expect(secureStorage.value(PASSWORD_KEY)).toBe('');
+      expectLoggedOut();
       expect(logoutRequests()).toHaveLength(2);
     },
   );
@@ -238,9 +244,7 @@ describe('Mine page', () => {
       logoutReply = ended;
       await confirmLogoutWithSavedCredentials();
       await advance(LOGOUT_DELAY_MS);
-      expect(loginPageShown()).toBe(true);
-      expect(storage.value(USERNAME_KEY)).toBe('');
-      expect(secureStorage.value(PASSWORD_KEY)).toBe('');
+      expectLoggedOut();
       await latestWebView().load(ssoForm);
       expect(latestWebView().submissions).toEqual([]);
     },
