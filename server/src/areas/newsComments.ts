@@ -14,7 +14,7 @@ export const COMMENTS_PATH = '/x/news/comments';
 export const COMMENT_PATH = '/x/news/comment';
 
 /** The longest comment or reply, in characters. */
-export const COMMENT_MAX_LENGTH = 150;
+const COMMENT_MAX_LENGTH = 150;
 
 /** The photo of a writer whose user record has none. */
 const DEFAULT_PHOTO = '/media/avatar.png';
