@@ -597,6 +597,29 @@ describe('comments', () => {
     expect(screen.getByTestId('news.editor')).toBeTruthy();
   });
 
+  test('a post the server refuses for an ended session leads to the login; the text waits on the page it brings back', async () => {
+    await renderStack();
+    await latestWebView().load(loggedInAnswer(STUDENT));
+    await act(async () => {});
+    await open('NewsDetailedPage', { data: ARTICLE });
+    await act(async () => {});
+    await press('news.write');
+    await type('news.editor.input', '会话过期前写的评论');
+    news.post = async () => jsonAnswer({ code: 401, msg: '未登录' }, 401);
+
+    await press('news.editor.send');
+    expect(currentRoute()).toBe('LoginPage');
+    await latestWebView().load(loggedInAnswer(STUDENT));
+    await act(async () => {});
+    expect(currentRoute()).toBe('NewsDetailedPage');
+    await press('news.write');
+
+    expect(screen.getByTestId('news.editor.input').props.value).toBe('会话过期前写的评论');
+    news.post = undefined;
+    await press('news.editor.send');
+    expect(entries()[2]).toHaveTextContent(/会话过期前写的评论$/);
+  });
+
   test.each([
     ['ios', 300],
     ['android', 0],
