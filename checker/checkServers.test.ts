@@ -37,6 +37,7 @@ function check(
     password: DEMO_PASSWORD,
     write: false,
     position: CAMPUS,
+    article: '2001',
     ...options,
   });
 }
@@ -87,6 +88,7 @@ describe('against the sandbox', () => {
       'GET /x/dyb/list',
       'GET /x/tblog/list',
       'GET /x/tblog/detail',
+      'GET /x/news/comments',
       'GET /x/serData',
       'GET /x/mail/showList',
       'GET /x/api/conf/QueryVersion',
@@ -102,7 +104,7 @@ describe('against the sandbox', () => {
       'GET /m/ReportingInfo',
       'GET /x/logout',
     ]);
-    expect(report).toMatchObject({ passed: 23, failed: 0, skipped: 0 });
+    expect(report).toMatchObject({ passed: 24, failed: 0, skipped: 0 });
   });
 
   test('with --write every row passes too, and the subscriptions are as they were', async () => {
@@ -116,8 +118,16 @@ describe('against the sandbox', () => {
       'service hub: subscribe',
       'service hub: cancel',
       'epidemic report',
+      'news comment',
     ]);
     expect(row(report, 'overnight registration').code).toBe('0');
+    expect(row(report, 'news comment')).toMatchObject({ method: 'POST', code: '0', shape: 'ok' });
+    const comments = await fetch(`${sandbox.origins.app}/x/news/comments?id=2001`);
+    const { data } = (await comments.json()) as { data: { list: Record<string, unknown>[] } };
+    expect(data.list.at(-1)).toMatchObject({
+      username: '林晓雨',
+      comment_content: expect.stringContaining('check-servers'),
+    });
     expect(await subscribedServices()).toEqual(before);
   });
 });
@@ -170,6 +180,11 @@ describe('against a sandbox with faults', () => {
       'a row of a group left without its id',
       faults.drop('hub', '/temp/all.jsp', 'data[1].dataList[0].wid'),
       { name: 'service hub: every service', shape: 'data[1].dataList[0].wid: missing' },
+    ],
+    [
+      'a reply of a comment left without its text',
+      faults.drop('app', '/x/news/comments', 'data.list[0].child[1].comment_content'),
+      { name: 'news comments', shape: 'data.list[0].child[1].comment_content: missing' },
     ],
     [
       'an object where a JSON text belongs',

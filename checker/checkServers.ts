@@ -1,6 +1,8 @@
 // The whole check: sign in, then ask every endpoint the app relies on in the order the app
 // does, each answer judged on its own; what later requests need (an announcement's id, the
 // current week, a service to subscribe to) comes from earlier answers as the app reads them.
+// No screen lists the news articles, whose page is opened with its article: the article whose
+// comments are checked is an option.
 import type { ServiceHubGroup } from '../src/api/hub';
 import type { Coordinates } from '../src/api/location';
 import { checkEndpoint, judge, skipped, type Endpoint, type Row } from './endpoint';
@@ -19,6 +21,8 @@ export interface CheckOptions {
   write: boolean;
   /** a position on the campus, where the address lookup and the registration answer */
   position: Coordinates;
+  /** the news article whose comments are read (and, with `write`, commented on) */
+  article: string;
   timeoutMs?: number;
 }
 
@@ -35,7 +39,10 @@ export interface Report {
 
 /** The endpoints that change data, named for the notice of a read-only run. */
 export const CHANGING_ENDPOINTS =
-  "the overnight registration, the service hub's subscribe and cancel, and the epidemic report";
+  "the overnight registration, the service hub's subscribe and cancel, the epidemic report and a news comment";
+
+/** What the comment of a run with --write says, so that its readers know where it came from. */
+const CHECK_COMMENT = '服务器接口检查（check-servers）发送的测试评论';
 
 function counted(user: string, write: boolean, signInProblem: string | null, rows: Row[]): Report {
   const count = (outcome: Row['outcome']) => rows.filter((row) => row.outcome === outcome).length;
@@ -93,6 +100,7 @@ export async function checkServers(options: CheckOptions): Promise<Report> {
       skipped(endpoints.noticeDetail(''), 'no announcement to open: the list failed or is empty'),
     );
   }
+  await check(endpoints.newsComments(options.article));
 
   await check(endpoints.catalogue);
   await check(endpoints.directory);
@@ -134,6 +142,7 @@ export async function checkServers(options: CheckOptions): Promise<Report> {
         ),
       );
     }
+    await check(endpoints.newsComment(options.article, CHECK_COMMENT));
   }
 
   await check(endpoints.logout);

@@ -29,6 +29,16 @@ import {
 } from '../src/api/location';
 import { messageCountRequest, readMessageCount } from '../src/api/messages';
 import {
+  commentListSchema,
+  commentPostRequest,
+  commentReplySchema,
+  commentSchema,
+  commentsRequest,
+  readComments,
+  readPostedComment,
+  type NewsRecordId,
+} from '../src/api/newsComments';
+import {
   noticeDetailRequest,
   noticeDetailSchema,
   noticePageRequest,
@@ -127,6 +137,16 @@ export const noticeDetail = (id: number | string) =>
     name: 'an announcement',
     contract: envelope(noticeDetailSchema),
     read: readNoticeDetail,
+  });
+
+const commentContract = schema(commentSchema, { child: rows(commentReplySchema) });
+
+/** The comments of a news article, as its page asks for them when it opens. */
+export const newsComments = (articleId: NewsRecordId) =>
+  fromArea(commentsRequest(articleId), {
+    name: 'news comments',
+    contract: envelope(schema(commentListSchema, { list: rows(commentContract) })),
+    read: readComments,
   });
 
 export const catalogue = fromArea(catalogueRequest(), {
@@ -247,6 +267,15 @@ export const subscription = (change: SubscriptionChange, wid: string) =>
     changesData: true,
     // The app waits only for the reply to be JSON, whatever it says.
     contract: anything,
+  });
+
+/** A comment on a news article, which every reader of the article then sees. */
+export const newsComment = (articleId: NewsRecordId, content: string) =>
+  fromArea(commentPostRequest({ articleId, content }), {
+    name: 'news comment',
+    changesData: true,
+    contract: envelope(commentContract),
+    read: readPostedComment,
   });
 
 /** The report form sent as it stands, as a user sends it without changing anything. */

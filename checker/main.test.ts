@@ -86,7 +86,7 @@ test('a read-only run prints the table and the count, and nothing secret', async
     'ok',
     expect.stringMatching(/^\d+ ms$/),
   ]);
-  expect(stdout).toMatch(/\n\n23 passed, 0 failed\n$/);
+  expect(stdout).toMatch(/\n\n24 passed, 0 failed\n$/);
   expect(stdout).not.toContain(DEMO_PASSWORD);
   expect(stdout).not.toMatch(SECRET);
 });
@@ -109,16 +109,37 @@ test('a failed row gives exit status 1; --json gives the same report for machine
     'ok',
     expect.stringMatching(/^\d+ ms$/),
   ]);
-  expect(table.stdout).toMatch(/\n22 passed, 1 failed\n$/);
+  expect(table.stdout).toMatch(/\n23 passed, 1 failed\n$/);
 
   expect(json.status).toBe(1);
   const report = JSON.parse(json.stdout);
-  expect(report).toMatchObject({ user: 'student01', write: false, passed: 22, failed: 1 });
+  expect(report).toMatchObject({ user: 'student01', write: false, passed: 23, failed: 1 });
   expect(report.rows.find((row: { outcome: string }) => row.outcome === 'failed')).toMatchObject({
     name: 'service hub: most used',
     status: 500,
     problems: { status: 'expected 200' },
   });
+});
+
+test('--article names the news article whose comments are read', async () => {
+  const { status, stdout } = await run(['--user', 'student01', '--article', '2003', '--json'], {
+    password: DEMO_PASSWORD,
+  });
+  const unknown = await run(['--user', 'student01', '--article', '999999', '--json'], {
+    password: DEMO_PASSWORD,
+  });
+
+  const comments = (json: string) =>
+    (JSON.parse(json) as { rows: { name: string }[] }).rows.find(
+      (row) => row.name === 'news comments',
+    );
+  expect(status).toBe(0);
+  expect(comments(stdout)).toMatchObject({
+    outcome: 'passed',
+    url: `${sandbox.origins.app}/x/news/comments?id=2003`,
+  });
+  expect(unknown.status).toBe(1);
+  expect(comments(unknown.stdout)).toMatchObject({ outcome: 'failed', status: 404 });
 });
 
 test.each<[string, string[], Parameters<typeof run>[1], string]>([

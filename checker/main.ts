@@ -1,4 +1,4 @@
-// npm run check-servers -- --user <name> [--write] [--json] [--at <lat>,<lng>]
+// npm run check-servers -- --user <name> [--write] [--json] [--at <lat>,<lng>] [--article <id>]
 //
 // Signs in to the servers of the VINTARO_* settings as the app does and checks every answer the
 // app relies on against the app's own schemas. Exit status 0 when every row passed, 1 when one
@@ -12,17 +12,23 @@ import { PASSWORD_VARIABLE, readPassword } from './password';
 /** The sandbox's campus, where its address lookup and registration answer. */
 const SANDBOX_CAMPUS: Coordinates = { latitude: 31.2175, longitude: 120.8189 };
 
+/** The sandbox's sample news article, the one `npm start` offers to open. */
+const SANDBOX_ARTICLE = '2001';
+
 const USAGE = `Checks the college's servers (the VINTARO_* settings, as for a build) against the app.
 
-  npm run check-servers -- --user <name> [--write] [--json] [--at <lat>,<lng>]
+  npm run check-servers -- --user <name> [--write] [--json] [--at <lat>,<lng>] [--article <id>]
 
   --user <name>      the account to sign in with; its password comes from ${PASSWORD_VARIABLE}
                      or is asked for on the terminal
   --write            also send the requests that change data (the overnight registration, the
-                     service hub's subscribe and cancel, the epidemic report): use a test account
+                     service hub's subscribe and cancel, the epidemic report, a comment on the
+                     news article): use a test account
   --json             the report as JSON
   --at <lat>,<lng>   a position on the campus for the address lookup and the registration
                      (default: the sandbox's campus, ${SANDBOX_CAMPUS.latitude},${SANDBOX_CAMPUS.longitude})
+  --article <id>     the id of a news article, whose comments are read
+                     (default: the sandbox's sample article, ${SANDBOX_ARTICLE})
 
 Exit status: 0 all passed, 1 something failed, 2 nothing checked (sign-in, settings, options).`;
 
@@ -54,6 +60,7 @@ function readOptions(argv: string[]) {
       write: { type: 'boolean', default: false },
       json: { type: 'boolean', default: false },
       at: { type: 'string' },
+      article: { type: 'string' },
       help: { type: 'boolean', short: 'h', default: false },
     },
   });
@@ -96,7 +103,13 @@ async function main(): Promise<number> {
   const notice = options.write
     ? `--write: ${CHANGING_ENDPOINTS} change data of ${user} on the servers.`
     : `Read-only: ${CHANGING_ENDPOINTS} change data and are left out; --write includes them (use a test account).`;
-  const report = await checkServers({ user, password, write: options.write, position });
+  const report = await checkServers({
+    user,
+    password,
+    write: options.write,
+    position,
+    article: options.article ?? SANDBOX_ARTICLE,
+  });
 
   if (options.json) {
     console.log(formatJson(report));

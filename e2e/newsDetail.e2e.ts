@@ -1,7 +1,14 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { newsPageAddress } from '../server/src/areas/newsArticles';
-import { loginFrame, openAppForEachTest, origins, signOnFormShown } from './harness/browser';
+import {
+  loginFrame,
+  openAppForEachTest,
+  origins,
+  phoneProfile,
+  signIn,
+  signOnFormShown,
+} from './harness/browser';
 
 let context: BrowserContext;
 let page: Page;
@@ -185,38 +192,135 @@ describe('the news page in the browser', () => {
     await waitForClock(/^0:06$/);
   });
 
-  test('a comment written on the page shows at the end of the list', async () => {
-    // The page's code loads on demand: the comments are counted once they are listed.
-    await entries().first().waitFor();
-    const before = await entries().count();
-    await page.getByTestId('news.write').click();
-    await page.getByTestId('news.editor.input').fill('实训中心的设备很先进');
-    await page.getByTestId('news.editor.count').getByText('10/150').waitFor();
-    await page.getByTestId('news.editor.send').click();
+  describe('comments', () => {
+    const PASSWORD = 'vintaro2026';
 
-    await entries().nth(before).getByText('实训中心的设备很先进').waitFor();
-    expect(await entries().count()).toBe(before + 1);
-    await entries().nth(before).getByText('校园访客').waitFor();
-  });
+    /** A fresh profile signed in as `username`, at the news page. */
+    async function signedInAtNews(username: string): Promise<Page> {
+      const profile = await phoneProfile(context.browser()!);
+      profiles.push(profile);
+      const opened = await profile.newPage();
+      await opened.goto(origins().app + '/');
+      await signIn(opened, username, PASSWORD);
+      await opened.getByTestId('tab.index').waitFor();
+      await opened.goto(address.href);
+      await entriesOf(opened).first().waitFor();
+      return opened;
+    }
 
-  test('a reply written in a thread shows in the thread and the reply count grows', async () => {
-    await page
-      .getByTestId('comments.replies.0')
-      .getByText(/^2条回复/)
-      .click();
-    const thread = page.getByTestId('thread');
-    await thread.getByTestId('thread.comment').getByText('陈晨').waitFor();
+    const profiles: BrowserContext[] = [];
+    afterEach(async () => {
+      await Promise.all(profiles.splice(0).map((profile) => profile.close()));
+    });
 
-    await thread.getByTestId('thread.write').click();
-    await thread.getByTestId('thread.editor.input').fill('周末一起去看看');
-    await thread.getByTestId('thread.editor.send').click();
-    await thread.getByTestId('thread.reply.2').getByText('周末一起去看看').waitFor();
+    const entriesOf = (on: Page) => on.locator('[data-testid^="comments.entry."]');
+    const replyCount = async (on: Page) =>
+      Number(/^(\d+)条回复/.exec(await on.getByTestId('comments.replies.0').innerText())?.[1]);
 
-    await thread.getByTestId('thread.back').click();
-    await thread.waitFor({ state: 'hidden' });
-    await page
-      .getByTestId('comments.replies.0')
-      .getByText(/^3条回复/)
-      .waitFor();
+    test('student01 comments; student02 in another profile reads it under 林晓雨 after a reload and replies, and the count rises for both', async () => {
+      const text = `实训中心的设备很先进 ${Date.now()}`;
+      const first = await signedInAtNews('student01');
+      await first.getByTestId('news.write').click();
+      const send = first.getByTestId('news.editor.send');
+      expect(await send.getAttribute('aria-disabled')).toBe('true');
+      await first.getByTestId('news.editor.input').fill('  \n ');
+      expect(await send.getAttribute('aria-disabled')).toBe('true');
+      await first.getByTestId('news.editor.input').fill(text);
+      await send.click();
+      const mine = entriesOf(first).filter({ hasText: text });
+      await mine.getByText('林晓雨', { exact: true }).waitFor();
+      expect(await first.getByTestId('news.editor.input').inputValue()).toBe('');
+
+      const second = await signedInAtNews('student02');
+      const theirs = entriesOf(second).filter({ hasText: text });
+      await theirs.getByText('林晓雨', { exact: true }).waitFor();
+      await second.reload();
+      await theirs.getByText('林晓雨', { exact: true }).waitFor();
+      expect(await theirs.innerText()).toMatch(/\d+(秒钟|分钟)前/);
+      expect(await theirs.locator('img').getAttribute('src')).toBe(
+        `${origins().app}/media/people/student01.png`,
+      );
+
+      const before = await replyCount(second);
+      await second.getByTestId('comments.replies.0').click();
+      const thread = second.getByTestId('thread');
+      await thread.getByTestId('thread.write').click();
+      await thread.getByTestId('thread.editor.input').fill('周末一起去看看');
+      await thread.getByTestId('thread.editor.send').click();
+      await thread
+        .getByTestId(`thread.reply.${before}`)
+        .getByText('陈子航', { exact: true })
+        .waitFor();
+      await thread.getByTestId('thread.back').click();
+      await thread.waitFor({ state: 'hidden' });
+      expect(await replyCount(second)).toBe(before + 1);
+
+      await first.reload();
+      await entriesOf(first).first().waitFor();
+      expect(await replyCount(first)).toBe(before + 1);
+      await first.getByTestId('comments.replies.0').click();
+      await first.getByTestId(`thread.reply.${before}`).getByText('周末一起去看看').waitFor();
+    });
+
+    test('signed out, 写评论 leads to the sign-on form; signed in, the page is back and its comment shows as text', async () => {
+      await entries().first().waitFor();
+      await page.getByTestId('news.write').click();
+      await signOnFormShown(page);
+      await signIn(page, 'student01', PASSWORD);
+
+      await page.getByTestId('news.title').getByText('智能制造实训中心正式启用').waitFor();
+      expect(new URL(page.url()).pathname).toBe('/NewsDetailedPage');
+      const markup = `<b>不是粗体</b><img src=x onerror="document.title='x'"> ${Date.now()}`;
+      await page.getByTestId('news.write').click();
+      await page.getByTestId('news.editor.input').fill(markup);
+      await page.getByTestId('news.editor.send').click();
+
+      const posted = entries().filter({ hasText: markup });
+      await posted.getByText('林晓雨', { exact: true }).waitFor();
+      expect(await page.getByTestId('comments.list').locator('b, img[src="x"]').count()).toBe(0);
+      expect(await page.title()).not.toBe('x');
+    });
+
+    test.each([
+      ['answered 500', { status: 500, body: '{"code":500,"msg":"error"}' }, '服务器出错'],
+      ['answered with a web page', { status: 200, body: '<html>busy</html>' }, '服务器出错'],
+      ['refused', null, '无法连接服务器'],
+    ] as const)(
+      'the comments %s say so under the article, and 重试 brings them',
+      async (_case, answer, reason) => {
+        await page.route('**/x/news/comments?*', (route) =>
+          answer ? route.fulfill(answer) : route.abort(),
+        );
+        await page.reload();
+        const failure = page.getByTestId('comments.failure');
+        await failure.getByText(reason).waitFor();
+        await page.getByTestId('news.title').getByText('智能制造实训中心正式启用').waitFor();
+
+        await page.unroute('**/x/news/comments?*');
+        await failure.getByText('重试').click();
+        await entries().first().waitFor();
+        await failure.waitFor({ state: 'detached' });
+      },
+    );
+
+    test('a post that fails keeps its text in the editor, says so, and 重试 sends it', async () => {
+      const text = `明天去实训中心 ${Date.now()}`;
+      const signedIn = await signedInAtNews('student01');
+      await signedIn.route('**/x/news/comment', (route) => route.abort());
+      await signedIn.getByTestId('news.write').click();
+      await signedIn.getByTestId('news.editor.input').fill(text);
+      await signedIn.getByTestId('news.editor.send').click();
+
+      const failure = signedIn.getByTestId('news.editor.failure');
+      await failure.getByText('发表失败：无法连接服务器').waitFor();
+      expect(await signedIn.getByTestId('news.editor.input').inputValue()).toBe(text);
+      expect(await entriesOf(signedIn).filter({ hasText: text }).count()).toBe(0);
+
+      await signedIn.unroute('**/x/news/comment');
+      await failure.getByText('重试').click();
+      await entriesOf(signedIn).filter({ hasText: text }).waitFor();
+      await failure.waitFor({ state: 'detached' });
+      expect(await signedIn.getByTestId('news.editor.input').inputValue()).toBe('');
+    });
   });
 });

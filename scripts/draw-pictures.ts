@@ -114,9 +114,16 @@ const PICTURES: Picture[] = [
     width: 640,
     height: 360,
   },
-  ...['visitor', 'chen', 'yu', 'lin', 'hao'].map((name) => ({
+  // The photos of the news comments' writers: the sample threads' and the demo accounts'.
+  ...['chen', 'yu', 'lin', 'hao'].map((name) => ({
     source: `comments/${name}.svg`,
-    output: `assets/comments/${name}.png`,
+    output: `server/media/comments/${name}.png`,
+    width: 120,
+    height: 120,
+  })),
+  ...['student01', 'student02', 'teacher01'].map((name) => ({
+    source: `people/${name}.svg`,
+    output: `server/media/people/${name}.png`,
     width: 120,
     height: 120,
   })),

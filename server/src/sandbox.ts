@@ -9,6 +9,7 @@ import { epidemicReportArea } from './areas/epidemicReport';
 import { messagesArea } from './areas/messages';
 import { mobilePagesArea } from './areas/mobilePages';
 import { newsArticlesArea } from './areas/newsArticles';
+import { newsCommentsArea } from './areas/newsComments';
 import { noticesArea } from './areas/notices';
 import { overnightRegistrationArea } from './areas/overnightRegistration';
 import { reverseGeocoderArea } from './areas/reverseGeocoder';
@@ -28,7 +29,7 @@ import { HttpServer, type Log, silentLog } from './http/server';
 import { Sessions, sessionsDataset } from './sessions';
 import { DEFAULT_SIGN_ON_LIMITS, type SignOnLimits, SignOnThrottle } from './signOnThrottle';
 import { SignOnVisits } from './signOnVisits';
-import { usersDataset } from './users';
+import { userPhotosDataset, usersDataset } from './users';
 
 export type { SandboxOrigins } from './areas/area';
 
@@ -44,6 +45,7 @@ const AREAS: readonly Area[] = [
   mobilePagesArea,
   noticesArea,
   newsArticlesArea,
+  newsCommentsArea,
   scheduleArea,
   serviceHubArea,
   directoryArea,
@@ -58,6 +60,7 @@ const AREAS: readonly Area[] = [
 
 const DATASETS: readonly Dataset[] = [
   usersDataset,
+  userPhotosDataset,
   sessionsDataset,
   ...AREAS.flatMap((area) => (area.dataset ? [area.dataset] : [])),
 ];

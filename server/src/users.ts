@@ -12,6 +12,8 @@ export interface User {
 
 /** Demo accounts with their passwords in plain text; the database holds only hashes. */
 export interface DemoAccount extends User {
+  /** the path of the user's photo under the app server */
+  photo: string;
   password: string;
 }
 
@@ -36,6 +38,23 @@ export const usersDataset: Dataset = {
     }
   },
 };
+
+// A dataset of its own, so that a data file made before photos existed gains the column too.
+export const userPhotosDataset: Dataset = {
+  name: 'userPhotos',
+  schema: 'ALTER TABLE users ADD COLUMN photo TEXT;',
+  seed(db) {
+    const update = db.prepare('UPDATE users SET photo = ? WHERE userid = ?');
+    for (const account of demoAccounts) update.run(account.photo, account.userid);
+  },
+};
+
+/** The path of the user's photo under the app server; none when the user has none. */
+export function photoOf(db: Db, userid: string): string | null {
+  const row = db.prepare('SELECT photo FROM users WHERE userid = ?').get(userid) as
+    { photo: string | null } | undefined;
+  return row?.photo ?? null;
+}
 
 export function findUser(db: Db, userid: string): User | undefined {
   return db.prepare('SELECT userid, name, role FROM users WHERE userid = ?').get(userid) as

@@ -12,3 +12,19 @@ export function watchSessionEnd(listener: () => void): () => void {
 export function noteFailure(error: unknown): void {
   if (isRequestFailure(error) && error.sessionEnded) listeners.forEach((listener) => listener());
 }
+
+const signInAsked = new Set<() => void>();
+
+/** Calls `listener` each time a screen asks the user to sign in. */
+export function watchSignInRequests(listener: () => void): () => void {
+  signInAsked.add(listener);
+  return () => signInAsked.delete(listener);
+}
+
+/**
+ * Asks for the login page, from a screen shown without a login whose action needs one (writing
+ * a comment): once the user has signed in, the screens shown come back.
+ */
+export function askToSignIn(): void {
+  signInAsked.forEach((listener) => listener());
+}

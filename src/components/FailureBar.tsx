@@ -4,14 +4,19 @@ import { failureReason } from '../api/requestFailure';
 import { useColors } from '../app/useColors';
 import { RetryButton } from './RetryButton';
 
-/** Above data that is still shown: the latest request for it failed, and "重试". */
+/**
+ * Above data that is still shown: the latest request for it failed, and "重试". `label` names
+ * what failed: the loading, unless said.
+ */
 export function FailureBar({
   error,
   onRetry,
+  label = '加载失败',
   testID,
 }: {
   error: unknown;
   onRetry: () => void;
+  label?: string;
   testID?: string;
 }) {
   const colors = useColors();
@@ -21,7 +26,9 @@ export function FailureBar({
       testID={testID}
       accessibilityRole="alert"
     >
-      <Text style={[styles.text, { color: colors.danger }]}>加载失败：{failureReason(error)}</Text>
+      <Text style={[styles.text, { color: colors.danger }]}>
+        {label}：{failureReason(error)}
+      </Text>
       <RetryButton onPress={onRetry} testID={testID && `${testID}.retry`} />
     </View>
   );

@@ -1,7 +1,7 @@
 import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import { watchSessionEnd } from '../api/sessionEvents';
+import { watchSessionEnd, watchSignInRequests } from '../api/sessionEvents';
 import { useSetLoggedIn } from '../app/holders/LoginContext';
 import { navigationRef } from './navigationRef';
 import { ROUTES } from './routes';
@@ -59,7 +59,8 @@ export function gateAddressState(state: SavedState | undefined): SavedState | un
  *   The new gate route is put under them, so leaving them leads into the app.
  * - Screens an address asked for before the login open once the user has signed in.
  * - When a server answers that the session has ended, the screens shown are put aside and the
- *   login page takes their place; after the next login they come back as they were.
+ *   login page takes their place; after the next login they come back as they were. So too
+ *   when a screen shown without a login asks for one.
  */
 export function useSessionGate(isLoggedIn: boolean): void {
   const setLoggedIn = useSetLoggedIn();
@@ -83,6 +84,17 @@ export function useSessionGate(isLoggedIn: boolean): void {
         setLoggedIn(false);
       }),
     [setLoggedIn],
+  );
+
+  useEffect(
+    () =>
+      watchSignInRequests(() => {
+        const shown = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+        if (signedIn || !shown) return;
+        putAside.current = withoutKeys(shown);
+        navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'LoginPage' }] }));
+      }),
+    [],
   );
 
   useEffect(() => {

@@ -27,6 +27,11 @@ export interface NewsArticleRecord {
 
 const ARTICLES = seed.articles as SeedArticle[];
 
+/** Whether `id` names one of the news articles. */
+export function isNewsArticle(id: number): boolean {
+  return ARTICLES.some((article) => article.id === id);
+}
+
 /** The article that `npm start` offers to open. */
 const BANNER_ARTICLE_ID = 2001;
 

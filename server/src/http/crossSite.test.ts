@@ -1,4 +1,5 @@
 import { REPORT_PATH } from '../areas/epidemicReport';
+import { COMMENT_PATH } from '../areas/newsComments';
 import { REGISTRATION_PATH } from '../areas/overnightRegistration';
 import {
   DEMO_PASSWORD,
@@ -88,6 +89,19 @@ const ENDPOINTS: [string, Endpoint][] = [
             redirect: 'manual',
           })
         ).status,
+    },
+  ],
+  [
+    'a news comment',
+    {
+      send: (cookie, headers) =>
+        postForm(
+          `${sandbox.origins.app}${COMMENT_PATH}`,
+          { id: '2001', content: '实训中心见' },
+          { Cookie: cookie, ...headers },
+        ),
+      done: async (response) => response.status === 200 && (await envelopeCode(response)) === 0,
+      state: () => count('SELECT COUNT(*) AS n FROM news_comments'),
     },
   ],
   [

@@ -1,47 +1,44 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AntDesign } from '../../components/icons/AntDesign';
-import type { CommentDraft, CommentRecord, CommentUser } from '../../util/commentRecords';
-import { COMMENT_KIND, NewsUtil } from '../../util/NewsUtil';
-import { aimDraftAtThread, writeDraft } from './commentDraft';
-import { CommentEntry } from './CommentEntry';
+import type { CommentRecord, NewsRecordId } from '../../api/newsComments';
+import { usePostReply } from '../../api/useNewsComments';
 import { useColors } from '../../app/useColors';
+import { AntDesign } from '../../components/icons/AntDesign';
+import { clearDraft, draftKey, useCommentDraft } from './commentDrafts';
+import { CommentEntry } from './CommentEntry';
 import { useCommentColors } from './commentColors';
 import { CommentThread } from './CommentThread';
+import { useCommentWriting } from './useCommentWriting';
 import { useKeyboardOffset } from './useKeyboardOffset';
 
 interface Props {
+  /** the article the comments are of */
+  articleId: NewsRecordId | null;
   /** the article's title, offered with the page when a thread shares it */
   articleTitle: string;
-  user: CommentUser;
-  /** the page's comment being written, shared with the page's own editor */
-  draft: CommentDraft;
   comments: CommentRecord[];
-  /** the list was changed in place */
-  onCommentsChanged(): void;
 }
 
+const sameId = (a: NewsRecordId | null, b: NewsRecordId) => a !== null && String(a) === String(b);
+
 /** The comments with their reply counts; a count opens the comment's thread for replying. */
-export function CommentList({ articleTitle, user, draft, comments, onCommentsChanged }: Props) {
+export function CommentList({ articleId, articleTitle, comments }: Props) {
   const { width } = useWindowDimensions();
   const keyboardOffset = useKeyboardOffset();
   const colors = useColors();
   const { teal } = useCommentColors();
-  const [threadIndex, setThreadIndex] = useState<number | null>(null);
+  const { userid, write } = useCommentWriting();
+  const [threadId, setThreadId] = useState<NewsRecordId | null>(null);
   const [replyEditorOpen, setReplyEditorOpen] = useState(false);
-  // What the reply editor last held: its text area starts empty, this does not.
-  const replyText = useRef('');
-
-  const openThread = (index: number) => {
-    setThreadIndex(index);
-    aimDraftAtThread(draft, {
-      user,
-      index,
-      commentId: comments[index].comment_id,
-      replyText: replyText.current,
-    });
-  };
+  const thread = comments.find((comment) => sameId(threadId, comment.comment_id));
+  const [replyText, setReplyText] = useCommentDraft(draftKey(userid, articleId, threadId));
+  const replying = usePostReply(articleId, (parent) =>
+    clearDraft(draftKey(userid, articleId, parent)),
+  );
+  // The state of the latest reply, in the thread it was written in.
+  const ofThread =
+    thread !== undefined && sameId(replying.variables?.parent ?? null, thread.comment_id);
 
   return (
     <View
@@ -50,8 +47,7 @@ export function CommentList({ articleTitle, user, draft, comments, onCommentsCha
     >
       {comments.map((comment, index) => (
         <CommentEntry
-          // Comments are only ever appended, and added ones share their id.
-          key={index}
+          key={String(comment.comment_id)}
           record={comment}
           style={styles.entry}
           underlined
@@ -59,7 +55,7 @@ export function CommentList({ articleTitle, user, draft, comments, onCommentsCha
         >
           {comment.child.length > 0 ? (
             <Pressable
-              onPress={() => openThread(index)}
+              onPress={() => setThreadId(comment.comment_id)}
               style={styles.replies}
               accessibilityRole="button"
               accessibilityLabel={`${comment.child.length}条回复`}
@@ -75,24 +71,23 @@ export function CommentList({ articleTitle, user, draft, comments, onCommentsCha
       ))}
       <CommentThread
         articleTitle={articleTitle}
-        comment={threadIndex === null ? undefined : comments[threadIndex]}
+        comment={thread}
         replyEditorOpen={replyEditorOpen}
         keyboardOffset={keyboardOffset}
         onBack={() => {
-          setThreadIndex(null);
+          setThreadId(null);
           setReplyEditorOpen(false);
         }}
-        onRequestClose={() => setThreadIndex(null)}
-        onOpenReplyEditor={() => setReplyEditorOpen(true)}
+        onRequestClose={() => setThreadId(null)}
+        onOpenReplyEditor={() => write(() => setReplyEditorOpen(true))}
         onCloseReplyEditor={() => setReplyEditorOpen(false)}
-        onReplyChange={(text) => {
-          replyText.current = text;
-          writeDraft(draft, text);
-        }}
+        replyText={replyText}
+        onReplyChange={setReplyText}
         onSendReply={() => {
-          NewsUtil.submitComment(user, draft, comments, COMMENT_KIND.reply);
-          onCommentsChanged();
+          if (thread) replying.mutate({ parent: thread.comment_id, content: replyText.trim() });
         }}
+        sending={ofThread && replying.isPending}
+        failure={ofThread ? replying.error : null}
       />
     </View>
   );

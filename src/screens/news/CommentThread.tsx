@@ -11,7 +11,7 @@ import {
 import { DEFAULT_THEME_COLOR } from '../../app/holders/ThemeContext';
 import { useColors } from '../../app/useColors';
 import { AntDesign } from '../../components/icons/AntDesign';
-import type { CommentRecord } from '../../util/commentRecords';
+import type { CommentRecord } from '../../api/newsComments';
 import { textOn } from '../../util/contrast';
 import { BottomBar } from './BottomBar';
 import { CommentEditor } from './CommentEditor';
@@ -33,8 +33,14 @@ interface Props {
   onRequestClose(): void;
   onOpenReplyEditor(): void;
   onCloseReplyEditor(): void;
+  /** the reply written and not sent */
+  replyText: string;
   onReplyChange(text: string): void;
   onSendReply(): void;
+  /** the reply is on its way */
+  sending: boolean;
+  /** why the last reply failed; null when it did not */
+  failure: unknown;
 }
 
 /** A comment with its replies, over the whole screen, and the bar to reply to it. */
@@ -47,8 +53,11 @@ export function CommentThread({
   onRequestClose,
   onOpenReplyEditor,
   onCloseReplyEditor,
+  replyText,
   onReplyChange,
   onSendReply,
+  sending,
+  failure,
 }: Props) {
   const { width } = useWindowDimensions();
   const colors = useColors();
@@ -81,8 +90,7 @@ export function CommentThread({
             <View style={[styles.strip, { backgroundColor: colors.surfaceRaised }]} />
             {comment.child.map((reply, index) => (
               <CommentEntry
-                // Replies are only ever appended, and added ones share their id.
-                key={index}
+                key={String(reply.reply_id)}
                 record={reply}
                 style={[styles.reply, { width: 0.95 * width, borderColor: colors.divider }]}
                 testID={`thread.reply.${index}`}
@@ -93,9 +101,12 @@ export function CommentThread({
             <CommentEditor
               placeholder="回复"
               keyboardOffset={keyboardOffset}
+              text={replyText}
               onChangeText={onReplyChange}
               onClose={onCloseReplyEditor}
               onSend={onSendReply}
+              sending={sending}
+              failure={failure}
               testID="thread.editor"
             />
           ) : (

@@ -11,17 +11,19 @@ interface Props {
   title: string;
   heat: string;
   fabulous: string;
+  /** false for an article that no comment can be written on (it came without an id) */
+  canWrite: boolean;
   onWrite(): void;
 }
 
 /** The news page's bottom bar: the pill that opens the editor, the figures and sharing. */
-export function NewsBottomBar({ title, heat, fabulous, onWrite }: Props) {
+export function NewsBottomBar({ title, heat, fabulous, canWrite, onWrite }: Props) {
   const { width } = useWindowDimensions();
   const colors = useColors();
   const figureText = [styles.figureText, { color: colors.muted }];
   return (
     <BottomBar style={{ minHeight: 0.12 * width }} testID="news.bar">
-      <WritePill widthShare={0.35} onPress={onWrite} testID="news.write" />
+      <WritePill widthShare={0.35} onPress={onWrite} disabled={!canWrite} testID="news.write" />
       <View style={[styles.figures, { width: 0.55 * width }]}>
         <View style={styles.figure}>
           <Feather name="eye" size={15} color={colors.muted} />

@@ -3,12 +3,17 @@ import { DeviceEventEmitter, Platform, StyleSheet, Text, useColorScheme } from '
 
 import { SchemePalette } from '../../app/SchemePalette';
 
-import { SHARE_TEXT } from '../../api/settings';
+import { BASE, SHARE_TEXT } from '../../api/settings';
 import { download } from '../../platform/__fakes__/files';
 import { share, shareMessage } from '../../platform/__fakes__/share';
+import { latestWebView } from '../../platform/__fakes__/webview';
 import { currentPageAddress } from '../../platform/pageAddress';
 import { latestVideo } from '../../platform/__fakes__/video';
-import { navigation, open, renderStack } from '../../testing/renderStack';
+import { jsonAnswer, pendingAnswer, requestedUrls } from '../../testing/answers';
+import { loggedInAnswer, STUDENT } from '../../testing/pages';
+import { currentRoute, navigation, open, renderStack } from '../../testing/renderStack';
+import { requestsTo } from '../../testing/routedFetch';
+import { SignedIn } from '../../testing/SignedIn';
 import { articlePictures, viewerCountOfEachPicture } from '../../testing/gallery';
 import { log } from '../../util/log';
 
@@ -49,9 +54,133 @@ const ARTICLE = {
   fabulous: 36,
 };
 
-async function openArticle(data: Record<string, unknown> = ARTICLE) {
-  await renderStack();
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** An instant as the news server dates comments: its local year-month-day hours:minutes:seconds. */
+function dateText(ms: number): string {
+  const t = new Date(ms);
+  return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())} ${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}`;
+}
+
+const PEOPLE: Record<string, [name: string, photo: string]> = {
+  chen: ['陈晨', 'chen'],
+  yu: ['林宇', 'yu'],
+  lin: ['苏琳', 'lin'],
+  hao: ['王浩', 'hao'],
+  student01: ['林晓雨', 'student01'],
+};
+
+function writer(who: string) {
+  const [username, photo] = PEOPLE[who];
+  return { user_id: who, username, user_img: `http://127.0.0.1:8080/media/comments/${photo}.png` };
+}
+
+const written = (who: string, comment_date: string, comment_content: string) => ({
+  ...writer(who),
+  comment_date,
+  comment_content,
+});
+
+/** A comment of the news server's answer, by student01 unless `fields` say otherwise. */
+function comment(id: number, fields: Record<string, unknown> = {}) {
+  return {
+    comment_id: id,
+    ...written('student01', dateText(Date.now()), '评论'),
+    type: 0,
+    child: [] as Record<string, unknown>[],
+    ...fields,
+  };
+}
+
+const reply = (id: number, parent: number, record: ReturnType<typeof written>) => ({
+  reply_id: id,
+  ...record,
+  type: 1,
+  parent: { comment_id: parent, comment_type: 0 },
+});
+
+function sampleThreads() {
+  return [
+    comment(1001, {
+      ...written(
+        'chen',
+        '2021-01-06 09:12:30',
+        '终于等到新实训中心开放了[鼓掌]\n下学期的机器人课程就在这里上吧？',
+      ),
+      child: [
+        reply(2001, 1001, written('yu', '2021-01-06 10:05:12', '是的，都在三楼上课。')),
+        reply(2002, 1001, written('chen', '2021-01-06 10:20:45', '谢谢学长！[愉快]')),
+      ],
+    }),
+    comment(1002, {
+      ...written('lin', '2021-01-12 18:40:03', '图片里的实训车间好漂亮，周末可以预约参观吗？'),
+      child: [
+        reply(2003, 1002, written('hao', '2021-01-12 19:02:27', '可以的，周六开放预约。')),
+        reply(2004, 1002, written('lin', '2021-01-13 08:15:00', '好的，我约了周六上午[赞]')),
+      ],
+    }),
+  ];
+}
+
+/**
+ * The news server of these tests: the comments of article 2001, and the posts, which it takes
+ * in the name of student01 unless a test answers them itself.
+ */
+interface FakeNews {
+  comments: ReturnType<typeof comment>[];
+  /** the form fields of each post, in order */
+  posts: Record<string, string>[];
+  /** answers the list in place of the comments held */
+  list?: () => Promise<Response>;
+  /** answers a post in place of taking it */
+  post?: () => Promise<Response>;
+}
+
+let news: FakeNews;
+let fetchSpy: jest.SpyInstance;
+let nextId = 5000;
+
+async function newsServer(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const url = new URL(String(input));
+  if (url.pathname === '/x/news/comments') {
+    if (news.list) return news.list();
+    const list = url.searchParams.get('id') === '2001' ? news.comments : [];
+    return jsonAnswer({ code: 0, msg: 'success', data: { list } });
+  }
+  if (url.pathname === '/x/news/comment') {
+    const fields = Object.fromEntries(new URLSearchParams(String(init?.body)));
+    news.posts.push(fields);
+    if (news.post) return news.post();
+    nextId += 1;
+    const record = written('student01', dateText(Date.now()), fields.content);
+    const parent = news.comments.find((c) => String(c.comment_id) === fields.parent);
+    if (!parent) {
+      news.comments.push(comment(nextId, record));
+      return jsonAnswer({ code: 0, msg: 'success', data: news.comments.at(-1) });
+    }
+    parent.child.push(reply(nextId, parent.comment_id, record));
+    return jsonAnswer({ code: 0, msg: 'success', data: parent.child.at(-1) });
+  }
+  throw new TypeError('fetch failed');
+}
+
+beforeEach(() => {
+  news = { comments: sampleThreads(), posts: [] };
+  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(newsServer);
+});
+
+afterEach(() => fetchSpy.mockRestore());
+
+/** How the last post went out. */
+function postRequest() {
+  const call = fetchSpy.mock.calls.findLast(([input]) => String(input) === BASE.NEWS_COMMENT_URL);
+  return call && { url: String(call[0]), init: call[1] as RequestInit };
+}
+
+async function openArticle(data: Record<string, unknown> = ARTICLE, { signedIn = true } = {}) {
+  await renderStack(signedIn ? <SignedIn /> : undefined);
   await open('NewsDetailedPage', { data });
+  await act(async () => {});
 }
 
 /** The flattened style of the innermost text that reads `text`. */
@@ -64,7 +193,6 @@ function styleOf(text: string) {
 }
 
 const entries = () => screen.queryAllByTestId(/^comments\.entry\.\d+$/);
-const lastEntry = () => entries()[entries().length - 1];
 
 async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
@@ -262,65 +390,132 @@ describe('the body video', () => {
 });
 
 describe('comments', () => {
-  test('the samples show absolute dates and their reply counts; a new comment has no count', async () => {
+  test('come from the news server with the article: names, times, reply counts, text as text', async () => {
+    const threeHoursAgo = dateText(Date.now() - 3 * 3_600_000 - 60_000);
+    news.comments.push(
+      comment(3, { comment_date: threeHoursAgo, comment_content: '<b>不是加粗</b>' }),
+    );
     await openArticle();
-    const [first, second] = entries();
 
-    expect(first).toHaveTextContent(/2021年01月06日/);
-    expect(second).toHaveTextContent(/2021年01月12日/);
+    expect(requestedUrls(fetchSpy)).toContain(`${BASE.NEWS_COMMENTS_URL}?id=2001`);
+    const [first, second, third] = entries();
+    expect(first).toHaveTextContent(/^陈晨2021年01月06日终于等到新实训中心开放了/);
+    expect(second).toHaveTextContent(/^苏琳2021年01月12日/);
+    expect(third).toHaveTextContent(/^林晓雨3小时前<b>不是加粗<\/b>$/);
     expect(screen.getByTestId('comments.replies.0')).toHaveTextContent(/^2条回复 /);
-
-    await press('news.write');
-    await press('news.editor.send');
-
-    const index = entries().length - 1;
-    expect(lastEntry()).toHaveTextContent(/^校园访客2021年02月01日$/);
-    expect(screen.queryByTestId(`comments.replies.${index}`)).toBeNull();
+    expect(screen.queryByTestId('comments.replies.2')).toBeNull();
   });
 
-  test('"发表" twice sends two comments; after closing, the editor starts empty and sends the earlier text', async () => {
+  test('while they load the article shows; a failure says so, and 重试 asks again', async () => {
+    const later = pendingAnswer();
+    news.list = () => later.promise;
     await openArticle();
-    const before = entries().length;
+    expect(screen.getByTestId('news.title')).toHaveTextContent('智能制造实训中心正式启用');
+    expect(screen.getByTestId('comments.loading')).toBeTruthy();
+
+    await act(async () => later.answer({ code: 0, msg: 'success', data: { list: 'oops' } }));
+    expect(screen.getByTestId('comments.failure')).toHaveTextContent(/加载失败服务器出错/);
+    news.list = undefined;
+    await press('comments.failure.retry');
+
+    expect(entries()).toHaveLength(2);
+  });
+
+  test.each([
+    ['no comments', { ...ARTICLE, id: 2002 }, 1],
+    ['no id to ask by', { ...ARTICLE, id: undefined }, 0],
+  ])('an article with %s says 暂无数据', async (_case, data, asked) => {
+    await openArticle(data);
+
+    expect(screen.getByTestId('comments.empty')).toHaveTextContent('暂无数据');
+    expect(requestsTo(fetchSpy, '/x/news/comments')).toBe(asked);
+  });
+
+  test('an article without an id offers no editor', async () => {
+    await openArticle({ ...ARTICLE, id: undefined });
 
     await press('news.write');
-    await type('news.editor.input', '实训中心真不错');
-    expect(screen.getByTestId('news.editor.count')).toHaveTextContent('7/150');
-    await press('news.editor.send');
-    await press('news.editor.send');
-    expect(screen.getByTestId('news.editor.input').props.value).toBe('实训中心真不错');
 
-    await press('news.editor.close');
     expect(screen.queryByTestId('news.editor')).toBeNull();
+  });
+
+  test('"发表" waits for a text that is not blank, sends it once, and shows what the server made of it', async () => {
+    await openArticle();
     await press('news.write');
+    const send = () => screen.getByTestId('news.editor.send');
+    expect(send()).toBeDisabled();
+    await type('news.editor.input', ' \n　 ');
+    expect(send()).toBeDisabled();
+    await press('news.editor.send');
+    expect(news.posts).toEqual([]);
+
+    const later = pendingAnswer();
+    news.post = () => later.promise;
+    await type('news.editor.input', '  实训中心真不错\n');
+    expect(screen.getByTestId('news.editor.count')).toHaveTextContent('10/150');
+    await press('news.editor.send');
+    expect(send()).toBeDisabled();
+    await press('news.editor.send');
+    expect(news.posts).toEqual([{ id: '2001', content: '实训中心真不错' }]);
+    expect(postRequest()).toMatchObject({
+      url: BASE.NEWS_COMMENT_URL,
+      init: {
+        method: 'POST',
+        credentials: 'include',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+      },
+    });
+
+    await act(async () =>
+      later.answer({
+        code: 0,
+        msg: 'success',
+        data: comment(9, { comment_content: '实训中心真不错' }),
+      }),
+    );
+    expect(entries()).toHaveLength(3);
+    expect(entries()[2]).toHaveTextContent(/^林晓雨.*实训中心真不错$/);
     expect(screen.getByTestId('news.editor.input').props.value).toBe('');
     expect(screen.getByTestId('news.editor.input').props.maxLength).toBe(150);
-    await press('news.editor.send');
-
-    const added = entries().slice(before);
-    expect(added).toHaveLength(3);
-    for (const entry of added) expect(entry).toHaveTextContent(/实训中心真不错$/);
+    expect(send()).toBeDisabled();
   });
 
-  test('a comment posted on one page shows on a news page opened later', async () => {
-    await openArticle();
-    await press('news.write');
-    await type('news.editor.input', '第一页留下的评论');
-    await press('news.editor.send');
+  test.each([
+    ['no connection', () => Promise.reject(new TypeError('fetch failed')), '无法连接服务器'],
+    [
+      'a refusal',
+      async () => jsonAnswer({ code: 400, msg: '评论内容不能为空' }, 400),
+      '服务器出错',
+    ],
+  ])(
+    'after %s the text stays in the editor, the failure is said, and 重试 sends it again',
+    async (_case, failing, reason) => {
+      await openArticle();
+      await press('news.write');
+      await type('news.editor.input', '周末去参观');
+      news.post = failing;
+      await press('news.editor.send');
 
-    // Back closes the editor, which is still open, and then the page.
-    act(() => navigation.goBack());
-    await act(async () => {});
-    expect(screen.queryByTestId('news.editor')).toBeNull();
-    act(() => navigation.goBack());
-    await act(async () => {});
-    await open('NewsDetailedPage', { data: { ...ARTICLE, title: '另一篇新闻', content: null } });
+      expect(screen.getByTestId('news.editor.failure')).toHaveTextContent(
+        `发表失败：${reason}重试`,
+      );
+      expect(screen.getByTestId('news.editor.input').props.value).toBe('周末去参观');
+      expect(entries()).toHaveLength(2);
+      await press('news.editor.close');
+      await press('news.write');
+      expect(screen.getByTestId('news.editor.input').props.value).toBe('周末去参观');
 
-    expect(screen.getByTestId('news.title')).toHaveTextContent('另一篇新闻');
-    expect(lastEntry()).toHaveTextContent(/第一页留下的评论$/);
-    expect(screen.queryByTestId('news.editor')).toBeNull();
-  });
+      news.post = undefined;
+      await press('news.editor.failure.retry');
 
-  test('a thread: replying adds to the thread and to the count; "返回" closes thread and editor', async () => {
+      expect(news.posts.map((post) => post.content)).toEqual(['周末去参观', '周末去参观']);
+      expect(screen.queryByTestId('news.editor.failure')).toBeNull();
+      expect(entries()[2]).toHaveTextContent(/周末去参观$/);
+      expect(screen.getByTestId('news.editor.input').props.value).toBe('');
+    },
+  );
+
+  test('a thread: a reply goes to the opened comment, joins the thread and the count; "返回" closes both', async () => {
     await openArticle();
     await press('comments.replies.1');
     const thread = screen.getByTestId('thread');
@@ -328,18 +523,46 @@ describe('comments', () => {
     expect(within(thread).queryAllByTestId(/^thread\.reply\./)).toHaveLength(2);
 
     await press('thread.write');
+    expect(screen.getByTestId('thread.editor.send')).toBeDisabled();
     await type('thread.editor.input', '我也想去');
     await press('thread.editor.send');
 
-    expect(screen.getByTestId('thread.reply.2')).toHaveTextContent(
-      /^校园访客2021年02月02日我也想去$/,
-    );
+    expect(news.posts).toEqual([{ id: '2001', parent: '1002', content: '我也想去' }]);
+    expect(screen.getByTestId('thread.reply.2')).toHaveTextContent(/^林晓雨.*我也想去$/);
     expect(screen.getByTestId('comments.replies.1')).toHaveTextContent(/^3条回复 /);
+    expect(screen.getByTestId('thread.editor.input').props.value).toBe('');
     await press('thread.back');
     expect(screen.queryByTestId('thread')).toBeNull();
     await press('comments.replies.1');
     expect(screen.queryByTestId('thread.editor')).toBeNull();
     expect(screen.getByTestId('thread.bar')).toBeTruthy();
+  });
+
+  test('a failed reply keeps its text in its own thread, with 重试', async () => {
+    await openArticle();
+    await press('comments.replies.0');
+    await press('thread.write');
+    await type('thread.editor.input', '同去');
+    news.post = () => Promise.reject(new TypeError('fetch failed'));
+    await press('thread.editor.send');
+    expect(screen.getByTestId('thread.editor.failure')).toHaveTextContent(
+      '发表失败：无法连接服务器重试',
+    );
+
+    // The other thread has a draft and a state of its own.
+    await press('thread.back');
+    await press('comments.replies.1');
+    await press('thread.write');
+    expect(screen.getByTestId('thread.editor.input').props.value).toBe('');
+    expect(screen.queryByTestId('thread.editor.failure')).toBeNull();
+    await press('thread.back');
+    await press('comments.replies.0');
+    await press('thread.write');
+    expect(screen.getByTestId('thread.editor.input').props.value).toBe('同去');
+
+    news.post = undefined;
+    await press('thread.editor.failure.retry');
+    expect(screen.getByTestId('thread.reply.2')).toHaveTextContent(/同去$/);
   });
 
   test('the back action closes the thread alone: its reply editor is open again next time', async () => {
@@ -355,24 +578,46 @@ describe('comments', () => {
     expect(screen.getByTestId('thread.editor.input').props.value).toBe('');
   });
 
-  test('page and thread share one draft: a thread takes the reply editor’s last text', async () => {
-    await openArticle();
-    const replies = () => screen.queryAllByTestId(/^thread\.reply\./);
+  test('signed out, the comments show, and 写评论 leads to the login page, which brings the page back', async () => {
+    await openArticle(ARTICLE, { signedIn: false });
+    expect(entries()).toHaveLength(2);
 
-    await press('comments.replies.0');
-    await press('thread.write');
-    await type('thread.editor.input', '回复的草稿');
-    await press('thread.back');
     await press('news.write');
-    await type('news.editor.input', '评论的草稿');
-    await press('news.editor.close');
-    await press('comments.replies.0');
-    const before = replies().length;
-    await press('thread.write');
-    await press('thread.editor.send');
+    expect(currentRoute()).toBe('LoginPage');
+    expect(news.posts).toEqual([]);
 
-    expect(replies()).toHaveLength(before + 1);
-    expect(replies()[before]).toHaveTextContent(/回复的草稿$/);
+    await latestWebView().load(loggedInAnswer(STUDENT));
+    await act(async () => {});
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'TabNav',
+      'NewsDetailedPage',
+    ]);
+    expect(screen.getByTestId('news.title')).toHaveTextContent('智能制造实训中心正式启用');
+    await press('news.write');
+    expect(screen.getByTestId('news.editor')).toBeTruthy();
+  });
+
+  test('a post the server refuses for an ended session leads to the login; the text waits on the page it brings back', async () => {
+    await renderStack();
+    await latestWebView().load(loggedInAnswer(STUDENT));
+    await act(async () => {});
+    await open('NewsDetailedPage', { data: ARTICLE });
+    await act(async () => {});
+    await press('news.write');
+    await type('news.editor.input', '会话过期前写的评论');
+    news.post = async () => jsonAnswer({ code: 401, msg: '未登录' }, 401);
+
+    await press('news.editor.send');
+    expect(currentRoute()).toBe('LoginPage');
+    await latestWebView().load(loggedInAnswer(STUDENT));
+    await act(async () => {});
+    expect(currentRoute()).toBe('NewsDetailedPage');
+    await press('news.write');
+
+    expect(screen.getByTestId('news.editor.input').props.value).toBe('会话过期前写的评论');
+    news.post = undefined;
+    await press('news.editor.send');
+    expect(entries()[2]).toHaveTextContent(/会话过期前写的评论$/);
   });
 
   test.each([

@@ -3,21 +3,21 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useNewsComments, usePostComment } from '../../api/useNewsComments';
 import { useNewsFontSize } from '../../app/holders/NewsFontSizeContext';
 import { useColors } from '../../app/useColors';
+import { QueryStateView } from '../../components/QueryStateView';
 import type { RootStackParamList } from '../../navigation/routes';
-import { COMMENT_KIND, NewsUtil } from '../../util/NewsUtil';
 import { NEWS_BODY, readFontSize } from './articleHtml';
 import { ArticleBody } from './ArticleBody';
 import { ArticleTitle } from './ArticleTitle';
 import { AttachmentLink } from './AttachmentLink';
-import { newCommentDraft, writeDraft } from './commentDraft';
+import { clearDraft, draftKey, useCommentDraft } from './commentDrafts';
 import { CommentEditor } from './CommentEditor';
 import { CommentList } from './CommentList';
 import { NewsBottomBar } from './NewsBottomBar';
 import { readNewsArticle } from './newsArticle';
-import { commentsChanged, useRunComments } from './runComments';
-import { SampleUser } from './sampleComments';
+import { useCommentWriting } from './useCommentWriting';
 import { useKeyboardOffset } from './useKeyboardOffset';
 import { useBackCloses } from '../../components/useBackCloses';
 
@@ -25,19 +25,22 @@ export { preloadArticleHtml } from './ArticleBody';
 
 /**
  * One news article handed over as `data`: title, author and date, the body with its pictures
- * and videos, the attachments, and the comments with their reply threads; a bar at the bottom
- * writes a comment, shows the article's figures and shares.
+ * and videos, the attachments, and the comments with their reply threads, which the news
+ * server keeps; a bar at the bottom writes a comment, shows the article's figures and shares.
  */
 export function NewsDetailedPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'NewsDetailedPage'>>();
   const [article] = useState(() => readNewsArticle(route.params?.data));
-  const [draft] = useState(newCommentDraft);
   const newsFontSize = useNewsFontSize();
   const fontSize = readFontSize(newsFontSize);
   const { width } = useWindowDimensions();
   const colors = useColors();
-  const comments = useRunComments();
+  const comments = useNewsComments(article.id);
+  const { userid, write } = useCommentWriting();
+  const draft = draftKey(userid, article.id);
+  const [text, setText] = useCommentDraft(draft);
+  const posting = usePostComment(article.id, () => clearDraft(draft));
   const keyboardOffset = useKeyboardOffset();
   const [editorOpen, setEditorOpen] = useState(false);
   useBackCloses(editorOpen, () => setEditorOpen(false));
@@ -88,26 +91,28 @@ export function NewsDetailedPage() {
             <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
               评论
             </Text>
+            <QueryStateView
+              query={comments}
+              isEmpty={(list) => list.length === 0}
+              testID="comments"
+            >
+              {(list) => (
+                <CommentList articleId={article.id} articleTitle={article.title} comments={list} />
+              )}
+            </QueryStateView>
           </View>
-          <CommentList
-            articleTitle={article.title}
-            user={SampleUser}
-            draft={draft}
-            comments={comments}
-            onCommentsChanged={commentsChanged}
-          />
         </View>
       </ScrollView>
       {editorOpen ? (
         <CommentEditor
           placeholder="发表评论"
           keyboardOffset={keyboardOffset}
-          onChangeText={(text) => writeDraft(draft, text)}
+          text={text}
+          onChangeText={setText}
           onClose={() => setEditorOpen(false)}
-          onSend={() => {
-            NewsUtil.submitComment(SampleUser, draft, comments, COMMENT_KIND.comment);
-            commentsChanged();
-          }}
+          onSend={() => posting.mutate(text.trim())}
+          sending={posting.isPending}
+          failure={posting.error}
           testID="news.editor"
         />
       ) : (
@@ -115,7 +120,8 @@ export function NewsDetailedPage() {
           title={article.title}
           heat={article.heat}
           fabulous={article.fabulous}
-          onWrite={() => setEditorOpen(true)}
+          canWrite={article.id !== null}
+          onWrite={() => write(() => setEditorOpen(true))}
         />
       )}
     </View>

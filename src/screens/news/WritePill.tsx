@@ -7,17 +7,19 @@ interface Props {
   /** a share of the window width */
   widthShare: number;
   onPress(): void;
+  disabled?: boolean;
   testID: string;
 }
 
 /** The grey pill that opens a comment editor. */
-export function WritePill({ widthShare, onPress, testID }: Props) {
+export function WritePill({ widthShare, onPress, disabled = false, testID }: Props) {
   const { width } = useWindowDimensions();
   const colors = useColors();
   const height = 0.08 * width;
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       style={[
         styles.pill,
         { width: widthShare * width, minHeight: height, borderRadius: height / 2 },
@@ -25,6 +27,7 @@ export function WritePill({ widthShare, onPress, testID }: Props) {
       ]}
       accessibilityRole="button"
       accessibilityLabel="写评论"
+      accessibilityState={{ disabled }}
       testID={testID}
     >
       <Feather name="edit" size={18} color={colors.muted} />

@@ -1,9 +1,12 @@
 import type { NewsArticle } from '../../navigation/routes';
 import { log } from '../../util/log';
+import type { NewsRecordId } from '../../api/newsComments';
 import type { Attachment } from '../../api/notices';
 
 /** A news article as its page shows it. */
 export interface NewsArticleView {
+  /** the id its comments are asked for by; null for none */
+  id: NewsRecordId | null;
   title: string;
   username: string;
   /** shown as it comes */
@@ -36,8 +39,14 @@ function parseEnclosure(enclosure: unknown): Attachment[] {
   }
 }
 
+function idOf(value: unknown): NewsRecordId | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
 export function readNewsArticle(data: NewsArticle | undefined): NewsArticleView {
   return {
+    id: idOf(data?.id),
     title: shown(data?.title),
     username: shown(data?.username),
     ndate: shown(data?.ndate),
