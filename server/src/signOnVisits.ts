@@ -61,9 +61,13 @@ export class SignOnVisits {
     return visit.code;
   }
 
-  /** A new code for a visit whose picture shows one ("看不清？换一张"); undefined for others. */
+  /** Other digits for a visit whose picture shows a code ("看不清？换一张"); none for others. */
   redrawCode(token: string): string | undefined {
-    return this.codeOf(token) === undefined ? undefined : this.drawCode(token);
+    const shown = this.codeOf(token);
+    if (shown === undefined) return undefined;
+    let code = this.drawCode(token);
+    while (code === shown) code = this.drawCode(token);
+    return code;
   }
 
   /** The code the visit's picture shows, if it shows one. */

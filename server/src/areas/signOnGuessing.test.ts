@@ -292,20 +292,19 @@ describe('the verification code', () => {
 
   test.each([
     // what is typed after the picture was asked for anew, and what that answers
-    ['the code shown before', 'before'],
-    ['the new code', 'new'],
-  ])('asked for anew ("看不清？换一张"): %s', async (_case, typed) => {
+    ['earlier', '验证码错误'],
+    ['new', 'signed in'],
+  ])('asked for anew ("看不清？换一张"): the %s code answers %s', async (typed, text) => {
     const before = client.code();
     const picture = await fetch(
       `${sandbox.origins.app}${CODE_IMAGE_PATH}?lt=${client.formToken}&new=1`,
     );
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
     const drawn = client.code();
+    expect(drawn).not.toBe(before);
 
     const answer = await client.login('student01', DEMO_PASSWORD, typed === 'new' ? drawn : before);
-    // One draw in ten thousand gives the same digits again.
-    const expected = typed === 'new' || drawn === before ? 'signed in' : '验证码错误';
-    expect(outcome(answer)).toBe(expected);
+    expect(outcome(answer)).toBe(text);
   });
 
   test.each([
