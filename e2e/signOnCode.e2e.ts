@@ -97,6 +97,7 @@ describe('after five wrong passwords for one user name', () => {
     await form().locator('#password').fill(STUDENT.password);
     await form().locator('#c').fill('0000');
     const token = (await form().locator('input[name="lt"]').getAttribute('value')) ?? '';
+    const before = sandbox.verificationCode(token);
 
     await form().getByRole('button', { name: '看不清？换一张' }).click();
     const width = await codePicture().evaluate(async (element) => {
@@ -120,6 +121,7 @@ describe('after five wrong passwords for one user name', () => {
     await expect(form().locator('#c').inputValue()).resolves.toBe('');
     const drawn = sandbox.verificationCode(token) ?? '';
     expect(drawn).toMatch(/^\d{4}$/);
+    expect(drawn).not.toBe(before);
 
     await form().locator('#c').fill(drawn);
     await form().evaluate((body) => body.setAttribute('data-sent', ''));
