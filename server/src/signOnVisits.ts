@@ -4,7 +4,7 @@ import { CappedMap } from './cappedMap';
 
 export const VISIT_LIFETIME_MS = 30 * 60 * 1000;
 /**
- * Visits held at most, about 25 MB of them; beyond that a new visit ends the oldest. Every load
+ * Visits held at most, about 27 MB of them; beyond that a new visit ends the oldest. Every load
  * of the form without its cookie opens one, so a flood of loads ends the visits of the people
  * who opened the form longest ago instead of growing the server.
  */
