@@ -8,7 +8,7 @@ export const VISIT_LIFETIME_MS = 30 * 60 * 1000;
  * of the form without its cookie opens one, so a flood of loads ends the visits of the people
  * who opened the form longest ago instead of growing the server.
  */
-export const DEFAULT_VISITS_HELD = 100_000;
+const DEFAULT_VISITS_HELD = 100_000;
 const CODE_DIGITS = 4;
 const TOKEN = /^[0-9a-f]{64}$/;
 
