@@ -76,3 +76,62 @@ test('six wrong passwords bring up the code picture; the code shown and the pass
     await page.getByTestId(`tab.${tab}`).getByText(label, { exact: true }).waitFor();
   }
 });
+
+describe('after five wrong passwords for one user name', () => {
+  beforeEach(async () => {
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
+      await send(STUDENT.username, `wrong-${attempt}`);
+      await answerError();
+    }
+    await codePicture().waitFor();
+  });
+
+  const form = () => loginFrame(page).locator('body:not([data-sent])');
+
+  test('看不清？换一张 shows another code and keeps what was typed; that code signs in', async () => {
+    const posts = countLoginPosts(page);
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/authserver/captcha') pictures.push(request.url());
+    });
+    await form().locator('#password').fill(STUDENT.password);
+    await form().locator('#c').fill('0000');
+    const token = (await form().locator('input[name="lt"]').getAttribute('value')) ?? '';
+    const before = sandbox.verificationCode(token);
+
+    await form().getByRole('button', { name: '看不清？换一张' }).click();
+    const width = await codePicture().evaluate(async (element) => {
+      const picture = element as HTMLImageElement;
+      await new Promise((resolve) => {
+        if (picture.complete && picture.src.includes('new=')) resolve(null);
+        else picture.addEventListener('load', resolve, { once: true });
+      });
+      return picture.naturalWidth;
+    });
+
+    expect(width).toBe(120);
+    expect(pictures).toEqual([
+      expect.stringMatching(/\/authserver\/captcha\?lt=[0-9a-f]{64}&new=1$/),
+    ]);
+    expect(posts()).toBe(0);
+    await expect(form().locator('input[name="username"]').inputValue()).resolves.toBe(
+      STUDENT.username,
+    );
+    await expect(form().locator('#password').inputValue()).resolves.toBe(STUDENT.password);
+    await expect(form().locator('#c').inputValue()).resolves.toBe('');
+    const drawn = sandbox.verificationCode(token) ?? '';
+    expect(drawn).toMatch(/^\d{4}$/);
+    expect(drawn).not.toBe(before);
+
+    await form().locator('#c').fill(drawn);
+    await form().evaluate((body) => body.setAttribute('data-sent', ''));
+    await loginFrame(page).locator('[name="submit"]').click();
+    await page.getByTestId('tab.index').getByText('首页', { exact: true }).waitFor();
+  });
+
+  test('another user of the same address signs in on that form without a code', async () => {
+    await send('student02', STUDENT.password);
+
+    await page.getByTestId('tab.index').getByText('首页', { exact: true }).waitFor();
+  });
+});

@@ -82,6 +82,8 @@ export interface SandboxOptions {
   directorySize?: number;
   /** Other limits on guessing at the sign-on form (Infinity for none). */
   signOnLimits?: Partial<SignOnLimits>;
+  /** Visits of the sign-on form held at most, in place of the default. */
+  signOnVisitsHeld?: number;
   /**
    * A layer around each server's handler, for tests that need answers the sandbox never gives
    * (the fault layer of testFaults.ts); the command line has no way to set one.
@@ -153,7 +155,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     SERVER_NAMES.map((name) => [name, servers[name].origin]),
   ) as SandboxOrigins;
   const routers = Object.fromEntries(SERVER_NAMES.map((name) => [name, new Router()])) as Routers;
-  const signOnVisits = new SignOnVisits();
+  const signOnVisits = new SignOnVisits(options.signOnVisitsHeld);
   const context = {
     db,
     sessions: new Sessions(db),

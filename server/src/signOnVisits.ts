@@ -1,10 +1,16 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
+import { CappedMap } from './cappedMap';
+
 export const VISIT_LIFETIME_MS = 30 * 60 * 1000;
+/**
+ * Visits held at most, about 27 MB of them; beyond that a new visit ends the oldest. Every load
+ * of the form without its cookie opens one, so a flood of loads ends the visits of the people
+ * who opened the form longest ago instead of growing the server.
+ */
+const DEFAULT_VISITS_HELD = 100_000;
 const CODE_DIGITS = 4;
 const TOKEN = /^[0-9a-f]{64}$/;
-// Expired visits are dropped once this many are held.
-const SWEEP_AT = 1000;
 
 interface Visit {
   /** the code the form's picture shows, until a post uses it */
@@ -18,16 +24,20 @@ interface Visit {
  * browser in, and the verification code it was shown belongs to the visit.
  */
 export class SignOnVisits {
-  private readonly visits = new Map<string, Visit>();
-  private sweepAt = SWEEP_AT;
+  // In the order they were last opened, which is the order in which they expire.
+  private readonly visits: CappedMap<Visit>;
+
+  constructor(visitsHeld = DEFAULT_VISITS_HELD) {
+    this.visits = new CappedMap(visitsHeld);
+  }
 
   /** The visit the cookie names while it lasts, or a new one; either lasts 30 minutes more. */
   open(cookieToken: string | undefined): string {
     const now = Date.now();
+    this.visits.dropOldestWhile((visit) => visit.expiresAt <= now);
     const live = cookieToken === undefined ? undefined : this.live(cookieToken, now);
     const token = live ? (cookieToken as string) : randomBytes(32).toString('hex');
     this.visits.set(token, { code: live?.code ?? null, expiresAt: now + VISIT_LIFETIME_MS });
-    if (this.visits.size >= this.sweepAt) this.sweep(now);
     return token;
   }
 
@@ -49,6 +59,15 @@ export class SignOnVisits {
     if (!visit) throw new Error('no such visit');
     visit.code = String(randomInt(10 ** CODE_DIGITS)).padStart(CODE_DIGITS, '0');
     return visit.code;
+  }
+
+  /** Other digits for a visit whose picture shows a code ("看不清？换一张"); none for others. */
+  redrawCode(token: string): string | undefined {
+    const shown = this.codeOf(token);
+    if (shown === undefined) return undefined;
+    let code = this.drawCode(token);
+    while (code === shown) code = this.drawCode(token);
+    return code;
   }
 
   /** The code the visit's picture shows, if it shows one. */
@@ -77,12 +96,5 @@ export class SignOnVisits {
     if (visit.expiresAt > now) return visit;
     this.visits.delete(token);
     return undefined;
-  }
-
-  private sweep(now: number): void {
-    for (const [token, visit] of this.visits) {
-      if (visit.expiresAt <= now) this.visits.delete(token);
-    }
-    this.sweepAt = Math.max(SWEEP_AT, this.visits.size * 2);
   }
 }

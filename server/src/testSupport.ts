@@ -32,7 +32,7 @@ export interface TestSandbox extends Sandbox {
 export async function startTestSandbox(
   options: { webRoot?: string | null; faults?: readonly Fault[] } & Pick<
     SandboxOptions,
-    'directorySize' | 'signOnLimits'
+    'directorySize' | 'signOnLimits' | 'signOnVisitsHeld'
   > = {},
 ): Promise<TestSandbox> {
   const folder = await mkdtemp(path.join(tmpdir(), 'vintaro-sandbox-'));
@@ -58,6 +58,7 @@ export async function startTestSandbox(
     webRoot: options.webRoot === null ? path.join(folder, 'missing') : webRoot,
     directorySize: options.directorySize,
     signOnLimits: options.signOnLimits,
+    signOnVisitsHeld: options.signOnVisitsHeld,
     layer: options.faults ? faultLayer(options.faults) : undefined,
   });
   return {

@@ -51,7 +51,29 @@ button:active{background:#1d4ed8}
 footer{margin-top:24px;text-align:center;font-size:12px;color:#9aa5b1}
 .code{display:flex;gap:12px;align-items:flex-start}
 .code input{flex:1}
-.code img{flex:none;border-radius:8px;border:1px solid #cbd2d9}
+.picture{flex:none;display:flex;flex-direction:column;align-items:center}
+.picture img{border-radius:8px;border:1px solid #cbd2d9}
+.redraw{width:auto;height:auto;margin:4px 0 12px;padding:2px 4px;background:none;color:#2563eb;font-size:12px;letter-spacing:0}
+.redraw:active{background:none;color:#1d4ed8}
+`;
+
+// "看不清？换一张" loads only the picture again, with a new code: what the user typed in the
+// form stays, and the code field is cleared for the new one.
+const REDRAW_SCRIPT = `<script>
+(function () {
+  var picture = document.getElementById('captcha');
+  var field = document.getElementById('c');
+  var drawn = 0;
+  document.getElementById('redraw').addEventListener('click', function () {
+    var address = new URL(picture.src);
+    drawn += 1;
+    address.searchParams.set('new', String(drawn));
+    picture.src = address.href;
+    field.value = '';
+    field.focus();
+  });
+})();
+</script>
 `;
 
 function codeField(image: string | undefined): string {
@@ -62,7 +84,10 @@ function codeField(image: string | undefined): string {
   return `<label for="c">验证码</label>
 <div class="code">
 <input id="c" name="c" type="text" inputmode="numeric" autocomplete="off" maxlength="4" placeholder="请输入图中数字">
+<div class="picture">
 <img id="captcha" src="${escapeHtml(image)}" width="${CODE_IMAGE_WIDTH}" height="${CODE_IMAGE_HEIGHT}" alt="验证码图片">
+<button type="button" id="redraw" class="redraw">看不清？换一张</button>
+</div>
 </div>`;
 }
 
@@ -94,7 +119,7 @@ ${codeField(content.codeImage)}
 <input type="hidden" name="lt" value="${escapeHtml(content.token)}">
 <button type="submit" name="submit" value="登录">登录</button>
 </form>
-<footer>校园沙箱 · 仅供演示账号使用</footer>
+${content.codeImage === undefined ? '' : REDRAW_SCRIPT}<footer>校园沙箱 · 仅供演示账号使用</footer>
 </main>
 </body>
 </html>

@@ -1,5 +1,6 @@
 import http from 'node:http';
 
+import type { SignOnLimits } from '../signOnThrottle';
 import { DEMO_PASSWORD, FORM_TYPE, startTestSandbox, type TestSandbox } from '../testSupport';
 import { CODE_IMAGE_PATH, LOGIN_PATH } from './ssoAddresses';
 
@@ -28,6 +29,12 @@ afterEach(async () => {
   await sandbox.close();
   jest.useRealTimers();
 });
+
+/** In place of the default sandbox, one with these limits. */
+async function restartWith(limits: Partial<SignOnLimits>): Promise<void> {
+  await sandbox.close();
+  sandbox = await startTestSandbox({ signOnLimits: limits });
+}
 
 function later(ms: number): void {
   jest.setSystemTime(Date.now() + ms);
@@ -124,53 +131,53 @@ async function wrongPasswords(client: Client, count: number, username = 'student
   }
 }
 
-describe('wrong passwords from one client', () => {
+async function refusedPosts(client: Client, count: number) {
+  // After five wrong passwords the rest are refused for the missing code, with no hashing.
+  await wrongPasswords(client, Math.min(count, 5));
+  for (let post = 5; post < count; post += 1) await client.login('student01', DEMO_PASSWORD);
+}
+
+describe('wrong passwords for one user name', () => {
   test.each([
-    // wrong passwords sent, then: the form asks for the code, the right password without it
-    [0, false, 302, 'signed in'],
-    [4, false, 302, 'signed in'],
-    [5, true, 200, '请输入验证码'],
-    [29, true, 200, '请输入验证码'],
-    [30, true, 429, '尝试次数过多，请60秒后再试'],
-  ])('%i: code asked %p, the right password answers %i %s', async (count, code, status, text) => {
-    const client = new Client('127.0.0.1');
-    await client.openForm();
-    await wrongPasswords(client, count);
+    // wrong passwords for student01, then what its right password without the code answers
+    [0, 'signed in'],
+    [4, 'signed in'],
+    [5, '请输入验证码'],
+    [6, '请输入验证码'],
+  ])(
+    '%i: student01 is answered %s; student02 from the same address signs in',
+    async (count, text) => {
+      const client = new Client('127.0.0.1');
+      await client.openForm();
+      await wrongPasswords(client, count);
 
-    expect(await client.openForm()).toBe(code);
-    const answer = await client.login('student01', DEMO_PASSWORD);
-    expect([answer.status, outcome(answer)]).toEqual([status, text]);
-    expect(answer.headers['retry-after']).toBe(status === 429 ? '60' : undefined);
-  });
-
-  test('the 429 ends when Retry-After says, and the code is still asked then', async () => {
-    const client = new Client('127.0.0.1');
-    await client.openForm();
-    await wrongPasswords(client, 30);
-    later(59 * 1000);
-    expect((await client.login('student01', DEMO_PASSWORD)).headers['retry-after']).toBe('1');
-
-    later(1000);
-    const answer = await client.login('student01', DEMO_PASSWORD);
-    expect([answer.status, outcome(answer)]).toEqual([200, '请输入验证码']);
-  });
+      const answer = await client.login('student01', DEMO_PASSWORD);
+      expect(outcome(answer)).toBe(text);
+      // The answer shows the picture, and keeps the user name whose login it is for.
+      expect(asksCode(answer)).toBe(text === '请输入验证码');
+      if (asksCode(answer))
+        expect(answer.body).toContain('name="username" type="text" value="student01"');
+      // A form not yet sent names no user: it asks for no code.
+      expect(await client.openForm()).toBe(false);
+      expect(outcome(await client.login('student02', DEMO_PASSWORD))).toBe('signed in');
+    },
+  );
 
   test('after 15 minutes without a wrong password the code is no longer asked', async () => {
     const client = new Client('127.0.0.1');
     await client.openForm();
     await wrongPasswords(client, 5);
     later(15 * MINUTE - 1);
-    expect(await client.openForm()).toBe(true);
+    expect(outcome(await client.login('student01', DEMO_PASSWORD))).toBe('请输入验证码');
 
     later(1);
-    expect(await client.openForm()).toBe(false);
     expect(outcome(await client.login('student01', DEMO_PASSWORD))).toBe('signed in');
   });
 
   test.each([
     // posts sent at once, and what they are answered
     [20, { 用户名或密码错误: 5, 请输入验证码: 15 }],
-    [40, { 用户名或密码错误: 5, 请输入验证码: 25, '尝试次数过多，请60秒后再试': 10 }],
+    [320, { 用户名或密码错误: 5, 请输入验证码: 295, '尝试次数过多，请60秒后再试': 20 }],
   ])(
     '%i wrong passwords sent at once get no more checks than sent in a row',
     async (count, expected) => {
@@ -190,8 +197,51 @@ describe('wrong passwords from one client', () => {
       expect(tally).toEqual(expected);
     },
   );
+});
+
+describe('refused posts from one client address', () => {
+  test.each([
+    // refused posts sent, then what student02's right password answers
+    [299, 302, 'signed in'],
+    [300, 429, '尝试次数过多，请60秒后再试'],
+  ])('%i in a minute: the right password answers %i %s', async (count, status, text) => {
+    const client = new Client('127.0.0.1');
+    await client.openForm();
+    await refusedPosts(client, count);
+
+    const answer = await client.login('student02', DEMO_PASSWORD);
+    expect([answer.status, outcome(answer)]).toEqual([status, text]);
+    expect(answer.headers['retry-after']).toBe(status === 429 ? '60' : undefined);
+  });
+
+  test('the 429 ends when Retry-After says, and the code is still asked then', async () => {
+    const client = new Client('127.0.0.1');
+    await client.openForm();
+    await refusedPosts(client, 300);
+    later(59 * 1000);
+    expect((await client.login('student01', DEMO_PASSWORD)).headers['retry-after']).toBe('1');
+
+    later(1000);
+    const answer = await client.login('student01', DEMO_PASSWORD);
+    expect([answer.status, outcome(answer)]).toEqual([200, '请输入验证码']);
+  });
+
+  test("signing in ends none of the address's refused posts", async () => {
+    const client = new Client('127.0.0.1');
+    await client.openForm();
+    await refusedPosts(client, 299);
+    expect(outcome(await client.login('student01', DEMO_PASSWORD, client.code()))).toBe(
+      'signed in',
+    );
+    await client.openForm();
+    await client.login('student02', 'wrong');
+
+    expect((await client.login('student02', DEMO_PASSWORD)).status).toBe(429);
+  });
 
   test('signing in is never refused for its number: 31 in a minute all go through', async () => {
+    // With a lower limit, so that the sign-ins, each of them hashed, are soon past it.
+    await restartWith({ refusalsBeforeBlock: 30 });
     const client = new Client('127.0.0.1');
     const outcomes: string[] = [];
     for (let login = 0; login < 31; login += 1) {
@@ -226,11 +276,13 @@ describe('the verification code', () => {
   });
 
   test('is drawn by the sandbox as a PNG picture of the visit', async () => {
-    const page = await client.send('GET', LOGIN_PATH);
+    const page = await client.login('student01', DEMO_PASSWORD);
     const source = /<img id="captcha" src="([^"]+)"/.exec(page.body)?.[1];
     const picture = await fetch(sandbox.origins.app + source);
 
     expect(source).toBe(`${CODE_IMAGE_PATH}?lt=${client.formToken}`);
+    // Nothing on the page, its script neither, looks signed in to the app.
+    expect(page.body).not.toMatch(/success|"code"\s*:\s*0/i);
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(picture.headers.get('cache-control')).toBe('no-store');
@@ -239,16 +291,35 @@ describe('the verification code', () => {
   });
 
   test.each([
-    ['a visit whose form asks for no code', () => new Client('127.0.0.2')],
-    ['no visit', null],
-  ])('has no picture for %s', async (_case, other) => {
+    // what is typed after the picture was asked for anew, and what that answers
+    ['earlier', '验证码错误'],
+    ['new', 'signed in'],
+  ])('asked for anew ("看不清？换一张"): the %s code answers %s', async (typed, text) => {
+    const before = client.code();
+    const picture = await fetch(
+      `${sandbox.origins.app}${CODE_IMAGE_PATH}?lt=${client.formToken}&new=1`,
+    );
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+    const drawn = client.code();
+    expect(drawn).not.toBe(before);
+
+    const answer = await client.login('student01', DEMO_PASSWORD, typed === 'new' ? drawn : before);
+    expect(outcome(answer)).toBe(text);
+  });
+
+  test.each([
+    ['a visit whose form asks for no code', () => new Client('127.0.0.2'), ''],
+    ['a visit whose form asks for no code, asked anew', () => new Client('127.0.0.2'), '&new=1'],
+    ['no visit', null, ''],
+    ['no visit, asked anew', null, '&new=1'],
+  ])('has no picture for %s', async (_case, other, query) => {
     let token = 'ab'.repeat(32);
     if (other) {
       const visitor = other();
       await visitor.openForm();
       token = visitor.formToken;
     }
-    const picture = await fetch(`${sandbox.origins.app}${CODE_IMAGE_PATH}?lt=${token}`);
+    const picture = await fetch(`${sandbox.origins.app}${CODE_IMAGE_PATH}?lt=${token}${query}`);
 
     expect(picture.status).toBe(404);
   });
@@ -280,14 +351,23 @@ describe('whose guesses count', () => {
       ],
     ],
     [
-      'one address guessing at five user names',
+      'one address guessing at five user names, once each',
       ['student01', 'student02', 'teacher01', 'nobody', 'admin'].map((name) => [
         '127.0.0.21',
         name,
       ]),
       [
-        ['127.0.0.21', 'student02', true],
-        ['127.0.0.22', 'student02', false],
+        ['127.0.0.21', 'student02', false],
+        ['127.0.0.21', 'teacher01', false],
+      ],
+    ],
+    [
+      'five wrong passwords for one user name from the address a campus shares',
+      Array.from({ length: 5 }, () => ['127.0.0.41', 'student01']),
+      [
+        ['127.0.0.41', 'student01', true],
+        ['127.0.0.41', 'student02', false],
+        ['127.0.0.41', 'teacher01', false],
       ],
     ],
   ])('%s', async (_case, failures, checks) => {
@@ -309,7 +389,7 @@ describe('whose guesses count', () => {
     }
   });
 
-  test("signing in ends the guesses at the name, not the address's", async () => {
+  test('signing in ends the guesses at the name', async () => {
     const guesser = new Client('127.0.0.31');
     await guesser.openForm();
     await wrongPasswords(guesser, 5);
@@ -317,9 +397,47 @@ describe('whose guesses count', () => {
       'signed in',
     );
 
-    const other = new Client('127.0.0.32');
-    await other.openForm();
-    expect(outcome(await other.login('student01', DEMO_PASSWORD))).toBe('signed in');
-    expect(await guesser.openForm()).toBe(true);
+    for (const address of ['127.0.0.31', '127.0.0.32']) {
+      const client = new Client(address);
+      await client.openForm();
+      expect(outcome(await client.login('student01', DEMO_PASSWORD))).toBe('signed in');
+    }
+  });
+});
+
+describe('counts held at most', () => {
+  const rightPassword = async (client: Client) =>
+    outcome(await client.login('student01', DEMO_PASSWORD));
+
+  test('beyond the user names held, the one whose wrong password is oldest goes first', async () => {
+    await restartWith({ usersHeld: 3 });
+    const client = new Client('127.0.0.1');
+    await client.openForm();
+    await wrongPasswords(client, 5);
+    await wrongPasswords(client, 1, 'name-a');
+    await wrongPasswords(client, 1, 'name-b');
+    // A wrong password with the code makes student01 the newest name held.
+    await client.login('student01', 'wrong', client.code());
+    await wrongPasswords(client, 1, 'name-c');
+    expect(await rightPassword(client)).toBe('请输入验证码');
+
+    await wrongPasswords(client, 1, 'name-d');
+    await wrongPasswords(client, 1, 'name-e');
+    expect(await rightPassword(client)).toBe('signed in');
+  });
+
+  test('beyond the client addresses held, the one whose refusal is oldest goes first', async () => {
+    await restartWith({ refusalsBeforeBlock: 3, clientsHeld: 2 });
+    const first = new Client('127.0.0.51');
+    await first.openForm();
+    await wrongPasswords(first, 3);
+    expect((await first.login('student01', DEMO_PASSWORD)).status).toBe(429);
+
+    for (const address of ['127.0.0.52', '127.0.0.53']) {
+      const other = new Client(address);
+      await other.openForm();
+      await wrongPasswords(other, 1, 'student02');
+    }
+    expect(await rightPassword(first)).toBe('signed in');
   });
 });

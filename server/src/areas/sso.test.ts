@@ -1,5 +1,6 @@
 import {
   DEMO_PASSWORD,
+  type LoginForm,
   loginFormOf,
   openLoginForm,
   postForm,
@@ -212,5 +213,42 @@ describe("a post without its visit's token", () => {
       password: DEMO_PASSWORD,
     });
     expect(retry.status).toBe(302);
+  });
+});
+
+describe('visits held at most', () => {
+  let small: TestSandbox;
+
+  beforeAll(async () => {
+    small = await startTestSandbox({ signOnVisitsHeld: 3 });
+  });
+  afterAll(() => small.close());
+
+  // A refused post opens a visit of its own, so the visits that should be held are tried first.
+  const signInFrom = async (form: LoginForm) =>
+    (await submitLogin(form, { username: 'student01', password: DEMO_PASSWORD })).status;
+
+  test('a new visit beyond them ends the visit opened longest ago', async () => {
+    const [oldest, second, third] = [
+      await openLoginForm(small.origins.app),
+      await openLoginForm(small.origins.app),
+      await openLoginForm(small.origins.app),
+    ];
+    // Opened again with its cookie, the oldest visit becomes the newest.
+    await fetch(`${small.origins.app}/authserver/login`, { headers: { Cookie: oldest.cookie } });
+    const fourth = await openLoginForm(small.origins.app);
+
+    const statuses = [];
+    for (const form of [oldest, third, fourth, second]) statuses.push(await signInFrom(form));
+    expect(statuses).toEqual([302, 302, 302, 403]);
+  });
+
+  test('a flood of loads leaves the three newest visits', async () => {
+    const forms: LoginForm[] = [];
+    for (let load = 0; load < 50; load += 1) forms.push(await openLoginForm(small.origins.app));
+
+    const statuses = [];
+    for (const form of forms.reverse()) statuses.push(await signInFrom(form));
+    expect(statuses).toEqual([302, 302, 302, ...Array(47).fill(403)]);
   });
 });

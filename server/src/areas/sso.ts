@@ -38,11 +38,14 @@ interface PageState {
   headers?: HeaderValues;
 }
 
-/** The form for the browser's visit, with the code's picture once guessing has been seen. */
+/**
+ * The form for the browser's visit. It shows the code's picture once a post has named a user
+ * name that guessing has been seen at: only then is it known whose login the code is for.
+ */
 function loginPage(request: SandboxRequest, context: AreaContext, state: PageState): Reply {
   const { signOnVisits: visits, signOnThrottle: throttle } = context;
   const token = visits.open(request.cookies.get(VISIT_COOKIE));
-  const askCode = throttle.needsCode(request.clientAddress, state.username || undefined);
+  const askCode = state.username !== '' && throttle.needsCode(state.username);
   if (askCode) visits.drawCode(token);
   const service = request.query.get('service');
   // The service address rides along in the form's address, so the POST sees it as it came.
@@ -89,7 +92,7 @@ async function signIn(request: SandboxRequest, context: AreaContext): Promise<Re
   const password = form.get('password') ?? '';
   if (!username) return refuse('请输入用户名');
   if (!password) return refuse('请输入密码');
-  if (throttle.needsCode(clientAddress, username)) {
+  if (throttle.needsCode(username)) {
     const code = (form.get('c') ?? '').trim();
     if (!visits.useCode(token, code)) return refuse(code ? '验证码错误' : '请输入验证码');
   }
@@ -132,7 +135,11 @@ export const ssoArea: Area = {
       sameSiteOnly(context.origins.app, (request) => signIn(request, context)),
     );
     app.get(CODE_IMAGE_PATH, (request) => {
-      const code = context.signOnVisits.codeOf(request.query.get('lt') ?? '');
+      const token = request.query.get('lt') ?? '';
+      // "看不清？换一张" asks with "new" for another code in place of the one shown.
+      const code = request.query.has('new')
+        ? context.signOnVisits.redrawCode(token)
+        : context.signOnVisits.codeOf(token);
       if (!code) return notFound();
       return {
         status: 200,
