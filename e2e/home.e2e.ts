@@ -118,6 +118,7 @@ describe('the answers kept on the device', () => {
 
   // The counts are the home's answer that differs between the two students.
   test.each([
+    // Left unanswered: the request stays on its way.
     ['while the counts are on their way', () => undefined],
     ['when the counts cannot be had', (route: Route) => route.abort('connectionrefused')],
   ])(
