@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { newsPageAddress } from '../server/src/areas/newsArticles';
-import { loginFrame, openAppInEachTest, origins, signIn, STUDENT } from './harness/browser';
+import {
+  loginFrame,
+  openAppInEachTest,
+  origins,
+  signIn,
+  signOnFormShown,
+  STUDENT,
+} from './harness/browser';
 
 const openApp = openAppInEachTest();
 
@@ -31,6 +38,46 @@ describe('addresses, signed out', () => {
       expect(pathOf(page)).toBe(path);
     },
   );
+});
+
+describe('the requests of a login', () => {
+  // What the tabs ask for once signed in; the address book is fetched ahead while idle.
+  const HOME = [
+    '/x/dyb/count',
+    '/x/tblog/list?page=0&size=5',
+    '/x/serData',
+    '/x/mail/showList',
+    '/x/api/message/MessageCount',
+  ];
+
+  test.each([
+    ['/', 'home.notices.row.0'],
+    ['/MailScreen', 'mail.section.A'],
+    ['/message', 'news.row.1001'],
+  ])('signed in at %s, each goes out once', async (path, shown) => {
+    const { page } = await openApp(path);
+    await signOnFormShown(page);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/x/')) sent.push(url.pathname + url.search);
+    });
+    await signIn(page, STUDENT.username, STUDENT.password);
+    await page.getByTestId(shown).waitFor();
+    for (let waited = 0; waited < 10_000 && !HOME.every((address) => sent.includes(address));) {
+      await page.waitForTimeout(100);
+      waited += 100;
+    }
+    // A second round would follow the first within moments; the unread count's poll comes
+    // only after 30 s.
+    await page.waitForTimeout(3000);
+
+    const times = (address: string) => sent.filter((sentTo) => sentTo === address).length;
+    expect(HOME.map((address) => [address, times(address)])).toEqual(
+      HOME.map((address) => [address, 1]),
+    );
+    expect(sent.filter((address, i) => sent.indexOf(address) !== i)).toEqual([]);
+  });
 });
 
 describe('addresses and the back button, signed in', () => {

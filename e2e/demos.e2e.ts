@@ -7,9 +7,7 @@ let page: Page;
 let errors: string[];
 
 async function open(path: string, options: BrowserContextOptions = {}) {
-  ({ page } = await openApp(path, options));
-  errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  ({ page, errors } = await openApp(path, options));
 }
 
 afterEach(() => {

@@ -1,6 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
-import { openAppInEachTest, origins, signIn, STUDENT } from './harness/browser';
+import { openAppInEachTest, origins, signIn, signOnFormShown, STUDENT } from './harness/browser';
+import { keptAnswersHold, readKeptAnswers } from './harness/keptAnswers';
 
 const openApp = openAppInEachTest();
 let context: BrowserContext;
@@ -110,6 +111,36 @@ describe('home tab', () => {
     expect(code).toBe(0);
     expect(JSON.parse(data).regeocode.formatted_address).toContain('澄湖职业技术学院图书馆');
   });
+});
+
+describe('the answers kept on the device', () => {
+  const FIRST_USERS_COUNTS = '{"dCount":3,"yCount":6}';
+
+  // The counts are the home's answer that differs between the two students.
+  test.each([
+    // Left unanswered: the request stays on its way.
+    ['while the counts are on their way', () => undefined],
+    ['when the counts cannot be had', (route: Route) => route.abort('connectionrefused')],
+  ])(
+    'another user signing in on the device sees none of the last user’s, %s',
+    async (_case, answerCounts) => {
+      await signedIn();
+      await page.getByTestId('home.todo.badge').getByText('3', { exact: true }).waitFor();
+      await keptAnswersHold(page, FIRST_USERS_COUNTS);
+      // The session ends without a logout (it ran out); the next start is signed out.
+      await context.clearCookies();
+      await page.route('**/x/dyb/count', answerCounts);
+      await page.reload();
+      await signOnFormShown(page);
+
+      await signIn(page, 'student02', STUDENT.password);
+      await rows().first().waitFor();
+      await page.waitForTimeout(500);
+      expect(await page.getByTestId('home.todo.badge').count()).toBe(0);
+      await page.waitForTimeout(1500);
+      expect((await readKeptAnswers(page)) ?? '').not.toContain(FIRST_USERS_COUNTS);
+    },
+  );
 });
 
 describe('tab bar', () => {

@@ -9,9 +9,7 @@ describe('routes by address', () => {
     ['/NewsDetailedPage?data={not json', 'news.page', false],
     ['/ADScreen?type=x&title=%E4%BB%A3%E5%8A%9E%E4%BA%8B%E9%A1%B9', 'todo.', true],
   ])('%s opens its screen', async (path, screenId, afterLogin) => {
-    const { page } = await openApp(path);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { page, errors } = await openApp(path);
     if (afterLogin) await signIn(page, STUDENT.username, STUDENT.password);
     await page.locator(`[data-testid^="${screenId}"]`).first().waitFor();
     expect(errors).toEqual([]);

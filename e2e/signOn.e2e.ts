@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { Page } from 'playwright-core';
 
 import { ANSWER_TIMEOUT_MS } from '../src/api/send';
@@ -153,4 +156,59 @@ describe('when the login page cannot be had', () => {
       await signOnFormShown(page);
     },
   );
+});
+
+describe('a page of another site in the login web view', () => {
+  openAppForEachTest({}, (opened) => ({ page } = opened));
+
+  const answer = JSON.stringify({
+    code: 0,
+    msg: 'success',
+    data: { userid: 'student01', name: '林晓雨', token: 'forged' },
+  });
+  const claim = JSON.stringify({
+    action: 'CHECK_IS_LOGIN',
+    data: `<pre style="word-wrap: break-word; white-space: pre-wrap;">${answer}</pre>`,
+  });
+  let site: Server;
+  let claims = 0;
+
+  // Another host is another site: the page is served on localhost, the app on 127.0.0.1.
+  beforeAll(async () => {
+    site = createServer((_request, response) => {
+      claims += 1;
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      // It goes on claiming: the app may take the frame over after the page has loaded.
+      response.end(
+        `<script>setInterval(function () { parent.postMessage(${JSON.stringify(claim)}, '*'); }, 100);</script>`,
+      );
+    });
+    await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
+  });
+  afterAll(() => new Promise((resolve) => site.close(resolve)));
+
+  test('claiming the logged-in answer as it loads signs nobody in', async () => {
+    const { port } = site.address() as AddressInfo;
+    await signOnFormShown(page);
+    // The login page's next load is sent there; its attempt after that finds the sign-on page.
+    await page.route(
+      USER_ADDRESS,
+      (route) =>
+        route.fulfill({ status: 302, headers: { location: `http://localhost:${port}/login` } }),
+      { times: 1 },
+    );
+    const signedInAsked: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/x/') && pathname !== '/x/user') signedInAsked.push(pathname);
+    });
+    claims = 0;
+    await page.reload();
+
+    await signOnFormShown(page);
+    await page.waitForTimeout(500);
+    expect(claims).toBeGreaterThan(0);
+    expect(await page.getByTestId('tab.index').count()).toBe(0);
+    expect(signedInAsked).toEqual([]);
+  });
 });

@@ -42,6 +42,33 @@ export function phoneProfile(
 }
 
 /**
+ * Records what goes wrong in the profile's pages: uncaught errors and the console's errors.
+ * Listening on the profile, before any page opens, catches those of the app's start as well.
+ * The browser's own lines about answers with an error status are left out: a server refusing
+ * a request is the servers' part, and what the app makes of it is on the screen.
+ */
+function watchErrors(context: BrowserContext): string[] {
+  const errors: string[] = [];
+  context.on('page', (page) => {
+    page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() !== 'error' || message.text().startsWith('Failed to load resource')) {
+        return;
+      }
+      errors.push(`console: ${message.text()}`);
+    });
+  });
+  return errors;
+}
+
+export interface OpenedApp {
+  context: BrowserContext;
+  page: Page;
+  /** the uncaught errors and console errors of the profile's pages, from their start on */
+  errors: string[];
+}
+
+/**
  * A fresh browser profile shaped like a phone, opened at an address of the app; `options` add
  * to the profile (a granted position, for instance).
  */
@@ -49,16 +76,12 @@ async function openApp(
   browser: Browser,
   path = '/',
   options: BrowserContextOptions = {},
-): Promise<{ context: BrowserContext; page: Page }> {
+): Promise<OpenedApp> {
   const context = await phoneProfile(browser, options);
+  const errors = watchErrors(context);
   const page = await context.newPage();
   await page.goto(origins().app + path);
-  return { context, page };
-}
-
-export interface OpenedApp {
-  context: BrowserContext;
-  page: Page;
+  return { context, page, errors };
 }
 
 export interface Credentials {

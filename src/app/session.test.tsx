@@ -7,7 +7,7 @@ import { showAlert } from '../platform/alert';
 import { setConnected } from '../platform/__fakes__/connectivity';
 import { storage } from '../platform/__fakes__/storage';
 import { latestWebView } from '../platform/__fakes__/webview';
-import { jsonAnswer } from '../testing/answers';
+import { jsonAnswer, pendingAnswer } from '../testing/answers';
 import { OFFLINE, routeFetch } from '../testing/routedFetch';
 import { loggedInAnswer, STUDENT } from '../testing/pages';
 import { renderApp } from '../testing/renderApp';
@@ -146,6 +146,33 @@ describe('kept answers', () => {
     expect(screen.queryByText('元旦放假通知')).toBeNull();
     expect(screen.getByTestId('news.empty')).toBeTruthy();
   });
+
+  // Asking the servers again would hide them as soon as the answer came: shown meanwhile, or in
+  // place of an answer that fails, they would be another user's.
+  test.each([
+    ['while the answer is on its way', () => pendingAnswer(), 'news.loading'],
+    ['when the server cannot be reached', () => OFFLINE, 'news.failure'],
+  ])(
+    'another user signing in sees none of them %s, and they are not kept for that user',
+    async (_case, reply, shown) => {
+      await renderApp();
+      await signIn();
+      await openNews();
+      await closeApp();
+
+      replies[LIST] = reply();
+      await renderApp();
+      const keptNow = () => storage.value(KEPT_ANSWERS_KEY) ?? '';
+      await signIn({ userid: 'teacher01', name: '周文涛', token: 't' });
+      expect(keptNow()).not.toContain('元旦放假通知');
+      await openNews();
+      expect(screen.getByTestId(shown)).toBeTruthy();
+      expect(screen.queryByText('元旦放假通知')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(1500));
+      expect(storage.value(KEPT_USER_KEY)).toContain('teacher01');
+      expect(keptNow()).not.toContain('元旦放假通知');
+    },
+  );
 
   test('after a logout nothing is kept, and a reopening without a connection waits for the login', async () => {
     replies['/x/logout'] = { code: 0, msg: '注销成功' };

@@ -16,17 +16,23 @@ import { whenIdle } from './prefetch';
  */
 export function prefetchSignedIn(): void {
   void preloadLazyComponents();
-  void prefetchDirectory().then((fetched) => {
-    // A task of its own: the answer's filing has just had one.
-    if (fetched) whenIdle(preloadAddressBook);
-  });
+  // An address book already open (by its address) has asked for its answer itself.
+  if (!addressBookOpen()) {
+    void prefetchDirectory().then((fetched) => {
+      // A task of its own: the answer's filing has just had one.
+      if (fetched) whenIdle(preloadAddressBook);
+    });
+  }
   void loadKitFonts();
 }
 
+function addressBookOpen(): boolean {
+  if (!navigationRef.isReady()) return false;
+  return navigationRef.getRootState()?.routes.some((route) => route.name === 'MailScreen') ?? false;
+}
+
 function preloadAddressBook(): void {
-  if (!navigationRef.isReady()) return;
   // An address book open now is the one the answer was for: none is drawn beside it.
-  const open = navigationRef.getRootState()?.routes.some((route) => route.name === 'MailScreen');
-  if (open) return;
+  if (!navigationRef.isReady() || addressBookOpen()) return;
   navigationRef.dispatch(CommonActions.preload('MailScreen'));
 }

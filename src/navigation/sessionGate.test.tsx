@@ -78,3 +78,36 @@ describe('addresses of the app', () => {
     expect(stack()).toEqual(['TabNav', 'WeeklyMeetingScreen']);
   });
 });
+
+describe('the login', () => {
+  /** How many requests went to each address (with its query) since the test began. */
+  const sent = () => {
+    const counts: Record<string, number> = {};
+    for (const [input] of fetchSpy.mock.calls) {
+      const url = new URL(String(input));
+      const address = url.pathname + url.search;
+      counts[address] = (counts[address] ?? 0) + 1;
+    }
+    return counts;
+  };
+
+  test.each([
+    ['a plain login', 'vintaro://'],
+    ['an address book asked for by its address', 'vintaro://MailScreen'],
+    ['a tab asked for by its address', 'vintaro://message'],
+  ])('after %s, each request of the home page goes out once', async (_case, address) => {
+    await openBy(address);
+    await latestWebView().load(loggedInAnswer(STUDENT));
+    // The screens drawn, and what is fetched while the app is idle.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+
+    const home = [
+      '/x/dyb/count',
+      '/x/tblog/list?page=0&size=5',
+      '/x/serData',
+      '/x/mail/showList',
+      '/x/api/message/MessageCount',
+    ];
+    expect(home.map((path) => [path, sent()[path]])).toEqual(home.map((path) => [path, 1]));
+  });
+});

@@ -21,6 +21,45 @@ function withoutKeys(state: AnyState): SavedState {
   } as SavedState;
 }
 
+type AnyRoute = AnyState['routes'][number];
+
+// Tabs hold one route per name; in a stack a route is known by its place.
+function drawnAs(route: AnyRoute, place: number, shown: AnyState): AnyRoute | undefined {
+  const drawn =
+    shown.type === 'tab'
+      ? shown.routes.find((candidate) => candidate.name === route.name)
+      : shown.routes[place];
+  return drawn?.key !== undefined && drawn.name === route.name ? drawn : undefined;
+}
+
+/**
+ * `next`, with the keys of the routes drawn now in its places: a screen already there (the tabs
+ * the login has just opened) stays, rather than being drawn again and asking its servers again.
+ */
+function keepDrawn(next: SavedState, shown: AnyState | undefined): SavedState {
+  if (!shown) return next;
+  const routes = next.routes.map((route, place) => {
+    const drawn = drawnAs(route, place, shown);
+    if (!drawn) return route;
+    const state = route.state
+      ? keepDrawn(route.state as SavedState, drawn.state as AnyState | undefined)
+      : drawn.state;
+    return { ...route, key: drawn.key, ...(state ? { state } : {}) };
+  });
+  if (shown.type !== 'tab') return { ...next, routes } as SavedState;
+  // The tabs `next` leaves out stay as they are drawn; the focus goes where `next` puts it.
+  const focused = routes[next.index ?? 0]?.name;
+  const tabs = shown.routes.map((tab) => routes.find((route) => route.name === tab.name) ?? tab);
+  return {
+    ...next,
+    index: Math.max(
+      tabs.findIndex((tab) => tab.name === focused),
+      0,
+    ),
+    routes: tabs,
+  } as SavedState;
+}
+
 const OPEN_ROUTES = new Set<string>([
   'LoginPage',
   ...ROUTES.filter((r) => r.open).map((r) => r.name),
@@ -109,7 +148,7 @@ export function useSessionGate(isLoggedIn: boolean): void {
     if (isLoggedIn && waiting) {
       putAside.current = null;
       heldForLogin = null;
-      navigationRef.dispatch(CommonActions.reset(afterLogin(waiting)));
+      navigationRef.dispatch(CommonActions.reset(keepDrawn(afterLogin(waiting), state)));
       return;
     }
     const gate = isLoggedIn ? 'TabNav' : 'LoginPage';

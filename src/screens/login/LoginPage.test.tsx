@@ -185,6 +185,32 @@ describe('login page', () => {
     expectErrorView('登录页面转到了其他网站');
   });
 
+  // A page the web view has reached can post before its load has ended, while the spinner shows:
+  // then nothing but its origin tells it apart from the app server's answer.
+  test.each([
+    ['another site', 'http://evil.example/x/user'],
+    ['a look-alike host', 'http://127.0.0.1.evil.example:8080/x/user'],
+    ['another port of the same host', 'http://127.0.0.1:8081/x/user'],
+    ['a page without an origin', 'about:blank'],
+    ['no address at all', ''],
+  ])(
+    'the logged-in answer posted by %s logs nobody in; the real one then does',
+    async (_case, url) => {
+      const view = await startApp();
+      const claim = JSON.stringify({
+        action: 'CHECK_IS_LOGIN',
+        data: loggedInAnswer(STUDENT).html,
+      });
+      await act(async () => view.post(claim, url));
+      await act(async () => {});
+      expect(tabsShown()).toBe(false);
+      expect(storage.value(USERNAME_KEY)).toBeUndefined();
+
+      await view.load(loggedInAnswer(STUDENT));
+      await screen.findByTestId('tab.index');
+    },
+  );
+
   test('a user name holding markup arrives unescaped', async () => {
     const view = await startApp();
     await view.load(loggedInAnswer({ ...STUDENT, name: 'A&B <C>' }));
