@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import { dayCode } from '../server/src/areas/overnightRegistration';
-import { writeCodeVideo } from './harness/fakeCamera';
+import { fakeCameraArgs, writeCodeVideo } from './harness/fakeCamera';
 import { openAppForEachTest, origins, signIn, STUDENT } from './harness/browser';
 
 // The fake camera shows whatever the video file holds when a scanner starts it; each test
@@ -24,13 +24,7 @@ let page: Page;
 
 openAppForEachTest(
   {
-    launch: {
-      args: [
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${VIDEO}`,
-      ],
-    },
+    launch: { args: fakeCameraArgs(VIDEO) },
     profile: { permissions: ['camera', 'geolocation'], geolocation: DORMITORY },
   },
   (opened) => ({ context, page } = opened),

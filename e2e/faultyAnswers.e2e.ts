@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 
-import { loginFrame, openAppForEachTest, signIn, STUDENT } from './harness/browser';
+import { loginFrame, openAppForEachTest, origins, signIn, STUDENT } from './harness/browser';
 
 let page: Page;
 openAppForEachTest({ signedIn: STUDENT }, (opened) => ({ page } = opened));
@@ -20,6 +20,96 @@ async function spoilTwoRows(route: Route) {
 
 const newsRows = () => page.locator('[data-testid^="news.row."]');
 
+type Row = Record<string, unknown>;
+
+/** Where an answer's rows lie in its `data`, and the field of each that the screen needs. */
+interface Spoiled {
+  path: (url: URL) => boolean;
+  rows: (data: never) => Row[];
+  field: string;
+}
+
+const at = (pathname: string) => (url: URL) => url.pathname.endsWith(pathname);
+const HUB_LISTS = ['getSubscribe.jsp', 'oftenUseService.jsp', 'hotService.jsp'];
+const isHubList = (url: URL) => HUB_LISTS.some((list) => url.pathname.endsWith(`/temp/${list}`));
+
+const FAULTS = {
+  'of the wrong type': (row: Row, field: string) => {
+    row[field] = { value: row[field] };
+  },
+  missing: (row: Row, field: string) => {
+    delete row[field];
+  },
+};
+type FaultName = keyof typeof FAULTS;
+
+/** The sandbox's own answers with the field of every row spoiled by `fault`. */
+async function spoil({ path, rows, field }: Spoiled, fault: (row: Row, field: string) => void) {
+  await page.route(path, async (route) => {
+    const answer = (await (await route.fetch()).json()) as { data: never };
+    rows(answer.data).forEach((row) => fault(row, field));
+    await route.fulfill({ json: answer });
+  });
+}
+
+const NOTICE = { id: 1001, title: '关于2027年元旦放假安排的通知' };
+
+/**
+ * Answers that came with data none of which can be shown, screen by screen: each a failure
+ * with "重试", never an empty list or a blank page.
+ */
+const CELLS: {
+  name: string;
+  open: string;
+  spoiled: Spoiled[];
+  failures: string[];
+  /** the faults that leave nothing to show; both when left out */
+  faults?: FaultName[];
+}[] = [
+  {
+    name: '首页: the to-do counts and the announcements',
+    open: '/',
+    spoiled: [
+      { path: at('/x/dyb/count'), rows: (data: Row) => [data], field: 'dCount' },
+      { path: at('/x/tblog/list'), rows: (data: { list: Row[] }) => data.list, field: 'id' },
+    ],
+    failures: ['home.counts.failure', 'home.notices.failure'],
+  },
+  {
+    name: 'the to-do list',
+    open: `/ADScreen?type=1&title=${encodeURIComponent('代办事项')}`,
+    spoiled: [{ path: at('/x/dyb/list'), rows: (data: Row[]) => data, field: 'title' }],
+    failures: ['todo.failure'],
+  },
+  {
+    name: 'the announcement',
+    open: `/NoticeDetailScreen?noticeData=${encodeURIComponent(JSON.stringify(NOTICE))}`,
+    spoiled: [{ path: at('/x/tblog/detail'), rows: (data: Row) => [data], field: 'content' }],
+    failures: ['notice.failure'],
+  },
+  {
+    // A record without a name still shows, under no initial.
+    name: 'the address book',
+    open: '/MailScreen',
+    spoiled: [{ path: at('/x/mail/showList'), rows: (data: Row[]) => data, field: 'name' }],
+    failures: ['mail.failure'],
+    faults: ['of the wrong type'],
+  },
+  {
+    name: 'the service hub',
+    open: '/ServiceScreen',
+    spoiled: [
+      {
+        path: at('/temp/all.jsp'),
+        rows: (data: { dataList: Row[] }[]) => data.flatMap((group) => group.dataList),
+        field: 'wid',
+      },
+      { path: isHubList, rows: (data: Row[]) => data, field: 'wid' },
+    ],
+    failures: ['hub.groups.failure', 'hub.mine.failure', 'hub.often.failure', 'hub.hot.failure'],
+  },
+];
+
 describe('answers the app cannot fully use', () => {
   test('a row with a title that is a record is left out; the others show, a numeric date as text', async () => {
     await page.route(LIST, spoilTwoRows);
@@ -35,6 +125,24 @@ describe('answers the app cannot fully use', () => {
     expect(await newsRows().count()).toBe(9);
     await page.getByTestId('news.list').getByText('日期: 20261201').waitFor();
   });
+
+  const cells = (Object.keys(FAULTS) as FaultName[]).flatMap((fault) =>
+    CELLS.filter((cell) => (cell.faults ?? [fault]).includes(fault)).map((cell) => ({
+      ...cell,
+      fault,
+    })),
+  );
+  test.each(cells)(
+    '$name with the field each row needs $fault: the failure with "重试", never "暂无数据"',
+    async ({ spoiled, fault, open, failures }) => {
+      for (const spoilt of spoiled) await spoil(spoilt, FAULTS[fault]);
+      await page.goto(origins().app + open);
+      for (const failure of failures) {
+        await page.getByTestId(failure).getByText('重试').waitFor();
+      }
+      expect(await page.getByText('暂无数据').count()).toBe(0);
+    },
+  );
 
   test('a 500 on the news list shows the failure; "重试" loads the list once the server answers', async () => {
     await page.route(LIST, (route) =>

@@ -1,15 +1,31 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Page, Request } from 'playwright-core';
 
 import { dayCode } from '../server/src/areas/overnightRegistration';
+import { fakeCameraArgs, writeCodeVideo } from './harness/fakeCamera';
 import { openAppForEachTest, origins, signIn, STUDENT } from './harness/browser';
+
+// The fake camera shows today's registration code whenever a scanner starts it.
+const folder = mkdtempSync(join(tmpdir(), 'vintaro-camera-'));
+const VIDEO = join(folder, 'code.y4m');
+writeCodeVideo(VIDEO, dayCode(new Date()));
+
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 const DORMITORY = { latitude: 31.2152, longitude: 120.8178 };
 const REGISTER = '/x/soc/insSO';
+const SCAN_FIRST = '请扫描宿舍的留宿登记码';
 
 let page: Page;
 
 openAppForEachTest(
-  { profile: { permissions: ['geolocation'], geolocation: DORMITORY } },
+  {
+    launch: { args: fakeCameraArgs(VIDEO) },
+    profile: { permissions: ['camera', 'geolocation'], geolocation: DORMITORY },
+  },
   (opened) => ({ page } = opened),
 );
 
@@ -25,33 +41,78 @@ function registrationRequests(): Request[] {
  * The sandbox keeps one registration per user and day: the first shows 登记成功, any later one
  * 今日已完成留宿登记. Either is the server's answer to a registration it received.
  */
+const outcome = () => page.getByTestId(/^registration\.picture\.(success|stayOvernight)$/);
+
 async function answered() {
-  await page.getByTestId(/^registration\.picture\.(success|stayOvernight)$/).waitFor();
+  await outcome().waitFor();
 }
 
-/** The result page for today's code, opened by its address: the app starts anew there. */
-async function openResultByAddress() {
-  const code = encodeURIComponent(dayCode(new Date()));
-  await page.goto(`${origins().app}/QRScannerShowRoomPageScreen?data=${code}`);
+/** The result page has settled: on the way to the scanner, or on a registration's outcome. */
+async function settled() {
+  await page.getByText(SCAN_FIRST).or(outcome()).waitFor();
+}
+
+/** Signs in and waits until the home screen has looked up the granted position. */
+async function signInWithPosition() {
+  const lookup = page.waitForResponse((response) =>
+    response.url().includes('/api/conf/ShowLocation'),
+  );
   await signIn(page, STUDENT.username, STUDENT.password);
+  await page.getByTestId('tab.index').waitFor();
+  await lookup;
 }
 
-describe('registration result opened by its address', () => {
-  test('waits for the position and registers with it', async () => {
+/** The page shows that it waits for nothing: no registration is on its way. */
+async function leadsToTheScanner() {
+  await page.getByText(SCAN_FIRST).waitFor();
+  await page.getByRole('button', { name: '扫码登记' }).waitFor();
+  expect(await page.getByTestId('registration.busy').count()).toBe(0);
+}
+
+describe('overnight registration', () => {
+  test("a scan of today's code registers once, with the position; a reload of the result sends nothing", async () => {
     const sent = registrationRequests();
-    await openResultByAddress();
+    await signInWithPosition();
+    await page.getByText('留宿签到', { exact: true }).click();
     await answered();
     expect(sent).toHaveLength(1);
     const query = new URL(sent[0].url()).searchParams;
     expect(query.get('lat')).toBe(String(DORMITORY.latitude));
     expect(query.get('lng')).toBe(String(DORMITORY.longitude));
     expect(query.get('address')).toContain('澄湖职业技术学院学生公寓3号楼');
+
+    await page.reload();
+    await settled();
+    expect(sent).toHaveLength(1);
+    expect(new URL(page.url()).pathname).toBe('/QRScannerShowRoomPageScreen');
+    await leadsToTheScanner();
+  });
+
+  test('the result page opened by its address sends nothing; its "扫码登记" scans, which registers', async () => {
+    const sent = registrationRequests();
+    const code = encodeURIComponent(dayCode(new Date()));
+    await page.goto(`${origins().app}/QRScannerShowRoomPageScreen?data=${code}`);
+    // The home screen beneath finds the position, with which a registration would go out.
+    const lookup = page.waitForResponse((response) =>
+      response.url().includes('/api/conf/ShowLocation'),
+    );
+    await signIn(page, STUDENT.username, STUDENT.password);
+    await settled();
+    await lookup;
+    await page.waitForTimeout(500);
+    expect(sent).toHaveLength(0);
+    await leadsToTheScanner();
+
+    await page.getByRole('button', { name: '扫码登记' }).click();
+    await answered();
+    expect(sent).toHaveLength(1);
   });
 
   test('a failed request shows the failure and "重试", which registers', async () => {
     const sent = registrationRequests();
     await page.route(`**${REGISTER}?*`, (route) => route.abort('connectionrefused'));
-    await openResultByAddress();
+    await signInWithPosition();
+    await page.getByText('留宿签到', { exact: true }).click();
     await page.getByTestId('registration.failure').getByText('加载失败').waitFor();
     await expect(page.getByText('登记中…').count()).resolves.toBe(0);
     await page.unroute(`**${REGISTER}?*`);

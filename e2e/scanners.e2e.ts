@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { writeCodeVideo } from './harness/fakeCamera';
+import { fakeCameraArgs, writeCodeVideo } from './harness/fakeCamera';
 import { openAppForEachTest, signIn, STUDENT } from './harness/browser';
 
 const folder = mkdtempSync(join(tmpdir(), 'vintaro-camera-'));
@@ -18,13 +18,7 @@ let page: Page;
 
 openAppForEachTest(
   {
-    launch: {
-      args: [
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${VIDEO}`,
-      ],
-    },
+    launch: { args: fakeCameraArgs(VIDEO) },
     profile: { permissions: ['camera', 'clipboard-read', 'clipboard-write'] },
   },
   (opened) => ({ page } = opened),

@@ -38,12 +38,15 @@ export function catalogueRequest(): Outgoing {
   return { via: 'GET', url: BASE.SERVICE_URL };
 }
 
-/** The groups in the server's order; groups and entries that cannot be shown are dropped. */
+/**
+ * The groups in the server's order; groups and entries that cannot be shown are dropped, and so
+ * is a group whose entries came but none can be shown.
+ */
 export function readCatalogue(answer: unknown, url: string): ServiceGroup[] {
   const catalogue = checked(catalogueSchema, parsedJsonText(envelopeData(answer, url), url), url);
-  return checkedRows(catalogueGroupSchema, catalogue.data, url).map((group) => ({
+  return checkedRows(catalogueGroupSchema, catalogue.data, url, (group) => ({
     title: group.bmmc,
-    entries: checkedRows(catalogueEntrySchema, group.dataList, url).map((entry) => ({
+    entries: checkedRows(catalogueEntrySchema, group.dataList, url, (entry) => ({
       name: entry.name,
       url: entry.openUrl,
       icon: entry.appIcon,

@@ -34,6 +34,31 @@ describe('checkedRows', () => {
     expect(jest.mocked(log).mock.calls[1][1]).toBe('title: expected text, got object');
   });
 
+  test('a list whose rows came but none can be shown fails as a whole; an empty one does not', () => {
+    expect(() => checkedRows(row, [{ title: '没有编号' }, { id: 2, title: {} }], URL)).toThrow(
+      'none of 2 rows can be shown: [0] id: missing',
+    );
+    expect(checkedRows(row, [], URL)).toEqual([]);
+  });
+
+  test('a row that its reading refuses is dropped like one the schema refuses', () => {
+    const groups = [
+      { id: 1, title: '教学服务' },
+      { id: 2, title: '生活服务' },
+    ];
+    const titles = checkedRows(row, groups, URL, (group) => {
+      if (group.id === 1) throw new RequestFailure('shape', URL, 'none of its services');
+      return group.title;
+    });
+    expect(titles).toEqual(['生活服务']);
+    expect(jest.mocked(log).mock.calls[0][0]).toBe(`row 0 of ${URL} dropped:`);
+    expect(() =>
+      checkedRows(row, groups, URL, () => {
+        throw new TypeError('a fault of the app');
+      }),
+    ).toThrow(TypeError);
+  });
+
   test.each([{}, 'text', null, 3])(
     'a container that is not a list (%j) fails as a whole',
     (value) => {

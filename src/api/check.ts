@@ -3,7 +3,7 @@
 import * as v from 'valibot';
 
 import { log } from '../util/log';
-import { RequestFailure } from './requestFailure';
+import { isRequestFailure, RequestFailure } from './requestFailure';
 
 type Schema = v.GenericSchema<unknown, unknown>;
 
@@ -96,23 +96,55 @@ export function checked<S extends Schema>(
   return result.output;
 }
 
+type RowReading<T> = { row: T } | { problem: string };
+
+function readRow<S extends Schema, T>(
+  schema: S,
+  row: unknown,
+  read: (row: v.InferOutput<S>) => T,
+): RowReading<T> {
+  const result = v.safeParse(schema, row);
+  if (!result.success) return { problem: describeIssues(result.issues) };
+  try {
+    return { row: read(result.output) };
+  } catch (error) {
+    if (isRequestFailure(error)) return { problem: error.message };
+    throw error;
+  }
+}
+
 /**
- * The rows of a list that the schema accepts, in their order; each other row is dropped and
- * logged. A value that is not a list fails as a whole.
+ * The rows of a list that the schema accepts, in their order, each made by `read` (which may
+ * refuse a row with a RequestFailure: a group none of whose services can be shown); each other
+ * row is dropped and logged. A value that is not a list fails as a whole, and so does a list
+ * that came with rows of which none can be shown: that is no empty list.
  */
-export function checkedRows<S extends Schema>(
+export function checkedRows<S extends Schema, T = v.InferOutput<S>>(
   schema: S,
   list: unknown,
   url: string,
-): v.InferOutput<S>[] {
+  read: (row: v.InferOutput<S>) => T = (row) => row as T,
+): T[] {
   if (!Array.isArray(list)) {
     throw new RequestFailure('shape', url, `expected a list, got ${describeValue(list)}`);
   }
-  const rows: v.InferOutput<S>[] = [];
+  const rows: T[] = [];
+  let firstProblem = '';
   list.forEach((row, index) => {
-    const result = v.safeParse(schema, row);
-    if (result.success) rows.push(result.output);
-    else log(`row ${index} of ${url} dropped:`, describeIssues(result.issues));
+    const reading = readRow(schema, row, read);
+    if ('row' in reading) {
+      rows.push(reading.row);
+    } else {
+      firstProblem ||= `[${index}] ${reading.problem}`;
+      log(`row ${index} of ${url} dropped:`, reading.problem);
+    }
   });
+  if (list.length > 0 && rows.length === 0) {
+    throw new RequestFailure(
+      'shape',
+      url,
+      `none of ${list.length} rows can be shown: ${firstProblem}`,
+    );
+  }
   return rows;
 }

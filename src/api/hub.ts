@@ -94,9 +94,12 @@ export function readServiceList(answer: unknown, url: string): ServiceHubItem[] 
   return servicesOf(checked(listAnswerSchema, answer, url).data, url);
 }
 
+/** The groups that can be shown; a group whose services came but none can be shown is not. */
 export function readServiceGroups(answer: unknown, url: string): ServiceHubGroup[] {
-  const groups = checkedRows(groupSchema, checked(listAnswerSchema, answer, url).data, url);
-  return groups.map((group) => ({ bmmc: group.bmmc, dataList: servicesOf(group.dataList, url) }));
+  return checkedRows(groupSchema, checked(listAnswerSchema, answer, url).data, url, (group) => ({
+    bmmc: group.bmmc,
+    dataList: servicesOf(group.dataList, url),
+  }));
 }
 
 /** Failures are logged, except when the screen no longer waits for the answer. */

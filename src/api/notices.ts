@@ -49,13 +49,14 @@ export const noticePageSchema = v.object({
   list: v.array(v.unknown()),
 });
 
+// The body is what the page is for: without it the announcement cannot be shown.
 export const noticeDetailSchema = v.object({
   id: v.optional(recordId, ''),
   title: optionalText,
   name: optionalText,
   classname: optionalText,
   pubtime: optionalText,
-  content: optionalText,
+  content: text,
   fjmc: optionalText,
 });
 

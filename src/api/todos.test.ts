@@ -32,14 +32,24 @@ describe('the to-do counts', () => {
       { result: { dCount: 3, yCount: 0 } },
     ],
     [
-      'counts as texts, and one that is no number',
-      async () => jsonAnswer({ code: 0, data: { dCount: '7', yCount: 'viele' } }),
+      'counts as texts, and null where there is none',
+      async () => jsonAnswer({ code: 0, data: { dCount: ' 7 ', yCount: null } }),
       { result: { dCount: 7, yCount: null } },
     ],
     [
-      'missing counts',
-      async () => jsonAnswer({ code: 0, data: { other: 1 } }),
-      { result: { dCount: null, yCount: null } },
+      'a count that is no number',
+      async () => jsonAnswer({ code: 0, data: { dCount: 3, yCount: 'viele' } }),
+      { failure: 'shape' },
+    ],
+    [
+      'a count of the wrong type',
+      async () => jsonAnswer({ code: 0, data: { dCount: { n: 3 }, yCount: 6 } }),
+      { failure: 'shape' },
+    ],
+    [
+      'a missing count',
+      async () => jsonAnswer({ code: 0, data: { dCount: 3 } }),
+      { failure: 'shape' },
     ],
     ['a body that is not JSON', notJson, { failure: 'not-json' }],
     [
@@ -60,7 +70,9 @@ describe('the to-do counts', () => {
   });
 
   test('are asked for by one GET of the address, with the form content type and the cookies', async () => {
-    const fetchSpy = answerWith(async () => jsonAnswer({ code: 0, data: {} }));
+    const fetchSpy = answerWith(async () =>
+      jsonAnswer({ code: 0, data: { dCount: 0, yCount: 0 } }),
+    );
     await fetchTodoCounts();
     const [url, init] = fetchSpy.mock.calls[0];
     expect(url).toBe(BASE.DYB_COUNT_URL);
@@ -113,6 +125,13 @@ describe('a to-do list', () => {
       0,
     ],
     ['an empty list', 1, async () => jsonAnswer({ code: 0, data: [] }), { result: [] }, 0],
+    [
+      'rows none of which can be shown, which is no empty list',
+      1,
+      async () => jsonAnswer({ code: 0, data: [{ ...OPEN_ROW, title: { text: 'x' } }] }),
+      { failure: 'shape' },
+      1,
+    ],
     [
       'data that is not a list',
       1,

@@ -25,15 +25,13 @@ export interface TodoItem {
 /** The list of open items; any other type asks for the done ones. */
 const OPEN_ITEMS = 1;
 
-// A count may come as a number or as its text; anything else shows no count.
-const count = v.fallback(
-  v.nullable(
-    v.pipe(
-      v.union([v.number(), v.pipe(v.string(), v.trim(), v.nonEmpty(), v.transform(Number))]),
-      v.finite(),
-    ),
+// A count may come as a number or as its text, or as null where there is none to give. Any
+// other value, or none at all, is an answer the block cannot show: the counts fail together.
+const count = v.nullable(
+  v.pipe(
+    v.union([v.number(), v.pipe(v.string(), v.trim(), v.nonEmpty(), v.transform(Number))]),
+    v.finite(),
   ),
-  null,
 );
 
 export const todoCountsSchema = v.object({ dCount: count, yCount: count });

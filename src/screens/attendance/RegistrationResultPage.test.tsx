@@ -2,6 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { usePositionStore, type PositionStore } from '../../app/holders/PositionContext';
+import { showCode } from '../../platform/__fakes__/camera';
 import { LOCATION_FAILED, LOCATION_PERMISSION_MISSING } from '../../platform/location';
 import { sendLocationEvent } from '../../platform/__fakes__/location';
 import { HeldPosition } from '../../testing/HeldPosition';
@@ -11,7 +12,7 @@ import { SignedIn } from '../../testing/SignedIn';
 import { NOT_JSON, OFFLINE, requestsTo, routeFetch } from '../../testing/routedFetch';
 import { log } from '../../util/log';
 import { POSITION_WAIT_MS } from './registration';
-import { INVALID_CODE, REGISTERING } from './RegistrationResultPage';
+import { INVALID_CODE, REGISTERING, SCAN_FIRST } from './RegistrationResultPage';
 
 const REGISTER = '/x/soc/insSO';
 const CAMPUS = { latitude: 31.2152, longitude: 120.8178, address: '澄湖路88号 3号楼' };
@@ -51,7 +52,13 @@ async function openResult(code: string, position: Partial<typeof CAMPUS> | null 
       ) : null}
     </>,
   );
-  await open('QRScannerShowRoomPageScreen', { data: code });
+  await scan(code);
+}
+
+/** The overnight scanner reads `code`, which opens the result page. */
+async function scan(code: string) {
+  await open('QRScannerShowRoomScreen');
+  await showCode(code);
 }
 
 function registrations(): URL[] {
@@ -135,14 +142,14 @@ describe('registration result', () => {
     expect(requestsTo(fetchSpy, REGISTER)).toBe(1);
   });
 
-  test('an answer that comes after the user left shows nowhere; the page opened again asks anew', async () => {
+  test('an answer that comes after the user left shows nowhere; a new scan asks anew', async () => {
     const late = pendingAnswer();
     replies[REGISTER] = late;
     await openResult(todaysCode());
     act(() => navigation.goBack());
     const again = pendingAnswer();
     replies[REGISTER] = again;
-    await open('QRScannerShowRoomPageScreen', { data: todaysCode() });
+    await scan(todaysCode());
     await act(async () => late.answer({ code: 0, data: '留宿登记成功' }));
     expect(screen.queryByText('登记成功')).toBeNull();
     expect(screen.getByTestId('registration.busy')).toBeOnTheScreen();
@@ -160,6 +167,57 @@ describe('registration result', () => {
     expect(screen.getByText(INVALID_CODE)).toBeOnTheScreen();
     expect(picture('qrcode')).toBeOnTheScreen();
     expect(requestsTo(fetchSpy, REGISTER)).toBe(0);
+  });
+});
+
+describe('a result page that no scan opened', () => {
+  test.each([
+    ['by its address', async () => {}],
+    [
+      'by a reload after a registration',
+      async () => {
+        await openResult(todaysCode());
+        expect(await screen.findByText('登记成功')).toBeOnTheScreen();
+        screen.unmount();
+      },
+    ],
+  ])(
+    'opened %s sends nothing and leads to the scanner, whose scan registers once',
+    async (_case, before) => {
+      replies[REGISTER] = { code: 0, data: '留宿登记成功' };
+      await before();
+      const sentBefore = registrations().length;
+      await renderStack(
+        <>
+          <SignedIn />
+          <HeldPosition {...CAMPUS} />
+        </>,
+      );
+      await open('QRScannerShowRoomPageScreen', { data: todaysCode() });
+      expect(screen.getByText(SCAN_FIRST)).toBeOnTheScreen();
+      expect(screen.queryByText(REGISTERING)).toBeNull();
+      expect(registrations()).toHaveLength(sentBefore);
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: '扫码登记' })));
+      expect(navigation.getCurrentRoute()?.name).toBe('QRScannerShowRoomScreen');
+      await showCode(todaysCode());
+      expect(await screen.findByText('登记成功')).toBeOnTheScreen();
+      expect(registrations()).toHaveLength(sentBefore + 1);
+    },
+  );
+
+  test('shown again for the same scan (back and forward) it shows the outcome and sends nothing', async () => {
+    replies[REGISTER] = { code: 3, msg: '今日已完成留宿登记' };
+    await openResult(todaysCode());
+    expect(await screen.findByText('今日已完成留宿登记')).toBeOnTheScreen();
+    const shown = navigation.getRootState();
+    await act(async () => navigation.goBack());
+    expect(screen.queryByText('今日已完成留宿登记')).toBeNull();
+
+    await act(async () => navigation.resetRoot(shown));
+    expect(navigation.getCurrentRoute()?.name).toBe('QRScannerShowRoomPageScreen');
+    expect(screen.getByText('今日已完成留宿登记')).toBeOnTheScreen();
+    expect(registrations()).toHaveLength(1);
   });
 });
 
@@ -207,7 +265,7 @@ describe('registration before the position has come', () => {
         <PositionStoreSpy />
       </>,
     );
-    await open('QRScannerShowRoomPageScreen', { data: todaysCode() });
+    await scan(todaysCode());
   }
 
   beforeEach(() => {
@@ -275,7 +333,7 @@ describe('registration before the position has come', () => {
 
   test('an invalid code waits for nothing', async () => {
     await renderStack(<SignedIn />);
-    await open('QRScannerShowRoomPageScreen', { data: '2020-11-29' });
+    await scan('2020-11-29');
     expect(screen.getByText(INVALID_CODE)).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(POSITION_WAIT_MS));
     expect(registrations()).toEqual([]);

@@ -1,6 +1,8 @@
+import { CommonActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../navigation/routes';
+import { handOverScan } from './scanHandOver';
 
 export type ScannerRoute = 'QRScannerScreen' | 'QRScannerShowRoomScreen';
 
@@ -16,17 +18,27 @@ export function isWebAddress(text: string): boolean {
 /**
  * Leaves the scanner for the tabs, then opens what the code means there, so that the back
  * control of what opens leads to the tabs: the general scanner opens the code's text as a web
- * page, the overnight one hands it to the registration result page.
+ * page, the overnight one hands it to the registration result page. That page is put in place
+ * with a route key of the hand-over's (see scanHandOver), which navigating by name cannot give.
  */
 export function openScannedCode(
   navigation: NativeStackNavigationProp<RootStackParamList>,
   scanner: ScannerRoute,
   text: string,
 ): void {
-  navigation.popTo('TabNav');
   if (scanner === 'QRScannerScreen') {
+    navigation.popTo('TabNav');
     navigation.navigate('WebviewScreen', { screenName: '扫一扫', url: text });
-  } else {
-    navigation.navigate('QRScannerShowRoomPageScreen', { data: text });
+    return;
   }
+  navigation.dispatch((state) => {
+    const tabs = state.routes.findIndex((route) => route.name === 'TabNav');
+    const page = {
+      key: handOverScan(text),
+      name: 'QRScannerShowRoomPageScreen',
+      params: { data: text },
+    };
+    const routes = [...state.routes.slice(0, tabs + 1), page];
+    return CommonActions.reset({ ...state, index: routes.length - 1, routes });
+  });
 }

@@ -75,6 +75,12 @@ describe('to-do list screen', () => {
   test.each([
     ['an empty list', 'todo.empty', { code: 0, data: [] }, '暂无数据'],
     ['data that is not a list', 'todo.failure', { code: 0, data: { list: ITEMS } }, '服务器出错'],
+    [
+      'titles that are records, not texts',
+      'todo.failure',
+      { code: 0, data: ITEMS.map((item) => ({ ...item, title: { text: item.title } })) },
+      '服务器出错',
+    ],
     ['another code', 'todo.failure', { code: 1, msg: '维护中' }, '服务器出错'],
     ['a body that is not JSON', 'todo.failure', NOT_JSON, '服务器出错'],
     ['no connection', 'todo.failure', OFFLINE, '无法连接服务器'],

@@ -220,6 +220,8 @@ describe('home load', () => {
     ['no connection', OFFLINE, '无法连接服务器'],
     ['a body that is not JSON', NOT_JSON, '服务器出错'],
     ['another code', { code: 1, msg: '维护中' }, '服务器出错'],
+    ['a count of the wrong type', { code: 0, data: { dCount: { n: 3 }, yCount: 6 } }, '服务器出错'],
+    ['a count missing', { code: 0, data: { dCount: 3 } }, '服务器出错'],
   ])(
     'counts with %s show a failure and no badge; the announcements still come',
     async (_case, reply, reason) => {
@@ -251,6 +253,11 @@ describe('home load', () => {
     ['no connection', OFFLINE, '无法连接服务器'],
     ['another code', { code: 1, msg: '维护中' }, '服务器出错'],
     ['data without a list', { code: 0, data: { count: 3 } }, '服务器出错'],
+    [
+      'rows none of which can be shown',
+      { code: 0, data: { count: 2, list: [{ bt: '无编号' }, { id: 2, bt: {} }] } },
+      '服务器出错',
+    ],
   ])(
     'announcements with %s show a failure with "重试", which asks again',
     async (_case, reply, reason) => {

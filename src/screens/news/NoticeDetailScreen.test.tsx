@@ -162,6 +162,16 @@ describe('announcement detail', () => {
   });
 
   test.each([
+    ['without a body', { ...DETAIL, content: undefined }],
+    ['with a body that is no text', { ...DETAIL, content: { html: '<p>x</p>' } }],
+  ])('an announcement %s shows the failure with "重试", never a blank page', async (_, data) => {
+    await openDetail({ code: 0, data });
+
+    expect(screen.getByTestId('notice.failure')).toHaveTextContent(/加载失败.*服务器出错.*重试/);
+    expect(screen.queryByTestId('notice.body')).toBeNull();
+  });
+
+  test.each([
     ['has no attachment', { code: 0, data: { ...DETAIL, fjmc: '', pubtime: undefined } }],
     ['is refused', { code: 404, msg: '公告不存在' }],
   ])('an announcement that %s shows no attachment row', async (_, answer) => {

@@ -204,6 +204,48 @@ describe('service hub lists', () => {
 });
 
 describe('service hub states', () => {
+  test('services that came without the id to subscribe them by show as failures, never as empty parts', async () => {
+    const withoutWid = ({ wid: _wid, ...rest }: ServiceRow) => rest;
+    serve({
+      subscribed: [],
+      oftenUsed: { data: [withoutWid(service('3002', '校园缴费'))] },
+      hot: { data: [withoutWid(service('1002', '成绩查询'))] },
+    });
+    fetchSpy.mockImplementationOnce(async () =>
+      jsonAnswer({
+        data: CATALOGUE.map((group, i) =>
+          i === 1 ? group : { ...group, dataList: group.dataList.map(withoutWid) },
+        ),
+      }),
+    );
+    await open();
+
+    expect(screen.getByTestId('hub.often.failure')).toHaveTextContent('加载失败：服务器出错重试');
+    expect(screen.getByTestId('hub.hot.failure')).toHaveTextContent('加载失败：服务器出错重试');
+    // Only the group whose services can be shown is there.
+    expect(groupTitles()).toHaveLength(1);
+    expect(within(screen.getByTestId('hub.group0')).getByText('生活服务')).toBeOnTheScreen();
+    expect(screen.getByTestId('hub.group0.3001')).toBeOnTheScreen();
+  });
+
+  test('groups none of whose services can be shown are the failure with "重试", not empty bars', async () => {
+    serve({ subscribed: [] });
+    fetchSpy.mockImplementationOnce(async () =>
+      jsonAnswer({
+        data: CATALOGUE.map((group) => ({
+          ...group,
+          dataList: group.dataList.map((row) => ({ ...row, wid: { id: row.wid } })),
+        })),
+      }),
+    );
+    await open();
+
+    expect(screen.getByTestId('hub.groups.failure')).toHaveTextContent('加载失败服务器出错重试');
+    expect(groupTitles()).toEqual([]);
+    await press('hub.groups.failure.retry');
+    expect(groupTitles()).toHaveLength(3);
+  });
+
   test('while the lists are on their way each part shows loading', async () => {
     const answer = pendingAnswer();
     fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(() => answer.promise);
