@@ -7,9 +7,9 @@ import { html } from '../server/src/http/responses';
 import { faults, type Fault } from '../server/src/testFaults';
 import {
   DEMO_PASSWORD,
+  sandboxForTheseTests,
   signIn,
   startTestSandbox,
-  type TestSandbox,
 } from '../server/src/testSupport';
 import type * as Checker from './checkServers';
 import type { Row } from './endpoint';
@@ -52,15 +52,12 @@ const rowsOf = (report: Checker.Report, outcome: Row['outcome']) =>
   report.rows.filter((r) => r.outcome === outcome).map((r) => r.name);
 
 describe('against the sandbox', () => {
-  let sandbox: TestSandbox;
+  const sandbox = sandboxForTheseTests();
   let settings: DeploymentSettings;
 
-  beforeAll(async () => {
-    sandbox = await startTestSandbox();
+  beforeAll(() => {
     settings = settingsOf(sandbox.origins);
   });
-
-  afterAll(() => sandbox.close());
 
   async function subscribedServices(): Promise<string[]> {
     const { cookie } = await signIn(sandbox.origins.app);
@@ -192,15 +189,12 @@ describe('against a sandbox with faults', () => {
       { name: 'service catalogue', shape: 'data: expected a JSON text, got object' },
     ],
   ];
-  let sandbox: TestSandbox;
+  const sandbox = sandboxForTheseTests({ faults: cases.map(([, fault]) => fault) });
   let report: Checker.Report;
 
   beforeAll(async () => {
-    sandbox = await startTestSandbox({ faults: cases.map(([, fault]) => fault) });
     report = await check(settingsOf(sandbox.origins));
   });
-
-  afterAll(() => sandbox.close());
 
   test.each(cases)('%s is reported in its row', (_fault, _layer, expected) => {
     expect(row(report, expected.name!)).toMatchObject({ ...expected, outcome: 'failed' });
@@ -217,12 +211,11 @@ describe('against a sandbox with faults', () => {
 });
 
 describe('servers that give no answer', () => {
-  let sandbox: TestSandbox;
+  const sandbox = sandboxForTheseTests();
   let silent: http.Server;
   let report: Checker.Report;
 
   beforeAll(async () => {
-    sandbox = await startTestSandbox();
     // A server that takes the request and never answers.
     silent = http.createServer(() => {});
     await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
@@ -246,7 +239,6 @@ describe('servers that give no answer', () => {
   afterAll(async () => {
     silent.closeAllConnections();
     await new Promise((resolve) => silent.close(resolve));
-    await sandbox.close();
   });
 
   test.each([

@@ -78,7 +78,7 @@ import {
 import { readVersion, versionRequest, versionSchema } from '../src/api/version';
 import { anything, envelope, first, jsonText, rows, schema } from './contract';
 import { expectedStatus, wireRequest, type Endpoint } from './endpoint';
-import { formFields, type HtmlForm } from './htmlForms';
+import { formFields, formSubmission, type HtmlForm } from './htmlForms';
 import { loggedInUser } from './signIn';
 
 /** The news tab's page of announcements: the first, ten at a time. */
@@ -284,15 +284,7 @@ export const report = (form: HtmlForm): Endpoint => {
   return {
     name: 'epidemic report',
     changesData: true,
-    request:
-      form.method === 'POST'
-        ? {
-            method: 'POST',
-            url: form.action,
-            headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-            body: fields.toString(),
-          }
-        : { method: 'GET', url: `${form.action.split('?')[0]}?${fields}` },
+    request: formSubmission(form, fields),
     media: 'html',
   };
 };

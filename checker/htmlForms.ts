@@ -3,6 +3,8 @@
 // along when the form is sent.
 import { Parser } from 'htmlparser2';
 
+import type { WireRequest } from './http';
+
 export interface FormControl {
   /** input, select, textarea or button */
   tag: string;
@@ -159,4 +161,19 @@ export function formFields(
     fields.append(control.name, values.get(control) ?? control.value);
   }
   return fields;
+}
+
+/**
+ * The request a browser makes to send `form` with these fields: a POST of them as a form body,
+ * or a GET with them as the query in place of the action's own.
+ */
+export function formSubmission(form: HtmlForm, fields: URLSearchParams): WireRequest {
+  return form.method === 'POST'
+    ? {
+        method: 'POST',
+        url: form.action,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: fields.toString(),
+      }
+    : { method: 'GET', url: `${form.action.split('?')[0]}?${fields}` };
 }

@@ -7,7 +7,13 @@ import { BASE, endFlag, SSO_ORIGIN, startFlag } from '../src/api/settings';
 import { findStringByStartAndEnd } from '../src/api/textCutter';
 import { redactSecrets } from '../src/util/log';
 import { jsonValueOf } from '../src/util/jsonText';
-import { formFields, readForms, type FormControl, type HtmlForm } from './htmlForms';
+import {
+  formFields,
+  formSubmission,
+  readForms,
+  type FormControl,
+  type HtmlForm,
+} from './htmlForms';
 import { NoAnswer, type HttpClient, type WireAnswer } from './http';
 
 /** Signing in failed; the message says why in plain words. */
@@ -130,18 +136,7 @@ export async function signIn(
       `${BASE.LOGIN_TOKEN} led to ${page.url} (${page.status}), which holds no sign-on form`,
     );
   }
-  const fields = signOnFields(form, user, password);
-  const answer = await send(
-    client,
-    form.method === 'POST'
-      ? {
-          method: 'POST',
-          url: form.action,
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          body: fields.toString(),
-        }
-      : { method: 'GET', url: `${form.action.split('?')[0]}?${fields}` },
-  );
+  const answer = await send(client, formSubmission(form, signOnFields(form, user, password)));
   const userInfo = loggedInUser(answer.text);
   if (!userInfo) throw new SignInFailure(whyNotSignedIn(answer));
   const answerProblem = untrusted(answer.url);

@@ -38,6 +38,16 @@ const HUB_ICONS = [
   'yuan',
 ];
 
+/** One picture a name, all of one size: `<from><name>.svg` drawn to `<to><name>.png`. */
+function drawn(from: string, to: string, names: string[], width: number, height = width) {
+  return names.map((name) => ({
+    source: `${from}${name}.svg`,
+    output: `${to}${name}.png`,
+    width,
+    height,
+  }));
+}
+
 const PICTURES: Picture[] = [
   { source: 'icon.svg', output: 'assets/icon.png', width: 1024, height: 1024 },
   { source: 'icon.svg', output: 'assets/favicon.png', width: 48, height: 48 },
@@ -48,66 +58,24 @@ const PICTURES: Picture[] = [
   // screens show it over the same colour.
   { source: 'mark.svg', output: 'assets/adaptive-icon.png', width: 1024, height: 1024 },
   { source: 'mark.svg', output: 'assets/splash-icon.png', width: 1024, height: 1024 },
-  { source: 'banner-1.svg', output: 'server/media/banner-1.png', width: 1200, height: 440 },
-  { source: 'banner-2.svg', output: 'server/media/banner-2.png', width: 1200, height: 440 },
-  { source: 'banner-3.svg', output: 'server/media/banner-3.png', width: 1200, height: 440 },
+  ...drawn('', 'server/media/', ['banner-1', 'banner-2', 'banner-3'], 1200, 440),
   { source: 'avatar.svg', output: 'server/media/avatar.png', width: 256, height: 256 },
   { source: 'share.svg', output: 'server/media/share.png', width: 800, height: 800 },
-  {
-    source: 'notice-campus-1.svg',
-    output: 'server/media/notices/campus-1.png',
-    width: 750,
-    height: 498,
-  },
-  {
-    source: 'notice-campus-2.svg',
-    output: 'server/media/notices/campus-2.png',
-    width: 750,
-    height: 498,
-  },
-  ...['put', 'down', 'search', 'add', 'own', 'subtract', 'more2'].map((name) => ({
-    source: `${name}.svg`,
-    output: `assets/images/${name}.png`,
-    width: 60,
-    height: 60,
-  })),
-  ...['phone_book', 'scan', 'all', 'agency', 'done'].map((name) => ({
-    source: `${name}.svg`,
-    output: `assets/images/${name}.png`,
-    width: 120,
-    height: 120,
-  })),
+  ...drawn('notice-', 'server/media/notices/', ['campus-1', 'campus-2'], 750, 498),
+  ...drawn('', 'assets/images/', ['put', 'down', 'search', 'add', 'own', 'subtract', 'more2'], 60),
+  ...drawn('', 'assets/images/', ['phone_book', 'scan', 'all', 'agency', 'done'], 120),
   { source: 'notData.svg', output: 'assets/images/notData.png', width: 480, height: 480 },
-  ...HUB_ICONS.map((name) => ({
-    source: `hub/${name}.svg`,
-    output: `server/media/hub/${name}.png`,
-    width: 120,
-    height: 120,
-  })),
-  { source: 'head-1.svg', output: 'assets/head/head-1.png', width: 180, height: 180 },
-  { source: 'head-2.svg', output: 'assets/head/head-2.png', width: 180, height: 180 },
-  { source: 'head-3.svg', output: 'assets/head/head-3.png', width: 180, height: 180 },
-  { source: 'chat-friend.svg', output: 'assets/head/chat-friend.png', width: 180, height: 180 },
-  { source: 'chat-self.svg', output: 'assets/head/chat-self.png', width: 180, height: 180 },
+  ...drawn('hub/', 'server/media/hub/', HUB_ICONS, 120),
+  ...drawn('', 'assets/head/', ['head-1', 'head-2', 'head-3', 'chat-friend', 'chat-self'], 180),
   { source: 'sample-thumb.svg', output: 'assets/images/sample-thumb.png', width: 90, height: 90 },
-  ...['qrcode_bg', 'success', 'stayOvernight', 'qrcode'].map((name) => ({
-    source: `${name}.svg`,
-    output: `assets/images/${name}.png`,
-    width: 400,
-    height: 400,
-  })),
+  ...drawn('', 'assets/images/', ['qrcode_bg', 'success', 'stayOvernight', 'qrcode'], 400),
   {
     source: 'map_placeholder.svg',
     output: 'assets/images/map_placeholder.png',
     width: 720,
     height: 900,
   },
-  ...['workshop', 'classroom', 'sports'].map((name) => ({
-    source: `news-${name}.svg`,
-    output: `server/media/news/${name}.png`,
-    width: 750,
-    height: 498,
-  })),
+  ...drawn('news-', 'server/media/news/', ['workshop', 'classroom', 'sports'], 750, 498),
   {
     source: 'news-video-poster.svg',
     output: 'server/media/news/video-poster.png',
@@ -115,18 +83,8 @@ const PICTURES: Picture[] = [
     height: 360,
   },
   // The photos of the news comments' writers: the sample threads' and the demo accounts'.
-  ...['chen', 'yu', 'lin', 'hao'].map((name) => ({
-    source: `comments/${name}.svg`,
-    output: `server/media/comments/${name}.png`,
-    width: 120,
-    height: 120,
-  })),
-  ...['student01', 'student02', 'teacher01'].map((name) => ({
-    source: `people/${name}.svg`,
-    output: `server/media/people/${name}.png`,
-    width: 120,
-    height: 120,
-  })),
+  ...drawn('comments/', 'server/media/comments/', ['chen', 'yu', 'lin', 'hao'], 120),
+  ...drawn('people/', 'server/media/people/', ['student01', 'student02', 'teacher01'], 120),
 ];
 
 function chosenPictures(outputs: string[]): Picture[] {

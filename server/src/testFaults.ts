@@ -32,30 +32,34 @@ function parentAt(answer: Record<Key, unknown>, keys: Key[]): Record<Key, unknow
   return keys.slice(0, -1).reduce((inner, key) => inner[key] as Record<Key, unknown>, answer);
 }
 
+/** A fault that does `change` to the field at `at` (as `data.list[3].bt`) of the JSON answer. */
+function fieldFault(
+  server: ServerName,
+  path: string,
+  at: string,
+  change: (parent: Record<Key, unknown>, key: Key) => void,
+): Fault {
+  const keys = keysOf(at);
+  return {
+    server,
+    path,
+    alter: (reply) =>
+      withJson(reply, (answer) => change(parentAt(answer, keys), keys[keys.length - 1])),
+  };
+}
+
 export const faults = {
   /** The field at `at` (as `data.list[3].bt`) holds `value` instead. */
   retype(server: ServerName, path: string, at: string, value: unknown): Fault {
-    const keys = keysOf(at);
-    return {
-      server,
-      path,
-      alter: (reply) =>
-        withJson(reply, (answer) => {
-          parentAt(answer, keys)[keys[keys.length - 1]] = value;
-        }),
-    };
+    return fieldFault(server, path, at, (parent, key) => {
+      parent[key] = value;
+    });
   },
   /** The field at `at` is left out. */
   drop(server: ServerName, path: string, at: string): Fault {
-    const keys = keysOf(at);
-    return {
-      server,
-      path,
-      alter: (reply) =>
-        withJson(reply, (answer) => {
-          delete parentAt(answer, keys)[keys[keys.length - 1]];
-        }),
-    };
+    return fieldFault(server, path, at, (parent, key) => {
+      delete parent[key];
+    });
   },
   /** The envelope's code is `code`. */
   code(server: ServerName, path: string, code: unknown): Fault {

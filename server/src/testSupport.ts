@@ -25,16 +25,16 @@ export interface TestSandbox extends Sandbox {
   withDatabase(work: (db: Database.Database) => void): void;
 }
 
+type TestSandboxOptions = { webRoot?: string | null; faults?: readonly Fault[] } & Pick<
+  SandboxOptions,
+  'directorySize' | 'signOnLimits' | 'signOnVisitsHeld'
+>;
+
 /**
  * A sandbox on free ports with fresh data and a small web build, all in a temporary folder;
  * with `faults`, its answers carry them.
  */
-export async function startTestSandbox(
-  options: { webRoot?: string | null; faults?: readonly Fault[] } & Pick<
-    SandboxOptions,
-    'directorySize' | 'signOnLimits' | 'signOnVisitsHeld'
-  > = {},
-): Promise<TestSandbox> {
+export async function startTestSandbox(options: TestSandboxOptions = {}): Promise<TestSandbox> {
   const folder = await mkdtemp(path.join(tmpdir(), 'vintaro-sandbox-'));
   const webRoot = path.join(folder, 'web');
   await mkdir(path.join(webRoot, path.dirname(BUNDLE_PATH)), { recursive: true });
@@ -76,6 +76,36 @@ export async function startTestSandbox(
       await sandbox.close();
       await rm(folder, { recursive: true, force: true });
     },
+  };
+}
+
+/** A test sandbox that the tests around it share; it is closed for them. */
+export type SharedSandbox = Omit<TestSandbox, 'close'>;
+
+/**
+ * One test sandbox for the tests of the file, or of the describe block this is called in: it
+ * starts before the first of them and is closed after the last. Its parts are read in the
+ * tests and their hooks.
+ */
+export function sandboxForTheseTests(options: TestSandboxOptions = {}): SharedSandbox {
+  let started: TestSandbox | undefined;
+  beforeAll(async () => {
+    started = await startTestSandbox(options);
+  });
+  afterAll(() => started?.close());
+  const running = (): TestSandbox => {
+    if (!started) throw new Error('the shared sandbox runs only while its tests do');
+    return started;
+  };
+  return {
+    get origins() {
+      return running().origins;
+    },
+    get dataFile() {
+      return running().dataFile;
+    },
+    verificationCode: (formToken) => running().verificationCode(formToken),
+    withDatabase: (work) => running().withDatabase(work),
   };
 }
 

@@ -1,4 +1,4 @@
-import { answerFetchInEachTest, refused, untilAborted } from '../testing/answers';
+import { answerFetchInEachTest, givenUp, refused } from '../testing/answers';
 import { LOGIN_BY_TOKEN_URL, loginByToken } from './account';
 import type { RequestFailureKind } from './requestFailure';
 import type { UserInfo } from './account';
@@ -62,10 +62,7 @@ describe('the token login', () => {
   });
 
   test('a request given up before its answer does not log in', async () => {
-    answerWith(untilAborted);
-    const controller = new AbortController();
-    const login = loginByToken(STUDENT, controller.signal);
-    controller.abort();
+    const login = givenUp(answerWith, (signal) => loginByToken(STUDENT, signal));
     await expect(login).rejects.toMatchObject({ kind: 'network' });
   });
 });

@@ -2,12 +2,13 @@ import { onlineManager } from '@tanstack/react-query';
 
 import {
   answerFetchInEachTest,
-  jsonAnswer,
-  notJson,
+  APP_SERVER_GET,
+  FAILING_APP_SERVER_ANSWERS,
+  givenUp,
+  json,
   outcomeOf,
-  refused,
+  type Answer,
   type Outcome,
-  untilAborted,
 } from '../testing/answers';
 import { log } from '../util/log';
 import { fetchServiceGroups, publicAddress, type ServiceGroup } from './catalogue';
@@ -24,11 +25,10 @@ const ENTRY_ROW = {
 const ENTRY = { name: '校历', url: 'http://127.0.0.1:8080/m/calendar', icon: 'http://i/1.png' };
 
 /** The envelope with the catalogue as its JSON text. */
-const catalogue = (groups: unknown) => async () =>
-  jsonAnswer({ code: 0, data: JSON.stringify({ data: groups }) });
+const catalogue = (groups: unknown) => json({ code: 0, data: JSON.stringify({ data: groups }) });
 
 describe('the service catalogue', () => {
-  test.each<[string, () => Promise<Response>, Outcome<ServiceGroup[]>, number]>([
+  test.each<[string, Answer, Outcome<ServiceGroup[]>, number]>([
     [
       'groups with their entries, in order',
       catalogue([
@@ -73,36 +73,24 @@ describe('the service catalogue', () => {
     ['no group', catalogue([]), { result: [] }, 0],
     [
       'a JSON text without the group list',
-      async () => jsonAnswer({ code: 0, data: '{"list":[]}' }),
+      json({ code: 0, data: '{"list":[]}' }),
       { failure: 'shape' },
       0,
     ],
     [
       'data that is not a JSON text',
-      async () => jsonAnswer({ code: 0, data: '{"data":[' }),
+      json({ code: 0, data: '{"data":[' }),
       { failure: 'not-json' },
       0,
     ],
     [
       'data that is already an object',
-      async () => jsonAnswer({ code: 0, data: { data: [] } }),
+      json({ code: 0, data: { data: [] } }),
       { failure: 'shape' },
       0,
     ],
-    ['a body that is not JSON', notJson, { failure: 'not-json' }, 1],
-    [
-      'a code other than 0',
-      async () => jsonAnswer({ code: 500, msg: 'error' }),
-      { failure: 'code' },
-      0,
-    ],
-    [
-      'HTTP 500 with an envelope',
-      async () => jsonAnswer({ code: 500, msg: 'boom' }, 500),
-      { failure: 'code' },
-      0,
-    ],
-    ['a refused connection', refused, { failure: 'network' }, 1],
+    ['a code other than 0', json({ code: 500, msg: 'error' }), { failure: 'code' }, 0],
+    ...FAILING_APP_SERVER_ANSWERS,
   ])('%s', async (_case, answer, expected, logged) => {
     answerWith(answer);
     expect(await outcomeOf(fetchServiceGroups())).toEqual(expected);
@@ -115,19 +103,12 @@ describe('the service catalogue', () => {
     expect(fetchSpy).toHaveBeenCalledTimes(1);
     const [url, init] = fetchSpy.mock.calls[0];
     expect(url).toBe(BASE.SERVICE_URL);
-    expect(init).toMatchObject({
-      method: 'GET',
-      credentials: 'include',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    });
+    expect(init).toMatchObject(APP_SERVER_GET);
   });
 
   test('an answer arriving after the screen closed is given up, and the app stays on line', async () => {
-    answerWith(untilAborted);
-    const closing = new AbortController();
-    const asked = outcomeOf(fetchServiceGroups(closing.signal));
-    closing.abort();
-    expect(await asked).toEqual({ failure: 'network' });
+    const asked = givenUp(answerWith, (signal) => fetchServiceGroups(signal));
+    expect(await outcomeOf(asked)).toEqual({ failure: 'network' });
     expect(onlineManager.isOnline()).toBe(true);
   });
 });

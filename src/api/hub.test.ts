@@ -2,13 +2,13 @@ import { onlineManager } from '@tanstack/react-query';
 
 import {
   answerFetchInEachTest,
+  givenUp,
   json,
   notJson,
   outcomeOf,
   refused,
   type Answer,
   type Outcome,
-  untilAborted,
 } from '../testing/answers';
 import { log } from '../util/log';
 import {
@@ -133,13 +133,9 @@ describe('the groups', () => {
   });
 
   test('an answer arriving after the screen closed is given up, unlogged', async () => {
-    answerWith(untilAborted);
-    const closing = new AbortController();
+    const asked = givenUp(answerWith, (signal) => fetchServiceGroups(signal));
 
-    const asked = outcomeOf(fetchServiceGroups(closing.signal));
-    closing.abort();
-
-    expect(await asked).toEqual({ failure: 'network' });
+    expect(await outcomeOf(asked)).toEqual({ failure: 'network' });
     expect(log).not.toHaveBeenCalled();
     expect(onlineManager.isOnline()).toBe(true);
   });

@@ -2,13 +2,15 @@ import { onlineManager } from '@tanstack/react-query';
 
 import {
   answerFetchInEachTest,
-  jsonAnswer,
-  notJson,
+  APP_SERVER_GET,
+  FAILING_APP_SERVER_ANSWERS,
+  givenUp,
+  json,
   outcomeOf,
-  refused,
+  type Answer,
   type Outcome,
-  untilAborted,
 } from '../testing/answers';
+import { log } from '../util/log';
 import { fetchAddress, type LocatedAddress } from './location';
 import { BASE, TEST2_URL } from './settings';
 
@@ -18,11 +20,11 @@ const CAMPUS = { latitude: 31.2175, longitude: 120.8189 };
 const LIBRARY = '江苏省苏州市吴中区甪直镇澄湖路88号澄湖职业技术学院图书馆';
 
 /** The envelope with the map service's answer as its JSON text. */
-const geocoded = (regeocode: unknown) => async () =>
-  jsonAnswer({ code: 0, data: JSON.stringify({ status: '1', regeocode }) });
+const geocoded = (regeocode: unknown) =>
+  json({ code: 0, data: JSON.stringify({ status: '1', regeocode }) });
 
 describe('the address of a position', () => {
-  test.each<[string, () => Promise<Response>, Outcome<LocatedAddress>]>([
+  test.each<[string, Answer, Outcome<LocatedAddress>, number]>([
     [
       'an address with its parts',
       geocoded({
@@ -30,6 +32,7 @@ describe('the address of a position', () => {
         addressComponent: { province: '江苏省', city: '苏州市', district: '吴中区' },
       }),
       { result: { address: LIBRARY, province: '江苏省', city: '苏州市', district: '吴中区' } },
+      0,
     ],
     [
       'empty lists where the map service has no text',
@@ -38,37 +41,22 @@ describe('the address of a position', () => {
         addressComponent: { province: '上海市', city: [], district: '浦东新区' },
       }),
       { result: { address: '', province: '上海市', city: '', district: '浦东新区' } },
+      0,
     ],
     [
       'no address parts',
       geocoded({ formatted_address: LIBRARY }),
       { result: { address: LIBRARY, province: '', city: '', district: '' } },
+      0,
     ],
-    [
-      'no reverse geocoding',
-      async () => jsonAnswer({ code: 0, data: '{"status":"0"}' }),
-      { failure: 'shape' },
-    ],
-    [
-      'data that is not a JSON text',
-      async () => jsonAnswer({ code: 0, data: 'oops' }),
-      { failure: 'not-json' },
-    ],
-    ['a body that is not JSON', notJson, { failure: 'not-json' }],
-    [
-      'another code',
-      async () => jsonAnswer({ code: 1, msg: '不在服务范围内' }),
-      { failure: 'code' },
-    ],
-    [
-      'HTTP 500 with an envelope',
-      async () => jsonAnswer({ code: 500, msg: 'boom' }, 500),
-      { failure: 'code' },
-    ],
-    ['a refused connection', refused, { failure: 'network' }],
-  ])('%s', async (_case, answer, expected) => {
+    ['no reverse geocoding', json({ code: 0, data: '{"status":"0"}' }), { failure: 'shape' }, 0],
+    ['data that is not a JSON text', json({ code: 0, data: 'oops' }), { failure: 'not-json' }, 0],
+    ['another code', json({ code: 1, msg: '不在服务范围内' }), { failure: 'code' }, 0],
+    ...FAILING_APP_SERVER_ANSWERS,
+  ])('%s', async (_case, answer, expected, logged) => {
     answerWith(answer);
     expect(await outcomeOf(fetchAddress(CAMPUS))).toEqual(expected);
+    expect(log).toHaveBeenCalledTimes(logged);
   });
 
   test('is asked of the second server by GET, longitude first, with the form content type and the cookies', async () => {
@@ -77,19 +65,12 @@ describe('the address of a position', () => {
     const [url, init] = fetchSpy.mock.calls[0];
     expect(url).toBe(`${TEST2_URL}api/conf/ShowLocation?lng=151&lat=-33.5`);
     expect(url.startsWith(BASE.SERVER_URL)).toBe(false);
-    expect(init).toMatchObject({
-      method: 'GET',
-      credentials: 'include',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    });
+    expect(init).toMatchObject(APP_SERVER_GET);
   });
 
   test('an answer arriving after the screen closed is given up, and the app stays on line', async () => {
-    answerWith(untilAborted);
-    const closing = new AbortController();
-    const asked = outcomeOf(fetchAddress(CAMPUS, closing.signal));
-    closing.abort();
-    expect(await asked).toEqual({ failure: 'network' });
+    const asked = givenUp(answerWith, (signal) => fetchAddress(CAMPUS, signal));
+    expect(await outcomeOf(asked)).toEqual({ failure: 'network' });
     expect(onlineManager.isOnline()).toBe(true);
   });
 });

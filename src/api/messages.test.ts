@@ -1,4 +1,4 @@
-import { answerFetchInEachTest, json, refused, untilAborted } from '../testing/answers';
+import { answerFetchInEachTest, givenUp, json, refused } from '../testing/answers';
 import { fetchMessageCount, MESSAGE_COUNT_URL } from './messages';
 import type { RequestFailureKind } from './requestFailure';
 
@@ -46,10 +46,7 @@ describe('the unread-message count', () => {
   });
 
   test('a request given up before its answer delivers no count', async () => {
-    answerWith(untilAborted);
-    const controller = new AbortController();
-    const count = fetchMessageCount(controller.signal);
-    controller.abort();
+    const count = givenUp(answerWith, (signal) => fetchMessageCount(signal));
     await expect(count).rejects.toMatchObject({ kind: 'network' });
   });
 });

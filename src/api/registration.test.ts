@@ -1,4 +1,4 @@
-import { answerFetchInEachTest, json, refused, untilAborted } from '../testing/answers';
+import { answerFetchInEachTest, APP_SERVER_GET, givenUp, json, refused } from '../testing/answers';
 import { register, type RegistrationOutcome, type RegistrationPosition } from './registration';
 import type { RequestFailureKind } from './requestFailure';
 import { BASE } from './settings';
@@ -18,11 +18,7 @@ describe('the overnight registration request', () => {
     expect(fetchSpy).toHaveBeenCalledTimes(1);
     const [url, init] = fetchSpy.mock.calls[0];
     expect(new URL(url).pathname).toBe('/x/soc/insSO');
-    expect(init).toMatchObject({
-      method: 'GET',
-      credentials: 'include',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    });
+    expect(init).toMatchObject(APP_SERVER_GET);
     expect(init.body).toBeUndefined();
   });
 
@@ -109,10 +105,7 @@ describe('the overnight registration answer', () => {
   });
 
   test('a request given up before its answer gives no outcome', async () => {
-    answerWith(untilAborted);
-    const controller = new AbortController();
-    const outcome = register(CAMPUS, controller.signal);
-    controller.abort();
+    const outcome = givenUp(answerWith, (signal) => register(CAMPUS, signal));
     await expect(outcome).rejects.toMatchObject({ kind: 'network' });
   });
 });

@@ -2,13 +2,13 @@ import { onlineManager } from '@tanstack/react-query';
 
 import {
   answerFetchInEachTest,
+  givenUp,
   json,
   notJson,
   outcomeOf,
   refused,
   type Answer,
   type Outcome,
-  untilAborted,
 } from '../testing/answers';
 import { log } from '../util/log';
 import { SCHEDULE_SERVER_URL } from './settings';
@@ -128,13 +128,9 @@ describe('the schedule of a week', () => {
   });
 
   test('an answer arriving after the user chose another week is given up, unlogged', async () => {
-    answerWith(untilAborted);
-    const movedOn = new AbortController();
+    const asked = givenUp(answerWith, (signal) => fetchWeekSchedule('316', signal));
 
-    const asked = outcomeOf(fetchWeekSchedule('316', movedOn.signal));
-    movedOn.abort();
-
-    expect(await asked).toEqual({ failure: 'network' });
+    expect(await outcomeOf(asked)).toEqual({ failure: 'network' });
     expect(log).not.toHaveBeenCalled();
     expect(onlineManager.isOnline()).toBe(true);
   });

@@ -2,12 +2,12 @@ import { onlineManager } from '@tanstack/react-query';
 
 import {
   answerFetchInEachTest,
-  jsonAnswer,
+  givenUp,
+  json,
   notJson,
   outcomeOf,
   refused,
   type Outcome,
-  untilAborted,
 } from '../testing/answers';
 import { BASE } from './settings';
 import { fetchLatestVersion, type VersionInfo } from './version';
@@ -23,28 +23,20 @@ const RELEASE = {
 
 describe('the newest release', () => {
   test.each<[string, () => Promise<Response>, Outcome<VersionInfo>]>([
-    ['a release', async () => jsonAnswer({ code: 0, data: RELEASE }), { result: RELEASE }],
+    ['a release', json({ code: 0, data: RELEASE }), { result: RELEASE }],
     [
       'a version as a number',
-      async () => jsonAnswer({ code: 0, data: { ...RELEASE, version: 2 } }),
+      json({ code: 0, data: { ...RELEASE, version: 2 } }),
       { result: { ...RELEASE, version: '2' } },
     ],
     [
       'no package address',
-      async () => jsonAnswer({ code: 0, data: { ...RELEASE, apkUrl: undefined } }),
+      json({ code: 0, data: { ...RELEASE, apkUrl: undefined } }),
       { failure: 'shape' },
     ],
     ['a body that is not JSON', notJson, { failure: 'not-json' }],
-    [
-      'a code other than 0',
-      async () => jsonAnswer({ code: 1, data: RELEASE }),
-      { failure: 'code' },
-    ],
-    [
-      'HTTP 500 with an envelope',
-      async () => jsonAnswer({ code: 500, msg: 'boom' }, 500),
-      { failure: 'code' },
-    ],
+    ['a code other than 0', json({ code: 1, data: RELEASE }), { failure: 'code' }],
+    ['HTTP 500 with an envelope', json({ code: 500, msg: 'boom' }, 500), { failure: 'code' }],
     ['a refused connection', refused, { failure: 'network' }],
   ])('%s', async (_case, answer, expected) => {
     answerWith(answer);
@@ -52,7 +44,7 @@ describe('the newest release', () => {
   });
 
   test('is a plain GET of the address: no content type, no credentials option, no body', async () => {
-    const fetchSpy = answerWith(async () => jsonAnswer({ code: 0, data: RELEASE }));
+    const fetchSpy = answerWith(json({ code: 0, data: RELEASE }));
     await fetchLatestVersion();
     expect(fetchSpy).toHaveBeenCalledTimes(1);
     const [url, init] = fetchSpy.mock.calls[0];
@@ -62,11 +54,8 @@ describe('the newest release', () => {
   });
 
   test('an answer arriving after the screen closed is given up, and the app stays on line', async () => {
-    answerWith(untilAborted);
-    const closing = new AbortController();
-    const asked = outcomeOf(fetchLatestVersion(closing.signal));
-    closing.abort();
-    expect(await asked).toEqual({ failure: 'network' });
+    const asked = givenUp(answerWith, (signal) => fetchLatestVersion(signal));
+    expect(await outcomeOf(asked)).toEqual({ failure: 'network' });
     expect(onlineManager.isOnline()).toBe(true);
   });
 });

@@ -1,7 +1,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { open } from 'react-native-file-viewer-turbo';
 
-import { DownloadTimeout, type DownloadOptions } from './files.types';
+import { downloadTimer } from './downloadTimer';
+import type { DownloadOptions } from './files.types';
 
 export type { DownloadOptions, DownloadProgress } from './files.types';
 
@@ -23,29 +24,25 @@ export async function download(
   path: string,
   { timeouts, onProgress }: DownloadOptions,
 ) {
-  const controller = new AbortController();
-  let phase: 'connection' | 'read' = 'connection';
-  let timer = setTimeout(() => controller.abort(), timeouts.connectionTimeoutMs);
+  const timer = downloadTimer(url, timeouts);
   const file = new File(path);
   file.parentDirectory.create({ intermediates: true, idempotent: true });
   try {
     await File.downloadFileAsync(url, file, {
       idempotent: true,
-      signal: controller.signal,
+      signal: timer.signal,
       // The native downloader reports every piece it reads, the first one included.
       onProgress: ({ bytesWritten, totalBytes }) => {
-        clearTimeout(timer);
-        phase = 'read';
-        timer = setTimeout(() => controller.abort(), timeouts.readTimeoutMs);
+        timer.arrived();
         onProgress?.({ received: bytesWritten, total: totalBytes > 0 ? totalBytes : null });
       },
     });
   } catch (error) {
     // A download that breaks off may leave a part of the file behind.
     if (file.exists) file.delete();
-    throw controller.signal.aborted ? new DownloadTimeout(url, phase) : error;
+    throw timer.failure(error);
   } finally {
-    clearTimeout(timer);
+    timer.stop();
   }
 }
 

@@ -1,5 +1,5 @@
 /** How long a download may wait for the server before it is given up. */
-interface DownloadTimeouts {
+export interface DownloadTimeouts {
   /** until the first bytes of the answer arrive */
   connectionTimeoutMs: number;
   /** between two pieces of the answer */

@@ -53,6 +53,19 @@ function silentServer() {
   );
 }
 
+/** A server that sends the first piece of the body, then nothing until the request is given up. */
+function stallingServer(first: string) {
+  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (_input, init) => {
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode(first));
+        init?.signal?.addEventListener('abort', () => controller.error(new Error('aborted')));
+      },
+    });
+    return new Response(body);
+  });
+}
+
 describe('downloads in the browser', () => {
   test('an error status is a failed download, not a file', async () => {
     fetchSpy = jest
@@ -73,6 +86,22 @@ describe('downloads in the browser', () => {
     const result = download(URL_1001, 'attachments-pdf/通知.pdf', { timeouts: TIMEOUTS });
     const settled = expect(result).rejects.toBeInstanceOf(DownloadTimeout);
     jest.advanceTimersByTime(2000);
+    await settled;
+  });
+
+  test('a server that stops sending for longer than the read time-out fails the download', async () => {
+    // The body's stream reads its pieces in microtasks and immediates of its own.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    stallingServer('PK');
+    const onProgress = jest.fn();
+    const result = download(URL_1001, 'attachments-doc/期末考试安排表.doc', {
+      timeouts: TIMEOUTS,
+      onProgress,
+    });
+    const settled = expect(result).rejects.toThrow(new DownloadTimeout(URL_1001, 'read'));
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(onProgress).toHaveBeenCalledWith({ received: 2, total: null });
+    await jest.advanceTimersByTimeAsync(1);
     await settled;
   });
 

@@ -1,4 +1,5 @@
-import { DownloadTimeout, type DownloadOptions } from './files.types';
+import { downloadTimer } from './downloadTimer';
+import type { DownloadOptions } from './files.types';
 
 export type { DownloadOptions, DownloadProgress } from './files.types';
 
@@ -51,18 +52,11 @@ export async function download(
   path: string,
   { timeouts, onProgress }: DownloadOptions,
 ) {
-  const controller = new AbortController();
-  let phase: 'connection' | 'read' = 'connection';
-  let timer = setTimeout(() => controller.abort(), timeouts.connectionTimeoutMs);
-  const restart = () => {
-    clearTimeout(timer);
-    phase = 'read';
-    timer = setTimeout(() => controller.abort(), timeouts.readTimeoutMs);
-  };
+  const timer = downloadTimer(url, timeouts);
   try {
-    const response = await fetch(url, { credentials: 'include', signal: controller.signal });
+    const response = await fetch(url, { credentials: 'include', signal: timer.signal });
     if (!response.ok) throw new Error(`HTTP ${response.status}: ${url}`);
-    restart();
+    timer.arrived();
     const total = announcedSize(response);
     const pieces: Uint8Array<ArrayBuffer>[] = [];
     let received = 0;
@@ -70,7 +64,7 @@ export async function download(
     for (let piece = await reader?.read(); piece && !piece.done; piece = await reader?.read()) {
       pieces.push(piece.value);
       received += piece.value.byteLength;
-      restart();
+      timer.arrived();
       onProgress?.({ received, total });
     }
     const type = response.headers.get('Content-Type') ?? '';
@@ -79,9 +73,9 @@ export async function download(
     forget(path);
     held.set(path, { address: URL.createObjectURL(blob), shown });
   } catch (error) {
-    throw controller.signal.aborted ? new DownloadTimeout(url, phase) : error;
+    throw timer.failure(error);
   } finally {
-    clearTimeout(timer);
+    timer.stop();
   }
 }
 

@@ -1,17 +1,11 @@
-import Provider from '@ant-design/react-native/lib/provider';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import type { RouteName } from '../navigation/routes';
+import { navigation, open, renderStack } from './renderStack';
 
-import { AppProvider } from '../app/AppProvider';
-import { RootStack } from '../navigation/RootStack';
-import type { RootStackParamList, RouteName } from '../navigation/routes';
-
-/** The app's navigator, as the route tests drive it. */
-export const navigation = createNavigationContainerRef<RootStackParamList>();
+export { navigation };
 
 /** Opens a route by name, as the screens do, and lets its screen load. */
-export async function openRoute(name: RouteName): Promise<void> {
-  await act(async () => (navigation.navigate as (route: string) => void)(name));
+export function openRoute(name: RouteName): Promise<void> {
+  return open(name);
 }
 
 /**
@@ -19,15 +13,6 @@ export async function openRoute(name: RouteName): Promise<void> {
  * Test files mock the login page's web view and storage, since the stack starts logged out.
  */
 export async function renderRoute(name: RouteName): Promise<void> {
-  render(
-    <AppProvider>
-      <Provider>
-        <NavigationContainer ref={navigation}>
-          <RootStack />
-        </NavigationContainer>
-      </Provider>
-    </AppProvider>,
-  );
-  await act(async () => {});
+  await renderStack();
   await openRoute(name);
 }

@@ -1,22 +1,18 @@
-import { FORM_TYPE, postForm, signIn, startTestSandbox, type TestSandbox } from '../testSupport';
+import { FORM_TYPE, postForm, sandboxForTheseTests, signIn } from '../testSupport';
 
-let sandbox: TestSandbox;
-let app: string;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  app = sandbox.origins.app;
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTheseTests();
 
 function getUser(cookie: string): Promise<Response> {
-  return fetch(`${app}/x/user`, { headers: { Cookie: cookie }, redirect: 'manual' });
+  return fetch(`${sandbox.origins.app}/x/user`, {
+    headers: { Cookie: cookie },
+    redirect: 'manual',
+  });
 }
 
 function expectSentToLogin(response: Response): void {
   expect(response.status).toBe(302);
   expect(response.headers.get('location')).toBe(
-    `/authserver/login?service=${encodeURIComponent(`${app}/x/user`)}`,
+    `/authserver/login?service=${encodeURIComponent(`${sandbox.origins.app}/x/user`)}`,
   );
 }
 
@@ -33,7 +29,7 @@ describe('/x/user without a live session', () => {
   });
 
   test('an expired session sends the browser to the login page and is swept', async () => {
-    const { cookie } = await signIn(app);
+    const { cookie } = await signIn(sandbox.origins.app);
     sandbox.withDatabase((db) => db.prepare('UPDATE sessions SET expires_at = ?').run(Date.now()));
 
     expectSentToLogin(await getUser(cookie));
@@ -44,10 +40,10 @@ describe('/x/user without a live session', () => {
 });
 
 describe('/x/loginByToken', () => {
-  const url = () => `${app}/x/loginByToken`;
+  const url = () => `${sandbox.origins.app}/x/loginByToken`;
 
   test('accepts the current token of the user', async () => {
-    const { token } = await signIn(app);
+    const { token } = await signIn(sandbox.origins.app);
     const response = await postForm(url(), { loginId: 'student01', userToken: token });
 
     expect(response.status).toBe(200);
@@ -59,8 +55,9 @@ describe('/x/loginByToken', () => {
     ['the token of an ended session', 'student01', 'student01', true],
     ['an unknown user', 'nobody', 'student01', false],
   ])('refuses %s', async (_case, loginId, tokenOwner, logOutFirst) => {
-    const { cookie, token } = await signIn(app, tokenOwner);
-    if (logOutFirst) await fetch(`${app}/x/logout`, { headers: { Cookie: cookie } });
+    const { cookie, token } = await signIn(sandbox.origins.app, tokenOwner);
+    if (logOutFirst)
+      await fetch(`${sandbox.origins.app}/x/logout`, { headers: { Cookie: cookie } });
 
     const response = await postForm(url(), { loginId, userToken: token });
     const body = (await response.json()) as { code: number };
@@ -86,15 +83,17 @@ describe('/x/loginByToken', () => {
 
 describe('/x/logout', () => {
   test('ends the session and clears the cookie', async () => {
-    const { cookie, token } = await signIn(app);
-    const response = await fetch(`${app}/x/logout`, { headers: { Cookie: cookie } });
+    const { cookie, token } = await signIn(sandbox.origins.app);
+    const response = await fetch(`${sandbox.origins.app}/x/logout`, {
+      headers: { Cookie: cookie },
+    });
 
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(await response.text()).toBe('{"code":0,"msg":"注销成功"}');
     expect(response.headers.get('set-cookie')).toMatch(/^VINTARO_SID=; Max-Age=0;/);
     expectSentToLogin(await getUser(cookie));
-    const check = await postForm(`${app}/x/loginByToken`, {
+    const check = await postForm(`${sandbox.origins.app}/x/loginByToken`, {
       loginId: 'student01',
       userToken: token,
     });
@@ -102,23 +101,23 @@ describe('/x/logout', () => {
   });
 
   test('answers the same without a session', async () => {
-    const response = await fetch(`${app}/x/logout`);
+    const response = await fetch(`${sandbox.origins.app}/x/logout`);
 
     expect(response.status).toBe(200);
     expect(await response.text()).toBe('{"code":0,"msg":"注销成功"}');
   });
 
   test('leaves other sessions of the user alive', async () => {
-    const first = await signIn(app);
-    const second = await signIn(app);
-    await fetch(`${app}/x/logout`, { headers: { Cookie: first.cookie } });
+    const first = await signIn(sandbox.origins.app);
+    const second = await signIn(sandbox.origins.app);
+    await fetch(`${sandbox.origins.app}/x/logout`, { headers: { Cookie: first.cookie } });
 
     expect((await getUser(second.cookie)).status).toBe(200);
   });
 });
 
 test('other /x/ paths answer a JSON 404', async () => {
-  const response = await fetch(`${app}/x/nothing-here`);
+  const response = await fetch(`${sandbox.origins.app}/x/nothing-here`);
 
   expect(response.status).toBe(404);
   expect(await response.text()).toBe('{"code":404,"msg":"not found"}');

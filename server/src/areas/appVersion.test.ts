@@ -1,12 +1,6 @@
-import { startTestSandbox, type TestSandbox } from '../testSupport';
+import { sandboxForTheseTests } from '../testSupport';
 
-let sandbox: TestSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTheseTests();
 
 test('the newest version is newer than the app and its package address is served', async () => {
   const answer = await (await fetch(`${sandbox.origins.app}/x/api/conf/QueryVersion`)).json();

@@ -1,9 +1,9 @@
-import { signIn, startTestSandbox, type TestSandbox } from '../testSupport';
+import { sandboxForTheseTests, type SharedSandbox, signIn } from '../testSupport';
 import { MAIL_LIST_PATH } from './directory';
 
 type Directory = Record<string, unknown>[];
 
-async function directoryOf(sandbox: TestSandbox, cookie: string): Promise<Directory> {
+async function directoryOf(sandbox: SharedSandbox, cookie: string): Promise<Directory> {
   const response = await fetch(sandbox.origins.app + MAIL_LIST_PATH, {
     headers: { Cookie: cookie },
   });
@@ -15,14 +15,12 @@ async function directoryOf(sandbox: TestSandbox, cookie: string): Promise<Direct
 }
 
 describe('the seeded directory', () => {
-  let sandbox: TestSandbox;
+  const sandbox = sandboxForTheseTests();
   let directory: Directory;
 
   beforeAll(async () => {
-    sandbox = await startTestSandbox();
     directory = await directoryOf(sandbox, (await signIn(sandbox.origins.app)).cookie);
   });
-  afterAll(() => sandbox.close());
 
   const names = () => directory.map((record) => record.name).filter((n) => typeof n === 'string');
   const firstCharacters = () => new Set(names().map((name) => [...(name as string)][0]));
@@ -64,12 +62,7 @@ describe('the seeded directory', () => {
 });
 
 describe('a directory of a chosen size', () => {
-  let sandbox: TestSandbox;
-
-  beforeAll(async () => {
-    sandbox = await startTestSandbox({ directorySize: 1000 });
-  });
-  afterAll(() => sandbox.close());
+  const sandbox = sandboxForTheseTests({ directorySize: 1000 });
 
   test('holds that many distinct persons and offices instead of the seeded records', async () => {
     const directory = await directoryOf(sandbox, (await signIn(sandbox.origins.app)).cookie);

@@ -1,13 +1,7 @@
-import { postForm, signIn, startTestSandbox, type TestSandbox } from '../testSupport';
+import { postForm, sandboxForTheseTests, signIn } from '../testSupport';
 import { REPORT_PATH } from './epidemicReport';
 
-let sandbox: TestSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTheseTests();
 
 const FROM_ANDROID = {
   nav: 'hide',

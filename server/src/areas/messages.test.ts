@@ -1,13 +1,11 @@
-import { postForm, signIn, startTestSandbox, type TestSandbox } from '../testSupport';
+import { postForm, sandboxForTheseTests, signIn } from '../testSupport';
 
-let sandbox: TestSandbox;
+const sandbox = sandboxForTheseTests();
 let countUrl: string;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
+beforeAll(() => {
   countUrl = `${sandbox.origins.message}/x/api/message/MessageCount`;
 });
-afterAll(() => sandbox.close());
 
 const OTHER_ORIGIN = 'http://evil.example';
 

@@ -1,14 +1,8 @@
 import seed from '../../seed/mobilePages.json';
-import { signIn, startTestSandbox, type TestSandbox } from '../testSupport';
+import { sandboxForTheseTests, signIn } from '../testSupport';
 import { BACK_OFFICE_PATH } from './mobilePages';
 
-let sandbox: TestSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTheseTests();
 
 async function page(path: string, cookie?: string): Promise<string> {
   const response = await fetch(sandbox.origins.app + path, {

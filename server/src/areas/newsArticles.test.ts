@@ -1,14 +1,8 @@
 import { startBanner } from '../cli';
-import { startTestSandbox, type TestSandbox } from '../testSupport';
+import { sandboxForTheseTests } from '../testSupport';
 import type { NewsArticleRecord } from './newsArticles';
 
-let sandbox: TestSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTheseTests();
 
 async function articles(): Promise<NewsArticleRecord[]> {
   const response = await fetch(`${sandbox.origins.app}/x/news/list`);

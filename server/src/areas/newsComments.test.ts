@@ -1,15 +1,8 @@
 import { fromLocalDateTime } from '../localDay';
-import { postForm, signIn, startTestSandbox, type TestSandbox } from '../testSupport';
+import { postForm, sandboxForTheseTests, signIn } from '../testSupport';
 import { COMMENT_PATH, COMMENTS_PATH } from './newsComments';
 
-let sandbox: TestSandbox;
-let app: string;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  app = sandbox.origins.app;
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTheseTests();
 
 interface Written {
   user_id: string;
@@ -34,7 +27,9 @@ async function answerOf(response: Response) {
 }
 
 function readComments(id: string) {
-  return fetch(`${app}${COMMENTS_PATH}?${new URLSearchParams({ id })}`).then(answerOf);
+  return fetch(`${sandbox.origins.app}${COMMENTS_PATH}?${new URLSearchParams({ id })}`).then(
+    answerOf,
+  );
 }
 
 async function commentsOf(id: number): Promise<Comment[]> {
@@ -44,7 +39,11 @@ async function commentsOf(id: number): Promise<Comment[]> {
 }
 
 function post(cookie: string | undefined, fields: Record<string, string>) {
-  return postForm(`${app}${COMMENT_PATH}`, fields, cookie ? { Cookie: cookie } : {}).then(answerOf);
+  return postForm(
+    `${sandbox.origins.app}${COMMENT_PATH}`,
+    fields,
+    cookie ? { Cookie: cookie } : {},
+  ).then(answerOf);
 }
 
 function storedCount(): number {
@@ -61,7 +60,7 @@ describe('reading the comments of an article', () => {
 
     expect(first).toMatchObject({
       username: '陈晨',
-      user_img: `${app}/media/comments/chen.png`,
+      user_img: `${sandbox.origins.app}/media/comments/chen.png`,
       comment_date: '2021-01-06 09:12:30',
       comment_content: '终于等到新实训中心开放了[鼓掌]\n下学期的机器人课程就在这里上吧？',
       type: 0,
@@ -105,7 +104,7 @@ describe('reading the comments of an article', () => {
     ['an id of no article', '999999999', 404],
   ])('%s is refused with %d', async (_case, id, status) => {
     const query = id === null ? '' : `?${new URLSearchParams({ id })}`;
-    const answer = await fetch(`${app}${COMMENTS_PATH}${query}`).then(answerOf);
+    const answer = await fetch(`${sandbox.origins.app}${COMMENTS_PATH}${query}`).then(answerOf);
 
     expect(answer.status).toBe(status);
     expect(answer.body.code).toBe(status);
@@ -125,7 +124,7 @@ describe('writing a comment or a reply', () => {
   });
 
   test('a comment is the signed-in user’s, dated by the server, and every reader sees it', async () => {
-    const { cookie } = await signIn(app, 'student01');
+    const { cookie } = await signIn(sandbox.origins.app, 'student01');
     const sent = Date.now();
 
     // The form names the writer too: the session decides who writes.
@@ -142,7 +141,7 @@ describe('writing a comment or a reply', () => {
       comment_id: expect.any(Number),
       user_id: 'student01',
       username: '林晓雨',
-      user_img: `${app}/media/people/student01.png`,
+      user_img: `${sandbox.origins.app}/media/people/student01.png`,
       comment_date: expect.any(String),
       comment_content: '寒假也能借书吗？\n谢谢',
       type: 0,
@@ -157,7 +156,7 @@ describe('writing a comment or a reply', () => {
   });
 
   test('a reply joins the thread of its comment, answering the commenter', async () => {
-    const { cookie } = await signIn(app, 'student02');
+    const { cookie } = await signIn(sandbox.origins.app, 'student02');
     const [comment] = await commentsOf(2001);
 
     const { status, body } = await post(cookie, {
@@ -171,7 +170,7 @@ describe('writing a comment or a reply', () => {
     expect(reply).toMatchObject({
       user_id: 'student02',
       username: '陈子航',
-      user_img: `${app}/media/people/student02.png`,
+      user_img: `${sandbox.origins.app}/media/people/student02.png`,
       comment_content: '周末一起去看看',
       type: 1,
       parent: { comment_id: comment.comment_id, username: '陈晨', comment_type: 0 },
@@ -182,7 +181,7 @@ describe('writing a comment or a reply', () => {
   });
 
   test('markup is stored and given back as the text it is', async () => {
-    const { cookie } = await signIn(app, 'student01');
+    const { cookie } = await signIn(sandbox.origins.app, 'student01');
     const markup = '<img src=x onerror="alert(1)"><b>加粗</b> &amp; <script>x()</script>';
 
     const { body } = await post(cookie, { id: '2002', content: markup });
@@ -192,7 +191,7 @@ describe('writing a comment or a reply', () => {
   });
 
   test('150 characters are taken, counted as characters, not as UTF-16 units', async () => {
-    const { cookie } = await signIn(app, 'student01');
+    const { cookie } = await signIn(sandbox.origins.app, 'student01');
     const longest = '赞'.repeat(148) + '👍👍';
 
     const { status, body } = await post(cookie, { id: '2002', content: longest });
@@ -214,7 +213,7 @@ describe('writing a comment or a reply', () => {
     ['a parent id that is no number', { id: '2001', parent: 'x', content: '好' }, 400],
     ['an unknown parent', { id: '2001', parent: '999999', content: '好' }, 404],
   ])('%s is refused with %d, and nothing is stored', async (_case, fields, status) => {
-    const { cookie } = await signIn(app, 'student01');
+    const { cookie } = await signIn(sandbox.origins.app, 'student01');
     const before = storedCount();
 
     const answer = await post(cookie, fields);
@@ -225,7 +224,7 @@ describe('writing a comment or a reply', () => {
   });
 
   test('a reply answers a comment of the same article: not a reply, not another article’s comment', async () => {
-    const { cookie } = await signIn(app, 'student01');
+    const { cookie } = await signIn(sandbox.origins.app, 'student01');
     const [comment] = await commentsOf(2001);
     const before = storedCount();
 
@@ -240,7 +239,7 @@ describe('writing a comment or a reply', () => {
   });
 
   test('the blank and too-long refusals name the rule', async () => {
-    const { cookie } = await signIn(app, 'student01');
+    const { cookie } = await signIn(sandbox.origins.app, 'student01');
 
     expect((await post(cookie, comment('   '))).body.msg).toBe('评论内容不能为空');
     expect((await post(cookie, comment('评'.repeat(151)))).body.msg).toBe('评论不能超过150个字');

@@ -1,13 +1,7 @@
 import seed from '../../seed/notices.json';
-import { startTestSandbox, type TestSandbox } from '../testSupport';
+import { sandboxForTheseTests } from '../testSupport';
 
-let sandbox: TestSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTheseTests();
 
 async function getJson(path: string) {
   const response = await fetch(sandbox.origins.app + path);

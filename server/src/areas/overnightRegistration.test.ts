@@ -1,7 +1,7 @@
 import QRCode from 'qrcode';
 
 import { localDate } from '../localDay';
-import { signIn, startTestSandbox, type TestSandbox } from '../testSupport';
+import { sandboxForTheseTests, signIn } from '../testSupport';
 import {
   ALREADY_REGISTERED,
   DAY_CODE_PATH,
@@ -12,13 +12,7 @@ import {
   REGISTRATION_PATH,
 } from './overnightRegistration';
 
-let sandbox: TestSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTheseTests();
 
 const LIBRARY = { lat: '31.2175', lng: '120.8189' };
 

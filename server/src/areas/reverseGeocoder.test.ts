@@ -1,13 +1,7 @@
-import { startTestSandbox, type TestSandbox } from '../testSupport';
+import { sandboxForTheseTests } from '../testSupport';
 import { distanceMeters, SHOW_LOCATION_PATH } from './reverseGeocoder';
 
-let sandbox: TestSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTheseTests();
 
 async function showLocation(query: string) {
   const response = await fetch(`${sandbox.origins.test2}${SHOW_LOCATION_PATH}?${query}`, {

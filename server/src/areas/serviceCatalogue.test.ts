@@ -1,13 +1,7 @@
 import { SANDBOX_INTRANET_PREFIX } from '../../../src/api/sandboxDefaults';
-import { startTestSandbox, type TestSandbox } from '../testSupport';
+import { sandboxForTheseTests } from '../testSupport';
 
-let sandbox: TestSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTheseTests();
 
 interface Group {
   bmmc: string;

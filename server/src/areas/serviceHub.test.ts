@@ -1,4 +1,4 @@
-import { rawGet, signIn, startTestSandbox, type TestSandbox } from '../testSupport';
+import { rawGet, sandboxForTheseTests, signIn } from '../testSupport';
 
 interface Service {
   id: number;
@@ -12,14 +12,12 @@ interface Group {
   dataList: Service[];
 }
 
-let sandbox: TestSandbox;
+const sandbox = sandboxForTheseTests();
 let hub: string;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
+beforeAll(() => {
   hub = `${sandbox.origins.hub}/`;
 });
-afterAll(() => sandbox.close());
 
 async function data<T>(path: string, cookie: string): Promise<T> {
   const response = await fetch(hub + path, { headers: { Cookie: cookie } });

@@ -90,6 +90,14 @@ function subscribe(db: Db, userid: string, serviceId: number): Reply {
   return json(200, { code: 0, msg: '订阅成功' });
 }
 
+function unsubscribe(db: Db, userid: string, serviceId: number): Reply {
+  db.prepare('DELETE FROM hub_subscriptions WHERE userid = ? AND service_id = ?').run(
+    userid,
+    serviceId,
+  );
+  return json(200, { code: 0, msg: '取消成功' });
+}
+
 /** The service hub's server: the catalogue, the often-used and hot lists, and subscriptions. */
 export const serviceHubArea: Area = {
   dataset: {
@@ -156,6 +164,17 @@ export const serviceHubArea: Area = {
       };
     const list = (data: (userid: string) => unknown) =>
       signedIn((userid) => json(200, { code: 0, msg: 'success', data: data(userid) }));
+    // A change to the user's subscription of the service the request names, asked from the hub's
+    // own pages only.
+    const subscription = (change: (db: Db, userid: string, serviceId: number) => Reply) =>
+      sameSiteOnly(
+        origins.hub,
+        signedIn((userid, request) => {
+          const serviceId = serviceIdOf(db, request);
+          if (serviceId === undefined) return json(404, { code: 404, msg: '服务不存在' });
+          return change(db, userid, serviceId);
+        }),
+      );
 
     hub.get(
       '/temp/all.jsp',
@@ -174,32 +193,8 @@ export const serviceHubArea: Area = {
       list((userid) => rankedOf(db, userid, 'hot')),
     );
 
-    hub.get(
-      '/temp/subscribe.jsp',
-      sameSiteOnly(
-        origins.hub,
-        signedIn((userid, request) => {
-          const serviceId = serviceIdOf(db, request);
-          if (serviceId === undefined) return json(404, { code: 404, msg: '服务不存在' });
-          return subscribe(db, userid, serviceId);
-        }),
-      ),
-    );
-    hub.get(
-      '/temp/cancelSubscribe.jsp',
-      sameSiteOnly(
-        origins.hub,
-        signedIn((userid, request) => {
-          const serviceId = serviceIdOf(db, request);
-          if (serviceId === undefined) return json(404, { code: 404, msg: '服务不存在' });
-          db.prepare('DELETE FROM hub_subscriptions WHERE userid = ? AND service_id = ?').run(
-            userid,
-            serviceId,
-          );
-          return json(200, { code: 0, msg: '取消成功' });
-        }),
-      ),
-    );
+    hub.get('/temp/subscribe.jsp', subscription(subscribe));
+    hub.get('/temp/cancelSubscribe.jsp', subscription(unsubscribe));
 
     const icons = path.join(mediaRoot, 'hub');
     hub.getPrefix('/icons/', async (request) => {

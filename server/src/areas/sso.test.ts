@@ -4,44 +4,36 @@ import {
   loginFormOf,
   openLoginForm,
   postForm,
+  sandboxForTheseTests,
   sessionCookie,
-  startTestSandbox,
   submitLogin,
-  type TestSandbox,
 } from '../testSupport';
 
 const ERROR_DIV = '<div id="msg" class="errors">';
 const MARKERS = /success|"code":0/i;
 
-let sandbox: TestSandbox;
-let app: string;
-
 // These tests are about the page the app reads; the limits on guessing have tests of their own
 // (signOnGuessing.test.ts), so the refused posts here never bring up the code or a 429.
-beforeAll(async () => {
-  sandbox = await startTestSandbox({
-    signOnLimits: { failuresBeforeCode: Infinity, refusalsBeforeBlock: Infinity },
-  });
-  app = sandbox.origins.app;
+const sandbox = sandboxForTheseTests({
+  signOnLimits: { failuresBeforeCode: Infinity, refusalsBeforeBlock: Infinity },
 });
-afterAll(() => sandbox.close());
 
 function serviceQuery(service?: string): string {
   return service === undefined ? '' : `?service=${encodeURIComponent(service)}`;
 }
 
 function loginUrl(service?: string): string {
-  return `${app}/authserver/login${serviceQuery(service)}`;
+  return `${sandbox.origins.app}/authserver/login${serviceQuery(service)}`;
 }
 
 /** Opens the form for `service` and sends it with these fields, as the browser would. */
 async function postLogin(fields: Record<string, string>, service?: string): Promise<Response> {
-  return submitLogin(await openLoginForm(app, serviceQuery(service)), fields);
+  return submitLogin(await openLoginForm(sandbox.origins.app, serviceQuery(service)), fields);
 }
 
 describe('login page', () => {
   test('GET shows the form with every field the app fills in, and no signed-in marker', async () => {
-    const response = await fetch(loginUrl(`${app}/x/user`));
+    const response = await fetch(loginUrl(`${sandbox.origins.app}/x/user`));
     const page = await response.text();
 
     expect(response.status).toBe(200);
@@ -60,8 +52,8 @@ describe('login page', () => {
   });
 
   test('each visit gets a token in a hidden field and in a cookie for the sign-on site only', async () => {
-    const first = await openLoginForm(app);
-    const second = await openLoginForm(app);
+    const first = await openLoginForm(sandbox.origins.app);
+    const second = await openLoginForm(sandbox.origins.app);
     const [setCookie] = (await fetch(loginUrl())).headers.getSetCookie();
 
     expect(first.token).toMatch(/^[0-9a-f]{64}$/);
@@ -73,7 +65,7 @@ describe('login page', () => {
   });
 
   test('the form opened again within the visit keeps its token', async () => {
-    const first = await openLoginForm(app);
+    const first = await openLoginForm(sandbox.origins.app);
     const again = await fetch(loginUrl(), { headers: { Cookie: first.cookie } });
 
     expect(await again.text()).toContain(`name="lt" value="${first.token}"`);
@@ -85,7 +77,7 @@ describe('login page', () => {
     ['student01', 'wrong-password', '用户名或密码错误'],
     ['nobody', DEMO_PASSWORD, '用户名或密码错误'],
   ])('user "%s" with password "%s" shows "%s"', async (username, password, message) => {
-    const response = await postLogin({ username, password }, `${app}/x/user`);
+    const response = await postLogin({ username, password }, `${sandbox.origins.app}/x/user`);
     const page = await response.text();
 
     expect(response.status).toBe(200);
@@ -95,9 +87,10 @@ describe('login page', () => {
   });
 
   test.each([
-    ['a service address holding the markers', `${app}/success?x="code":0`, 'student01'],
-    ['a user name holding a marker', `${app}/x/user`, 'SUCCESS'],
-  ])('echoes nothing that looks signed in: %s', async (_case, service, username) => {
+    ['a service address holding the markers', '/success?x="code":0', 'student01'],
+    ['a user name holding a marker', '/x/user', 'SUCCESS'],
+  ])('echoes nothing that looks signed in: %s', async (_case, servicePath, username) => {
+    const service = sandbox.origins.app + servicePath;
     const response = await postLogin({ username, password: 'wrong' }, service);
     const page = await response.text();
 
@@ -107,7 +100,7 @@ describe('login page', () => {
 
   test('escapes what the user typed', async () => {
     const username = '"><script>alert(1)</script>';
-    const service = `${app}/"><script>alert(2)</script>`;
+    const service = `${sandbox.origins.app}/"><script>alert(2)</script>`;
     const page = await (await postLogin({ username, password: 'x' }, service)).text();
 
     expect(page).not.toContain('<script>');
@@ -117,8 +110,8 @@ describe('login page', () => {
 
 describe('signing in', () => {
   test('the right password sets the session cookie and goes to the service through the form', async () => {
-    const service = `${app}/NewsDetailedPage?data=%7B%22id%22%3A7%7D&tab=2`;
-    const form = await openLoginForm(app, serviceQuery(service));
+    const service = `${sandbox.origins.app}/NewsDetailedPage?data=%7B%22id%22%3A7%7D&tab=2`;
+    const form = await openLoginForm(sandbox.origins.app, serviceQuery(service));
 
     const response = await submitLogin(form, {
       username: 'student01',
@@ -143,11 +136,11 @@ describe('signing in', () => {
   test('/x/user then answers the exact envelope as plain text', async () => {
     const login = await postLogin(
       { username: 'student01', password: DEMO_PASSWORD },
-      `${app}/x/user`,
+      `${sandbox.origins.app}/x/user`,
     );
-    expect(login.headers.get('location')).toBe(`${app}/x/user`);
+    expect(login.headers.get('location')).toBe(`${sandbox.origins.app}/x/user`);
 
-    const user = await fetch(`${app}/x/user`, {
+    const user = await fetch(`${sandbox.origins.app}/x/user`, {
       headers: { Cookie: sessionCookie(login) ?? '' },
       redirect: 'manual',
     });
@@ -171,7 +164,9 @@ describe('signing in', () => {
     ['a relative path', '/NewsDetailedPage'],
     ['no service at all', undefined],
   ])('refuses to redirect to %s', async (_case, service) => {
-    const address = service?.replace('APP', app).replace('MESSAGE', sandbox.origins.message);
+    const address = service
+      ?.replace('APP', sandbox.origins.app)
+      .replace('MESSAGE', sandbox.origins.message);
     const response = await postLogin({ username: 'student01', password: DEMO_PASSWORD }, address);
 
     expect(response.status).toBe(302);
@@ -188,8 +183,8 @@ describe("a post without its visit's token", () => {
     ['the token of another visit', 'OTHER', 'FORM'],
     ['a made-up token with a cookie to match', 'ab'.repeat(32), 'ab'.repeat(32)],
   ])('is refused: %s', async (_case, token, cookieToken) => {
-    const form = await openLoginForm(app);
-    const other = await openLoginForm(app);
+    const form = await openLoginForm(sandbox.origins.app);
+    const other = await openLoginForm(sandbox.origins.app);
     const value = (given: string | null) =>
       given === 'FORM' ? form.token : given === 'OTHER' ? other.token : given;
     const fields: Record<string, string> = { username: 'student01', password: DEMO_PASSWORD };
@@ -208,7 +203,7 @@ describe("a post without its visit's token", () => {
     expect(sessionCookie(response)).toBeUndefined();
     expect(page).toContain(`${ERROR_DIV}登录页面已过期，请重新登录</div>`);
     // The page comes with a visit of its own, so the next try from it goes through.
-    const retry = await submitLogin(loginFormOf(response, page, app), {
+    const retry = await submitLogin(loginFormOf(response, page, sandbox.origins.app), {
       username: 'student01',
       password: DEMO_PASSWORD,
     });
@@ -217,12 +212,7 @@ describe("a post without its visit's token", () => {
 });
 
 describe('visits held at most', () => {
-  let small: TestSandbox;
-
-  beforeAll(async () => {
-    small = await startTestSandbox({ signOnVisitsHeld: 3 });
-  });
-  afterAll(() => small.close());
+  const small = sandboxForTheseTests({ signOnVisitsHeld: 3 });
 
   // A refused post opens a visit of its own, so the visits that should be held are tried first.
   const signInFrom = async (form: LoginForm) =>

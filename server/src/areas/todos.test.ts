@@ -1,14 +1,8 @@
 import seed from '../../seed/todos.json';
-import { signIn, startTestSandbox, type TestSandbox } from '../testSupport';
+import { sandboxForTheseTests, signIn } from '../testSupport';
 import { TODO_PAGE_PREFIX } from './todos';
 
-let sandbox: TestSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTheseTests();
 
 async function getJson(path: string, cookie?: string) {
   const response = await fetch(sandbox.origins.app + path, {

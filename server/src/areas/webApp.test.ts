@@ -3,32 +3,25 @@ import {
   BUNDLE_PATH,
   INDEX_HTML,
   rawGet,
+  sandboxForTheseTests,
   startTestSandbox,
-  type TestSandbox,
 } from '../testSupport';
 
-let sandbox: TestSandbox;
-let app: string;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  app = sandbox.origins.app;
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTheseTests();
 
 test('a request under another host name is sent to the configured origin', async () => {
-  const { port } = new URL(app);
-  const response = await rawGet(app, '/NewsDetailedPage?data=1&x=%20', {
+  const { port } = new URL(sandbox.origins.app);
+  const response = await rawGet(sandbox.origins.app, '/NewsDetailedPage?data=1&x=%20', {
     Host: `localhost:${port}`,
   });
 
   expect(response.status).toBe(302);
-  expect(response.headers.location).toBe(`${app}/NewsDetailedPage?data=1&x=%20`);
+  expect(response.headers.location).toBe(`${sandbox.origins.app}/NewsDetailedPage?data=1&x=%20`);
 });
 
 describe('web build', () => {
   test('index.html is served at / and must be revalidated', async () => {
-    const response = await fetch(`${app}/`);
+    const response = await fetch(`${sandbox.origins.app}/`);
 
     expect(await response.text()).toBe(INDEX_HTML);
     expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
@@ -41,7 +34,7 @@ describe('web build', () => {
     ['/engine.wasm', 'application/wasm', 'no-cache'],
     ['/logo.png', 'image/png', 'no-cache'],
   ])('%s is served as %s', async (file, type, cacheControl) => {
-    const response = await fetch(app + file);
+    const response = await fetch(sandbox.origins.app + file);
 
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe(type);
@@ -51,7 +44,7 @@ describe('web build', () => {
   test.each(['/NewsDetailedPage?data=%7B%7D', '/deep/link/page', '/_expo/static/js/web/'])(
     'the page address %s opens the app',
     async (address) => {
-      const response = await fetch(app + address);
+      const response = await fetch(sandbox.origins.app + address);
 
       expect(response.status).toBe(200);
       expect(await response.text()).toBe(INDEX_HTML);
@@ -65,7 +58,7 @@ describe('web build', () => {
     '/authserver/other',
     '/media/none.png',
   ])('the sandbox path %s is never answered with the app', async (address) => {
-    const response = await fetch(app + address);
+    const response = await fetch(sandbox.origins.app + address);
 
     expect(response.status).toBe(404);
     expect(await response.text()).not.toContain(INDEX_HTML);
@@ -81,7 +74,7 @@ describe('web build', () => {
     '/media/..%2f..%2fseed%2fusers.json',
     '/media/%2e%2e/src/sandbox.ts',
   ])('refuses the path %s', async (target) => {
-    const response = await rawGet(app, target);
+    const response = await rawGet(sandbox.origins.app, target);
 
     expect(response.status).toBe(400);
     expect(response.body).not.toMatch(/root:|vintaro2026|startSandbox/);
@@ -95,7 +88,7 @@ describe('web build', () => {
     ['a picture', `/media/${LONG}.png`],
     ['a file in a folder', `/_expo/static/js/${LONG}/entry.js`],
   ])('a segment too long for a file name in %s is a 404', async (_case, target) => {
-    const response = await rawGet(app, target);
+    const response = await rawGet(sandbox.origins.app, target);
 
     expect(response.status).toBe(404);
     expect(response.body).toBe('{"code":404,"msg":"not found"}');
@@ -118,7 +111,7 @@ describe('web build', () => {
   ])('%s %s answers %i with Allow %p', async (method, target, status, allow) => {
     const url = target.startsWith('HUB')
       ? target.replace('HUB', sandbox.origins.hub)
-      : app + target;
+      : sandbox.origins.app + target;
     const response = await fetch(url, { method });
 
     expect(response.status).toBe(status);
@@ -127,7 +120,7 @@ describe('web build', () => {
   });
 
   test('the server keeps answering after refused requests', async () => {
-    expect((await fetch(`${app}/`)).status).toBe(200);
+    expect((await fetch(`${sandbox.origins.app}/`)).status).toBe(200);
   });
 });
 
@@ -136,7 +129,7 @@ test('every picture the app settings name is served from the media folder', asyn
   const pictures = [...settings.BANNER_IMAGES, settings.AVATAR_IMAGE_URL, settings.SHARE_TEXT];
 
   for (const picture of pictures) {
-    const response = await fetch(app + new URL(picture).pathname);
+    const response = await fetch(sandbox.origins.app + new URL(picture).pathname);
     expect([picture, response.status, response.headers.get('content-type')]).toEqual([
       picture,
       200,

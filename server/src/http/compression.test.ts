@@ -6,21 +6,13 @@ import {
   BUNDLE_PATH,
   INDEX_HTML,
   rawGet,
-  signIn,
-  startTestSandbox,
-  STYLE_CSS_BROTLI_COPY,
   type RawResponse,
-  type TestSandbox,
+  sandboxForTheseTests,
+  signIn,
+  STYLE_CSS_BROTLI_COPY,
 } from '../testSupport';
 
-let sandbox: TestSandbox;
-let app: string;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  app = sandbox.origins.app;
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTheseTests();
 
 /** The body of a raw answer as its Content-Encoding says to read it. */
 function decoded(response: RawResponse): string {
@@ -41,7 +33,11 @@ describe('files of the web build', () => {
     ['identity', undefined],
     ['', undefined],
   ])('Accept-Encoding "%s" gets the bundle as %s', async (accept, encoding) => {
-    const response = await rawGet(app, BUNDLE_PATH, accept ? { 'Accept-Encoding': accept } : {});
+    const response = await rawGet(
+      sandbox.origins.app,
+      BUNDLE_PATH,
+      accept ? { 'Accept-Encoding': accept } : {},
+    );
 
     expect(response.status).toBe(200);
     expect(response.headers['content-encoding']).toBe(encoding);
@@ -52,14 +48,16 @@ describe('files of the web build', () => {
   });
 
   test('the copy the build compressed is sent rather than one made now', async () => {
-    const response = await rawGet(app, '/style.css', { 'Accept-Encoding': 'br' });
+    const response = await rawGet(sandbox.origins.app, '/style.css', { 'Accept-Encoding': 'br' });
 
     expect(response.headers['content-encoding']).toBe('br');
     expect(decoded(response)).toBe(STYLE_CSS_BROTLI_COPY);
   });
 
   test('pictures go as they are', async () => {
-    const response = await rawGet(app, '/logo.png', { 'Accept-Encoding': 'br, gzip' });
+    const response = await rawGet(sandbox.origins.app, '/logo.png', {
+      'Accept-Encoding': 'br, gzip',
+    });
 
     expect(response.headers['content-encoding']).toBeUndefined();
     expect(response.headers.vary).toBeUndefined();
@@ -69,7 +67,7 @@ describe('files of the web build', () => {
     ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
     ['/sw.js', 'text/javascript; charset=utf-8'],
   ])('%s is served as %s, compressed, and revalidated', async (file, type) => {
-    const response = await rawGet(app, file, { 'Accept-Encoding': 'gzip' });
+    const response = await rawGet(sandbox.origins.app, file, { 'Accept-Encoding': 'gzip' });
 
     expect(response.status).toBe(200);
     expect(response.headers['content-type']).toBe(type);
@@ -83,10 +81,10 @@ describe('index.html', () => {
   test.each(['/', '/MailScreen'])(
     '%s answers 304 while the client holds this copy',
     async (path) => {
-      const first = await rawGet(app, path, { 'Accept-Encoding': 'br' });
+      const first = await rawGet(sandbox.origins.app, path, { 'Accept-Encoding': 'br' });
       const etag = String(first.headers.etag);
 
-      const again = await rawGet(app, path, {
+      const again = await rawGet(sandbox.origins.app, path, {
         'Accept-Encoding': 'br',
         'If-None-Match': `"older", ${etag}`,
       });
@@ -104,12 +102,15 @@ describe('index.html', () => {
   );
 
   test('each encoding has its own ETag, and another copy is sent in full', async () => {
-    const brotli = await rawGet(app, '/', { 'Accept-Encoding': 'br' });
-    const gzip = await rawGet(app, '/', { 'Accept-Encoding': 'gzip' });
-    const plain = await rawGet(app, '/');
+    const brotli = await rawGet(sandbox.origins.app, '/', { 'Accept-Encoding': 'br' });
+    const gzip = await rawGet(sandbox.origins.app, '/', { 'Accept-Encoding': 'gzip' });
+    const plain = await rawGet(sandbox.origins.app, '/');
     const tags = [brotli, gzip, plain].map((response) => response.headers.etag);
 
-    const stale = await rawGet(app, '/', { 'Accept-Encoding': 'gzip', 'If-None-Match': tags[0]! });
+    const stale = await rawGet(sandbox.origins.app, '/', {
+      'Accept-Encoding': 'gzip',
+      'If-None-Match': tags[0]!,
+    });
 
     expect(new Set(tags).size).toBe(3);
     expect(stale.status).toBe(200);
@@ -119,13 +120,13 @@ describe('index.html', () => {
 
 describe('answers of the servers', () => {
   test('a large JSON answer is compressed for a client that accepts it', async () => {
-    const { cookie } = await signIn(app);
+    const { cookie } = await signIn(sandbox.origins.app);
 
-    const compressed = await rawGet(app, MAIL_LIST_PATH, {
+    const compressed = await rawGet(sandbox.origins.app, MAIL_LIST_PATH, {
       Cookie: cookie,
       'Accept-Encoding': 'gzip',
     });
-    const plain = await rawGet(app, MAIL_LIST_PATH, { Cookie: cookie });
+    const plain = await rawGet(sandbox.origins.app, MAIL_LIST_PATH, { Cookie: cookie });
 
     expect(compressed.headers['content-encoding']).toBe('gzip');
     expect(compressed.headers.vary).toBe('Accept-Encoding');
@@ -138,7 +139,7 @@ describe('answers of the servers', () => {
     ['a small JSON answer', '/x/unknown'],
     ['the sign-on page', '/authserver/login'],
   ])('%s goes as it is', async (_case, path) => {
-    const response = await rawGet(app, path, { 'Accept-Encoding': 'br, gzip' });
+    const response = await rawGet(sandbox.origins.app, path, { 'Accept-Encoding': 'br, gzip' });
 
     expect(response.headers['content-encoding']).toBeUndefined();
   });

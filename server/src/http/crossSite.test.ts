@@ -5,18 +5,12 @@ import {
   DEMO_PASSWORD,
   openLoginForm,
   postForm,
+  sandboxForTheseTests,
   signIn,
-  startTestSandbox,
   submitLogin,
-  type TestSandbox,
 } from '../testSupport';
 
-let sandbox: TestSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTheseTests();
 
 function count(sql: string): number {
   let rows = 0;

@@ -1,13 +1,11 @@
-import { signIn, startTestSandbox, type TestSandbox } from '../testSupport';
+import { sandboxForTheseTests, signIn } from '../testSupport';
 
-let sandbox: TestSandbox;
+const sandbox = sandboxForTheseTests();
 let cookie: string;
 
 beforeAll(async () => {
-  sandbox = await startTestSandbox();
   ({ cookie } = await signIn(sandbox.origins.app));
 });
-afterAll(() => sandbox.close());
 
 function get(path: string): Promise<Response> {
   return fetch(sandbox.origins.app + path, { headers: { Cookie: cookie }, redirect: 'manual' });
