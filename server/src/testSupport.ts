@@ -32,7 +32,7 @@ export interface TestSandbox extends Sandbox {
 export async function startTestSandbox(
   options: { webRoot?: string | null; faults?: readonly Fault[] } & Pick<
     SandboxOptions,
-    'directorySize' | 'signOnLimits' | 'signOnVisitsHeld'
+    'directorySize' | 'signOnLimits' | 'signOnVisitsHeld' | 'pushOrigins' | 'pushCa' | 'log'
   > = {},
 ): Promise<TestSandbox> {
   const folder = await mkdtemp(path.join(tmpdir(), 'vintaro-sandbox-'));
@@ -59,6 +59,9 @@ export async function startTestSandbox(
     directorySize: options.directorySize,
     signOnLimits: options.signOnLimits,
     signOnVisitsHeld: options.signOnVisitsHeld,
+    pushOrigins: options.pushOrigins,
+    pushCa: options.pushCa,
+    log: options.log,
     layer: options.faults ? faultLayer(options.faults) : undefined,
   });
   return {
