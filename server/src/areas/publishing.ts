@@ -55,7 +55,7 @@ function shortened(text: string, length: number): string {
  * The push of an announcement: `url` is the app's address of its detail page, the record the
  * list would pass as JSON in `noticeData`; the tag is the announcement's, so a repeat replaces it.
  */
-export function noticePush(notice: NoticeRow, body: string): PushPayload {
+function noticePush(notice: NoticeRow, body: string): PushPayload {
   const noticeData = {
     id: notice.id,
     title: notice.title,

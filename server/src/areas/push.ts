@@ -9,9 +9,9 @@ import { readEndpoint, readSubscription } from '../push/subscriptionBody';
 import type { Sessions } from '../sessions';
 import type { Area } from './area';
 
-export const PUSH_KEY_PATH = '/x/push/key';
-export const PUSH_SUBSCRIBE_PATH = '/x/push/subscribe';
-export const PUSH_UNSUBSCRIBE_PATH = '/x/push/unsubscribe';
+const PUSH_KEY_PATH = '/x/push/key';
+const PUSH_SUBSCRIBE_PATH = '/x/push/subscribe';
+const PUSH_UNSUBSCRIBE_PATH = '/x/push/unsubscribe';
 
 /** A serialised PushSubscription is a few hundred bytes. */
 const BODY_LIMIT_BYTES = 4096;

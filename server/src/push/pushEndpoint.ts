@@ -5,7 +5,7 @@
 import dns from 'node:dns';
 import { BlockList, isIP, type LookupFunction } from 'node:net';
 
-export const MAX_ENDPOINT_LENGTH = 2048;
+const MAX_ENDPOINT_LENGTH = 2048;
 
 /** What is wrong with an endpoint for sending pushes to; null when nothing is. */
 export function endpointProblem(text: string, allowedOrigins: ReadonlySet<string>): string | null {

@@ -57,7 +57,7 @@ export interface PushSenderOptions {
 }
 
 /** How long a push service keeps a push for a browser that is offline. */
-export const PUSH_TTL_SECONDS = 2 * 24 * 60 * 60;
+const PUSH_TTL_SECONDS = 2 * 24 * 60 * 60;
 const ATTEMPTS = 3;
 const RETRY_DELAY_MS = 1000;
 /** A Retry-After beyond this is cut short: a sender does not wait minutes for one push. */

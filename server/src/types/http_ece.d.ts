@@ -2,11 +2,11 @@
 declare module 'http_ece' {
   import type { ECDH } from 'node:crypto';
 
-  function decrypt(
-    buffer: Buffer,
-    params: { version: 'aes128gcm'; privateKey: ECDH; authSecret: string },
-  ): Buffer;
-
-  const ece: { decrypt: typeof decrypt };
+  const ece: {
+    decrypt(
+      buffer: Buffer,
+      params: { version: 'aes128gcm'; privateKey: ECDH; authSecret: string },
+    ): Buffer;
+  };
   export default ece;
 }

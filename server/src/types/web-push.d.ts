@@ -20,16 +20,13 @@ declare module 'web-push' {
     endpoint: string;
   }
 
-  function generateVAPIDKeys(): { publicKey: string; privateKey: string };
-  function generateRequestDetails(
-    subscription: { endpoint: string; keys: PushSubscriptionKeys },
-    payload: string,
-    options: RequestOptions,
-  ): RequestDetails;
-
   const webPush: {
-    generateVAPIDKeys: typeof generateVAPIDKeys;
-    generateRequestDetails: typeof generateRequestDetails;
+    generateVAPIDKeys(): { publicKey: string; privateKey: string };
+    generateRequestDetails(
+      subscription: { endpoint: string; keys: PushSubscriptionKeys },
+      payload: string,
+      options: RequestOptions,
+    ): RequestDetails;
   };
   export default webPush;
 }
