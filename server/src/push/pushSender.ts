@@ -2,7 +2,7 @@
 // signs the VAPID Authorization; the request itself is sent here, so that no redirect is
 // followed, each attempt has a deadline, and an answer's body is never kept.
 import https from 'node:https';
-import { rootCertificates } from 'node:tls';
+import { createSecureContext, rootCertificates } from 'node:tls';
 import { setTimeout as sleep } from 'node:timers/promises';
 import webPush, { type RequestDetails } from 'web-push';
 
@@ -105,9 +105,16 @@ export class PushSender {
   private readonly stopping = new AbortController();
 
   constructor(private readonly options: PushSenderOptions) {
-    const ca = options.extraCa ? { ca: [...rootCertificates, options.extraCa] } : {};
-    this.publicAgent = new https.Agent({ lookup: publicOnlyLookup, ...ca });
-    this.allowedAgent = new https.Agent(ca);
+    // Connections are kept for the next push to the same service: a TLS handshake for each
+    // would cost more than the push. The trusted certificates are parsed once, not per connection.
+    const tls = {
+      keepAlive: true,
+      ...(options.extraCa
+        ? { secureContext: createSecureContext({ ca: [...rootCertificates, options.extraCa] }) }
+        : {}),
+    };
+    this.publicAgent = new https.Agent({ lookup: publicOnlyLookup, ...tls });
+    this.allowedAgent = new https.Agent(tls);
     this.allowedOrigins = options.allowedOrigins ?? new Set();
   }
 
