@@ -319,6 +319,8 @@ describe('push services that fail', () => {
       subject: 'mailto:push@127.0.0.1',
       log: silentLog,
       drop: () => {},
+      // Trusted, so that only where it connects keeps the push from arriving.
+      extraCa: service.certificate,
     });
     service.received.length = 0;
     const { port } = new URL(service.origin);
