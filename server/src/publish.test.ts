@@ -313,6 +313,29 @@ describe('push services that fail', () => {
     expect(logged.join('\n')).not.toMatch(/\/send\//);
   });
 
+  test('a kept connection the push service has closed is replaced at once', async () => {
+    const publishTo = async (username: string) => {
+      const { token } = readOperatorFile(operatorFileOf(sandbox.dataFile));
+      const response = await fetch(`${sandbox.origins.app}/operator/publish`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ title: '图书馆闭馆通知', to: username }),
+      });
+      return ((await response.json()) as { data: object }).data;
+    };
+    await publishTo('student01');
+    service.answer('/send/s1', 'reset');
+    service.received.length = 0;
+    logged.length = 0;
+
+    const started = Date.now();
+    expect(await publishTo('student01')).toMatchObject({ sent: 1, failed: 0 });
+
+    expect(requestsTo('/send/s1')).toHaveLength(2);
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(logged.filter((line) => line.startsWith('push to'))).toEqual([]);
+  });
+
   test('an endpoint whose name leads to this machine is never connected to', async () => {
     const sender = new PushSender({
       keys: webPush.generateVAPIDKeys(),

@@ -52,8 +52,6 @@ export interface PushSenderOptions {
   allowedOrigins?: ReadonlySet<string>;
   /** a CA certificate trusted besides the usual ones (the tests' local push service) */
   extraCa?: string;
-  /** the first wait before sending again, doubled for each further attempt */
-  retryDelayMs?: number;
 }
 
 /** How long a push service keeps a push for a browser that is offline. */
@@ -75,6 +73,9 @@ type Attempt =
   | { outcome: 'retry'; why: string; retryAfterMs?: number }
   | { outcome: 'failed'; why: string };
 
+/** A kept connection that the push service had closed in the meantime. */
+type Sent = Attempt | { outcome: 'stale'; why: string };
+
 /** A Retry-After header in milliseconds: delta seconds or an HTTP date. */
 function retryAfterMs(header: string | undefined): number | undefined {
   if (!header) return undefined;
@@ -95,6 +96,14 @@ function judgeStatus(status: number, retryAfter: string | undefined): Attempt {
 function networkWhy(error: unknown): string {
   const { code, message } = error as NodeJS.ErrnoException;
   return code ?? message ?? String(error);
+}
+
+/** What a request that got no answer means for the push. */
+function failedSend(error: NodeJS.ErrnoException, reusedSocket: boolean): Sent {
+  if (error.code === 'ENOTPUBLIC') return { outcome: 'failed', why: error.message };
+  if (reusedSocket && error.code === 'ECONNRESET') return { outcome: 'stale', why: error.code };
+  if (error.name === 'AbortError') return { outcome: 'retry', why: 'no answer in time' };
+  return { outcome: 'retry', why: networkWhy(error) };
 }
 
 export class PushSender {
@@ -152,7 +161,6 @@ export class PushSender {
   ): Promise<'delivered' | 'dropped' | 'failed'> {
     const { log } = this.options;
     const origin = originOf(target.endpoint);
-    const retryDelay = this.options.retryDelayMs ?? RETRY_DELAY_MS;
     for (let attempt = 1; ; attempt += 1) {
       let result: Attempt;
       try {
@@ -172,7 +180,7 @@ export class PushSender {
         log.error(`push to ${origin} failed: ${result.why} (attempt ${attempt} of ${ATTEMPTS})`);
         return 'failed';
       }
-      const wait = result.retryAfterMs ?? retryDelay * 2 ** (attempt - 1);
+      const wait = result.retryAfterMs ?? RETRY_DELAY_MS * 2 ** (attempt - 1);
       log.info(
         `push to ${origin}: ${result.why}, attempt ${attempt} of ${ATTEMPTS}, again in ${wait} ms`,
       );
@@ -185,7 +193,15 @@ export class PushSender {
     }
   }
 
-  private attempt(target: PushTarget, payload: string): Promise<Attempt> {
+  private async attempt(target: PushTarget, payload: string): Promise<Attempt> {
+    const sent = await this.send(target, payload);
+    if (sent.outcome !== 'stale') return sent;
+    // Sent again at once, as a client does when the server closed a kept connection.
+    const again = await this.send(target, payload);
+    return again.outcome === 'stale' ? { outcome: 'retry', why: again.why } : again;
+  }
+
+  private send(target: PushTarget, payload: string): Promise<Sent> {
     if (this.stopping.signal.aborted) {
       return Promise.resolve({ outcome: 'failed', why: 'the sandbox is stopping' });
     }
@@ -221,12 +237,7 @@ export class PushSender {
         );
         response.once('error', (error) => resolve({ outcome: 'retry', why: networkWhy(error) }));
       });
-      request.once('error', (error: NodeJS.ErrnoException) => {
-        if (error.code === 'ENOTPUBLIC') resolve({ outcome: 'failed', why: error.message });
-        else if (error.name === 'AbortError')
-          resolve({ outcome: 'retry', why: 'no answer in time' });
-        else resolve({ outcome: 'retry', why: networkWhy(error) });
-      });
+      request.once('error', (error) => resolve(failedSend(error, request.reusedSocket)));
       request.end(details.body ?? undefined);
     });
   }

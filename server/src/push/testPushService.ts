@@ -22,10 +22,13 @@ export interface TestPushService {
   certificate: string;
   /** what arrived, in order */
   received: PushRequest[];
-  /** the statuses (and headers) the next pushes to a path are answered with; 201 after them */
+  /**
+   * The statuses (and headers) the next pushes to a path are answered with, or `reset` for a
+   * connection closed without an answer; 201 after them.
+   */
   answer(
     path: string,
-    ...answers: (number | { status: number; headers: Record<string, string> })[]
+    ...answers: (number | 'reset' | { status: number; headers: Record<string, string> })[]
   ): void;
   close(): Promise<void>;
 }
@@ -67,7 +70,10 @@ function selfSignedCertificate(): { key: string; cert: string } {
 export async function startTestPushService(): Promise<TestPushService> {
   const { key, cert } = selfSignedCertificate();
   const received: PushRequest[] = [];
-  const scripted = new Map<string, { status: number; headers: Record<string, string> }[]>();
+  const scripted = new Map<
+    string,
+    ({ status: number; headers: Record<string, string> } | 'reset')[]
+  >();
   const server = https.createServer({ key, cert }, (request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -75,7 +81,8 @@ export async function startTestPushService(): Promise<TestPushService> {
       const pathName = request.url ?? '';
       received.push({ path: pathName, headers: request.headers, body: Buffer.concat(chunks) });
       const next = scripted.get(pathName)?.shift() ?? { status: 201, headers: {} };
-      response.writeHead(next.status, next.headers).end();
+      if (next === 'reset') request.socket.destroy();
+      else response.writeHead(next.status, next.headers).end();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
