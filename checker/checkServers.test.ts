@@ -89,6 +89,7 @@ describe('against the sandbox', () => {
       'GET /x/serData',
       'GET /x/mail/showList',
       'GET /x/api/conf/QueryVersion',
+      'GET /x/push/key',
       'GET /x/api/conf/ShowLocation',
       'GET /x/api/schedule/getZc',
       'GET /x/api/schedule/getSchedule',
@@ -101,7 +102,7 @@ describe('against the sandbox', () => {
       'GET /m/ReportingInfo',
       'GET /x/logout',
     ]);
-    expect(report).toMatchObject({ passed: 24, failed: 0, skipped: 0 });
+    expect(report).toMatchObject({ passed: 25, failed: 0, skipped: 0 });
   });
 
   test('with --write every row passes too, and the subscriptions are as they were', async () => {
@@ -116,8 +117,23 @@ describe('against the sandbox', () => {
       'service hub: cancel',
       'epidemic report',
       'news comment',
+      'push: subscribe',
+      'push: unsubscribe',
+      'push: a malformed subscription, refused',
     ]);
     expect(row(report, 'overnight registration').code).toBe('0');
+    expect(
+      ['push: subscribe', 'push: unsubscribe', 'push: a malformed subscription, refused'].map(
+        (name) => [row(report, name).status, row(report, name).code],
+      ),
+    ).toEqual([
+      [200, '0'],
+      [200, '0'],
+      [400, '400'],
+    ]);
+    sandbox.withDatabase((db) => {
+      expect(db.prepare('SELECT * FROM push_subscriptions').all()).toEqual([]);
+    });
     expect(row(report, 'news comment')).toMatchObject({ method: 'POST', code: '0', shape: 'ok' });
     const comments = await fetch(`${sandbox.origins.app}/x/news/comments?id=2001`);
     const { data } = (await comments.json()) as { data: { list: Record<string, unknown>[] } };
@@ -182,6 +198,11 @@ describe('against a sandbox with faults', () => {
       'a reply of a comment left without its text',
       faults.drop('app', '/x/news/comments', 'data.list[0].child[1].comment_content'),
       { name: 'news comments', shape: 'data.list[0].child[1].comment_content: missing' },
+    ],
+    [
+      'a VAPID key cut short',
+      faults.retype('app', '/x/push/key', 'data.publicKey', 'BAAA'),
+      { name: 'push: the server’s VAPID key', shape: 'data.publicKey: expected length 87, got 4' },
     ],
     [
       'an object where a JSON text belongs',

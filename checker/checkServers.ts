@@ -39,7 +39,7 @@ export interface Report {
 
 /** The endpoints that change data, named for the notice of a read-only run. */
 export const CHANGING_ENDPOINTS =
-  "the overnight registration, the service hub's subscribe and cancel, the epidemic report and a news comment";
+  "the overnight registration, the service hub's subscribe and cancel, the epidemic report, a news comment and a made-up push subscription";
 
 /** What the comment of a run with --write says, so that its readers know where it came from. */
 const CHECK_COMMENT = '服务器接口检查（check-servers）发送的测试评论';
@@ -105,6 +105,7 @@ export async function checkServers(options: CheckOptions): Promise<Report> {
   await check(endpoints.catalogue);
   await check(endpoints.directory);
   await check(endpoints.latestVersion);
+  await check(endpoints.pushKey);
   const located = await check(endpoints.addressLookup(options.position));
 
   const weeks = await check(endpoints.weekList);
@@ -143,6 +144,10 @@ export async function checkServers(options: CheckOptions): Promise<Report> {
       );
     }
     await check(endpoints.newsComment(options.article, CHECK_COMMENT));
+    const subscription = endpoints.madeUpSubscription();
+    await check(endpoints.pushSubscribe(subscription));
+    await check(endpoints.pushUnsubscribe(subscription.endpoint));
+    await check(endpoints.pushMalformedSubscribe(subscription));
   }
 
   await check(endpoints.logout);

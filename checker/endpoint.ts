@@ -22,8 +22,8 @@ export interface Endpoint<T = unknown> {
   request: WireRequest;
   /** whether the request changes data on the server (only with --write) */
   changesData?: boolean;
-  /** the statuses that count as an answer; 200 unless said */
-  status?: '200' | '2xx';
+  /** the statuses that count as an answer; 200 unless said; 400 for a request to be refused */
+  status?: ExpectedStatus;
   /** what the Content-Type must say; anything when left out */
   media?: MediaRule;
   /** the JSON body under the app's schemas; the body is not read when left out */
@@ -35,6 +35,8 @@ export interface Endpoint<T = unknown> {
 }
 
 type Outcome = 'passed' | 'failed' | 'skipped';
+
+type ExpectedStatus = '200' | '2xx' | '400';
 
 /** What can be wrong with an answer, each in its own column. */
 interface Problems {
@@ -121,9 +123,11 @@ function mediaProblem(rule: MediaRule, header: string | null): string | null {
   }
 }
 
-function statusProblem(expected: '200' | '2xx', status: number): string | null {
-  if (expected === '200' ? status === 200 : status >= 200 && status <= 299) return null;
-  const wanted = expected === '200' ? '200' : 'a 2xx status';
+function statusProblem(expected: ExpectedStatus, status: number): string | null {
+  if (expected === '2xx' ? status >= 200 && status <= 299 : status === Number(expected)) {
+    return null;
+  }
+  const wanted = expected === '2xx' ? 'a 2xx status' : expected;
   const meaning = status === 401 ? ': the server does not know the session' : '';
   return `expected ${wanted}${meaning}`;
 }

@@ -1,6 +1,9 @@
 // Every endpoint the app relies on: the request as the area module builds it, and the contract
 // of its answer, made of the area module's own schemas, applied where its read function
 // applies them.
+import { createECDH, randomBytes } from 'node:crypto';
+import * as v from 'valibot';
+
 import { loginByTokenRequest, type UserInfo } from '../src/api/account';
 import {
   catalogueEntrySchema,
@@ -251,7 +254,85 @@ export const reportPage = ({ latitude, longitude }: Coordinates): Endpoint => ({
   media: 'html',
 });
 
+const PUSH_BASE = `${BASE.SERVER_URL}/x/push`;
+
+// What a browser needs to subscribe: the applicationServerKey as base64url of an uncompressed
+// P-256 point, 65 bytes starting with 0x04, which is 87 characters starting with "B" and one of
+// A–P.
+const vapidKeySchema = v.object({
+  publicKey: v.pipe(
+    v.string(),
+    v.regex(/^[A-Za-z0-9_-]*$/),
+    v.length(87),
+    v.regex(/^B[A-P]/),
+    v.transform((key) => Buffer.from(key, 'base64url')),
+    v.length(65),
+  ),
+});
+
+export const pushKey: Endpoint = {
+  name: 'push: the server’s VAPID key',
+  request: { method: 'GET', url: `${PUSH_BASE}/key` },
+  media: 'json',
+  contract: envelope(vapidKeySchema),
+};
+
 // Changing data: only with --write.
+
+/**
+ * A subscription as a browser serialises it, for a push service that does not exist
+ * (`.invalid` never resolves): a server that takes it has nowhere to send to.
+ */
+export function madeUpSubscription() {
+  const receiver = createECDH('prime256v1');
+  receiver.generateKeys();
+  return {
+    endpoint: `https://push.invalid/check-servers/${randomBytes(12).toString('hex')}`,
+    expirationTime: null,
+    keys: {
+      p256dh: receiver.getPublicKey().toString('base64url'),
+      auth: randomBytes(16).toString('base64url'),
+    },
+  };
+}
+
+function postJson(url: string, body: unknown) {
+  return {
+    method: 'POST' as const,
+    url,
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  };
+}
+
+export const pushSubscribe = (subscription: ReturnType<typeof madeUpSubscription>): Endpoint => ({
+  name: 'push: subscribe',
+  changesData: true,
+  request: postJson(`${PUSH_BASE}/subscribe`, subscription),
+  media: 'json',
+  contract: envelope(anything),
+});
+
+export const pushUnsubscribe = (endpoint: string): Endpoint => ({
+  name: 'push: unsubscribe',
+  changesData: true,
+  request: postJson(`${PUSH_BASE}/unsubscribe`, { endpoint }),
+  media: 'json',
+  contract: envelope(anything),
+});
+
+/** A subscription whose endpoint is plain http: a server must refuse it, and say why. */
+export const pushMalformedSubscribe = (subscription: ReturnType<typeof madeUpSubscription>) => ({
+  name: 'push: a malformed subscription, refused',
+  changesData: true,
+  request: postJson(`${PUSH_BASE}/subscribe`, {
+    ...subscription,
+    endpoint: subscription.endpoint.replace(/^https:/, 'http:'),
+  }),
+  status: '400' as const,
+  media: 'json' as const,
+  contract: schema(v.object({ msg: v.pipe(v.string(), v.nonEmpty()) })),
+});
 
 export const registration = (position: RegistrationPosition) =>
   fromArea(registrationRequest(position), {

@@ -13,6 +13,8 @@ describe('command line', () => {
       '--quiet',
       '--directory-size',
       '10000',
+      '--push-subject',
+      'mailto:it@college.example',
     ]);
 
     expect(command).toMatchObject({
@@ -22,6 +24,7 @@ describe('command line', () => {
         reset: true,
         quiet: true,
         directorySize: 10000,
+        pushSubject: 'mailto:it@college.example',
       },
     });
   });
@@ -40,6 +43,8 @@ describe('command line', () => {
     [['--colour'], /Unknown option/],
     [['--directory-size', '1e4'], /--directory-size must be a whole number/],
     [['--directory-size=-5'], /--directory-size must be a whole number/],
+    [['--push-subject', 'http://college.example'], /--push-subject must be a mailto: or https:/],
+    [['--push-subject', 'it@college.example'], /--push-subject must be a mailto: or https:/],
   ])('refuses %j', (args, message) => {
     expect(() => parseCommandLine(args)).toThrow(message);
   });

@@ -24,6 +24,8 @@ Options:
   --reset                 drop the data and seed it again
   --web <dir>             the app's web build (default dist)
   --directory-size <n>    serve n synthetic address book entries instead of the demo ones
+  --push-subject <url>    how push services reach whoever runs the sandbox: a mailto: or
+                          https: address (default mailto:push@<host>)
   --quiet                 no request log
   --help                  show this text
 `;
@@ -42,6 +44,19 @@ function parsePort(option: string, value: string): number {
   const port = /^\d{1,5}$/.test(value) ? Number(value) : NaN;
   if (!(port <= 65535)) throw new Error(`--${option} must be a port number from 0 to 65535`);
   return port;
+}
+
+function parsePushSubject(value: string): string {
+  let protocol = '';
+  try {
+    protocol = new URL(value).protocol;
+  } catch {
+    // reported below
+  }
+  if (protocol !== 'mailto:' && protocol !== 'https:') {
+    throw new Error('--push-subject must be a mailto: or https: address');
+  }
+  return value;
 }
 
 function parseSize(option: string, value: string): number {
@@ -66,6 +81,7 @@ export function parseCommandLine(args: string[]): Command {
       web: { type: 'string' },
       quiet: { type: 'boolean' },
       'directory-size': { type: 'string' },
+      'push-subject': { type: 'string' },
       help: { type: 'boolean' },
     },
   });
@@ -89,6 +105,8 @@ export function parseCommandLine(args: string[]): Command {
         values['directory-size'] === undefined
           ? undefined
           : parseSize('directory-size', values['directory-size']),
+      pushSubject:
+        values['push-subject'] === undefined ? undefined : parsePushSubject(values['push-subject']),
     },
   };
 }

@@ -10,8 +10,10 @@ import { messagesArea } from './areas/messages';
 import { mobilePagesArea } from './areas/mobilePages';
 import { newsArticlesArea } from './areas/newsArticles';
 import { newsCommentsArea } from './areas/newsComments';
-import { noticesArea } from './areas/notices';
+import { noticeRecipientsDataset, noticesArea } from './areas/notices';
 import { overnightRegistrationArea } from './areas/overnightRegistration';
+import { publishingArea } from './areas/publishing';
+import { dropSubscription, pushArea, vapidKeys } from './areas/push';
 import { reverseGeocoderArea } from './areas/reverseGeocoder';
 import { scheduleArea } from './areas/schedule';
 import { serviceCatalogueArea } from './areas/serviceCatalogue';
@@ -26,6 +28,13 @@ import { withHostCheck } from './http/hostCheck';
 import type { Handler } from './http/request';
 import { Router } from './http/router';
 import { HttpServer, type Log, silentLog } from './http/server';
+import {
+  newOperatorToken,
+  operatorFileOf,
+  removeOperatorFile,
+  writeOperatorFile,
+} from './operator';
+import { PushSender } from './push/pushSender';
 import { Sessions, sessionsDataset } from './sessions';
 import { DEFAULT_SIGN_ON_LIMITS, type SignOnLimits, SignOnThrottle } from './signOnThrottle';
 import { SignOnVisits } from './signOnVisits';
@@ -34,7 +43,7 @@ import { userPhotosDataset, usersDataset } from './users';
 export type { SandboxOrigins } from './areas/area';
 
 const SERVER_ROOT = path.resolve(__dirname, '..');
-const DEFAULT_DATA_FILE = path.join(SERVER_ROOT, 'data', 'sandbox.db');
+export const DEFAULT_DATA_FILE = path.join(SERVER_ROOT, 'data', 'sandbox.db');
 export const DEFAULT_WEB_ROOT = path.resolve(SERVER_ROOT, '..', 'dist');
 const MEDIA_ROOT = path.join(SERVER_ROOT, 'media');
 
@@ -55,6 +64,8 @@ const AREAS: readonly Area[] = [
   reverseGeocoderArea,
   overnightRegistrationArea,
   epidemicReportArea,
+  pushArea,
+  publishingArea,
   webAppArea,
 ];
 
@@ -63,6 +74,7 @@ const DATASETS: readonly Dataset[] = [
   userPhotosDataset,
   sessionsDataset,
   ...AREAS.flatMap((area) => (area.dataset ? [area.dataset] : [])),
+  noticeRecipientsDataset,
 ];
 
 const SERVER_NAMES = Object.keys(SANDBOX_PORTS) as ServerName[];
@@ -84,6 +96,14 @@ export interface SandboxOptions {
   signOnLimits?: Partial<SignOnLimits>;
   /** Visits of the sign-on form held at most, in place of the default. */
   signOnVisitsHeld?: number;
+  /** The VAPID subject: a mailto: or https: address of whoever runs the sandbox. */
+  pushSubject?: string;
+  /** Push service origins taken besides public https ones, for tests with a local one. */
+  pushOrigins?: readonly string[];
+  /** A CA certificate that pushes trust besides the usual ones, for that local service. */
+  pushCa?: string;
+  /** Where the log goes, in place of the console (quiet or not). */
+  log?: Log;
   /**
    * A layer around each server's handler, for tests that need answers the sandbox never gives
    * (the fault layer of testFaults.ts); the command line has no way to set one.
@@ -133,12 +153,18 @@ async function listenAll(
   );
 }
 
+/** Push services ask a sender for a way to reach whoever runs it. */
+function defaultPushSubject(host: string): string {
+  return `mailto:push@${host}`;
+}
+
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const host = options.host ?? SANDBOX_HOST;
   const ports: SandboxPorts = { ...SANDBOX_PORTS, ...options.ports };
-  const log = options.quiet ? silentLog : consoleLog;
+  const log = options.log ?? (options.quiet ? silentLog : consoleLog);
+  const dataFile = options.dataFile ?? DEFAULT_DATA_FILE;
   const db = await openDatabase({
-    file: options.dataFile ?? DEFAULT_DATA_FILE,
+    file: dataFile,
     datasets: DATASETS,
     reset: options.reset,
   });
@@ -156,6 +182,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   ) as SandboxOrigins;
   const routers = Object.fromEntries(SERVER_NAMES.map((name) => [name, new Router()])) as Routers;
   const signOnVisits = new SignOnVisits(options.signOnVisitsHeld);
+  const pushOrigins = new Set(options.pushOrigins);
+  const pushSender = new PushSender({
+    keys: vapidKeys(db),
+    subject: options.pushSubject ?? defaultPushSubject(host),
+    log,
+    drop: (endpoint) => dropSubscription(db, endpoint),
+    allowedOrigins: pushOrigins,
+    extraCa: options.pushCa,
+  });
+  const operatorToken = newOperatorToken();
   const context = {
     db,
     sessions: new Sessions(db),
@@ -165,6 +201,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     webRoot: path.resolve(options.webRoot ?? DEFAULT_WEB_ROOT),
     mediaRoot: MEDIA_ROOT,
     directorySize: options.directorySize,
+    pushSender,
+    pushOrigins,
+    operatorToken,
   };
   for (const area of AREAS) area.mount(routers, context);
 
@@ -179,11 +218,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         : withCors(framed, origins.app);
     server.serve(options.layer ? options.layer(name, handler) : handler);
   }
+  const operatorFile = operatorFileOf(dataFile);
+  writeOperatorFile(operatorFile, { origin: origins.app, token: operatorToken });
 
   return {
     origins,
     verificationCode: (formToken) => signOnVisits.codeOf(formToken),
     async close() {
+      removeOperatorFile(operatorFile, operatorToken);
+      pushSender.close();
       await Promise.all(SERVER_NAMES.map((name) => servers[name].close()));
       db.close();
     },

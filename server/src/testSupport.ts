@@ -27,7 +27,7 @@ export interface TestSandbox extends Sandbox {
 
 type TestSandboxOptions = { webRoot?: string | null; faults?: readonly Fault[] } & Pick<
   SandboxOptions,
-  'directorySize' | 'signOnLimits' | 'signOnVisitsHeld'
+  'directorySize' | 'signOnLimits' | 'signOnVisitsHeld' | 'pushOrigins' | 'pushCa' | 'log'
 >;
 
 /**
@@ -59,6 +59,9 @@ export async function startTestSandbox(options: TestSandboxOptions = {}): Promis
     directorySize: options.directorySize,
     signOnLimits: options.signOnLimits,
     signOnVisitsHeld: options.signOnVisitsHeld,
+    pushOrigins: options.pushOrigins,
+    pushCa: options.pushCa,
+    log: options.log,
     layer: options.faults ? faultLayer(options.faults) : undefined,
   });
   return {

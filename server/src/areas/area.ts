@@ -1,6 +1,7 @@
 import type { SandboxPorts } from '../../../src/api/sandboxDefaults';
 import type { Dataset, Db } from '../db';
 import type { Router } from '../http/router';
+import type { PushSender } from '../push/pushSender';
 import type { Sessions } from '../sessions';
 import type { SignOnThrottle } from '../signOnThrottle';
 import type { SignOnVisits } from '../signOnVisits';
@@ -22,6 +23,11 @@ export interface AreaContext {
   mediaRoot: string;
   /** Serve this many synthetic directory records instead of the seeded ones. */
   directorySize?: number;
+  pushSender: PushSender;
+  /** Push service origins taken as endpoints besides public https ones (the tests' own). */
+  pushOrigins: ReadonlySet<string>;
+  /** What operator requests must bring (see operator.ts). */
+  operatorToken: string;
 }
 
 /** One part of the sandbox: its tables with their demo rows, and the routes it adds. */

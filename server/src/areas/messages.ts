@@ -1,8 +1,18 @@
 import seed from '../../seed/messages.json';
+import type { Db } from '../db';
 import { json } from '../http/responses';
 import type { Area } from './area';
 
 const unreadCounts: Record<string, number> = seed.unread;
+
+/** One more unread message for one user, or for every user with null. */
+export function raiseUnread(db: Db, userid: string | null): void {
+  db.prepare(
+    `INSERT INTO message_counts (userid, unread)
+     SELECT userid, 1 FROM users WHERE ? IS NULL OR userid = ?
+     ON CONFLICT (userid) DO UPDATE SET unread = unread + 1`,
+  ).run(userid, userid);
+}
 
 /** The unread-message count, on the message server. */
 export const messagesArea: Area = {

@@ -1,10 +1,13 @@
 import path from 'node:path';
 
 import seed from '../../seed/notices.json';
-import type { Db } from '../db';
+import type { Dataset, Db } from '../db';
 import { HttpError } from '../http/httpError';
-import { escapeHtml, json, notFound, withHeaders } from '../http/responses';
+import type { SandboxRequest } from '../http/request';
+import { errorReply, escapeHtml, json, notFound, type Reply, withHeaders } from '../http/responses';
 import { fileReply } from '../http/staticFiles';
+import { localDateTime } from '../localDay';
+import type { Sessions } from '../sessions';
 import type { Area } from './area';
 
 interface SeedNotice {
@@ -18,7 +21,7 @@ interface SeedNotice {
   attachment: string;
 }
 
-interface NoticeRow {
+export interface NoticeRow {
   id: number;
   title: string;
   category: string;
@@ -26,7 +29,13 @@ interface NoticeRow {
   published: string | null;
   content: string;
   attachment: string;
+  /** the one user it is for; null for everyone */
+  recipient: string | null;
 }
+
+/** The column and publisher of the announcements the operator publishes. */
+const PUBLISHED_CATEGORY = '通知公告';
+const PUBLISHED_BY = '党政办公室';
 
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;
@@ -64,9 +73,69 @@ function wholeNumber(value: string | null, name: string, fallback: number): numb
   return Number(value);
 }
 
-function noticeById(db: Db, value: string | null): NoticeRow | undefined {
-  const id = wholeNumber(value, 'id', -1);
-  return db.prepare('SELECT * FROM notices WHERE id = ?').get(id) as NoticeRow | undefined;
+/**
+ * The announcement an id names, if the request may see it: one for a single user only with that
+ * user's session. Without a session such an announcement answers 401, so that the app signs in
+ * and opens it again.
+ */
+function visibleNotice(
+  db: Db,
+  sessions: Sessions,
+  request: SandboxRequest,
+): NoticeRow | undefined | Reply {
+  const id = wholeNumber(request.query.get('id'), 'id', -1);
+  const row = db.prepare('SELECT * FROM notices WHERE id = ?').get(id) as NoticeRow | undefined;
+  if (!row || row.recipient === null) return row;
+  const userid = sessions.current(request.cookies)?.userid;
+  if (!userid) return errorReply(401, '未登录');
+  return row.recipient === userid ? row : undefined;
+}
+
+function isReply(value: NoticeRow | Reply | undefined): value is Reply {
+  return value !== undefined && 'status' in value;
+}
+
+// A dataset of its own, so that a data file made before such announcements gains the column too.
+export const noticeRecipientsDataset: Dataset = {
+  name: 'noticeRecipients',
+  schema:
+    'ALTER TABLE notices ADD COLUMN recipient TEXT REFERENCES users (userid) ON DELETE CASCADE;',
+  seed() {},
+};
+
+/** Adds an announcement, for everyone or for one user, published now. */
+export function addNotice(
+  db: Db,
+  notice: { title: string; body: string; recipient: string | null },
+): NoticeRow {
+  const paragraphs = notice.body
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+  const row: Omit<NoticeRow, 'id'> = {
+    title: notice.title,
+    category: PUBLISHED_CATEGORY,
+    publisher: PUBLISHED_BY,
+    published: localDateTime(new Date()),
+    content: paragraphs.map((line) => `<p>${escapeHtml(line)}</p>`).join(''),
+    attachment: '',
+    recipient: notice.recipient,
+  };
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO notices (title, category, publisher, published, content, attachment, recipient)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      row.title,
+      row.category,
+      row.publisher,
+      row.published,
+      row.content,
+      row.attachment,
+      row.recipient,
+    );
+  return { id: Number(lastInsertRowid), ...row };
 }
 
 /** Announcements: the paged list, the detail with its HTML body, and the attachments. */
@@ -101,22 +170,28 @@ export const noticesArea: Area = {
       }
     },
   },
-  mount({ app }, { db, origins, mediaRoot }) {
+  mount({ app }, { db, sessions, origins, mediaRoot }) {
     app.get('/x/tblog/list', (request) => {
       const page = wholeNumber(request.query.get('page'), 'page', 0);
       const size = Math.min(
         wholeNumber(request.query.get('size'), 'size', DEFAULT_PAGE_SIZE),
         MAX_PAGE_SIZE,
       );
-      const { count } = db.prepare('SELECT COUNT(*) AS count FROM notices').get() as {
-        count: number;
-      };
+      // Announcements for everyone, and those for the signed-in user.
+      const userid = sessions.current(request.cookies)?.userid ?? null;
+      const { count } = db
+        .prepare('SELECT COUNT(*) AS count FROM notices WHERE recipient IS NULL OR recipient = ?')
+        .get(userid) as { count: number };
       const rows = db
         .prepare(
           `SELECT id, title, category, publisher, published FROM notices
+           WHERE recipient IS NULL OR recipient = ?
            ORDER BY published IS NULL, published DESC, id DESC LIMIT ? OFFSET ?`,
         )
-        .all(size, page * size) as Omit<NoticeRow, 'content' | 'attachment'>[];
+        .all(userid, size, page * size) as Pick<
+        NoticeRow,
+        'id' | 'title' | 'category' | 'publisher' | 'published'
+      >[];
       const list = rows.map((row) => ({
         id: row.id,
         bt: row.title,
@@ -128,7 +203,8 @@ export const noticesArea: Area = {
     });
 
     app.get('/x/tblog/detail', (request) => {
-      const row = noticeById(db, request.query.get('id'));
+      const row = visibleNotice(db, sessions, request);
+      if (isReply(row)) return row;
       if (!row) return json(200, { code: 404, msg: '公告不存在' });
       return json(200, {
         code: 0,
@@ -147,7 +223,8 @@ export const noticesArea: Area = {
     });
 
     app.get('/x/down/tzgg', async (request) => {
-      const row = noticeById(db, request.query.get('id'));
+      const row = visibleNotice(db, sessions, request);
+      if (isReply(row)) return row;
       const file = row?.attachment ? await fileReply(attachmentFile(mediaRoot, row)) : null;
       if (!row || !file) return notFound();
       return withHeaders(file, {

@@ -6,6 +6,8 @@ const FORM_LIMIT_BYTES = 64 * 1024;
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
+const JSON_TYPE = 'application/json';
+
 function mediaType(header: string | undefined): string {
   return (header ?? '').split(';')[0].trim().toLowerCase();
 }
@@ -22,6 +24,24 @@ export async function readForm(
   if (declared > limit) throw new HttpError(413, `body too large (limit ${limit} bytes)`);
   const body = await readBody(request, limit);
   return new URLSearchParams(body.toString('utf8'));
+}
+
+/**
+ * Reads a JSON body: other content types get a 415 (which a cross-site form cannot send without
+ * the browser asking first), large bodies a 413, a body that is not JSON a 400.
+ */
+export async function readJson(request: IncomingMessage, limit: number): Promise<unknown> {
+  if (mediaType(request.headers['content-type']) !== JSON_TYPE) {
+    throw new HttpError(415, `unsupported content type: expected ${JSON_TYPE}`);
+  }
+  const declared = Number(request.headers['content-length'] ?? 0);
+  if (declared > limit) throw new HttpError(413, `body too large (limit ${limit} bytes)`);
+  const body = await readBody(request, limit);
+  try {
+    return JSON.parse(body.toString('utf8')) as unknown;
+  } catch {
+    throw new HttpError(400, 'body is not JSON');
+  }
 }
 
 function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {

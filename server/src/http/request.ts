@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
 
-import { readForm } from './body';
+import { readForm, readJson } from './body';
 import { parseCookies } from './cookies';
 import { HttpError } from './httpError';
 import type { Reply } from './responses';
@@ -15,8 +15,12 @@ export interface SandboxRequest {
   headers: IncomingHttpHeaders;
   /** The address of the client's end of the connection. */
   clientAddress: string;
+  /** The address of the server's end: the client's own when it runs on this machine. */
+  serverAddress: string;
   cookies: Map<string, string>;
   readForm(): Promise<URLSearchParams>;
+  /** The JSON body, of at most `limit` bytes. */
+  readJson(limit: number): Promise<unknown>;
 }
 
 export type Handler = (request: SandboxRequest) => Promise<Reply> | Reply;
@@ -35,7 +39,9 @@ export function toSandboxRequest(raw: IncomingMessage): SandboxRequest {
     query: new URLSearchParams(search),
     headers: raw.headers,
     clientAddress: raw.socket.remoteAddress ?? '',
+    serverAddress: raw.socket.localAddress ?? '',
     cookies: parseCookies(raw.headers.cookie),
     readForm: () => readForm(raw),
+    readJson: (limit) => readJson(raw, limit),
   };
 }

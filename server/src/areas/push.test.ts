@@ -1,0 +1,262 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { operatorFileOf, readOperatorFile } from '../operator';
+import { newReceiver } from '../push/testPushService';
+import { startSandbox } from '../sandbox';
+import { signIn, startTestSandbox, type TestSandbox } from '../testSupport';
+
+let sandbox: TestSandbox;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+
+function postJson(
+  url: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<Response> {
+  return fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+function storedEndpoints(): { endpoint: string; userid: string }[] {
+  let rows: { endpoint: string; userid: string }[] = [];
+  sandbox.withDatabase((db) => {
+    rows = db
+      .prepare('SELECT endpoint, userid FROM push_subscriptions ORDER BY endpoint')
+      .all() as typeof rows;
+  });
+  return rows;
+}
+
+const validKeys = newReceiver('https://push.example.com/x').subscription.keys;
+
+describe('the VAPID key', () => {
+  test('is an uncompressed P-256 point, made once and kept with the data', async () => {
+    const folder = await mkdtemp(path.join(tmpdir(), 'vintaro-push-'));
+    const options = {
+      ports: { app: 0, message: 0, schedule: 0, hub: 0, test2: 0 },
+      dataFile: path.join(folder, 'sandbox.db'),
+      quiet: true,
+    };
+    const keyOf = async () => {
+      const running = await startSandbox(options);
+      try {
+        const response = await fetch(`${running.origins.app}/x/push/key`);
+        return (await response.json()) as { code: number; data: { publicKey: string } };
+      } finally {
+        await running.close();
+      }
+    };
+    try {
+      const first = await keyOf();
+      const second = await keyOf();
+
+      expect(first.code).toBe(0);
+      expect(first.data.publicKey).toMatch(/^[A-Za-z0-9_-]{87}$/);
+      const point = Buffer.from(first.data.publicKey, 'base64url');
+      expect(point).toHaveLength(65);
+      expect(point[0]).toBe(0x04);
+      expect(second.data.publicKey).toBe(first.data.publicKey);
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('subscribe and unsubscribe', () => {
+  test('store the browser for the signed-in user, move it to another, and remove only their own', async () => {
+    const subscribe = `${sandbox.origins.app}/x/push/subscribe`;
+    const unsubscribe = `${sandbox.origins.app}/x/push/unsubscribe`;
+    const student = await signIn(sandbox.origins.app, 'student01');
+    const teacher = await signIn(sandbox.origins.app, 'teacher01');
+    const endpoint = 'https://push.example.com/send/abc';
+    const subscription = { endpoint, expirationTime: null, keys: validKeys };
+
+    const stored = await postJson(subscribe, subscription, { Cookie: student.cookie });
+    expect(stored.status).toBe(200);
+    expect(await stored.json()).toEqual({ code: 0, msg: 'success', data: null });
+    expect(storedEndpoints()).toEqual([{ endpoint, userid: 'student01' }]);
+
+    // The same browser, now signed in as someone else.
+    await postJson(subscribe, subscription, { Cookie: teacher.cookie });
+    expect(storedEndpoints()).toEqual([{ endpoint, userid: 'teacher01' }]);
+
+    const notTheirs = await postJson(unsubscribe, { endpoint }, { Cookie: student.cookie });
+    expect(await notTheirs.json()).toMatchObject({ code: 0, data: { removed: false } });
+    expect(storedEndpoints()).toHaveLength(1);
+    const theirs = await postJson(unsubscribe, { endpoint }, { Cookie: teacher.cookie });
+    expect(await theirs.json()).toMatchObject({ code: 0, data: { removed: true } });
+    expect(storedEndpoints()).toEqual([]);
+  });
+
+  test.each(['/x/push/subscribe', '/x/push/unsubscribe'])(
+    '%s needs a session and the app’s own site',
+    async (route) => {
+      const { cookie } = await signIn(sandbox.origins.app);
+      const body = { endpoint: 'https://push.example.com/send/x', keys: validKeys };
+
+      const anonymous = await postJson(sandbox.origins.app + route, body);
+      expect(anonymous.status).toBe(401);
+      for (const headers of [
+        { 'Sec-Fetch-Site': 'cross-site' },
+        { Origin: 'http://evil.example' },
+      ] as Record<string, string>[]) {
+        const crossSite = await postJson(sandbox.origins.app + route, body, {
+          Cookie: cookie,
+          ...headers,
+        });
+        expect(crossSite.status).toBe(403);
+      }
+      expect(storedEndpoints()).toEqual([]);
+    },
+  );
+
+  const long = `https://push.example.com/${'a'.repeat(2100)}`;
+  const keys = validKeys;
+  const offCurve = Buffer.from(keys.p256dh, 'base64url');
+  offCurve[64] ^= 1;
+  test.each<[string, string | object, RegExp]>([
+    ['not JSON', '{"endpoint":', /not JSON/],
+    ['a list', [], /JSON object/],
+    ['no endpoint', { keys }, /endpoint must be a text/],
+    ['an endpoint of another type', { endpoint: 42, keys }, /endpoint must be a text/],
+    ['an endpoint that is no URL', { endpoint: 'push service', keys }, /not a URL/],
+    ['a plain http endpoint', { endpoint: 'http://push.example.com/x', keys }, /https URL/],
+    ['an endpoint on this machine', { endpoint: 'https://localhost/x', keys }, /internet/],
+    ['an endpoint by address', { endpoint: 'https://10.0.0.7/x', keys }, /host name/],
+    ['an endpoint by IPv6 address', { endpoint: 'https://[::1]:8443/x', keys }, /host name/],
+    [
+      'an endpoint with a password',
+      { endpoint: 'https://a:b@push.example.com/', keys },
+      /password/,
+    ],
+    ['a very long endpoint', { endpoint: long, keys }, /longer than 2048/],
+    ['no keys', { endpoint: 'https://push.example.com/x' }, /keys must be an object/],
+    [
+      'an expiration time of another type',
+      { endpoint: 'https://push.example.com/x', expirationTime: 'soon', keys },
+      /expirationTime/,
+    ],
+    [
+      'p256dh that is not base64url',
+      { endpoint: 'https://push.example.com/x', keys: { ...keys, p256dh: `${keys.p256dh}+/` } },
+      /p256dh/,
+    ],
+    [
+      'p256dh of a compressed point',
+      {
+        endpoint: 'https://push.example.com/x',
+        keys: { ...keys, p256dh: Buffer.alloc(33, 2).toString('base64url') },
+      },
+      /p256dh/,
+    ],
+    [
+      'p256dh off the curve',
+      {
+        endpoint: 'https://push.example.com/x',
+        keys: { ...keys, p256dh: offCurve.toString('base64url') },
+      },
+      /p256dh/,
+    ],
+    [
+      'auth of 12 bytes',
+      { endpoint: 'https://push.example.com/x', keys: { ...keys, auth: 'AAAAAAAAAAAAAAAA' } },
+      /auth must be base64url of 16 bytes/,
+    ],
+    [
+      'auth of another type',
+      { endpoint: 'https://push.example.com/x', keys: { ...keys, auth: 16 } },
+      /auth/,
+    ],
+  ])('a subscription with %s is refused with 400', async (_, body, message) => {
+    const { cookie } = await signIn(sandbox.origins.app);
+    const response = await postJson(`${sandbox.origins.app}/x/push/subscribe`, body, {
+      Cookie: cookie,
+    });
+
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { msg: string }).msg).toMatch(message);
+    expect(storedEndpoints()).toEqual([]);
+  });
+
+  test('a body of another type or too large gets 415 and 413', async () => {
+    const { cookie } = await signIn(sandbox.origins.app);
+    const url = `${sandbox.origins.app}/x/push/subscribe`;
+    const form = await fetch(url, {
+      method: 'POST',
+      headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'endpoint=https://push.example.com/x',
+    });
+    const large = await postJson(
+      url,
+      { endpoint: 'https://push.example.com/x', pad: 'x'.repeat(5000), keys: validKeys },
+      { Cookie: cookie },
+    );
+
+    expect([form.status, large.status]).toEqual([415, 413]);
+  });
+
+  test('a user keeps at most ten browsers: the oldest goes', async () => {
+    const { cookie } = await signIn(sandbox.origins.app, 'student02');
+    for (let i = 0; i < 12; i += 1) {
+      const endpoint = `https://push.example.com/send/${String(i).padStart(2, '0')}`;
+      await postJson(
+        `${sandbox.origins.app}/x/push/subscribe`,
+        { endpoint, keys: validKeys },
+        { Cookie: cookie },
+      );
+    }
+
+    expect(storedEndpoints().map((row) => row.endpoint.slice(-2))).toEqual([
+      '02',
+      '03',
+      '04',
+      '05',
+      '06',
+      '07',
+      '08',
+      '09',
+      '10',
+      '11',
+    ]);
+    sandbox.withDatabase((db) => db.prepare('DELETE FROM push_subscriptions').run());
+  });
+});
+
+describe('the operator endpoint', () => {
+  let token: string;
+
+  beforeAll(() => {
+    token = readOperatorFile(operatorFileOf(sandbox.dataFile)).token;
+  });
+
+  test('is refused to a browser, a signed-in user and a wrong token', async () => {
+    const url = `${sandbox.origins.app}/operator/publish`;
+    const { cookie } = await signIn(sandbox.origins.app, 'teacher01');
+    const bearer = { Authorization: `Bearer ${token}` };
+    const cases: [Record<string, string>, number][] = [
+      [{}, 401],
+      [{ Authorization: 'Bearer wrong' }, 401],
+      [{ Cookie: cookie }, 403],
+      [{ ...bearer, Cookie: cookie }, 403],
+      [{ ...bearer, Origin: sandbox.origins.app }, 403],
+      [{ ...bearer, 'Sec-Fetch-Site': 'same-origin' }, 403],
+    ];
+    const statuses = [];
+    for (const [headers] of cases) {
+      statuses.push((await postJson(url, { title: 'refused' }, headers)).status);
+    }
+
+    expect(statuses).toEqual(cases.map(([, status]) => status));
+    const list = await fetch(`${sandbox.origins.app}/x/tblog/list?size=100`);
+    expect(JSON.stringify(await list.json())).not.toContain('refused');
+  });
+});
