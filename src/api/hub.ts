@@ -2,7 +2,7 @@
 // whose `data` the screen reads without looking at a result code or the status.
 import * as v from 'valibot';
 
-import { log } from '../util/log';
+import { log } from '../platform/log';
 import { checked, checkedRows, optionalText, recordId, text } from './check';
 import { send, type Outgoing } from './send';
 import { SERVICE_HUB_URL } from './settings';

@@ -9,7 +9,7 @@ import {
   type Outcome,
   untilAborted,
 } from '../testing/answers';
-import { log } from '../util/log';
+import { log } from '../platform/log';
 import { BASE } from './settings';
 import { fetchTodoCounts, fetchTodoList, type TodoCounts, type TodoItem } from './todos';
 

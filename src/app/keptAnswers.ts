@@ -13,7 +13,7 @@ import { keptAnswersStorage } from '../platform/keptAnswersStorage';
 import { storage } from '../platform/storage';
 import { whenIdle } from '../navigation/prefetch';
 import { KEPT_ANSWERS_KEY, KEPT_APART_ANSWERS_KEY, KEPT_USER_KEY } from './keptAnswersKeys';
-import { log } from '../util/log';
+import { log } from '../platform/log';
 
 /** Who the kept answers belong to: the account and the name, never the token. */
 export interface KeptUser {

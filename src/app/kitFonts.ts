@@ -1,6 +1,6 @@
 import { loadAsync } from 'expo-font';
 
-import { log } from '../util/log';
+import { log } from '../platform/log';
 
 let loading: Promise<void> | undefined;
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { preloadLazyComponents } from '../components/lazyComponent';
-import { log } from '../util/log';
+import { log } from '../platform/log';
 
 /** The longest an idle-time task waits for the app to be idle. */
 const IDLE_TIMEOUT_MS = 2000;

@@ -1,5 +1,5 @@
 import { kitWithHost } from '../app/kitLoader';
-import { log } from '../util/log';
+import { log } from './log';
 import { alertButtons } from './alertButtons';
 import type { AlertButton } from './alert.types';
 

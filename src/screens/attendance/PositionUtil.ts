@@ -6,7 +6,7 @@ import { showAlert } from '../../platform/alert';
 import { DeviceInfos } from '../../platform/deviceInfo';
 import { location, LOCATION_PERMISSION_MISSING } from '../../platform/location';
 import { firstPosition } from '../../util/firstPosition';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 
 /** One position: coordinates of the one-shot request (iOS), or the located region's name. */
 export type ReportPosition =

@@ -10,7 +10,7 @@ import { pendingAnswer } from '../../testing/answers';
 import { navigation, open, renderStack } from '../../testing/renderStack';
 import { SignedIn } from '../../testing/SignedIn';
 import { NOT_JSON, OFFLINE, requestsTo, routeFetch } from '../../testing/routedFetch';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 import { POSITION_WAIT_MS } from './registration';
 import { INVALID_CODE, REGISTERING, SCAN_FIRST } from './RegistrationResultPage';
 

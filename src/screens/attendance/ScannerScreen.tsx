@@ -17,7 +17,7 @@ import {
   requestAndroidPermission,
   type PermissionRationale,
 } from '../../platform/permissions';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 import { CameraRefusedView } from './CameraRefusedView';
 import { isWebAddress, openScannedCode, type ScannerRoute } from './scannedCode';
 import { ScannedTextView } from './ScannedTextView';

@@ -9,7 +9,7 @@ import * as fakeLocation from '../../platform/__fakes__/location';
 import { navigation, open, renderStack } from '../../testing/renderStack';
 import { routeFetch } from '../../testing/routedFetch';
 import { SignedIn } from '../../testing/SignedIn';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 import { LOCATION_PROMPT } from './PositionUtil';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));

@@ -17,7 +17,7 @@ import {
 import { latestMap } from '../../platform/__fakes__/map';
 import { HeldPosition } from '../../testing/HeldPosition';
 import { open, renderStack } from '../../testing/renderStack';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 import { NOT_A_PICTURE } from '../../platform/imagePicker';
 import { PICKER_OPTIONS, PICTURES_ONLY } from './SignInUtil';
 import { CLOCK_MS, NO_ADDRESS } from './SignInPanel';

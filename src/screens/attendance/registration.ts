@@ -9,7 +9,7 @@ import {
 } from '../../api/registration';
 import { usePosition } from '../../app/holders/PositionContext';
 import { location, LOCATION_OK } from '../../platform/location';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 
 /** How long the result page waits for the phone's position before it registers without one. */
 export const POSITION_WAIT_MS = 10_000;

@@ -8,7 +8,7 @@ import { systemLinking } from '../../platform/__fakes__/linking';
 import { showAlert } from '../../platform/alert';
 import { jsonAnswer, pendingAnswer, requestedUrls } from '../../testing/answers';
 import { navigation, open, renderStack } from '../../testing/renderStack';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 import * as pinyinInitial from '../../util/pinyinInitial';
 
 jest.mock('../../platform/clipboard', () => require('../../platform/__fakes__/clipboard'));

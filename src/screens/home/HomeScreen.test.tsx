@@ -15,7 +15,7 @@ import { webViews } from '../../platform/__fakes__/webview';
 import { pendingAnswer, requestedUrls } from '../../testing/answers';
 import { navigation, renderStack } from '../../testing/renderStack';
 import { SignedIn } from '../../testing/SignedIn';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 import { NOT_JSON, OFFLINE, requestsTo, routeFetch } from '../../testing/routedFetch';
 import { REFRESH_DELAY_MS } from './useHomeDashboard';
 

@@ -9,7 +9,7 @@ import {
   type LocationEvent,
 } from '../../platform/location';
 import { firstPosition, type PositionResult } from '../../util/firstPosition';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 
 export type { PositionResult } from '../../util/firstPosition';
 

@@ -5,7 +5,7 @@ import { showAlert, type AlertButton } from '../../platform/alert';
 import { DeviceInfos } from '../../platform/deviceInfo';
 import { systemLinking } from '../../platform/linking';
 import { NOT_JSON, OFFLINE, requestsTo, routeFetch } from '../../testing/routedFetch';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 import { checkForUpdate } from './versionCheck';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));

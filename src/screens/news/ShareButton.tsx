@@ -5,7 +5,7 @@ import { MaterialCommunityIcons } from '../../components/icons/MaterialCommunity
 import { currentPageAddress } from '../../platform/pageAddress';
 import { share } from '../../platform/share';
 import { AppUtil } from '../../util/AppUtil';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 
 /**
  * In the browser the news page's own address goes under the article's title; a phone's

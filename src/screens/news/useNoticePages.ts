@@ -9,7 +9,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { fetchNoticePage, type NoticePage } from '../../api/notices';
 import { KEPT } from '../../api/queryClient';
 import { useTabVisited } from '../../navigation/tabVisit';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 
 /** The pause before a further page or a refresh is asked for. */
 export const LOAD_DELAY_MS = 1000;

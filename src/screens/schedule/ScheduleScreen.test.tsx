@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { AppProvider } from '../../app/AppProvider';
 import { showAlert } from '../../platform/alert';
 import { jsonAnswer, pendingAnswer, requestedUrls } from '../../testing/answers';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 import { chooseInPicker, pickerWheel } from '../../testing/picker';
 import { ScheduleScreen } from './ScheduleScreen';
 
