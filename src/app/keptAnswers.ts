@@ -12,7 +12,11 @@ import type { UserInfo } from '../api/account';
 import { keptAnswersStorage } from '../platform/keptAnswersStorage';
 import { storage } from '../platform/storage';
 import { whenIdle } from '../navigation/prefetch';
-import { KEPT_ANSWERS_KEY, KEPT_APART_ANSWERS_KEY, KEPT_USER_KEY } from './keptAnswersKeys';
+import {
+  KEPT_ANSWERS_KEY,
+  KEPT_APART_ANSWERS_KEY,
+  KEPT_USER_KEY,
+} from '../platform/keptAnswersKeys';
 import { log } from '../platform/log';
 
 /** Who the kept answers belong to: the account and the name, never the token. */

@@ -12,7 +12,7 @@ import { OFFLINE, routeFetch } from '../testing/routedFetch';
 import { loggedInAnswer, STUDENT } from '../testing/pages';
 import { renderApp } from '../testing/renderApp';
 import { forgetKeptAnswers } from './keptAnswers';
-import { KEPT_ANSWERS_KEY, KEPT_USER_KEY } from './keptAnswersKeys';
+import { KEPT_ANSWERS_KEY, KEPT_USER_KEY } from '../platform/keptAnswersKeys';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 

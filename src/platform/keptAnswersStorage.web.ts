@@ -1,6 +1,6 @@
 import { createStore, del, get, set } from 'idb-keyval';
 
-import { KEPT_ANSWERS_DATABASE, KEPT_ANSWERS_STORE } from '../app/keptAnswersKeys';
+import { KEPT_ANSWERS_DATABASE, KEPT_ANSWERS_STORE } from './keptAnswersKeys';
 import type { KeyValueStorage } from './storage.types';
 
 // The kept answers run to megabytes with a large address book, and they are written again

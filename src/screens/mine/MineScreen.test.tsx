@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { ANSWER_TIMEOUT_MS } from '../../api/send';
 import { BASE } from '../../api/settings';
 import { PASSWORD_KEY, USERNAME_KEY } from '../../app/credentials';
-import { KEPT_USER_KEY } from '../../app/keptAnswersKeys';
+import { KEPT_USER_KEY } from '../../platform/keptAnswersKeys';
 import { logoutFlag } from '../../app/isLogout';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { secureStorage } from '../../platform/__fakes__/secureStorage';
