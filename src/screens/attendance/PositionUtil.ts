@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { fetchAddress } from '../../api/location';
 import { AMAP_KEY_ANDROID_REPORT, AMAP_KEY_IOS } from '../../api/settings';
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '../../app/alert';
 import { DeviceInfos } from '../../platform/deviceInfo';
 import { location, LOCATION_PERMISSION_MISSING } from '../../platform/location';
 import { firstPosition } from '../../util/firstPosition';

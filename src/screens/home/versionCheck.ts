@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { fetchLatestVersion } from '../../api/version';
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '../../app/alert';
 import { DeviceInfos } from '../../platform/deviceInfo';
 import { systemLinking } from '../../platform/linking';
 import { log } from '../../platform/log';

@@ -14,7 +14,7 @@ import { logoutFlag } from '../../app/isLogout';
 import { showFailToast } from '../../app/kitToast';
 import { LoadingView } from '../../components/LoadingView';
 import { prefetchPastLogin, useWhenIdle } from '../../navigation/prefetch';
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '../../app/alert';
 import {
   WebView,
   type WebViewHandle,

@@ -22,7 +22,7 @@ import { logoutFlag } from '../../app/isLogout';
 import { ThemedText } from '../../app/ThemedText';
 import { useColors } from '../../app/useColors';
 import type { RootStackParamList } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '../../app/alert';
 import { DeviceInfos } from '../../platform/deviceInfo';
 import { LogoutFailure } from './LogoutFailure';
 import { MenuRow } from './MenuRow';
