@@ -2,7 +2,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import * as v from 'valibot';
 
-import { groupMail, type MailDirectory } from '../util/mailSections';
+import { groupMail, type MailDirectory } from './mailSections';
 import { yieldToMain } from '../util/yieldToMain';
 import { loadInitialOf } from '../util/pinyinInitial';
 import { checkedRows, optionalText, text } from './check';

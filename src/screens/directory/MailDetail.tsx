@@ -9,7 +9,7 @@ import { log } from '../../platform/log';
 import { CopyButton } from './CopyButton';
 import { FieldRow } from './FieldRow';
 import { INITIAL_BLUE, InitialSquare } from './InitialSquare';
-import { squareText, type MailEntry } from '../../util/mailSections';
+import { squareText, type MailEntry } from '../../api/mailSections';
 
 type CopiedField = 'mailbox' | 'qq' | 'weixin' | 'room';
 
