@@ -4,7 +4,7 @@ import { useColors } from '../../app/useColors';
 import { MaterialCommunityIcons } from '../../components/icons/MaterialCommunityIcons';
 import { currentPageAddress } from '../../platform/pageAddress';
 import { share } from '../../platform/share';
-import { AppUtil } from '../../util/AppUtil';
+import { AppUtil } from '../../app/AppUtil';
 import { log } from '../../platform/log';
 
 /**
