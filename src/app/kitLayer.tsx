@@ -10,7 +10,7 @@ import Toast from '@ant-design/react-native/lib/toast';
 import { useContext, useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { markKitHostReady } from './kitLoader';
+import { markKitHostReady } from './kitHost';
 import { KIT_THEMES } from './kitTheme';
 import { useScheme } from './useScheme';
 
