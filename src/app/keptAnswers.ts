@@ -11,7 +11,7 @@ import { KEPT_ANSWER_MAX_AGE_MS, queryClient } from '../api/queryClient';
 import type { UserInfo } from '../api/account';
 import { keptAnswersStorage } from '../platform/keptAnswersStorage';
 import { storage } from '../platform/storage';
-import { whenIdle } from '../navigation/prefetch';
+import { whenIdle } from '../util/whenIdle';
 import {
   KEPT_ANSWERS_KEY,
   KEPT_APART_ANSWERS_KEY,

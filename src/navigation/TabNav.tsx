@@ -18,7 +18,7 @@ import { shadeFor } from '../util/contrast';
 import { useServiceList } from '../screens/attendance/serviceList';
 import { tabHeader } from './headers';
 import { badgeText, useMessageBadge } from './MessageBadge';
-import { useWhenIdle, whenIdle } from './prefetch';
+import { useWhenIdle, whenIdle } from '../util/whenIdle';
 import { prefetchSignedIn } from './prefetchSignedIn';
 import { TAB_TITLES, type TabParamList } from './routes';
 import { TAB_SCREENS } from './tabScreens';

@@ -13,7 +13,8 @@ import { useSetLoggedIn, useSetUserInfo } from '../../app/holders/LoginContext';
 import { logoutFlag } from '../../app/isLogout';
 import { showFailToast } from '../../app/kitToast';
 import { LoadingView } from '../../components/LoadingView';
-import { prefetchPastLogin, useWhenIdle } from '../../navigation/prefetch';
+import { prefetchPastLogin } from '../../components/prefetchPastLogin';
+import { useWhenIdle } from '../../util/whenIdle';
 import { showAlert } from '../../app/alert';
 import {
   WebView,
