@@ -7,7 +7,8 @@ import { useIsLoggedIn } from '../app/holders/LoginContext';
 import { useThemeColor } from '../app/holders/ThemeContext';
 import { LoginPage } from '../screens/login/LoginPage';
 import { plainHeader, standardHeader, webPageHeader } from './headers';
-import { GATE_TITLES, ROUTES, type RootStackParamList, type RouteEntry } from './routes';
+import { GATE_TITLES, ROUTES, type RouteEntry } from './routes';
+import type { RootStackParamList } from '../app/routeParams';
 import { SCREENS, TabsScreen } from './screens';
 import { useSessionGate } from './sessionGate';
 

@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { AppProvider } from '../app/AppProvider';
 import { RootStack } from '../navigation/RootStack';
-import type { RootStackParamList, RouteName } from '../navigation/routes';
+import type { RootStackParamList, RouteName } from '../app/routeParams';
 
 /** The app's navigator, as the route tests drive it. */
 export const navigation = createNavigationContainerRef<RootStackParamList>();

@@ -9,7 +9,7 @@ import { type ServiceEntry, useServices } from '../../app/holders/ServiceContext
 import { ThemedView } from '../../app/ThemedView';
 import { useColors } from '../../app/useColors';
 import { NoResults } from '../../components/NoResults';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { openService } from './openService';
 import { SearchCell } from './SearchCell';
 

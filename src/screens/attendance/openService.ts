@@ -1,6 +1,6 @@
 import { REPORT_PAGE_URL } from '../../api/settings';
 import type { ServiceEntry } from '../../app/holders/ServiceContext';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { log } from '../../platform/log';
 import { PositionUtil, type DeviceRecord, type ReportPosition } from './PositionUtil';
 import { queryValue } from './queryValue';

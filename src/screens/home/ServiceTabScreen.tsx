@@ -5,7 +5,7 @@ import { publicAddress } from '../../api/catalogue';
 import { ThemedView } from '../../app/ThemedView';
 import { useColors } from '../../app/useColors';
 import { QueryStateView } from '../../components/QueryStateView';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { openService } from '../attendance/openService';
 import { ServiceEntryCell } from './ServiceEntryCell';
 import { useServiceCatalogue } from './useServiceCatalogue';

@@ -21,7 +21,7 @@ import { logoutFlag } from '../../app/isLogout';
 
 import { ThemedText } from '../../app/ThemedText';
 import { useColors } from '../../app/useColors';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { showAlert } from '../../app/alert';
 import { DeviceInfos } from '../../platform/deviceInfo';
 import { LogoutFailure } from './LogoutFailure';

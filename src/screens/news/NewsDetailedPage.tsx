@@ -7,7 +7,7 @@ import { useNewsComments, usePostComment } from '../../api/useNewsComments';
 import { useNewsFontSize } from '../../app/holders/NewsFontSizeContext';
 import { useColors } from '../../app/useColors';
 import { QueryStateView } from '../../components/QueryStateView';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { NEWS_BODY, readFontSize } from './articleHtml';
 import { ArticleBody } from './ArticleBody';
 import { ArticleTitle } from './ArticleTitle';

@@ -12,7 +12,7 @@ import { LoadingState } from '../../components/LoadingState';
 import { NoticeRow } from '../../components/NoticeRow';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { RefreshHeader } from '../../components/RefreshHeader';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { NoticeListFooter, type FooterState } from './NoticeListFooter';
 import { useNoticePages } from './useNoticePages';
 

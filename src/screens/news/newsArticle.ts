@@ -1,4 +1,4 @@
-import type { NewsArticle } from '../../navigation/routes';
+import type { NewsArticle } from '../../app/routeParams';
 import { log } from '../../platform/log';
 import type { NewsRecordId } from '../../api/newsComments';
 import type { Attachment } from '../../api/notices';
