@@ -23,8 +23,8 @@ import { prefetchSignedIn } from './prefetchSignedIn';
 import { TAB_TITLES } from './routes';
 import type { TabParamList } from '../app/routeParams';
 import { TAB_SCREENS } from './tabScreens';
-import { TabVisitedContext } from './tabVisit';
-import { useContentDrawn } from './useContentDrawn';
+import { TabVisitedContext } from '../components/tabVisit';
+import { useContentDrawn } from '../components/useContentDrawn';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const TabStack = createNativeStackNavigator<{ School: undefined }>();

@@ -10,7 +10,7 @@ import { sectionHeight, sectionListFrames } from './mailLayout';
 import type { MailEntry, MailSection } from '../../api/mailSections';
 import { SectionHeader } from './SectionHeader';
 import { useDirectory } from './useDirectory';
-import { useContentDrawn } from '../../navigation/useContentDrawn';
+import { useContentDrawn } from '../../components/useContentDrawn';
 
 const NO_SECTIONS: MailSection[] = [];
 

@@ -2,7 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { catalogueKeys, fetchServiceGroups } from '../../api/catalogue';
 import { KEPT } from '../../api/queryClient';
-import { useTabVisited } from '../../navigation/tabVisit';
+import { useTabVisited } from '../../components/tabVisit';
 import { logFailure } from './logFailure';
 
 const catalogueQuery = queryOptions({

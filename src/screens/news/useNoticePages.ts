@@ -8,7 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { fetchNoticePage, type NoticePage } from '../../api/notices';
 import { KEPT } from '../../api/queryClient';
-import { useTabVisited } from '../../navigation/tabVisit';
+import { useTabVisited } from '../../components/tabVisit';
 import { log } from '../../platform/log';
 
 /** The pause before a further page or a refresh is asked for. */
