@@ -10,7 +10,7 @@ import { navigation, open, renderStack } from '../../testing/renderStack';
 import { routeFetch } from '../../testing/routedFetch';
 import { SignedIn } from '../../testing/SignedIn';
 import { log } from '../../platform/log';
-import { LOCATION_PROMPT } from './PositionUtil';
+import { LOCATION_PROMPT } from '../../app/PositionUtil';
 
 jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/deviceInfo', () => ({ DeviceInfos: jest.fn() }));

@@ -10,7 +10,7 @@ import { ThemedView } from '../../app/ThemedView';
 import { useColors } from '../../app/useColors';
 import { NoResults } from '../../components/NoResults';
 import type { RootStackParamList } from '../../app/routeParams';
-import { openService } from './openService';
+import { openService } from '../../app/openService';
 import { SearchCell } from './SearchCell';
 
 /** The entries whose name holds the query exactly as typed, in list order. */

@@ -6,7 +6,7 @@ import { ThemedView } from '../../app/ThemedView';
 import { useColors } from '../../app/useColors';
 import { QueryStateView } from '../../components/QueryStateView';
 import type { RootStackParamList } from '../../app/routeParams';
-import { openService } from '../attendance/openService';
+import { openService } from '../../app/openService';
 import { ServiceEntryCell } from './ServiceEntryCell';
 import { useServiceCatalogue } from './useServiceCatalogue';
 

@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
 
-import { fetchAddress } from '../../api/location';
-import { AMAP_KEY_ANDROID_REPORT, AMAP_KEY_IOS } from '../../api/settings';
-import { showAlert } from '../../app/alert';
-import { DeviceInfos } from '../../platform/deviceInfo';
-import { location, LOCATION_PERMISSION_MISSING } from '../../platform/location';
-import { firstPosition } from '../../util/firstPosition';
-import { log } from '../../platform/log';
+import { fetchAddress } from '../api/location';
+import { AMAP_KEY_ANDROID_REPORT, AMAP_KEY_IOS } from '../api/settings';
+import { showAlert } from './alert';
+import { DeviceInfos } from '../platform/deviceInfo';
+import { location, LOCATION_PERMISSION_MISSING } from '../platform/location';
+import { firstPosition } from '../util/firstPosition';
+import { log } from '../platform/log';
 
 /** One position: coordinates of the one-shot request (iOS), or the located region's name. */
 export type ReportPosition =
