@@ -5,11 +5,12 @@ import {
 
 import { useIsLoggedIn } from '../app/holders/LoginContext';
 import { useThemeColor } from '../app/holders/ThemeContext';
+import { ZoomGesturesContext } from '../components/zoomGestures';
 import { LoginPage } from '../screens/login/LoginPage';
 import { plainHeader, standardHeader, webPageHeader } from './headers';
 import { GATE_TITLES, ROUTES, type RouteEntry } from './routes';
 import type { RootStackParamList } from '../app/routeParams';
-import { SCREENS, TabsScreen } from './screens';
+import { SCREENS, TabsScreen, ZoomGestures } from './screens';
 import { useSessionGate } from './sessionGate';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -41,28 +42,30 @@ export function RootStack() {
   const themeColor = useThemeColor();
   useSessionGate(isLoggedIn);
   return (
-    <Stack.Navigator>
-      {isLoggedIn ? (
-        <Stack.Screen
-          name="TabNav"
-          component={TabsScreen}
-          options={{ headerShown: false, title: GATE_TITLES.TabNav }}
-        />
-      ) : (
-        <Stack.Screen
-          name="LoginPage"
-          component={LoginPage}
-          options={{ headerShown: false, title: GATE_TITLES.LoginPage }}
-        />
-      )}
-      {ROUTES.map((route) => (
-        <Stack.Screen
-          key={route.name}
-          name={route.name}
-          component={SCREENS[route.name]}
-          options={optionsFor(route, themeColor)}
-        />
-      ))}
-    </Stack.Navigator>
+    <ZoomGesturesContext.Provider value={ZoomGestures}>
+      <Stack.Navigator>
+        {isLoggedIn ? (
+          <Stack.Screen
+            name="TabNav"
+            component={TabsScreen}
+            options={{ headerShown: false, title: GATE_TITLES.TabNav }}
+          />
+        ) : (
+          <Stack.Screen
+            name="LoginPage"
+            component={LoginPage}
+            options={{ headerShown: false, title: GATE_TITLES.LoginPage }}
+          />
+        )}
+        {ROUTES.map((route) => (
+          <Stack.Screen
+            key={route.name}
+            name={route.name}
+            component={SCREENS[route.name]}
+            options={optionsFor(route, themeColor)}
+          />
+        ))}
+      </Stack.Navigator>
+    </ZoomGesturesContext.Provider>
   );
 }

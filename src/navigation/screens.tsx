@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { loadKit } from '../app/kitLoader';
+import { lazyZoomGestures } from '../components/zoomGestures';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { openScreenAt } from './linking';
 import { ROUTES, type RouteEntry } from './routes';
@@ -10,6 +11,14 @@ type RouteScreenName = RouteEntry['name'];
 
 // The login page needs none of the screens past it: they come in one file of their own.
 const signedInScreens = () => import('./signedInScreens');
+
+/**
+ * The picture viewer's gestures come with the signed-in screens' file. A reader who opened the
+ * news page by its address fetches it when opening the first picture.
+ */
+export const ZoomGestures = lazyZoomGestures(() =>
+  signedInScreens().then((m) => m.GestureZoomViewer),
+);
 
 /** A screen whose code comes with the UI kit's, drawn in the kit's scope. */
 function inKit(screen: Promise<ComponentType>): Promise<ComponentType> {
