@@ -138,8 +138,3 @@ export async function changeSubscription(change: SubscriptionChange, wid: string
 export function serviceIconUrl(service: ServiceHubItem): string {
   return SERVICE_HUB_URL + service.icon;
 }
-
-export const hubKeys = {
-  groups: ['hub', 'groups'] as const,
-  list: (list: ServiceList) => ['hub', list] as const,
-};

@@ -133,7 +133,3 @@ export async function postReply(
   const request = commentPostRequest({ articleId, parent, content });
   return readPostedReply(await send(request), request.url);
 }
-
-export const newsCommentKeys = {
-  article: (articleId: NewsRecordId) => ['news', 'comments', String(articleId)] as const,
-};

@@ -159,8 +159,3 @@ export function fetchWeekSchedule(zcid: string, signal?: AbortSignal): Promise<W
   const request = weekScheduleRequest(zcid);
   return logged(signal, async () => readWeekSchedule(await send(request, signal), request.url));
 }
-
-export const timetableKeys = {
-  weeks: ['timetable', 'weeks'] as const,
-  schedule: (zcid: string) => ['timetable', 'schedule', zcid] as const,
-};

@@ -15,7 +15,7 @@ import { AntDesign } from '../components/icons/AntDesign';
 import { Entypo } from '../components/icons/Entypo';
 import { useColors } from '../app/useColors';
 import { shadeFor } from '../util/contrast';
-import { useServiceList } from '../screens/attendance/serviceList';
+import { useServiceList } from '../app/serviceList';
 import { tabHeader } from './headers';
 import { badgeText, useMessageBadge } from './MessageBadge';
 import { useWhenIdle, whenIdle } from '../util/whenIdle';

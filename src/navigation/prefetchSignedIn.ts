@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { prefetchDirectory } from '../api/directory';
+import { prefetchDirectory } from '../api/directory.queries';
 import { loadKitFonts } from '../app/kitFonts';
 import { preloadLazyComponents } from '../components/lazyComponent';
 import { navigationRef } from './navigationRef';

@@ -11,7 +11,7 @@ import { navigation, open, renderStack } from '../../testing/renderStack';
 import { SignedIn } from '../../testing/SignedIn';
 import { NOT_JSON, OFFLINE, requestsTo, routeFetch } from '../../testing/routedFetch';
 import { log } from '../../platform/log';
-import { POSITION_WAIT_MS } from './registration';
+import { POSITION_WAIT_MS } from './positionToSend';
 import { INVALID_CODE, REGISTERING, SCAN_FIRST } from './RegistrationResultPage';
 
 const REGISTER = '/x/soc/insSO';

@@ -9,7 +9,7 @@ import { MailRow } from './MailRow';
 import { sectionHeight, sectionListFrames } from './mailLayout';
 import type { MailEntry, MailSection } from '../../api/mailSections';
 import { SectionHeader } from './SectionHeader';
-import { useDirectory } from './useDirectory';
+import { useDirectory } from '../../api/directory.queries';
 import { useContentDrawn } from '../../components/useContentDrawn';
 
 const NO_SECTIONS: MailSection[] = [];

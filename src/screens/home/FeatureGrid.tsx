@@ -10,7 +10,7 @@ import { openService } from '../../app/openService';
 import { FeatureCell } from './FeatureCell';
 import { gridEntries, type GridEntry } from './featureEntries';
 import type { HomeNavigation } from './homeNavigation';
-import { useCatalogueAfterLogin } from './useServiceCatalogue';
+import { useCatalogueAfterLogin } from '../../api/catalogue.queries';
 
 const ALL = require('../../../assets/images/all.png');
 

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useNewsComments, usePostComment } from '../../api/useNewsComments';
+import { useNewsComments, usePostComment } from '../../api/newsComments.queries';
 import { useNewsFontSize } from '../../app/holders/NewsFontSizeContext';
 import { useColors } from '../../app/useColors';
 import { QueryStateView } from '../../components/QueryStateView';

@@ -14,7 +14,7 @@ import { NOTICE_BODY, readFontSize } from './articleHtml';
 import { ArticleBody } from './ArticleBody';
 import { ArticleTitle } from './ArticleTitle';
 import { AttachmentLink } from './AttachmentLink';
-import { useNoticeDetail } from './useNoticeDetail';
+import { useNoticeDetail } from '../../api/notices.queries';
 
 const PADDING = 10;
 
