@@ -7,7 +7,7 @@ import { lazyZoomGestures, ZoomGesturesContext } from './zoomGestures';
 
 // The viewer's gestures come in a file of their own; the first fetch of it fails.
 let refused = true;
-const Gestures = lazyZoomGestures(async () => {
+const drawGestures = lazyZoomGestures(async () => {
   if (refused) {
     refused = false;
     throw new TypeError('Failed to fetch');
@@ -20,7 +20,7 @@ test('a viewer whose code did not come offers 重试 and 返回 without taking t
   const onClose = jest.fn();
   render(
     <NavigationContainer>
-      <ZoomGesturesContext.Provider value={Gestures}>
+      <ZoomGesturesContext.Provider value={drawGestures}>
         <ImageZoomViewer
           images={[{ url: 'http://127.0.0.1:8080/a.png' }]}
           index={0}

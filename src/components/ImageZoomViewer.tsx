@@ -20,7 +20,7 @@ interface Props {
  * a tap, a swipe down, Esc or the back button closes it. Pictures cannot be saved from here.
  */
 export function ImageZoomViewer({ images, index, visible, onClose }: Props) {
-  const GestureZoomViewer = useZoomGestures();
+  const drawGestures = useZoomGestures();
   useBackCloses(visible, onClose);
   useEscapeCloses(visible, onClose);
   return (
@@ -31,7 +31,7 @@ export function ImageZoomViewer({ images, index, visible, onClose }: Props) {
           name="image viewer"
           fallback={(retry) => <ScreenErrorView onRetry={retry} onBack={onClose} />}
         >
-          <GestureZoomViewer images={images} index={index} onClose={onClose} />
+          {drawGestures({ images, index, onClose })}
         </ErrorBoundary>
       ) : null}
     </Modal>

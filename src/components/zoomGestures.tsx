@@ -1,16 +1,18 @@
-import { createContext, useContext, type ComponentType } from 'react';
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { lazyComponent } from './lazyComponent';
 import type { GalleryImage } from './useImageGallery';
 
-/** The viewer's gestures: the pictures to pinch, zoom and swipe. */
-type ZoomGestures = ComponentType<{
+interface GestureProps {
   images: readonly GalleryImage[];
   /** the image shown first */
   index: number;
   onClose(): void;
-}>;
+}
+
+/** Draws the viewer's gestures: the pictures to pinch, zoom and swipe. */
+type DrawGestures = (props: GestureProps) => ReactNode;
 
 /**
  * The gestures, whose code comes in a file fetched on demand, with a spinner meanwhile. Only the
@@ -18,18 +20,21 @@ type ZoomGestures = ComponentType<{
  * the signed-in screens' file holds for the kit and the chat as well), so it makes them and
  * hands them in through ZoomGesturesContext.
  */
-export function lazyZoomGestures(load: () => Promise<ZoomGestures>) {
-  return lazyComponent(
+export function lazyZoomGestures(load: () => Promise<ComponentType<GestureProps>>): DrawGestures {
+  const Gestures = lazyComponent(
     load,
     <View style={styles.waiting} testID="viewer.loading">
       <ActivityIndicator size="large" color="#fff" />
     </View>,
   );
+  return function drawGestures(props) {
+    return <Gestures {...props} />;
+  };
 }
 
-export const ZoomGesturesContext = createContext<ZoomGestures | null>(null);
+export const ZoomGesturesContext = createContext<DrawGestures | null>(null);
 
-export function useZoomGestures(): ZoomGestures {
+export function useZoomGestures(): DrawGestures {
   const gestures = useContext(ZoomGesturesContext);
   if (gestures === null) throw new Error('ZoomGesturesContext is read outside its provider');
   return gestures;

@@ -10,7 +10,7 @@ import { LoginPage } from '../screens/login/LoginPage';
 import { plainHeader, standardHeader, webPageHeader } from './headers';
 import { GATE_TITLES, ROUTES, type RouteEntry } from './routes';
 import type { RootStackParamList } from '../app/routeParams';
-import { SCREENS, TabsScreen, ZoomGestures } from './screens';
+import { drawZoomGestures, SCREENS, TabsScreen } from './screens';
 import { useSessionGate } from './sessionGate';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -42,7 +42,7 @@ export function RootStack() {
   const themeColor = useThemeColor();
   useSessionGate(isLoggedIn);
   return (
-    <ZoomGesturesContext.Provider value={ZoomGestures}>
+    <ZoomGesturesContext.Provider value={drawZoomGestures}>
       <Stack.Navigator>
         {isLoggedIn ? (
           <Stack.Screen

@@ -16,7 +16,7 @@ const signedInScreens = () => import('./signedInScreens');
  * The picture viewer's gestures come with the signed-in screens' file. A reader who opened the
  * news page by its address fetches it when opening the first picture.
  */
-export const ZoomGestures = lazyZoomGestures(() =>
+export const drawZoomGestures = lazyZoomGestures(() =>
   signedInScreens().then((m) => m.GestureZoomViewer),
 );
 
