@@ -6,6 +6,7 @@ import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { openScreenAt } from './linking';
 import { ROUTES, type RouteEntry } from './routes';
 import { withScreenBoundary } from './screenBoundary';
+import type { SignedInRouteName } from './signedInScreens';
 
 type RouteScreenName = RouteEntry['name'];
 
@@ -42,12 +43,15 @@ const NewsDetailedPage = lazyScreen(
   { kitIcons: false },
 );
 
+/** A screen of the signed-in screens' file. */
+function signedInScreen(name: SignedInRouteName): LazyScreen {
+  return lazyScreen(() => inKit(signedInScreens().then((m) => m.ROUTE_SCREENS[name])));
+}
+
 const LAZY_ROUTES = Object.fromEntries(
   ROUTES.map((route) => [
     route.name,
-    route.name === 'NewsDetailedPage'
-      ? NewsDetailedPage
-      : lazyScreen(() => inKit(signedInScreens().then((m) => m.ROUTE_SCREENS[route.name]))),
+    route.name === 'NewsDetailedPage' ? NewsDetailedPage : signedInScreen(route.name),
   ]),
 ) as Record<RouteScreenName, LazyScreen>;
 
