@@ -18,7 +18,10 @@ async function loadDirectory(signal: AbortSignal): Promise<MailDirectory> {
   return groupMail(records, await initialOf);
 }
 
-/** When the answer fetched ahead, while the app was idle, came; unset once it has been shown. */
+/**
+ * When the answer fetched ahead, while the app was idle, came; unset once it has been shown. A
+ * mark on the one query client's answer, for the whole run as the client is.
+ */
 let fetchedAheadAt: number | undefined;
 
 /**

@@ -23,7 +23,8 @@ export const LOCATION_PROMPT = {
   button: '先获取定位',
 };
 
-// Every call shares it: the prompt shows once at a time, however many calls hear the error.
+// Every call shares it, for the whole run: the prompt shows once at a time, however many calls
+// hear the error.
 let promptShowing = false;
 
 function promptForLocation(): void {

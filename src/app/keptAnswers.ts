@@ -60,6 +60,7 @@ type Shelf = (typeof SHELVES)[number] & { persister: ReturnType<typeof newPersis
 const newShelves = (): Shelf[] =>
   SHELVES.map((shelf) => ({ ...shelf, persister: newPersister(shelf.key) }));
 
+// The keeping of the app's one query client, for the whole run as the client is.
 let shelves = newShelves();
 
 const shelfOptions = (shelf: Shelf, user: KeptUser) => ({

@@ -2,6 +2,7 @@ import { loadAsync } from 'expo-font';
 
 import { log } from '../platform/log';
 
+/** The fonts are fetched once and stay for the whole run; a failed fetch is tried again. */
 let loading: Promise<void> | undefined;
 
 /**

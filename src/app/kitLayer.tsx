@@ -21,6 +21,7 @@ export { loadKitFonts } from './kitFonts';
 // 10 000 for toasts and dialogs).
 const FIRST_KEY = 1_000_000;
 
+// The app's one portal layer, for the whole run: screens opened before it is up wait for it.
 let host: PortalHost | null = null;
 let nextKey = FIRST_KEY;
 /** Portals a screen opened before the layer was up, drawn once it is. */

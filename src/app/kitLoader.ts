@@ -5,6 +5,8 @@ import type * as KitLayer from './kitLayer';
 
 export type Kit = typeof KitLayer;
 
+// The kit's code is fetched once and stays for the whole run.
+
 let loaded: Kit | undefined;
 let loading: Promise<Kit> | undefined;
 let arrive: (kit: Kit) => void = () => undefined;
