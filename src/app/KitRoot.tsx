@@ -1,7 +1,7 @@
 import Provider from '@ant-design/react-native/lib/provider';
 import { useEffect, type ReactNode } from 'react';
 
-import { markKitHostReady } from './kitHost';
+import { markKitHostReady } from './kitLoader';
 import { KIT_THEMES } from './kitTheme';
 import { useScheme } from './useScheme';
 

@@ -1,16 +1,17 @@
 // The UI kit comes in a file of its own: the login page draws without it, and its code is
 // fetched while the user fills in the sign-on form, or by the first screen that needs it.
-import { kitHostReady } from './kitHost';
 import type * as KitLayer from './kitLayer';
 
 export type Kit = typeof KitLayer;
 
-// The kit's code is fetched once and stays for the whole run.
+// The kit's code is fetched once and stays for the whole run, as does its one layer once up.
 
 let loaded: Kit | undefined;
 let loading: Promise<Kit> | undefined;
 let arrive: (kit: Kit) => void = () => undefined;
 const arrived = new Promise<Kit>((resolve) => (arrive = resolve));
+let hostUp: () => void = () => undefined;
+const hostReady = new Promise<void>((resolve) => (hostUp = resolve));
 
 /** Fetches the kit once; a failed fetch (the connection dropped) is tried again by the next call. */
 export function loadKit(): Promise<Kit> {
@@ -38,12 +39,17 @@ export function kitArrival(): Promise<Kit> {
   return arrived;
 }
 
+/** Called once the kit's layer listens for toasts and dialogs (handed to it by KitRoot). */
+export function markKitHostReady(): void {
+  hostUp();
+}
+
 /**
  * The kit, once the layer that shows its toasts and dialogs is up: one shown earlier would be
  * announced to nobody.
  */
 export async function kitWithHost(): Promise<Kit> {
   const kit = await loadKit();
-  await kitHostReady();
+  await hostReady;
   return kit;
 }
