@@ -57,6 +57,16 @@ const areaZones = AREAS.map((area) => ({
   message: 'One area never imports another: move what both need down a layer.',
 }));
 
+// The route tables put the screens on the stack; the rest of the navigator imports nothing of an
+// area, so what a tab bar or a header needs of one moves down as well.
+const ROUTE_TABLES = ['RootStack', 'screens', 'signedInScreens', 'tabScreens'];
+
+const navigatorZone = {
+  target: `./src/navigation/!(${ROUTE_TABLES.join('|')}).{ts,tsx}`,
+  from: './src/screens',
+  message: 'Only the route tables import screens: move what the navigator needs down a layer.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -92,7 +102,7 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { basePath: ROOT, zones: [...layerZones, ...areaZones] },
+        { basePath: ROOT, zones: [...layerZones, ...areaZones, navigatorZone] },
       ],
     },
   },
