@@ -1,3 +1,6 @@
+const { readdirSync } = require('node:fs');
+const { dirname, join } = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
@@ -29,13 +32,40 @@ const devicePaths = deviceLibraries.map((name) => ({
   name,
   message: 'Use the module in src/platform instead.',
 }));
-const noScreens = [{ group: ['**/screens/**'], message: 'Only navigation imports screens.' }];
-const noNavigation = [
-  { group: ['**/navigation/**'], message: 'Navigation sits above this module: hand it in.' },
-];
-const noApi = [
-  { group: ['**/api/**'], message: 'The platform is the bottom layer: hand the request in.' },
-];
+
+const ROOT = dirname(require.resolve('./package.json'));
+
+// The app's layers, bottom up. A module imports from its own layer and those below it, never
+// from one above; the root component (src/App.tsx) puts them together and nothing imports it.
+const LAYERS = ['platform', 'util', 'api', 'app', 'components', 'screens', 'navigation'];
+
+const layerZones = LAYERS.map((layer, index) => ({
+  target: `./src/${layer}`,
+  from: [...LAYERS.slice(index + 1).map((above) => `./src/${above}`), './src/App.tsx'],
+  message: `Imports run down the layers (${LAYERS.join(' → ')}): src/${layer} imports nothing above it. Move down what both need, or hand it in.`,
+}));
+
+// Each folder of src/screens is one area; what two areas share moves down a layer.
+const AREAS = readdirSync(join(ROOT, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const areaZones = AREAS.map((area) => ({
+  target: `./src/screens/${area}`,
+  from: './src/screens',
+  except: [`./${area}`],
+  message: 'One area never imports another: move what both need down a layer.',
+}));
+
+// The route tables put the screens on the stack; the rest of the navigator imports nothing of an
+// area, so what a tab bar or a header needs of one moves down as well.
+const ROUTE_TABLES = ['RootStack', 'screens', 'signedInScreens', 'tabScreens'];
+
+const navigatorZone = {
+  target: `./src/navigation/!(${ROUTE_TABLES.join('|')}).{ts,tsx}`,
+  from: './src/screens',
+  message: 'Only the route tables import screens: move what the navigator needs down a layer.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -44,8 +74,9 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', '.expo/*', 'server/data/*', 'coverage/*', 'test-results/*'],
   },
   {
-    // A cycle through import() is safe: the module fetched runs after both sides have loaded.
-    rules: { 'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }] },
+    // No import cycles, also none through import(): a module fetched on demand imports
+    // nothing that fetches it.
+    rules: { 'import/no-cycle': 'error' },
   },
   {
     files: ['**/*.{ts,tsx}'],
@@ -60,28 +91,19 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['src/{navigation,screens}/**/*.{ts,tsx}'],
+    files: ['src/{api,app,components,navigation,screens,util}/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: devicePaths }] },
   },
   {
-    files: ['src/{app,components}/**/*.{ts,tsx}'],
+    // Tests, their fakes and the helpers in src/testing drive the whole app from above, as its
+    // user does; import cycles are refused there too (above).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/platform/__fakes__/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: devicePaths, patterns: noScreens }],
-    },
-  },
-  {
-    files: ['src/{api,util}/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
+      'import/no-restricted-paths': [
         'error',
-        { paths: devicePaths, patterns: [...noScreens, ...noNavigation] },
+        { basePath: ROOT, zones: [...layerZones, ...areaZones, navigatorZone] },
       ],
-    },
-  },
-  {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [...noScreens, ...noNavigation, ...noApi] }],
     },
   },
 ]);

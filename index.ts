@@ -2,7 +2,7 @@ import 'expo';
 
 import { AppRegistry, Platform } from 'react-native';
 
-import App from './src/app/App';
+import App from './src/App';
 
 // The platform starts the root component registered under the app's name; the native hosts
 // are set to that name by plugins/withAppName.js. In the browser the app mounts itself.

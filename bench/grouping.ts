@@ -13,7 +13,7 @@ const SIZES = [1_000, 10_000];
 // Runs in the page; the converter is loaded before the clock starts, as the app preloads it.
 const ENTRY = `
 import { readMailList } from './src/api/directory';
-import { groupMail } from './src/util/mailSections';
+import { groupMail } from './src/api/mailSections';
 import { loadInitialOf } from './src/util/pinyinInitial';
 
 window.groupDirectory = async (text) => {

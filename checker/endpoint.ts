@@ -3,7 +3,7 @@ import { parseJson, FORM_CONTENT_TYPE, GET_CONTENT_TYPE, encodeForm } from '../s
 import { isRequestFailure } from '../src/api/requestFailure';
 import type { Outgoing } from '../src/api/send';
 import { isRecord } from '../src/api/envelope';
-import { redactSecrets } from '../src/util/log';
+import { redactSecrets } from '../src/platform/log';
 import { codeText, firstProblem, type Contract } from './contract';
 import { NoAnswer, type HttpClient, type WireAnswer, type WireRequest } from './http';
 

@@ -5,7 +5,7 @@
 import { loggedInUserOf, type UserInfo } from '../src/api/account';
 import { BASE, endFlag, SSO_ORIGIN, startFlag } from '../src/api/settings';
 import { findStringByStartAndEnd } from '../src/api/textCutter';
-import { redactSecrets } from '../src/util/log';
+import { redactSecrets } from '../src/platform/log';
 import { jsonValueOf } from '../src/util/jsonText';
 import {
   formFields,

@@ -1,7 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { ROUTES, TAB_TITLES, type RouteName } from '../src/navigation/routes';
+import { ROUTES, TAB_TITLES } from '../src/navigation/routes';
+import type { RouteName } from '../src/app/routeParams';
 import { newsPageAddress } from '../server/src/areas/newsArticles';
 import { openBrowser, origins, phoneProfile, signIn, STUDENT } from './harness/browser';
 

@@ -2,7 +2,7 @@
 // servers are gone. This file has a sandbox of its own, as it stops it.
 import type { Browser, Page } from 'playwright-core';
 
-import { KEPT_ANSWERS_KEY } from '../src/app/keptAnswersKeys';
+import { KEPT_ANSWERS_KEY } from '../src/platform/keptAnswersKeys';
 
 import { openBrowser, phoneProfile, signIn, STUDENT } from './harness/browser';
 import { dropKeptAnswers, keptAnswersHold, readKeptAnswers } from './harness/keptAnswers';

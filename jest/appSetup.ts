@@ -72,7 +72,10 @@ NativeModules.ImageLoader = {
 // Device facilities that no test may reach for real: the fakes stand in everywhere, and a test
 // drives them through their helpers (latestWebView(), storage.reset(), …).
 // The diagnostic log is a spy in every test: tests read what was logged instead of the console.
-jest.mock('../src/util/log', () => ({ ...jest.requireActual('../src/util/log'), log: jest.fn() }));
+jest.mock('../src/platform/log', () => ({
+  ...jest.requireActual('../src/platform/log'),
+  log: jest.fn(),
+}));
 jest.mock('../src/platform/webview', () => require('../src/platform/__fakes__/webview'));
 jest.mock('../src/platform/storage', () => require('../src/platform/__fakes__/storage'));
 jest.mock('../src/platform/secureStorage', () =>

@@ -73,8 +73,8 @@ export function bundleChecks(outDir: string, platform: 'android' | 'ios'): Check
   checks.push(
     expectTrue(
       `${platform}: the bundle holds the app's own modules`,
-      sources.includes('/src/app/App.tsx'),
-      'src/app/App.tsx is not in the source map',
+      sources.includes('/src/App.tsx'),
+      'src/App.tsx is not in the source map',
     ),
     expectEqual(
       `${platform}: no browser twin, fake or test of the app in the bundle`,

@@ -5,7 +5,7 @@ import {
   KEPT_ANSWERS_DATABASE,
   KEPT_ANSWERS_KEY,
   KEPT_ANSWERS_STORE,
-} from '../../src/app/keptAnswersKeys';
+} from '../../src/platform/keptAnswersKeys';
 
 const WHERE = { database: KEPT_ANSWERS_DATABASE, store: KEPT_ANSWERS_STORE, key: KEPT_ANSWERS_KEY };
 

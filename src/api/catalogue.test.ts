@@ -10,7 +10,7 @@ import {
   type Answer,
   type Outcome,
 } from '../testing/answers';
-import { log } from '../util/log';
+import { log } from '../platform/log';
 import { fetchServiceGroups, publicAddress, type ServiceGroup } from './catalogue';
 import { SANDBOX_INTRANET_PREFIX } from './sandboxDefaults';
 import { BASE, PUBLIC_URL_PREFIX } from './settings';

@@ -68,7 +68,3 @@ export function publicAddress(url: string): string {
     ? PUBLIC_URL_PREFIX + url.slice(INTRANET_URL_PREFIX.length)
     : url;
 }
-
-export const catalogueKeys = {
-  groups: ['catalogue', 'groups'] as const,
-};

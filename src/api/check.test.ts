@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { log } from '../util/log';
+import { log } from '../platform/log';
 import { checked, checkedRows, describeIssues, optionalText, recordId, text } from './check';
 import { RequestFailure } from './requestFailure';
 

@@ -2,7 +2,7 @@
 // row: a row that cannot be shown is dropped and logged, the others are shown.
 import * as v from 'valibot';
 
-import { log } from '../util/log';
+import { log } from '../platform/log';
 import { isRequestFailure, RequestFailure } from './requestFailure';
 
 type Schema = v.GenericSchema<unknown, unknown>;

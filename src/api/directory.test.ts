@@ -10,7 +10,7 @@ import {
   type Answer,
   type Outcome,
 } from '../testing/answers';
-import { log } from '../util/log';
+import { log } from '../platform/log';
 import { fetchMailList, type MailRecord } from './directory';
 import { BASE } from './settings';
 

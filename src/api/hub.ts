@@ -2,7 +2,7 @@
 // whose `data` the screen reads without looking at a result code or the status.
 import * as v from 'valibot';
 
-import { log } from '../util/log';
+import { log } from '../platform/log';
 import { checked, checkedRows, optionalText, recordId, text } from './check';
 import { send, type Outgoing } from './send';
 import { SERVICE_HUB_URL } from './settings';
@@ -138,8 +138,3 @@ export async function changeSubscription(change: SubscriptionChange, wid: string
 export function serviceIconUrl(service: ServiceHubItem): string {
   return SERVICE_HUB_URL + service.icon;
 }
-
-export const hubKeys = {
-  groups: ['hub', 'groups'] as const,
-  list: (list: ServiceList) => ['hub', list] as const,
-};

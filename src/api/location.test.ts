@@ -10,7 +10,7 @@ import {
   type Answer,
   type Outcome,
 } from '../testing/answers';
-import { log } from '../util/log';
+import { log } from '../platform/log';
 import { fetchAddress, type LocatedAddress } from './location';
 import { BASE, TEST2_URL } from './settings';
 

@@ -21,7 +21,3 @@ export async function fetchMessageCount(signal?: AbortSignal): Promise<MessageCo
   const { url } = messageCountRequest;
   return readMessageCount(await send(messageCountRequest, signal), url);
 }
-
-export const messageKeys = {
-  count: ['messages', 'count'] as const,
-};

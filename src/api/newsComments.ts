@@ -2,7 +2,7 @@
 // replies, and a new comment or reply, written in the name of the signed-in user.
 import * as v from 'valibot';
 
-import { log } from '../util/log';
+import { log } from '../platform/log';
 import { checked, checkedRows, describeIssues, optionalText, recordId, text } from './check';
 import { envelopeData } from './envelope';
 import { send, type Outgoing } from './send';
@@ -133,7 +133,3 @@ export async function postReply(
   const request = commentPostRequest({ articleId, parent, content });
   return readPostedReply(await send(request), request.url);
 }
-
-export const newsCommentKeys = {
-  article: (articleId: NewsRecordId) => ['news', 'comments', String(articleId)] as const,
-};

@@ -125,8 +125,3 @@ export function attachmentsOf(detail: NoticeDetail, listId: number | string): At
   if (!detail.fileName) return [];
   return [{ name: detail.fileName, url: `${BASE.FILE_DOWNLOAD_URL}${listId}` }];
 }
-
-export const noticeKeys = {
-  latest: ['notices', 'latest'] as const,
-  detail: (id: number | string) => ['notices', 'detail', String(id)] as const,
-};

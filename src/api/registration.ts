@@ -61,8 +61,3 @@ export async function register(
   const request = registrationRequest(position);
   return readRegistration(await send(request, signal), request.url);
 }
-
-export const registrationKeys = {
-  /** the registrations sent from the result page of one scan */
-  forPage: (pageKey: string) => ['registration', pageKey] as const,
-};

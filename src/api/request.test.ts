@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { log } from '../util/log';
+import { log } from '../platform/log';
 import { Currency, GET } from './request';
 import { RequestFailure } from './requestFailure';
 

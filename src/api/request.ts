@@ -1,4 +1,4 @@
-import { log } from '../util/log';
+import { log } from '../platform/log';
 import { RequestFailure } from './requestFailure';
 
 export type FormFields = Record<string, string | number | boolean>;

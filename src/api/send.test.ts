@@ -1,6 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
 
-import { log } from '../util/log';
+import { log } from '../platform/log';
 import { RequestFailure } from './requestFailure';
 import { ANSWER_TIMEOUT_MS, send, type Outgoing } from './send';
 import { watchSessionEnd } from './sessionEvents';

@@ -1,5 +1,7 @@
 import { isRequestFailure } from './requestFailure';
 
+// The request layer tells the login gate through these, for the whole run: requests go out from
+// outside React, the gate's watchers come and go with the navigator.
 const listeners = new Set<() => void>();
 
 /** Calls `listener` each time a server answers that it no longer knows the user. */

@@ -10,7 +10,7 @@ import {
   type Answer,
   type Outcome,
 } from '../testing/answers';
-import { log } from '../util/log';
+import { log } from '../platform/log';
 import { SCHEDULE_SERVER_URL } from './settings';
 import { fetchWeekList, fetchWeekSchedule, type Period, type WeekSchedule } from './timetable';
 

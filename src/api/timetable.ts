@@ -2,7 +2,7 @@
 // status of 200 counts, and the screen reads the first element of `data`.
 import * as v from 'valibot';
 
-import { log } from '../util/log';
+import { log } from '../platform/log';
 import { checked, checkedRows, describeIssues, optionalText, text } from './check';
 import { send, type Outgoing } from './send';
 import { SCHEDULE_SERVER_URL } from './settings';
@@ -159,8 +159,3 @@ export function fetchWeekSchedule(zcid: string, signal?: AbortSignal): Promise<W
   const request = weekScheduleRequest(zcid);
   return logged(signal, async () => readWeekSchedule(await send(request, signal), request.url));
 }
-
-export const timetableKeys = {
-  weeks: ['timetable', 'weeks'] as const,
-  schedule: (zcid: string) => ['timetable', 'schedule', zcid] as const,
-};

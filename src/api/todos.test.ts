@@ -12,7 +12,7 @@ import {
   type Answer,
   type Outcome,
 } from '../testing/answers';
-import { log } from '../util/log';
+import { log } from '../platform/log';
 import { BASE } from './settings';
 import { fetchTodoCounts, fetchTodoList, type TodoCounts, type TodoItem } from './todos';
 

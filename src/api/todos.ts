@@ -79,8 +79,3 @@ export async function fetchTodoList(
   const request = todoListRequest(type);
   return readTodoList(await send(request, signal), request.url, type);
 }
-
-export const todoKeys = {
-  counts: ['todos', 'counts'] as const,
-  list: (type: number | undefined) => ['todos', 'list', String(type)] as const,
-};

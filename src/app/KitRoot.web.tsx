@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { kitArrival, loadedKit } from './kitLoader';
+import { kitArrival, loadedKit, markKitHostReady } from './kitLoader';
 
 /**
  * In the browser the kit's code comes after the login page has drawn: its layer joins the app
@@ -14,7 +14,7 @@ export function KitRoot({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      {kit ? <kit.KitHost /> : null}
+      {kit ? <kit.KitHost onReady={markKitHostReady} /> : null}
     </>
   );
 }

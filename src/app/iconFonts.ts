@@ -1,6 +1,6 @@
 import { loadAsync, useFonts } from 'expo-font';
 
-import { log } from '../util/log';
+import { log } from '../platform/log';
 
 // The kit's own icon fonts, and the glyph families of the tab bar and the tabs' bars and rows,
 // under the names their icon components (src/components/icons) draw with. The font files are

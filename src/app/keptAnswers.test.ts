@@ -3,7 +3,11 @@ import { act } from '@testing-library/react-native';
 import { KEPT, KEPT_APART, queryClient } from '../api/queryClient';
 import { storage } from '../platform/__fakes__/storage';
 import { forgetKeptAnswers, keepAnswersFor, restoreKeptAnswers } from './keptAnswers';
-import { KEPT_ANSWERS_KEY, KEPT_APART_ANSWERS_KEY, KEPT_USER_KEY } from './keptAnswersKeys';
+import {
+  KEPT_ANSWERS_KEY,
+  KEPT_APART_ANSWERS_KEY,
+  KEPT_USER_KEY,
+} from '../platform/keptAnswersKeys';
 
 const USER = { userid: '2021001', name: '张三' };
 const NOTICES = ['notices'];

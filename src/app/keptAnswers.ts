@@ -11,9 +11,13 @@ import { KEPT_ANSWER_MAX_AGE_MS, queryClient } from '../api/queryClient';
 import type { UserInfo } from '../api/account';
 import { keptAnswersStorage } from '../platform/keptAnswersStorage';
 import { storage } from '../platform/storage';
-import { whenIdle } from '../navigation/prefetch';
-import { KEPT_ANSWERS_KEY, KEPT_APART_ANSWERS_KEY, KEPT_USER_KEY } from './keptAnswersKeys';
-import { log } from '../util/log';
+import { whenIdle } from '../util/whenIdle';
+import {
+  KEPT_ANSWERS_KEY,
+  KEPT_APART_ANSWERS_KEY,
+  KEPT_USER_KEY,
+} from '../platform/keptAnswersKeys';
+import { log } from '../platform/log';
 
 /** Who the kept answers belong to: the account and the name, never the token. */
 export interface KeptUser {
@@ -56,6 +60,7 @@ type Shelf = (typeof SHELVES)[number] & { persister: ReturnType<typeof newPersis
 const newShelves = (): Shelf[] =>
   SHELVES.map((shelf) => ({ ...shelf, persister: newPersister(shelf.key) }));
 
+// The keeping of the app's one query client, for the whole run as the client is.
 let shelves = newShelves();
 
 const shelfOptions = (shelf: Shelf, user: KeptUser) => ({

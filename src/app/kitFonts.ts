@@ -1,7 +1,8 @@
 import { loadAsync } from 'expo-font';
 
-import { log } from '../util/log';
+import { log } from '../platform/log';
 
+/** The fonts are fetched once and stay for the whole run; a failed fetch is tried again. */
 let loading: Promise<void> | undefined;
 
 /**

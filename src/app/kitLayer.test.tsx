@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { KitHost, KitScope } from './kitLayer';
+import { markKitHostReady } from './kitLoader';
 import { showFailToast } from './kitToast';
 
 /** A screen's pop-up, opened and closed by a press, as the kit's modal and popover do. */
@@ -30,7 +31,7 @@ function Root() {
     <>
       <ScreenWithPopup />
       {kitIn ? (
-        <KitHost />
+        <KitHost onReady={markKitHostReady} />
       ) : (
         <Pressable onPress={() => setKitIn(true)}>
           <Text>来了</Text>
@@ -54,7 +55,7 @@ describe("the kit's one layer over the app", () => {
   test('a toast shows in the layer once; one taken away before the kit came never shows', async () => {
     const hideEarly = showFailToast({ content: '早到的提示', duration: 0, mask: false });
     hideEarly();
-    render(<KitHost />);
+    render(<KitHost onReady={markKitHostReady} />);
     const hide = showFailToast({ content: '连接不上服务器', duration: 0, mask: false });
     await act(async () => {});
 

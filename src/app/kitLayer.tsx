@@ -10,7 +10,6 @@ import Toast from '@ant-design/react-native/lib/toast';
 import { useContext, useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { markKitHostReady } from './kitLoader';
 import { KIT_THEMES } from './kitTheme';
 import { useScheme } from './useScheme';
 
@@ -21,6 +20,7 @@ export { loadKitFonts } from './kitFonts';
 // 10 000 for toasts and dialogs).
 const FIRST_KEY = 1_000_000;
 
+// The app's one portal layer, for the whole run: screens opened before it is up wait for it.
 let host: PortalHost | null = null;
 let nextKey = FIRST_KEY;
 /** Portals a screen opened before the layer was up, drawn once it is. */
@@ -79,10 +79,11 @@ export function withKit<P extends object>(Screen: ComponentType<P>): ComponentTy
 
 /**
  * The layer over the whole app where the kit draws its toasts, dialogs and pop-ups. It lets
- * touches through to the screens beneath wherever it draws nothing.
+ * touches through to the screens beneath wherever it draws nothing. `onReady` hears once it
+ * listens (the kit's loader, which fetched this file).
  */
-export function KitHost() {
-  useEffect(() => markKitHostReady(), []);
+export function KitHost({ onReady }: { onReady: () => void }) {
+  useEffect(() => onReady(), [onReady]);
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <KitScope>

@@ -4,6 +4,8 @@ import type * as KitLayer from './kitLayer';
 
 export type Kit = typeof KitLayer;
 
+// The kit's code is fetched once and stays for the whole run, as does its one layer once up.
+
 let loaded: Kit | undefined;
 let loading: Promise<Kit> | undefined;
 let arrive: (kit: Kit) => void = () => undefined;
@@ -37,7 +39,7 @@ export function kitArrival(): Promise<Kit> {
   return arrived;
 }
 
-/** Called by the kit's layer once it listens for toasts and dialogs. */
+/** Called once the kit's layer listens for toasts and dialogs (handed to it by KitRoot). */
 export function markKitHostReady(): void {
   hostUp();
 }

@@ -1,6 +1,6 @@
 import type { ToastShowProps } from '@ant-design/react-native/lib/toast';
 
-import { log } from '../util/log';
+import { log } from '../platform/log';
 import { kitWithHost } from './kitLoader';
 
 /**

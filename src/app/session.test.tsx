@@ -3,7 +3,7 @@ import { FlatList, Platform, RefreshControl } from 'react-native';
 
 import { queryClient } from '../api/queryClient';
 import { navigationRef } from '../navigation/navigationRef';
-import { showAlert } from '../platform/alert';
+import { showAlert } from './alert';
 import { setConnected } from '../platform/__fakes__/connectivity';
 import { storage } from '../platform/__fakes__/storage';
 import { latestWebView } from '../platform/__fakes__/webview';
@@ -12,9 +12,9 @@ import { OFFLINE, routeFetch } from '../testing/routedFetch';
 import { loggedInAnswer, STUDENT } from '../testing/pages';
 import { renderApp } from '../testing/renderApp';
 import { forgetKeptAnswers } from './keptAnswers';
-import { KEPT_ANSWERS_KEY, KEPT_USER_KEY } from './keptAnswersKeys';
+import { KEPT_ANSWERS_KEY, KEPT_USER_KEY } from '../platform/keptAnswersKeys';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('./alert', () => ({ showAlert: jest.fn() }));
 
 const LIST = '/x/tblog/list';
 

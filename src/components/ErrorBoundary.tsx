@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 
-import { log } from '../util/log';
+import { log } from '../platform/log';
 
 interface Props {
   /** names the part of the app in the log */

@@ -1,11 +1,11 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { Modal } from 'react-native';
 
 import { ErrorBoundary } from './ErrorBoundary';
-import { lazyComponent } from './lazyComponent';
 import { ScreenErrorView } from './ScreenErrorView';
 import type { GalleryImage } from './useImageGallery';
 import { useBackCloses } from './useBackCloses';
 import { useEscapeCloses } from './useEscapeCloses';
+import { useZoomGestures } from './zoomGestures';
 
 interface Props {
   images: readonly GalleryImage[];
@@ -15,25 +15,12 @@ interface Props {
   onClose(): void;
 }
 
-const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
-});
-
-// The gestures come with reanimated and the gesture handler, which the signed-in screens' file
-// holds for the kit and the chat as well: the viewer comes with that file. A reader who opened
-// the news page by its address fetches it when opening the first picture.
-const GestureZoomViewer = lazyComponent(
-  () => import('../navigation/signedInScreens').then((m) => m.GestureZoomViewer),
-  <View style={styles.waiting} testID="viewer.loading">
-    <ActivityIndicator size="large" color="#fff" />
-  </View>,
-);
-
 /**
  * Pictures full screen over a dark backdrop: pinch or double-tap to zoom, swipe to the next one;
  * a tap, a swipe down, Esc or the back button closes it. Pictures cannot be saved from here.
  */
 export function ImageZoomViewer({ images, index, visible, onClose }: Props) {
+  const drawGestures = useZoomGestures();
   useBackCloses(visible, onClose);
   useEscapeCloses(visible, onClose);
   return (
@@ -44,7 +31,7 @@ export function ImageZoomViewer({ images, index, visible, onClose }: Props) {
           name="image viewer"
           fallback={(retry) => <ScreenErrorView onRetry={retry} onBack={onClose} />}
         >
-          <GestureZoomViewer images={images} index={index} onClose={onClose} />
+          {drawGestures({ images, index, onClose })}
         </ErrorBoundary>
       ) : null}
     </Modal>

@@ -6,7 +6,10 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
   preload(): Promise<void>;
 };
 
-/** Every component made by lazyComponent so far, for the prefetch to reach. */
+/**
+ * Every component made by lazyComponent so far, for the prefetch to reach: for the whole run,
+ * as each is made once, when its module loads.
+ */
 const ALL_LAZY_COMPONENTS: LazyComponent<never>[] = [];
 
 /**

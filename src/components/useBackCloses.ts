@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-// The overlays open now, innermost last: back closes only the innermost.
+// The overlays open now, innermost last: back closes only the innermost. For the whole run,
+// as the system has one back action for all of them.
 const openOverlays: symbol[] = [];
 
 /**

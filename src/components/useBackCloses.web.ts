@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 
 // Each open overlay marks the history entry it stands on; the innermost is the last mark.
 type OverlayState = { overlays?: string[] } | null;
+/** Numbers the marks; for the whole run, as the page's history outlives every screen. */
 let overlayCount = 0;
 
 const marksNow = () => (window.history.state as OverlayState)?.overlays ?? [];

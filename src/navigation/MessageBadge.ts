@@ -1,9 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
 import { Platform } from 'react-native';
 
-import { fetchMessageCount, messageKeys } from '../api/messages';
-
-const MESSAGE_COUNT_INTERVAL_MS = 30_000;
+import { useMessageCount } from '../api/messages.queries';
 
 /**
  * The unread-message count of the news tab, asked for at once and then every 30 seconds while
@@ -12,15 +9,7 @@ const MESSAGE_COUNT_INTERVAL_MS = 30_000;
  * iOS the answers are not used.
  */
 export function useMessageBadge(): unknown {
-  const { data } = useQuery({
-    queryKey: messageKeys.count,
-    queryFn: ({ signal }) => fetchMessageCount(signal),
-    refetchInterval: MESSAGE_COUNT_INTERVAL_MS,
-    refetchIntervalInBackground: true,
-    // The poll's next period asks again; a returning connection adds no request of its own.
-    refetchOnReconnect: false,
-    gcTime: 0,
-  });
+  const { data } = useMessageCount();
   return Platform.OS === 'ios' || data === undefined ? 0 : data;
 }
 

@@ -5,10 +5,12 @@ import {
 
 import { useIsLoggedIn } from '../app/holders/LoginContext';
 import { useThemeColor } from '../app/holders/ThemeContext';
+import { ZoomGesturesContext } from '../components/zoomGestures';
 import { LoginPage } from '../screens/login/LoginPage';
 import { plainHeader, standardHeader, webPageHeader } from './headers';
-import { GATE_TITLES, ROUTES, type RootStackParamList, type RouteEntry } from './routes';
-import { SCREENS, TabsScreen } from './screens';
+import { GATE_TITLES, ROUTES, type RouteEntry } from './routes';
+import type { RootStackParamList } from '../app/routeParams';
+import { drawZoomGestures, SCREENS, TabsScreen } from './screens';
 import { useSessionGate } from './sessionGate';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -40,28 +42,30 @@ export function RootStack() {
   const themeColor = useThemeColor();
   useSessionGate(isLoggedIn);
   return (
-    <Stack.Navigator>
-      {isLoggedIn ? (
-        <Stack.Screen
-          name="TabNav"
-          component={TabsScreen}
-          options={{ headerShown: false, title: GATE_TITLES.TabNav }}
-        />
-      ) : (
-        <Stack.Screen
-          name="LoginPage"
-          component={LoginPage}
-          options={{ headerShown: false, title: GATE_TITLES.LoginPage }}
-        />
-      )}
-      {ROUTES.map((route) => (
-        <Stack.Screen
-          key={route.name}
-          name={route.name}
-          component={SCREENS[route.name]}
-          options={optionsFor(route, themeColor)}
-        />
-      ))}
-    </Stack.Navigator>
+    <ZoomGesturesContext.Provider value={drawZoomGestures}>
+      <Stack.Navigator>
+        {isLoggedIn ? (
+          <Stack.Screen
+            name="TabNav"
+            component={TabsScreen}
+            options={{ headerShown: false, title: GATE_TITLES.TabNav }}
+          />
+        ) : (
+          <Stack.Screen
+            name="LoginPage"
+            component={LoginPage}
+            options={{ headerShown: false, title: GATE_TITLES.LoginPage }}
+          />
+        )}
+        {ROUTES.map((route) => (
+          <Stack.Screen
+            key={route.name}
+            name={route.name}
+            component={SCREENS[route.name]}
+            options={optionsFor(route, themeColor)}
+          />
+        ))}
+      </Stack.Navigator>
+    </ZoomGesturesContext.Provider>
   );
 }

@@ -6,7 +6,8 @@ import {
 } from '@react-navigation/native';
 
 import { navigationRef } from './navigationRef';
-import { ROUTES, type ParamForm, type RootStackParamList, type RouteEntry } from './routes';
+import { ROUTES, type ParamForm, type RouteEntry } from './routes';
+import type { RootStackParamList } from '../app/routeParams';
 import { gateAddressState } from './sessionGate';
 
 type Parser = (value: unknown) => unknown;

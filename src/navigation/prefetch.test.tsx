@@ -5,7 +5,7 @@ import { jsonAnswer, requestedUrls } from '../testing/answers';
 import { loadInitialOf } from '../util/pinyinInitial';
 import { SignedIn } from '../testing/SignedIn';
 import { navigation, renderStack } from '../testing/renderStack';
-import type { RouteName } from './routes';
+import type { RouteName } from '../app/routeParams';
 
 jest.mock('../util/pinyinInitial', () => ({
   loadInitialOf: jest.fn(() => Promise.resolve((character: string) => character)),

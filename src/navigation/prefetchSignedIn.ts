@@ -1,10 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { prefetchDirectory } from '../api/directory';
+import { prefetchDirectory } from '../api/directory.queries';
 import { loadKitFonts } from '../app/kitFonts';
 import { preloadLazyComponents } from '../components/lazyComponent';
 import { navigationRef } from './navigationRef';
-import { whenIdle } from './prefetch';
+import { whenIdle } from '../util/whenIdle';
 
 // Apart from the idle helpers, so that the address book's query stays out of the login page's
 // bundle: only the tabs, which load on demand, import this.

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { log } from '../util/log';
+import { log } from '../platform/log';
 import { currentRoute, open, renderStack } from '../testing/renderStack';
 import { SignedIn } from '../testing/SignedIn';
 

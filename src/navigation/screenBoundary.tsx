@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { ScreenErrorView } from '../components/ScreenErrorView';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../app/routeParams';
 
 /**
  * The screen inside an error boundary of its own: a render error shows "页面出错了" in its

@@ -1,15 +1,25 @@
 import type { ComponentType } from 'react';
 
 import { loadKit } from '../app/kitLoader';
+import { lazyZoomGestures } from '../components/zoomGestures';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { openScreenAt } from './linking';
 import { ROUTES, type RouteEntry } from './routes';
 import { withScreenBoundary } from './screenBoundary';
+import type { SignedInRouteName } from './signedInScreens';
 
 type RouteScreenName = RouteEntry['name'];
 
 // The login page needs none of the screens past it: they come in one file of their own.
 const signedInScreens = () => import('./signedInScreens');
+
+/**
+ * The picture viewer's gestures come with the signed-in screens' file. A reader who opened the
+ * news page by its address fetches it when opening the first picture.
+ */
+export const drawZoomGestures = lazyZoomGestures(() =>
+  signedInScreens().then((m) => m.GestureZoomViewer),
+);
 
 /** A screen whose code comes with the UI kit's, drawn in the kit's scope. */
 function inKit(screen: Promise<ComponentType>): Promise<ComponentType> {
@@ -33,12 +43,15 @@ const NewsDetailedPage = lazyScreen(
   { kitIcons: false },
 );
 
+/** A screen of the signed-in screens' file. */
+function signedInScreen(name: SignedInRouteName): LazyScreen {
+  return lazyScreen(() => inKit(signedInScreens().then((m) => m.ROUTE_SCREENS[name])));
+}
+
 const LAZY_ROUTES = Object.fromEntries(
   ROUTES.map((route) => [
     route.name,
-    route.name === 'NewsDetailedPage'
-      ? NewsDetailedPage
-      : lazyScreen(() => inKit(signedInScreens().then((m) => m.ROUTE_SCREENS[route.name]))),
+    route.name === 'NewsDetailedPage' ? NewsDetailedPage : signedInScreen(route.name),
   ]),
 ) as Record<RouteScreenName, LazyScreen>;
 

@@ -3,7 +3,7 @@ import { Linking, Platform } from 'react-native';
 
 import { latestWebView } from '../platform/__fakes__/webview';
 import { loggedInAnswer, STUDENT } from '../testing/pages';
-import App from '../app/App';
+import App from '../App';
 import { navigationRef } from './navigationRef';
 
 let fetchSpy: jest.SpyInstance;

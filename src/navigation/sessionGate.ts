@@ -66,7 +66,7 @@ const OPEN_ROUTES = new Set<string>([
 ]);
 
 // Addresses are read outside React (at start, and on the browser's back and forward), so the
-// gate's state is mirrored here for them.
+// gate's state is mirrored here for them, for the whole run (reset when the navigator goes).
 let signedIn = false;
 /** The screens an address asked for while nobody was signed in, opened after the login. */
 let heldForLogin: SavedState | null = null;

@@ -3,7 +3,6 @@
 // share into a file the page loads before starting, so the screens are not split any finer.
 import type { ComponentType } from 'react';
 
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
 import { RegistrationResultPage } from '../screens/attendance/RegistrationResultPage';
 import { ScannerScreen } from '../screens/attendance/ScannerScreen';
 import { SearchScreen } from '../screens/attendance/SearchScreen';
@@ -30,25 +29,16 @@ import { ScheduleScreen } from '../screens/schedule/ScheduleScreen';
 import { WeeklyMeetingScreen } from '../screens/schedule/WeeklyMeetingScreen';
 import { ServiceScreen } from '../screens/services/ServiceScreen';
 import { WebviewScreen } from '../screens/webview/WebviewScreen';
-import { ROUTES, type RouteEntry } from './routes';
+import type { RouteEntry } from './routes';
 
 export { TabNav } from './TabNav';
 export { GestureZoomViewer } from '../components/GestureZoomViewer';
 
-function placeholder(title: string | undefined): ComponentType {
-  function Placeholder() {
-    return <PlaceholderScreen title={title || undefined} />;
-  }
-  return Placeholder;
-}
+/** The stack routes whose screens come in this file: all but the news page (see screens.tsx). */
+export type SignedInRouteName = Exclude<RouteEntry['name'], 'NewsDetailedPage'>;
 
-const PLACEHOLDERS = Object.fromEntries(
-  ROUTES.map((route) => [route.name, placeholder(route.title)]),
-) as Record<RouteEntry['name'], ComponentType>;
-
-/** The screen component of each stack route. */
-export const ROUTE_SCREENS: Record<RouteEntry['name'], ComponentType> = {
-  ...PLACEHOLDERS,
+/** The screen of each of those routes; one left out, or one too many, is a type error. */
+export const ROUTE_SCREENS = {
   IConDemo,
   ActionSheetDemo,
   ModalDemo,
@@ -75,4 +65,4 @@ export const ROUTE_SCREENS: Record<RouteEntry['name'], ComponentType> = {
   QRScannerShowRoomPageScreen: RegistrationResultPage,
   SignInScreen,
   SearchScreen,
-};
+} satisfies Record<SignedInRouteName, ComponentType>;

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { log } from '../util/log';
+import { log } from './log';
 
 export * from './camera.types';
 export { cameraAccess, requestCameraAccess } from './cameraAccess';

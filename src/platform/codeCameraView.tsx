@@ -2,7 +2,7 @@ import { CameraView } from 'expo-camera';
 import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { log } from '../util/log';
+import { log } from './log';
 import { CODE_TYPES, type CodeCameraProps } from './camera.types';
 
 // The view shows no picture without the camera permission: the screen places it once

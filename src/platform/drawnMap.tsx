@@ -1,6 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '../components/icons/MaterialIcons';
 import type { MapViewProps } from './map.types';
 
 const STREETS = require('../../assets/images/map_placeholder.png');
@@ -13,7 +12,7 @@ function degrees(value: number): string {
  * A drawn street plan where no map tiles can be had (the browser; an Android build without a
  * maps key), with the region's centre written on it and the position marked in the middle.
  */
-export function DrawnMap({ region, showsUserLocation, style, testID }: MapViewProps) {
+export function DrawnMap({ region, showsUserLocation, marker, style, testID }: MapViewProps) {
   return (
     <View style={[styles.map, style]} testID={testID}>
       <Image source={STREETS} style={StyleSheet.absoluteFill} resizeMode="cover" />
@@ -26,7 +25,7 @@ export function DrawnMap({ region, showsUserLocation, style, testID }: MapViewPr
       </View>
       {region && showsUserLocation ? (
         <View style={styles.marker} pointerEvents="none" testID={testID && `${testID}.marker`}>
-          <MaterialIcons name="place" size={44} color="#e53935" />
+          {marker}
         </View>
       ) : null}
     </View>

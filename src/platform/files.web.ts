@@ -12,7 +12,10 @@ interface HeldFile {
   shown: boolean;
 }
 
-/** Downloaded files by path, as object addresses; a new download of a path replaces the old. */
+/**
+ * Downloaded files by path, as object addresses; a new download of a path replaces the old.
+ * For the whole run, as the files on a phone's disk outlive the screens that fetched them.
+ */
 const held = new Map<string, HeldFile>();
 
 /**

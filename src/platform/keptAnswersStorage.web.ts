@@ -1,6 +1,6 @@
 import { createStore, del, get, set } from 'idb-keyval';
 
-import { KEPT_ANSWERS_DATABASE, KEPT_ANSWERS_STORE } from '../app/keptAnswersKeys';
+import { KEPT_ANSWERS_DATABASE, KEPT_ANSWERS_STORE } from './keptAnswersKeys';
 import type { KeyValueStorage } from './storage.types';
 
 // The kept answers run to megabytes with a large address book, and they are written again
@@ -9,7 +9,7 @@ import type { KeyValueStorage } from './storage.types';
 // its transactions on one store run in the order they were made, so writes land as issued and
 // a read sees the writes made before it.
 // Opened on first use, not when the code loads: a start without kept answers (every start
-// signed out) never opens it.
+// signed out) never opens it. Once opened, it stays open for the whole run.
 let opened: ReturnType<typeof createStore> | undefined;
 const store = () => (opened ??= createStore(KEPT_ANSWERS_DATABASE, KEPT_ANSWERS_STORE));
 

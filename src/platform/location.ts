@@ -30,6 +30,7 @@ function toEvent(location: Location & ReGeocode): LocationEvent {
 
 // Initialising again replaces the service's client and drops a locating in progress, so each
 // pair of keys is handed over once; locating waits for it, since the client exists only then.
+// The client is the phone's one location service, for the whole run.
 let initialised: { keys: string; done: Promise<void> } | null = null;
 
 /** The AMap location service of the phone. */

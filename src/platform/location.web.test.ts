@@ -1,6 +1,6 @@
 import * as ExpoLocation from 'expo-location';
 
-import { log } from '../util/log';
+import { log } from './log';
 import { LOCATION_OK, type LocationEvent } from './location.types';
 import { location } from './location.web';
 

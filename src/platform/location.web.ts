@@ -1,6 +1,6 @@
 import * as ExpoLocation from 'expo-location';
 
-import { log } from '../util/log';
+import { log } from './log';
 import {
   LOCATION_FAILED,
   LOCATION_OK,
@@ -21,6 +21,8 @@ export * from './location.types';
 const NO_ADDRESS: AddressParts = { address: '', province: '', city: '', district: '' };
 const PERMISSION_DENIED = 1;
 
+// The browser's one location service, for the whole run: its listeners and the lookup the app
+// handed it.
 const listeners = new Set<LocationListener>();
 let lookUpAddress: AddressLookup | undefined;
 

@@ -14,12 +14,13 @@ function hasMapsKey(): boolean {
 }
 
 /** The platform's map view. */
-export function MapView({ region, showsUserLocation, style, testID }: MapViewProps) {
+export function MapView({ region, showsUserLocation, marker, style, testID }: MapViewProps) {
   if (!hasMapsKey()) {
     return (
       <DrawnMap
         region={region}
         showsUserLocation={showsUserLocation}
+        marker={marker}
         style={style}
         testID={testID}
       />

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A part of the map: its centre and its span, in decimal degrees. */
@@ -13,6 +14,8 @@ export interface MapViewProps {
   region: MapRegion | null;
   /** marks where the phone is */
   showsUserLocation: boolean;
+  /** the mark a drawn map puts there (the system's map draws its own) */
+  marker?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -22,6 +22,7 @@ async function openDatabase(): Promise<IDBDatabase> {
   return request(open);
 }
 
+/** The browser's one key for the secrets, read or made once for the whole run. */
 let keyPromise: Promise<CryptoKey> | null = null;
 
 async function loadOrCreateKey(): Promise<CryptoKey> {

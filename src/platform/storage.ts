@@ -4,7 +4,7 @@ import type { KeyValueStorage } from './storage.types';
 
 // The latest write issued for each key that has not completed yet. A new write to the key starts
 // only after it, so writes land in the order issued and the stored value is the last one; a
-// read waits for it, so it sees what was written before.
+// read waits for it, so it sees what was written before. For the whole run, as the store is.
 const pendingWrites = new Map<string, Promise<void>>();
 
 function afterPendingWrite(key: string): Promise<void> {

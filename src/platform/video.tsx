@@ -2,7 +2,7 @@ import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { log } from '../util/log';
+import { log } from './log';
 import type { VideoProps } from './video.types';
 
 export type * from './video.types';

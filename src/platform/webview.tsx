@@ -2,7 +2,7 @@ import { useImperativeHandle, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import RNWebView, { type WebViewNavigation } from 'react-native-webview';
 
-import { log } from '../util/log';
+import { log } from './log';
 import { isBlankFrame, isWebAddress } from './webAddress';
 import type { WebViewPage, WebViewProps } from './webview.types';
 

@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { log } from '../util/log';
+import { log } from './log';
 import { FRAME_PERMISSIONS, showPreloadedFrame, findPreloadedFrame } from './preloadedFrame';
 import { isWebAddress } from './webAddress';
 import type { WebViewPage, WebViewProps } from './webview.types';

@@ -1,4 +1,4 @@
-import type { RouteName } from '../navigation/routes';
+import type { RouteName } from '../app/routeParams';
 import { navigation, open, renderStack } from './renderStack';
 
 export { navigation };

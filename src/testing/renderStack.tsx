@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { AppProvider } from '../app/AppProvider';
 import { RootStack } from '../navigation/RootStack';
 import { navigationRef as navigation } from '../navigation/navigationRef';
-import type { RootStackParamList, RouteName } from '../navigation/routes';
+import type { RootStackParamList, RouteName } from '../app/routeParams';
 
 export { navigation };
 

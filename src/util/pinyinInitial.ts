@@ -1,5 +1,7 @@
-import type { InitialOf } from './mailSections';
 import { yieldToMain } from './yieldToMain';
+
+/** The first letter of a character's pinyin reading; a character without one comes back as itself. */
+export type InitialOf = (character: string) => string;
 
 /**
  * The pinyin converter in its first-letter style. It is large and only the address book needs

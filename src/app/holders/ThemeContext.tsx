@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 import { createHolder, useHolder } from './holder';
 import { useStoredPreference } from './storedPreference';
 

@@ -10,8 +10,8 @@ import { pendingAnswer } from '../../testing/answers';
 import { navigation, open, renderStack } from '../../testing/renderStack';
 import { SignedIn } from '../../testing/SignedIn';
 import { NOT_JSON, OFFLINE, requestsTo, routeFetch } from '../../testing/routedFetch';
-import { log } from '../../util/log';
-import { POSITION_WAIT_MS } from './registration';
+import { log } from '../../platform/log';
+import { POSITION_WAIT_MS } from './positionToSend';
 import { INVALID_CODE, REGISTERING, SCAN_FIRST } from './RegistrationResultPage';
 
 const REGISTER = '/x/soc/insSO';

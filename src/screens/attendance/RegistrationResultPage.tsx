@@ -8,9 +8,10 @@ import { ThemedView } from '../../app/ThemedView';
 import { useColors } from '../../app/useColors';
 import { ActionButton } from '../../components/ActionButton';
 import { FailureState } from '../../components/FailureState';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { isCodeOfToday } from './registrationCode';
-import { usePositionToSend, useRegistration } from './registration';
+import { useRegistration } from '../../api/registration.queries';
+import { usePositionToSend } from './positionToSend';
 import { scanFor, spendScan } from './scanHandOver';
 
 export const REGISTERING = '登记中…';

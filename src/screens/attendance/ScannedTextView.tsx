@@ -5,7 +5,7 @@ import { ThemedText } from '../../app/ThemedText';
 import { ThemedView } from '../../app/ThemedView';
 import { useColors } from '../../app/useColors';
 import { clipboard } from '../../platform/clipboard';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 import { ActionButton } from '../../components/ActionButton';
 
 /** A read code that is no web address: its text as it is, to read and to copy. */

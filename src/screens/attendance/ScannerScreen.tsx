@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import {
   cameraAccess,
   CodeCamera,
@@ -17,7 +17,7 @@ import {
   requestAndroidPermission,
   type PermissionRationale,
 } from '../../platform/permissions';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 import { CameraRefusedView } from './CameraRefusedView';
 import { isWebAddress, openScannedCode, type ScannerRoute } from './scannedCode';
 import { ScannedTextView } from './ScannedTextView';

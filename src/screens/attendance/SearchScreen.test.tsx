@@ -3,16 +3,16 @@ import { Platform } from 'react-native';
 
 import { fetchAddress } from '../../api/location';
 import { AMAP_KEY_ANDROID_REPORT, AMAP_KEY_IOS } from '../../api/settings';
-import { showAlert, type AlertButton } from '../../platform/alert';
+import { showAlert, type AlertButton } from '../../app/alert';
 import { DeviceInfos } from '../../platform/deviceInfo';
 import * as fakeLocation from '../../platform/__fakes__/location';
 import { navigation, open, renderStack } from '../../testing/renderStack';
 import { routeFetch } from '../../testing/routedFetch';
 import { SignedIn } from '../../testing/SignedIn';
-import { log } from '../../util/log';
-import { LOCATION_PROMPT } from './PositionUtil';
+import { log } from '../../platform/log';
+import { LOCATION_PROMPT } from '../../app/PositionUtil';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/deviceInfo', () => ({ DeviceInfos: jest.fn() }));
 
 const APP = 'http://127.0.0.1:8080';

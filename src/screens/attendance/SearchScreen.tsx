@@ -9,8 +9,8 @@ import { type ServiceEntry, useServices } from '../../app/holders/ServiceContext
 import { ThemedView } from '../../app/ThemedView';
 import { useColors } from '../../app/useColors';
 import { NoResults } from '../../components/NoResults';
-import type { RootStackParamList } from '../../navigation/routes';
-import { openService } from './openService';
+import type { RootStackParamList } from '../../app/routeParams';
+import { openService } from '../../app/openService';
 import { SearchCell } from './SearchCell';
 
 /** The entries whose name holds the query exactly as typed, in list order. */

@@ -1,5 +1,6 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons/MaterialIcons';
 import { MapView, type MapRegion } from '../../platform/map';
 
 /** How much of the map shows around the user, in degrees of latitude and of longitude. */
@@ -16,6 +17,7 @@ export function SignInMap({ lat, lng }: { lat: number | null; lng: number | null
     <MapView
       region={region}
       showsUserLocation
+      marker={<MaterialIcons name="place" size={44} color="#e53935" />}
       style={[styles.map, { width, height: 0.7 * height - 60 }]}
       testID="signIn.map"
     />

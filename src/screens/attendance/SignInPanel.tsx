@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { useColors } from '../../app/useColors';
 import { textOn } from '../../util/contrast';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 import { PhotoTile } from './PhotoTile';
 import { SignInUtil } from './SignInUtil';
 

@@ -7,7 +7,7 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '../../app/alert';
 import {
   cancelPicker,
   failPicker,
@@ -17,12 +17,12 @@ import {
 import { latestMap } from '../../platform/__fakes__/map';
 import { HeldPosition } from '../../testing/HeldPosition';
 import { open, renderStack } from '../../testing/renderStack';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 import { NOT_A_PICTURE } from '../../platform/imagePicker';
 import { PICKER_OPTIONS, PICTURES_ONLY } from './SignInUtil';
 import { CLOCK_MS, NO_ADDRESS } from './SignInPanel';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
 
 const picker = pickImage as jest.Mock;
 const PHOTO = { uri: 'file:///cache/images/a1.jpg', fileName: 'a1.jpg' };

@@ -6,7 +6,7 @@ import {
   NOT_A_PICTURE,
   type ImagePickerOptions,
 } from '../../platform/imagePicker';
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '../../app/alert';
 
 export const PICTURES_ONLY = '只能选择图片';
 

@@ -3,6 +3,7 @@
 // page's route key, which no address can name: a page opened by its address, or made anew by
 // a reload, has a key of its own and finds nothing. The registration spends the hand-over, so
 // the page shown again under the same key (browser back and forward) sends nothing either.
+// It lives for the whole run, and never longer: a reload forgets it.
 
 /** The latest code read, for the one page it opens; a newer read replaces it. */
 let handedOver: { pageKey: string; code: string } | null = null;

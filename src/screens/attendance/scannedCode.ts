@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { handOverScan } from './scanHandOver';
 
 export type ScannerRoute = 'QRScannerScreen' | 'QRScannerShowRoomScreen';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '../../app/alert';
 import { share } from '../../platform/share';
 import { renderRoute } from '../../testing/renderRoute';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
 
 beforeEach(() => {
   // Android draws the kit's own sheet; iOS hands it to the system.

@@ -3,7 +3,7 @@ import Button from '@ant-design/react-native/lib/button';
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '../../app/alert';
 import { share } from '../../platform/share';
 
 import { useColors } from '../../app/useColors';

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useColors } from '../../app/useColors';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { ChatPreviewRow } from './ChatPreviewRow';
 import { CHAT_PREVIEWS } from './chatPreviews';
 

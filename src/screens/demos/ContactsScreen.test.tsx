@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '../../app/alert';
 import { renderRoute } from '../../testing/renderRoute';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
 
 test('each tap on the card shows 444 and the alert 444', async () => {
   await renderRoute('ContactsScreen');

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardBody } from '../../components/CardBody';
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '../../app/alert';
 
 /** Stands for a contacts feature that is not built: one card that answers a tap. */
 export function ContactsScreen() {

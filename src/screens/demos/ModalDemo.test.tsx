@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderRoute } from '../../testing/renderRoute';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 
 beforeEach(() => {
   jest.useFakeTimers();

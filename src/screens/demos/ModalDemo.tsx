@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { useColors } from '../../app/useColors';
 import { useEscapeCloses } from '../../components/useEscapeCloses';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 
 // The prompts only show off input: nothing typed into them is kept or logged.
 function discardInput() {}

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '../../app/alert';
 import { renderRoute } from '../../testing/renderRoute';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
 
 async function bars() {
   return {

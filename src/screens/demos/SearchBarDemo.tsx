@@ -2,7 +2,7 @@ import SearchBar from '@ant-design/react-native/lib/search-bar';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '../../app/alert';
 
 /** A free search bar and one bound to the screen's search text. */
 export function SearchBarDemo() {

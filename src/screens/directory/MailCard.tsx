@@ -7,7 +7,7 @@ import { useColors } from '../../app/useColors';
 import { AntDesign } from '../../components/icons/AntDesign';
 import { textOn } from '../../util/contrast';
 import { MailDetail } from './MailDetail';
-import type { MailEntry } from '../../util/mailSections';
+import type { MailEntry } from '../../api/mailSections';
 import { useBackCloses } from '../../components/useBackCloses';
 
 interface Props {

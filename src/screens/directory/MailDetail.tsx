@@ -5,11 +5,11 @@ import { useColors } from '../../app/useColors';
 import { AntDesign } from '../../components/icons/AntDesign';
 import { clipboard } from '../../platform/clipboard';
 import { systemLinking } from '../../platform/linking';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 import { CopyButton } from './CopyButton';
 import { FieldRow } from './FieldRow';
 import { INITIAL_BLUE, InitialSquare } from './InitialSquare';
-import { squareText, type MailEntry } from '../../util/mailSections';
+import { squareText, type MailEntry } from '../../api/mailSections';
 
 type CopiedField = 'mailbox' | 'qq' | 'weixin' | 'room';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useColors } from '../../app/useColors';
 import { InitialSquare } from './InitialSquare';
 import { ROW_HEIGHT } from './mailLayout';
-import { rowText, squareText, type MailEntry } from '../../util/mailSections';
+import { rowText, squareText, type MailEntry } from '../../api/mailSections';
 
 interface Props {
   entry: MailEntry;

@@ -5,15 +5,15 @@ import { ScrollView } from 'react-native';
 import { BASE } from '../../api/settings';
 import { clipboard } from '../../platform/__fakes__/clipboard';
 import { systemLinking } from '../../platform/__fakes__/linking';
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '../../app/alert';
 import { jsonAnswer, pendingAnswer, requestedUrls } from '../../testing/answers';
 import { navigation, open, renderStack } from '../../testing/renderStack';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 import * as pinyinInitial from '../../util/pinyinInitial';
 
 jest.mock('../../platform/clipboard', () => require('../../platform/__fakes__/clipboard'));
 jest.mock('../../platform/linking', () => require('../../platform/__fakes__/linking'));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
 
 /** A record as the server sends it. */
 type MailRow = Record<string, unknown>;

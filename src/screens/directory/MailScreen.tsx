@@ -7,10 +7,10 @@ import { LetterIndex } from './LetterIndex';
 import { MailCard } from './MailCard';
 import { MailRow } from './MailRow';
 import { sectionHeight, sectionListFrames } from './mailLayout';
-import type { MailEntry, MailSection } from '../../util/mailSections';
+import type { MailEntry, MailSection } from '../../api/mailSections';
 import { SectionHeader } from './SectionHeader';
-import { useDirectory } from './useDirectory';
-import { useContentDrawn } from '../../navigation/useContentDrawn';
+import { useDirectory } from '../../api/directory.queries';
+import { useContentDrawn } from '../../components/useContentDrawn';
 
 const NO_SECTIONS: MailSection[] = [];
 

@@ -10,7 +10,7 @@ import { pendingAnswer } from '../../testing/answers';
 import { navigation, open, renderStack, shownHeader } from '../../testing/renderStack';
 import { NOT_JSON, OFFLINE, requestsTo, routeFetch } from '../../testing/routedFetch';
 import { SignedIn } from '../../testing/SignedIn';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 
 const LIST = '/x/dyb/list';
 const PAGE = 'http://127.0.0.1:8080/m/todo/';

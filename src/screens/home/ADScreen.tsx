@@ -8,9 +8,9 @@ import { EmptyState } from '../../components/EmptyState';
 import { FailureState } from '../../components/FailureState';
 import { LoadingState } from '../../components/LoadingState';
 import { StaleNotice } from '../../components/QueryStateView';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { TodoRow } from './TodoRow';
-import { useTodoList } from './useTodoList';
+import { useTodoList } from '../../api/todos.queries';
 
 /** A state of the screen without rows, centred and lifted above the middle. */
 function Lifted({ children }: { children: ReactNode }) {

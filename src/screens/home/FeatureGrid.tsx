@@ -6,11 +6,11 @@ import { ADMIN_SITE_URL } from '../../api/settings';
 import { FailureBar } from '../../components/FailureBar';
 import { useColors } from '../../app/useColors';
 import { WebView } from '../../platform/webview';
-import { openService } from '../attendance/openService';
+import { openService } from '../../app/openService';
 import { FeatureCell } from './FeatureCell';
 import { gridEntries, type GridEntry } from './featureEntries';
 import type { HomeNavigation } from './homeNavigation';
-import { useCatalogueAfterLogin } from './useServiceCatalogue';
+import { useCatalogueAfterLogin } from '../../api/catalogue.queries';
 
 const ALL = require('../../../assets/images/all.png');
 

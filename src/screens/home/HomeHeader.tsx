@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { INSTITUTION_NAME } from '../../api/settings';
 import { useThemeColor } from '../../app/holders/ThemeContext';
 import { Entypo } from '../../components/icons/Entypo';
-import { useTabHeaderHeight } from '../../navigation/headers';
+import { useTabHeaderHeight } from '../../components/useTabHeaderHeight';
 import { textOn } from '../../util/contrast';
 
 /** The home tab's bar: the menu button, the institution's name and a decorative glyph. */

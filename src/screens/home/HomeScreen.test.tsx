@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
 import { SANDBOX_INTRANET_PREFIX } from '../../api/sandboxDefaults';
-import { noticeKeys, toNoticeItem } from '../../api/notices';
+import { toNoticeItem } from '../../api/notices';
+import { queryKeys } from '../../api/queryKeys';
 import { queryClient } from '../../api/queryClient';
 import { RequestFailure } from '../../api/requestFailure';
 import { BANNER_IMAGES, INSTITUTION_NAME } from '../../api/settings';
-import { todoKeys } from '../../api/todos';
 import { useHolder } from '../../app/holders/holder';
 import { useHomeData } from '../../app/holders/HomeContext';
 import { PositionContext } from '../../app/holders/PositionContext';
@@ -15,7 +15,7 @@ import { webViews } from '../../platform/__fakes__/webview';
 import { pendingAnswer, requestedUrls } from '../../testing/answers';
 import { navigation, renderStack } from '../../testing/renderStack';
 import { SignedIn } from '../../testing/SignedIn';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 import { NOT_JSON, OFFLINE, requestsTo, routeFetch } from '../../testing/routedFetch';
 import { REFRESH_DELAY_MS } from './useHomeDashboard';
 
@@ -298,8 +298,8 @@ describe('home load', () => {
   });
 
   test('kept answers show at once without a connection, under "离线"', async () => {
-    queryClient.setQueryData(todoKeys.counts, { dCount: 8, yCount: 1 });
-    queryClient.setQueryData(noticeKeys.latest, [toNoticeItem(notice(4))]);
+    queryClient.setQueryData(queryKeys.todos.counts, { dCount: 8, yCount: 1 });
+    queryClient.setQueryData(queryKeys.notices.latest, [toNoticeItem(notice(4))]);
     replies[COUNT] = OFFLINE;
     replies[NOTICES] = OFFLINE;
     await openHome();

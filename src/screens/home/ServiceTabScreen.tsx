@@ -5,16 +5,18 @@ import { publicAddress } from '../../api/catalogue';
 import { ThemedView } from '../../app/ThemedView';
 import { useColors } from '../../app/useColors';
 import { QueryStateView } from '../../components/QueryStateView';
-import type { RootStackParamList } from '../../navigation/routes';
-import { openService } from '../attendance/openService';
+import type { RootStackParamList } from '../../app/routeParams';
+import { openService } from '../../app/openService';
 import { ServiceEntryCell } from './ServiceEntryCell';
-import { useServiceCatalogue } from './useServiceCatalogue';
+import { useServiceCatalogue } from '../../api/catalogue.queries';
+import { useTabVisited } from '../../components/tabVisit';
 
 /** The service tab: every group of the service catalogue with all its services. */
 export function ServiceTabScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { width } = useWindowDimensions();
-  const catalogue = useServiceCatalogue();
+  // A tab drawn ahead of its first visit asks for nothing yet.
+  const catalogue = useServiceCatalogue({ subscribed: useTabVisited() });
   const colors = useColors();
 
   return (

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { ServiceGroup } from '../../api/catalogue';
-import type { RouteName } from '../../navigation/routes';
+import type { RouteName } from '../../app/routeParams';
 
 /** A cell of the feature grid: an app feature (type 1) or a service web page (type 2). */
 export type GridEntry =

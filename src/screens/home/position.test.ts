@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { fetchAddress } from '../../api/location';
 import { AMAP_KEY_ANDROID, AMAP_KEY_IOS } from '../../api/settings';
 import * as fake from '../../platform/__fakes__/location';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 import { Position } from './position';
 
 // The log-once flag lives as long as this file's module registry: only the last test here

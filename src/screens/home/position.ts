@@ -9,12 +9,12 @@ import {
   type LocationEvent,
 } from '../../platform/location';
 import { firstPosition, type PositionResult } from '../../util/firstPosition';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 
 export type { PositionResult } from '../../util/firstPosition';
 
 // A missing permission or a rejected key repeats with every event; the log hears of it once
-// in the life of the process.
+// in the life of the process, so the mark lives for the whole run.
 let serviceErrorLogged = false;
 
 function isServiceError(event: LocationEvent): boolean {

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { fetchAddress } from '../../api/location';
 import type { PositionStore } from '../../app/holders/PositionContext';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 import { Position, type PositionResult } from './position';
 
 // The one-shot answer is the form expected on iOS; should a location event settle first, its

@@ -1,38 +1,24 @@
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { fetchNoticePage, noticeKeys } from '../../api/notices';
-import { KEPT } from '../../api/queryClient';
-import { fetchTodoCounts, todoKeys } from '../../api/todos';
+import { useLatestNotices } from '../../api/notices.queries';
+import { useTodoCounts } from '../../api/todos.queries';
 import { useSetHomeData } from '../../app/holders/HomeContext';
-import { logFailure } from './logFailure';
 
 /** A pull to refresh waits this long before it reloads. */
 export const REFRESH_DELAY_MS = 1000;
 
-/** The home page shows the first five announcements of the notice list. */
-const LATEST_NOTICES = 5;
-
 /**
  * The home page's to-do counts and latest announcements: two queries, asked for in this order
  * when the page is created, each shown and failing on its own, and kept for a reopening
- * without a connection. The home holder follows their latest answers.
+ * without a connection. The home holder follows their latest answers (which is why this hook
+ * is the screen's, above the holders, and the queries are the areas' in src/api).
  *
  * A refresh waits REFRESH_DELAY_MS, asks for both again and, when both have come, calls
  * `afterReload`; a failed one skips that call. Pulling again while it runs does nothing.
  */
 export function useHomeDashboard(afterReload: () => void) {
-  const counts = useQuery({
-    queryKey: todoKeys.counts,
-    queryFn: ({ signal }) => logFailure('to-do counts', signal, fetchTodoCounts(signal)),
-    ...KEPT,
-  });
-  const notices = useQuery({
-    queryKey: noticeKeys.latest,
-    queryFn: async ({ signal }) =>
-      (await logFailure('announcements', signal, fetchNoticePage(0, LATEST_NOTICES, signal))).items,
-    ...KEPT,
-  });
+  const counts = useTodoCounts();
+  const notices = useLatestNotices();
 
   const { setTodoCounts, setLatestNotices } = useSetHomeData();
   useEffect(() => {

@@ -1,14 +1,14 @@
 import { Platform } from 'react-native';
 
 import { RequestFailure } from '../../api/requestFailure';
-import { showAlert, type AlertButton } from '../../platform/alert';
+import { showAlert, type AlertButton } from '../../app/alert';
 import { DeviceInfos } from '../../platform/deviceInfo';
 import { systemLinking } from '../../platform/linking';
 import { NOT_JSON, OFFLINE, requestsTo, routeFetch } from '../../testing/routedFetch';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 import { checkForUpdate } from './versionCheck';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/linking', () => ({
   systemLinking: { canOpenURL: jest.fn(), openURL: jest.fn(async () => {}) },
 }));

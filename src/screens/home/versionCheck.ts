@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
 import { fetchLatestVersion } from '../../api/version';
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '../../app/alert';
 import { DeviceInfos } from '../../platform/deviceInfo';
 import { systemLinking } from '../../platform/linking';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 
 /**
  * A version name as one number: the dots removed, then the leading digits ("1.2.10" is 1210,

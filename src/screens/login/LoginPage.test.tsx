@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { ANSWER_TIMEOUT_MS } from '../../api/send';
 import { logoutFlag } from '../../app/isLogout';
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '../../app/alert';
 import { secureStorage } from '../../platform/__fakes__/secureStorage';
 import { storage } from '../../platform/__fakes__/storage';
 import { latestWebView, type FakePage } from '../../platform/__fakes__/webview';
@@ -11,7 +11,7 @@ import { loggedInAnswer, ssoError, ssoForm, STUDENT } from '../../testing/pages'
 import { renderApp } from '../../testing/renderApp';
 import { PASSWORD_KEY, USERNAME_KEY } from '../../app/credentials';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
 
 let fetchMock: jest.SpyInstance;
 

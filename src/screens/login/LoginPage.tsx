@@ -13,8 +13,9 @@ import { useSetLoggedIn, useSetUserInfo } from '../../app/holders/LoginContext';
 import { logoutFlag } from '../../app/isLogout';
 import { showFailToast } from '../../app/kitToast';
 import { LoadingView } from '../../components/LoadingView';
-import { prefetchPastLogin, useWhenIdle } from '../../navigation/prefetch';
-import { showAlert } from '../../platform/alert';
+import { prefetchPastLogin } from '../../components/prefetchPastLogin';
+import { useWhenIdle } from '../../util/whenIdle';
+import { showAlert } from '../../app/alert';
 import {
   WebView,
   type WebViewHandle,

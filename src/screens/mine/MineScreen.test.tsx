@@ -5,9 +5,9 @@ import { Platform } from 'react-native';
 import { ANSWER_TIMEOUT_MS } from '../../api/send';
 import { BASE } from '../../api/settings';
 import { PASSWORD_KEY, USERNAME_KEY } from '../../app/credentials';
-import { KEPT_USER_KEY } from '../../app/keptAnswersKeys';
+import { KEPT_USER_KEY } from '../../platform/keptAnswersKeys';
 import { logoutFlag } from '../../app/isLogout';
-import { showAlert, type AlertButton } from '../../platform/alert';
+import { showAlert, type AlertButton } from '../../app/alert';
 import { secureStorage } from '../../platform/__fakes__/secureStorage';
 import { storage } from '../../platform/__fakes__/storage';
 import { latestWebView } from '../../platform/__fakes__/webview';
@@ -16,7 +16,7 @@ import { loggedInAnswer, ssoForm, STUDENT } from '../../testing/pages';
 import { renderApp } from '../../testing/renderApp';
 import { LOGOUT_DELAY_MS } from './MineScreen';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/deviceInfo', () => ({
   DeviceInfos: jest.fn(async () => ({
     model: 'Pixel 8',

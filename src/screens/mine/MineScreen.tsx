@@ -21,8 +21,8 @@ import { logoutFlag } from '../../app/isLogout';
 
 import { ThemedText } from '../../app/ThemedText';
 import { useColors } from '../../app/useColors';
-import type { RootStackParamList } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
+import type { RootStackParamList } from '../../app/routeParams';
+import { showAlert } from '../../app/alert';
 import { DeviceInfos } from '../../platform/deviceInfo';
 import { LogoutFailure } from './LogoutFailure';
 import { MenuRow } from './MenuRow';

@@ -10,7 +10,7 @@ import {
 
 import { useColors } from '../../app/useColors';
 import type { DownloadProgress } from '../../platform/files';
-import { AppUtil, type AttachmentNavigation } from '../../util/AppUtil';
+import { AppUtil, type AttachmentNavigation } from '../../app/AppUtil';
 
 type Download =
   | { state: 'idle' }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { CommentRecord, NewsRecordId } from '../../api/newsComments';
-import { usePostReply } from '../../api/useNewsComments';
+import { usePostReply } from '../../api/newsComments.queries';
 import { useColors } from '../../app/useColors';
 import { AntDesign } from '../../components/icons/AntDesign';
 import { clearDraft, draftKey, useCommentDraft } from './commentDrafts';

@@ -15,7 +15,7 @@ import { currentRoute, navigation, open, renderStack } from '../../testing/rende
 import { requestsTo } from '../../testing/routedFetch';
 import { SignedIn } from '../../testing/SignedIn';
 import { articlePictures, viewerCountOfEachPicture } from '../../testing/gallery';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,

@@ -3,11 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useNewsComments, usePostComment } from '../../api/useNewsComments';
+import { useNewsComments, usePostComment } from '../../api/newsComments.queries';
 import { useNewsFontSize } from '../../app/holders/NewsFontSizeContext';
 import { useColors } from '../../app/useColors';
 import { QueryStateView } from '../../components/QueryStateView';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { NEWS_BODY, readFontSize } from './articleHtml';
 import { ArticleBody } from './ArticleBody';
 import { ArticleTitle } from './ArticleTitle';

@@ -8,13 +8,13 @@ import { EmptyState } from '../../components/EmptyState';
 import { FailureState } from '../../components/FailureState';
 import { LoadingState } from '../../components/LoadingState';
 import { StaleNotice } from '../../components/QueryStateView';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { attachmentsOf } from '../../api/notices';
 import { NOTICE_BODY, readFontSize } from './articleHtml';
 import { ArticleBody } from './ArticleBody';
 import { ArticleTitle } from './ArticleTitle';
 import { AttachmentLink } from './AttachmentLink';
-import { useNoticeDetail } from './useNoticeDetail';
+import { useNoticeDetail } from '../../api/notices.queries';
 
 const PADDING = 10;
 

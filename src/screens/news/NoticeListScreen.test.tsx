@@ -9,7 +9,8 @@ import { latestWebView } from '../../platform/__fakes__/webview';
 import { jsonAnswer, pendingAnswer, requestedUrls, type Pending } from '../../testing/answers';
 import { loggedInAnswer, STUDENT } from '../../testing/pages';
 import { renderApp } from '../../testing/renderApp';
-import { LOAD_DELAY_MS, NOTICE_LIST_KEY } from './useNoticePages';
+import { LOAD_DELAY_MS } from '../../api/notices.queries';
+import { queryKeys } from '../../api/queryKeys';
 
 const LIST = 'http://127.0.0.1:8080/x/tblog/list';
 
@@ -125,7 +126,7 @@ describe('news tab list', () => {
     'drawn ahead while the app is idle with %s, it asks for nothing until it is opened',
     async (_case, kept, shown) => {
       if (kept) {
-        queryClient.setQueryData(NOTICE_LIST_KEY, {
+        queryClient.setQueryData(queryKeys.notices.list, {
           pages: [{ count: 25, items: pageOf(25, 0).data.list.map(toNoticeItem) }],
           pageParams: [0],
         });

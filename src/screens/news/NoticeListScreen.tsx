@@ -12,16 +12,21 @@ import { LoadingState } from '../../components/LoadingState';
 import { NoticeRow } from '../../components/NoticeRow';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { RefreshHeader } from '../../components/RefreshHeader';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { NoticeListFooter, type FooterState } from './NoticeListFooter';
-import { useNoticePages } from './useNoticePages';
+import { useNoticePages } from '../../api/notices.queries';
+import { useTabVisited } from '../../components/tabVisit';
 
 const keyOf = (item: NoticeItem) => String(item.id);
 
 /** The news tab: every announcement, ten more each time the list reaches its end. */
 export function NoticeListScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { query, items, total, refreshing, refreshError, loadNextPage, refresh } = useNoticePages();
+  // A tab drawn ahead of its first visit asks for nothing yet.
+  const visited = useTabVisited();
+  const { query, items, total, refreshing, refreshError, loadNextPage, refresh } = useNoticePages({
+    visited,
+  });
   const offline = useIsOffline();
   const colors = useColors();
   // One style for every row: a new one on each render would redraw every memoised row.

@@ -4,8 +4,8 @@ import { useColors } from '../../app/useColors';
 import { MaterialCommunityIcons } from '../../components/icons/MaterialCommunityIcons';
 import { currentPageAddress } from '../../platform/pageAddress';
 import { share } from '../../platform/share';
-import { AppUtil } from '../../util/AppUtil';
-import { log } from '../../util/log';
+import { AppUtil } from '../../app/AppUtil';
+import { log } from '../../platform/log';
 
 /**
  * In the browser the news page's own address goes under the article's title; a phone's

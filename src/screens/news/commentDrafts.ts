@@ -4,7 +4,9 @@ import type { NewsRecordId } from '../../api/newsComments';
 
 // What a user has written in a comment or reply editor and not sent, by user, article and
 // thread. It stays while the editor is closed, after a post that failed, and when the page is
-// opened again after a login; a post that went through clears it.
+// opened again after a login; a post that went through clears it. So they live for the whole
+// run, outside any screen and any session: not in the query cache, which a login resets, nor in
+// a holder, which would bring them into the first bundle for a page that comes on demand.
 const drafts = new Map<string, string>();
 const listeners = new Set<() => void>();
 

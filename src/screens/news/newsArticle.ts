@@ -1,5 +1,5 @@
-import type { NewsArticle } from '../../navigation/routes';
-import { log } from '../../util/log';
+import type { NewsArticle } from '../../app/routeParams';
+import { log } from '../../platform/log';
 import type { NewsRecordId } from '../../api/newsComments';
 import type { Attachment } from '../../api/notices';
 

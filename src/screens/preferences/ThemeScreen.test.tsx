@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { THEME_COLOR_KEY } from '../../app/holders/ThemeContext';
 import { storage } from '../../platform/__fakes__/storage';
 import { open, renderStack, shownHeader } from '../../testing/renderStack';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 
 async function openTheme() {
   await renderStack();

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { Period } from '../../api/timetable';
 import { useColors } from '../../app/useColors';
 import { useScheme } from '../../app/useScheme';
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '../../app/alert';
 import { textOn } from '../../util/contrast';
 
 export const CELL_HEIGHT = 125;

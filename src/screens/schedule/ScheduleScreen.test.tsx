@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { AppProvider } from '../../app/AppProvider';
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '../../app/alert';
 import { jsonAnswer, pendingAnswer, requestedUrls } from '../../testing/answers';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 import { chooseInPicker, pickerWheel } from '../../testing/picker';
 import { ScheduleScreen } from './ScheduleScreen';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
 
 const SERVICE = 'http://127.0.0.1:8082/x/api/schedule';
 

@@ -10,7 +10,7 @@ import { QueryStateView } from '../../components/QueryStateView';
 import { WeekPicker } from '../../components/WeekPicker';
 import { calendarWeek } from './calendarWeek';
 import { CELL_HEIGHT, CourseCell } from './CourseCell';
-import { useTimetable } from './useTimetable';
+import { useTimetable } from '../../api/timetable.queries';
 
 const PERIODS = [1, 2, 3, 4, 5, 6];
 const DAY_NAMES = ['周一', '周二', '周三', '周四', '周五'];

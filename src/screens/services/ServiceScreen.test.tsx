@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { AppProvider } from '../../app/AppProvider';
 import { jsonAnswer, pendingAnswer, requestedUrls } from '../../testing/answers';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 import { ServiceScreen } from './ServiceScreen';
 
 const HUB = 'http://127.0.0.1:8083/';

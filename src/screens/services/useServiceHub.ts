@@ -1,32 +1,14 @@
 import Toast from '@ant-design/react-native/lib/toast';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
-import {
-  changeSubscription,
-  fetchServiceGroups,
-  fetchServiceList,
-  hubKeys,
-  type ServiceHubGroup,
-  type ServiceHubItem,
-  type ServiceList,
-  type SubscriptionChange,
-} from '../../api/hub';
-import { KEPT } from '../../api/queryClient';
+import type { ServiceHubGroup, ServiceHubItem, SubscriptionChange } from '../../api/hub';
+import { useHubGroups, useHubList, useSubscriptionChange } from '../../api/hub.queries';
 import { failureReason } from '../../api/requestFailure';
 import { searchGroups } from './searchGroups';
 
 const STRIP_SIZE = 5;
 
 const CHANGE_NAMES: Record<SubscriptionChange, string> = { subscribe: '订阅', cancel: '取消订阅' };
-
-function useServiceList(list: ServiceList) {
-  return useQuery({
-    queryKey: hubKeys.list(list),
-    queryFn: ({ signal }) => fetchServiceList(list, signal),
-    ...KEPT,
-  });
-}
 
 /** The search as it was typed, over the groups as they were loaded then. */
 interface Search {
@@ -37,20 +19,14 @@ interface Search {
 /**
  * The service hub's four lists, asked for together when the screen opens; the search over its
  * groups; and subscribing and cancelling, after which the groups and the subscribed services
- * are asked for again. A change that fails is told in a short toast and reloads nothing.
+ * are asked for again. A change that fails is told in a short toast and reloads nothing. The
+ * queries are the hub area's; the toast and the search are this screen's.
  */
 export function useServiceHub() {
-  const client = useQueryClient();
-  const groups = useQuery({
-    queryKey: hubKeys.groups,
-    queryFn: ({ signal }) => fetchServiceGroups(signal),
-    // Each answer is a list of its own, so that every reload ends the search's filtering.
-    structuralSharing: false,
-    ...KEPT,
-  });
-  const subscribed = useServiceList('subscribed');
-  const oftenUsed = useServiceList('oftenUsed');
-  const hot = useServiceList('hot');
+  const groups = useHubGroups();
+  const subscribed = useHubList('subscribed');
+  const oftenUsed = useHubList('oftenUsed');
+  const hot = useHubList('hot');
   const [search, setSearch] = useState<Search | null>(null);
 
   // Replies that arrive after the screen has closed tell nothing.
@@ -62,17 +38,8 @@ export function useServiceHub() {
     };
   }, []);
 
-  const change = useMutation({
-    mutationFn: ({ kind, service }: { kind: SubscriptionChange; service: ServiceHubItem }) =>
-      changeSubscription(kind, service.wid),
-    onSuccess: () => {
-      // Lists of a screen that has closed are not asked for.
-      void client.refetchQueries({ queryKey: hubKeys.groups, type: 'active' });
-      void client.refetchQueries({ queryKey: hubKeys.list('subscribed'), type: 'active' });
-    },
-    onError: (error, { kind }) => {
-      if (open.current) Toast.fail(`${CHANGE_NAMES[kind]}失败：${failureReason(error)}`, 2);
-    },
+  const change = useSubscriptionChange((error, kind) => {
+    if (open.current) Toast.fail(`${CHANGE_NAMES[kind]}失败：${failureReason(error)}`, 2);
   });
 
   // A reload of the groups shows all of them again, while the text stays in the box.

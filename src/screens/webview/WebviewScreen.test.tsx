@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { systemLinking } from '../../platform/linking';
 import { latestWebView, type FakeWebView } from '../../platform/__fakes__/webview';
 import { currentRoute, open, renderStack, shownHeader } from '../../testing/renderStack';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 import { DOUBLE_PRESS_MS } from './WebviewScreen';
 
 jest.mock('../../platform/linking', () => ({

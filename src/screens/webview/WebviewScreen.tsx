@@ -6,10 +6,10 @@ import { StyleSheet } from 'react-native';
 
 import { isRecord } from '../../api/envelope';
 import { ThemedView } from '../../app/ThemedView';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { systemLinking } from '../../platform/linking';
 import { WebView, type WebViewHandle, type WebViewMessage } from '../../platform/webview';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 import { jsonValueOf } from '../../util/jsonText';
 import { BackArrow } from './BackArrow';
 import { CapsuleControl } from './CapsuleControl';

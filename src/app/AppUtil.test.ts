@@ -5,9 +5,9 @@ import { SHARE_TEXT } from '../api/settings';
 import { download, FAKE_DOCUMENTS, keepAlone, openInViewer } from '../platform/__fakes__/files';
 import { shareMessage } from '../platform/__fakes__/share';
 import { AppUtil, DOWNLOAD_FAILED, UNSUPPORTED_ATTACHMENT, VIEWER_FAILED } from './AppUtil';
-import { log } from './log';
+import { log } from '../platform/log';
 
-jest.mock('./log', () => ({ log: jest.fn() }));
+jest.mock('../platform/log', () => ({ log: jest.fn() }));
 
 const ADDRESS = 'http://127.0.0.1:8080/x/down/tzgg?id=';
 const navigation = { navigate: jest.fn() };

@@ -1,6 +1,6 @@
-import type { MailRecord } from '../api/directory';
-import { groupMail, type InitialOf } from './mailSections';
-import { loadInitialOf } from './pinyinInitial';
+import type { MailRecord } from './directory';
+import { groupMail } from './mailSections';
+import { loadInitialOf, type InitialOf } from '../util/pinyinInitial';
 
 let initialOf: InitialOf;
 

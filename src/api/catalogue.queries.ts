@@ -1,12 +1,12 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { catalogueKeys, fetchServiceGroups } from '../../api/catalogue';
-import { KEPT } from '../../api/queryClient';
-import { useTabVisited } from '../../navigation/tabVisit';
+import { fetchServiceGroups } from './catalogue';
 import { logFailure } from './logFailure';
+import { KEPT } from './queryClient';
+import { queryKeys } from './queryKeys';
 
 const catalogueQuery = queryOptions({
-  queryKey: catalogueKeys.groups,
+  queryKey: queryKeys.catalogue.groups,
   queryFn: ({ signal }) => logFailure('service catalogue', signal, fetchServiceGroups(signal)),
   ...KEPT,
 });
@@ -14,10 +14,10 @@ const catalogueQuery = queryOptions({
 /**
  * The service catalogue, asked for when the caller is created: the service search's list once
  * after login (the tab bar holds it), the service tab once each time it is created (or first
- * visited, when it was drawn ahead).
+ * visited, when it was drawn ahead: until then it is not `subscribed`).
  */
-export function useServiceCatalogue() {
-  return useQuery({ ...catalogueQuery, subscribed: useTabVisited() });
+export function useServiceCatalogue({ subscribed }: { subscribed: boolean }) {
+  return useQuery({ ...catalogueQuery, subscribed });
 }
 
 /**

@@ -1,4 +1,5 @@
-import type { MailRecord } from '../api/directory';
+import type { InitialOf } from '../util/pinyinInitial';
+import type { MailRecord } from './directory';
 
 /** One row of the address book. */
 export interface MailEntry {
@@ -19,9 +20,6 @@ export interface MailDirectory {
   /** the section titles in order, for the index column */
   letters: string[];
 }
-
-/** The first letter of a character's pinyin reading; a character without one comes back as itself. */
-export type InitialOf = (character: string) => string;
 
 /** Where records without a name go: a section of its own after all the others. */
 const NAMELESS_KEY = '#';

@@ -1,15 +1,17 @@
 import {
   onlineManager,
   useInfiniteQuery,
+  useQuery,
   useQueryClient,
   type InfiniteData,
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { fetchNoticePage, type NoticePage } from '../../api/notices';
-import { KEPT } from '../../api/queryClient';
-import { useTabVisited } from '../../navigation/tabVisit';
-import { log } from '../../util/log';
+import { log } from '../platform/log';
+import { logFailure } from './logFailure';
+import { fetchNoticeDetail, fetchNoticePage, type NoticePage } from './notices';
+import { KEPT } from './queryClient';
+import { queryKeys } from './queryKeys';
 
 /** The pause before a further page or a refresh is asked for. */
 export const LOAD_DELAY_MS = 1000;
@@ -17,7 +19,30 @@ export const LOAD_DELAY_MS = 1000;
 /** Announcements per page of the list. */
 const PAGE_SIZE = 10;
 
-export const NOTICE_LIST_KEY = ['notices', 'list'] as const;
+/** The home page shows the first five announcements of the notice list. */
+const LATEST_NOTICES = 5;
+
+const NOTICE_LIST_KEY = queryKeys.notices.list;
+
+/** The home page's latest announcements, kept for a reopening without a connection. */
+export function useLatestNotices() {
+  return useQuery({
+    queryKey: queryKeys.notices.latest,
+    queryFn: async ({ signal }) =>
+      (await logFailure('announcements', signal, fetchNoticePage(0, LATEST_NOTICES, signal))).items,
+    ...KEPT,
+  });
+}
+
+/** One announcement, asked for once each time its page opens; none without an id. */
+export function useNoticeDetail(id: number | string | undefined) {
+  return useQuery({
+    queryKey: queryKeys.notices.detail(id ?? ''),
+    queryFn: ({ signal }) => fetchNoticeDetail(id ?? '', signal),
+    enabled: id !== undefined,
+    ...KEPT,
+  });
+}
 
 /**
  * After page n the next is n + 1, up to and including the page whose number is the page count
@@ -32,11 +57,10 @@ function nextPageOf(last: NoticePage, lastPage: number): number | undefined {
  * of LOAD_DELAY_MS; a failed page is asked for again by "重试" or the next end of the list. A
  * refresh waits as long, then asks for the first page again and replaces the list with it,
  * dropping the answers of pages asked for before it; while it runs, no further page is asked for.
+ * Nothing is asked for until the list is `visited` (a tab drawn ahead of its first visit is not).
  */
-export function useNoticePages() {
+export function useNoticePages({ visited }: { visited: boolean }) {
   const client = useQueryClient();
-  // Nothing is asked for while the tab is drawn ahead of its first visit.
-  const visited = useTabVisited();
   const [refreshing, setRefreshing] = useState(false);
   const [refreshError, setRefreshError] = useState<unknown>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());

@@ -1,4 +1,5 @@
-// The diagnostic log. Everything the app reports about failures goes through here, so that a
+// The diagnostic log, written to the device's console (so it sits with the device facilities,
+// which log too). Everything the app reports about failures goes through here, so that a
 // secret posted by a page never reaches the console.
 
 const SECRET_FIELDS = /("(?:token|userToken|password|cookie)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;

@@ -2,13 +2,13 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 
 import {
   fetchComments,
-  newsCommentKeys,
   postComment,
   postReply,
   type CommentRecord,
   type CommentReply,
   type NewsRecordId,
 } from './newsComments';
+import { queryKeys } from './queryKeys';
 
 /**
  * An article's comments, asked for each time its page opens; an article without an id has
@@ -16,7 +16,7 @@ import {
  */
 export function useNewsComments(articleId: NewsRecordId | null) {
   return useQuery({
-    queryKey: newsCommentKeys.article(articleId ?? ''),
+    queryKey: queryKeys.newsComments.article(articleId ?? ''),
     queryFn: ({ signal }) =>
       articleId === null ? Promise.resolve([]) : fetchComments(articleId, signal),
   });
@@ -36,7 +36,7 @@ function showPosted(
   articleId: NewsRecordId,
   add: ((list: CommentRecord[]) => CommentRecord[]) | null,
 ) {
-  const key = newsCommentKeys.article(articleId);
+  const key = queryKeys.newsComments.article(articleId);
   const list = client.getQueryData<CommentRecord[]>(key);
   if (add && list) client.setQueryData(key, add(list));
   else void client.invalidateQueries({ queryKey: key });

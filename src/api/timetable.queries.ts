@@ -1,8 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { KEPT } from '../../api/queryClient';
-import { fetchWeekList, fetchWeekSchedule, timetableKeys } from '../../api/timetable';
+import { KEPT } from './queryClient';
+import { queryKeys } from './queryKeys';
+import { fetchWeekList, fetchWeekSchedule } from './timetable';
 
 /**
  * The teaching weeks, the chosen week and its schedule. The schedule is asked for at once,
@@ -16,7 +17,7 @@ export function useTimetable() {
   const [answeredWeek, setAnsweredWeek] = useState<string | null>(null);
 
   const weeks = useQuery({
-    queryKey: timetableKeys.weeks,
+    queryKey: queryKeys.timetable.weeks,
     queryFn: ({ signal }) => fetchWeekList(signal),
     ...KEPT,
   });
@@ -27,12 +28,14 @@ export function useTimetable() {
   const zcid = picked ?? answeredWeek ?? '';
 
   const schedule = useQuery({
-    queryKey: timetableKeys.schedule(zcid),
+    queryKey: queryKeys.timetable.schedule(zcid),
     queryFn: ({ signal }) => fetchWeekSchedule(zcid, signal),
     // The answer asked for without an id is the current week's: it stands in while the same
     // week, asked for by its id, is on its way.
     placeholderData: () =>
-      picked === null && zcid !== '' ? client.getQueryData(timetableKeys.schedule('')) : undefined,
+      picked === null && zcid !== ''
+        ? client.getQueryData(queryKeys.timetable.schedule(''))
+        : undefined,
     ...KEPT,
   });
 

@@ -11,7 +11,7 @@ import {
   type DownloadProgress,
 } from '../platform/files';
 import { shareMessage } from '../platform/share';
-import { log } from './log';
+import { log } from '../platform/log';
 
 /** File name extensions the phone can show, in small letters; a name's is compared without case. */
 const ATTACHMENT_TYPES = [

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { publicAddress, type ServiceGroup } from '../../api/catalogue';
-import { type ServiceEntry, useSetServices } from '../../app/holders/ServiceContext';
-import { useServiceCatalogue } from '../home/useServiceCatalogue';
+import { publicAddress, type ServiceGroup } from '../api/catalogue';
+import { type ServiceEntry, useSetServices } from './holders/ServiceContext';
+import { useServiceCatalogue } from '../api/catalogue.queries';
 
 /** Every service of every group, in the catalogue's order, with its public address. */
 function serviceEntries(groups: ServiceGroup[]): ServiceEntry[] {
@@ -16,12 +16,13 @@ function serviceEntries(groups: ServiceGroup[]): ServiceEntry[] {
 }
 
 /**
- * Fills the service list for the search from the service catalogue, asked for once when the
- * caller (the tab bar, after login) is created; the feature grid shows the same answer.
+ * Fills the service list for the search (the services holder) from the service catalogue,
+ * asked for once when the caller (the tab bar, after login) is created; the feature grid shows
+ * the same answer. It fills a holder, so it sits with them, above src/api.
  */
 export function useServiceList(): void {
   const setServices = useSetServices();
-  const { data } = useServiceCatalogue();
+  const { data } = useServiceCatalogue({ subscribed: true });
   useEffect(() => {
     if (data) setServices(serviceEntries(data));
   }, [data, setServices]);

@@ -1,7 +1,7 @@
-import { REPORT_PAGE_URL } from '../../api/settings';
-import type { ServiceEntry } from '../../app/holders/ServiceContext';
-import type { RootStackParamList } from '../../navigation/routes';
-import { log } from '../../util/log';
+import { REPORT_PAGE_URL } from '../api/settings';
+import type { ServiceEntry } from './holders/ServiceContext';
+import type { RootStackParamList } from './routeParams';
+import { log } from '../platform/log';
 import { PositionUtil, type DeviceRecord, type ReportPosition } from './PositionUtil';
 import { queryValue } from './queryValue';
 

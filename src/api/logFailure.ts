@@ -1,4 +1,4 @@
-import { log } from '../../util/log';
+import { log } from '../platform/log';
 
 /**
  * The answer a query waits for; a failure is written to the log before it reaches the screen,

@@ -1,6 +1,4 @@
 import { useEffect } from 'react';
-import { preloadLazyComponents } from '../components/lazyComponent';
-import { log } from '../util/log';
 
 /** The longest an idle-time task waits for the app to be idle. */
 const IDLE_TIMEOUT_MS = 2000;
@@ -18,13 +16,4 @@ export function whenIdle(work: () => void): () => void {
 /** Runs `work` while idle each time `active` turns true (and the component stays). */
 export function useWhenIdle(active: boolean, work: () => void): void {
   useEffect(() => (active ? whenIdle(work) : undefined), [active, work]);
-}
-
-/** What the tabs need first, fetched while the user fills in the sign-on form. */
-export function prefetchPastLogin(): void {
-  void preloadLazyComponents();
-  import('../app/iconFonts').then(
-    (fonts) => fonts.loadIconFonts(),
-    (error: unknown) => log('the icon fonts did not load', error),
-  );
 }

@@ -1,25 +1,27 @@
+// The root component, above every layer (src/platform up to src/navigation): it puts them
+// together, and only the entry (index.ts) imports it.
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { watchConnectivity } from '../api/connectivity';
-import { INSTITUTION_NAME } from '../api/settings';
-import { linking } from '../navigation/linking';
-import { navigationRef } from '../navigation/navigationRef';
-import { RootStack } from '../navigation/RootStack';
-import { preloadScreenAt } from '../navigation/screens';
-import { ErrorBoundary } from '../components/ErrorBoundary';
-import { GestureRoot } from '../components/GestureRoot';
-import { ScreenErrorView } from '../components/ScreenErrorView';
-import { currentPageAddress } from '../platform/pageAddress';
-import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
-import { quietNativeDriverWarning } from './animationWarnings';
-import { AppProvider } from './AppProvider';
-import { KitRoot } from './KitRoot';
-import { restoreKeptAnswers } from './keptAnswers';
-import { SchemePalette, type Scheme } from './SchemePalette';
-import { useScheme } from './useScheme';
+import { watchConnectivity } from './api/connectivity';
+import { INSTITUTION_NAME } from './api/settings';
+import { linking } from './navigation/linking';
+import { navigationRef } from './navigation/navigationRef';
+import { RootStack } from './navigation/RootStack';
+import { preloadScreenAt } from './navigation/screens';
+import { ErrorBoundary } from './components/ErrorBoundary';
+import { GestureRoot } from './components/GestureRoot';
+import { ScreenErrorView } from './components/ScreenErrorView';
+import { currentPageAddress } from './platform/pageAddress';
+import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
+import { quietNativeDriverWarning } from './app/animationWarnings';
+import { AppProvider } from './app/AppProvider';
+import { KitRoot } from './app/KitRoot';
+import { restoreKeptAnswers } from './app/keptAnswers';
+import { SchemePalette, type Scheme } from './app/SchemePalette';
+import { useScheme } from './app/useScheme';
 
 quietNativeDriverWarning();
 preloadScreenAt(currentPageAddress());

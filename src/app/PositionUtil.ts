@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
 
-import { fetchAddress } from '../../api/location';
-import { AMAP_KEY_ANDROID_REPORT, AMAP_KEY_IOS } from '../../api/settings';
-import { showAlert } from '../../platform/alert';
-import { DeviceInfos } from '../../platform/deviceInfo';
-import { location, LOCATION_PERMISSION_MISSING } from '../../platform/location';
-import { firstPosition } from '../../util/firstPosition';
-import { log } from '../../util/log';
+import { fetchAddress } from '../api/location';
+import { AMAP_KEY_ANDROID_REPORT, AMAP_KEY_IOS } from '../api/settings';
+import { showAlert } from './alert';
+import { DeviceInfos } from '../platform/deviceInfo';
+import { location, LOCATION_PERMISSION_MISSING } from '../platform/location';
+import { firstPosition } from '../util/firstPosition';
+import { log } from '../platform/log';
 
 /** One position: coordinates of the one-shot request (iOS), or the located region's name. */
 export type ReportPosition =
@@ -23,7 +23,8 @@ export const LOCATION_PROMPT = {
   button: '先获取定位',
 };
 
-// Every call shares it: the prompt shows once at a time, however many calls hear the error.
+// Every call shares it, for the whole run: the prompt shows once at a time, however many calls
+// hear the error.
 let promptShowing = false;
 
 function promptForLocation(): void {

@@ -1,5 +1,5 @@
-import { kitWithHost } from '../app/kitLoader';
-import { log } from '../util/log';
+import { kitWithHost } from './kitLoader';
+import { log } from '../platform/log';
 import { alertButtons } from './alertButtons';
 import type { AlertButton } from './alert.types';
 

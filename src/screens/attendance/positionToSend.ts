@@ -1,15 +1,9 @@
-import { useMutation, useMutationState, type MutationState } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
-import {
-  register,
-  registrationKeys,
-  type RegistrationOutcome,
-  type RegistrationPosition,
-} from '../../api/registration';
+import type { RegistrationPosition } from '../../api/registration';
 import { usePosition } from '../../app/holders/PositionContext';
 import { location, LOCATION_OK } from '../../platform/location';
-import { log } from '../../util/log';
+import { log } from '../../platform/log';
 
 /** How long the result page waits for the phone's position before it registers without one. */
 export const POSITION_WAIT_MS = 10_000;
@@ -43,25 +37,4 @@ export function usePositionToSend(waiting: boolean): RegistrationPosition | unde
   }, [waiting, arrived, gaveUp]);
 
   return arrived || gaveUp ? held : undefined;
-}
-
-/**
- * The overnight registration of the result page whose route key is `pageKey`. It records a
- * stay on the server, so it is sent only when asked: once for the scan that opened the page
- * and again on "重试", never by itself (not when the connection comes back, not when the page
- * is shown again). `latest` is the last one sent for that page, also when the page is shown
- * again under the same key: its outcome is kept, not asked for anew.
- */
-export function useRegistration(pageKey: string) {
-  const mutationKey = registrationKeys.forPage(pageKey);
-  const { mutate } = useMutation({
-    mutationKey,
-    mutationFn: (position: RegistrationPosition) => register(position),
-  });
-  const sent = useMutationState({
-    filters: { mutationKey, exact: true },
-    select: (mutation) =>
-      mutation.state as MutationState<RegistrationOutcome, Error, RegistrationPosition>,
-  });
-  return { send: mutate, latest: sent.at(-1) };
 }
