@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { Platform } from 'react-native';
 
 import { fetchMessageCount, messageKeys } from '../api/messages';
+import { useUnreadAlerts } from '../app/unreadAlerts';
 
 const MESSAGE_COUNT_INTERVAL_MS = 30_000;
 
@@ -9,7 +10,7 @@ const MESSAGE_COUNT_INTERVAL_MS = 30_000;
  * The unread-message count of the news tab, asked for at once and then every 30 seconds while
  * the tab bar exists, also while the app is in the background. It starts at 0 each time the
  * tab bar is built (the answer is dropped with it); a failed request keeps the last value. On
- * iOS the answers are not used.
+ * iOS the badge shows nothing. Each count also reaches the notifications of new unread ones.
  */
 export function useMessageBadge(): unknown {
   const { data } = useQuery({
@@ -21,6 +22,7 @@ export function useMessageBadge(): unknown {
     refetchOnReconnect: false,
     gcTime: 0,
   });
+  useUnreadAlerts(data);
   return Platform.OS === 'ios' || data === undefined ? 0 : data;
 }
 

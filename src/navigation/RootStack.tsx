@@ -7,6 +7,7 @@ import { useIsLoggedIn } from '../app/holders/LoginContext';
 import { useThemeColor } from '../app/holders/ThemeContext';
 import { LoginPage } from '../screens/login/LoginPage';
 import { plainHeader, standardHeader, webPageHeader } from './headers';
+import { useNotificationOpens } from './notificationOpens';
 import { GATE_TITLES, ROUTES, type RootStackParamList, type RouteEntry } from './routes';
 import { SCREENS, TabsScreen } from './screens';
 import { useSessionGate } from './sessionGate';
@@ -39,6 +40,7 @@ export function RootStack() {
   const isLoggedIn = useIsLoggedIn();
   const themeColor = useThemeColor();
   useSessionGate(isLoggedIn);
+  useNotificationOpens();
   return (
     <Stack.Navigator>
       {isLoggedIn ? (
