@@ -18,7 +18,8 @@ export const PUSH_UNSUBSCRIBE_URL = `${BASE.SERVER_URL}/x/push/unsubscribe`;
  */
 const publicKeySchema = v.pipe(
   v.string(),
-  v.regex(/^B[A-Za-z0-9_-]{85}[AQgw]=?$/, 'a P-256 public key in base64url'),
+  // 87 characters: the last holds the final four bits, and two bits of zeros.
+  v.regex(/^B[A-Za-z0-9_-]{85}[AEIMQUYcgkosw048]=?$/, 'a P-256 public key in base64url'),
 );
 
 const pushKeySchema = v.object({ publicKey: publicKeySchema });

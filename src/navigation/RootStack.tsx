@@ -7,7 +7,7 @@ import { useIsLoggedIn } from '../app/holders/LoginContext';
 import { useThemeColor } from '../app/holders/ThemeContext';
 import { LoginPage } from '../screens/login/LoginPage';
 import { plainHeader, standardHeader, webPageHeader } from './headers';
-import { useNotificationOpens } from './notificationOpens';
+import { useNotificationOpens } from './useNotificationOpens';
 import { GATE_TITLES, ROUTES, type RootStackParamList, type RouteEntry } from './routes';
 import { SCREENS, TabsScreen } from './screens';
 import { useSessionGate } from './sessionGate';

@@ -1,5 +1,6 @@
+// What a notification the user opens leads to. A file of its own on the web, fetched while the
+// app is idle (useNotificationOpens), so that the first bundle does not carry it.
 import { CommonActions } from '@react-navigation/native';
-import { useEffect } from 'react';
 
 import { watchNotificationOpens } from '../platform/notificationOpens';
 import { linking } from './linking';
@@ -21,14 +22,14 @@ function openWhenReady(address: string): void {
     openAddress(address);
     return;
   }
-  // A tap that started the app comes before the navigator has its first state.
+  // A tap that started the app may come before the navigator has its first state.
   const stop = navigationRef.addListener('ready', () => {
     stop();
     openAddress(address);
   });
 }
 
-/** Opens what a notification the user clicked or tapped is about. */
-export function useNotificationOpens(): void {
-  useEffect(() => watchNotificationOpens(openWhenReady), []);
+/** Opens what each notification the user clicks or taps is about; gives what stops it. */
+export function watchOpens(): () => void {
+  return watchNotificationOpens(openWhenReady);
 }

@@ -53,7 +53,11 @@ function sameBytes(buffer: ArrayBuffer | null, bytes: Uint8Array): boolean {
 function serialised(subscription: PushSubscription): DeviceSubscription | null {
   const { endpoint, expirationTime, keys } = subscription.toJSON();
   if (!endpoint || !keys?.p256dh || !keys.auth) return null;
-  return { endpoint, expirationTime: expirationTime ?? null, keys: { p256dh: keys.p256dh, auth: keys.auth } };
+  return {
+    endpoint,
+    expirationTime: expirationTime ?? null,
+    keys: { p256dh: keys.p256dh, auth: keys.auth },
+  };
 }
 
 async function subscribeWith(
@@ -107,6 +111,11 @@ export const notifications: Notifications = {
     if (!canNotify()) return;
     const registration = await activeRegistration();
     if (!registration) throw new Error('no active service worker to show a notification');
-    await registration.showNotification(title, { body, tag, icon: NOTIFICATION_ICON, data: { url } });
+    await registration.showNotification(title, {
+      body,
+      tag,
+      icon: NOTIFICATION_ICON,
+      data: { url },
+    });
   },
 };

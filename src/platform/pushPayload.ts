@@ -1,6 +1,5 @@
 // What a notification of the app shows, read from a push message's payload: outside input,
 // which the service worker checks before it shows anything.
-import { appAddress } from './appAddress';
 
 /** The title of a push that brings none. */
 export const DEFAULT_TITLE = '你有一条新通知';
@@ -22,11 +21,15 @@ function filledText(value: unknown): string | undefined {
 }
 
 /**
- * The notification a push payload asks for. A payload that is no JSON object, or lacks a
+ * The notification a push payload asks for, its address as `toAppAddress` reads it (the
+ * worker's check that it is one of the app's). A payload that is no JSON object, or lacks a
  * title, still shows a notification (the browser counts a push that shows none against the
- * site), with the default title; an address that is not one of the app's opens the app's root.
+ * site), with the default title.
  */
-export function readPushPayload(text: string | null, origin: string): NotificationContent {
+export function readPushPayload(
+  text: string | null,
+  toAppAddress: (url: unknown) => string,
+): NotificationContent {
   let payload: Record<string, unknown> = {};
   try {
     const parsed: unknown = text === null ? null : JSON.parse(text);
@@ -40,7 +43,7 @@ export function readPushPayload(text: string | null, origin: string): Notificati
   return {
     title: filledText(payload.title) ?? DEFAULT_TITLE,
     body: typeof payload.body === 'string' ? payload.body : '',
-    url: appAddress(payload.url, origin),
+    url: toAppAddress(payload.url),
     ...(tag ? { tag } : {}),
   };
 }
