@@ -88,7 +88,9 @@ jest.mock('../src/platform/map', () => require('../src/platform/__fakes__/map'))
 jest.mock('../src/platform/permissions', () => require('../src/platform/__fakes__/permissions'));
 jest.mock('../src/platform/video', () => require('../src/platform/__fakes__/video'));
 jest.mock('../src/platform/connectivity', () => require('../src/platform/__fakes__/connectivity'));
-jest.mock('../src/platform/notifications', () => require('../src/platform/__fakes__/notifications'));
+jest.mock('../src/platform/notifications', () =>
+  require('../src/platform/__fakes__/notifications'),
+);
 jest.mock('../src/platform/notificationOpens', () =>
   require('../src/platform/__fakes__/notifications'),
 );

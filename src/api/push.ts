@@ -26,7 +26,7 @@ const pushKeySchema = v.object({ publicKey: publicKeySchema });
 
 const pushKeyRequest: Outgoing = { via: 'GET', url: PUSH_KEY_URL };
 
-export function readPushKey(answer: unknown, url: string): string {
+function readPushKey(answer: unknown, url: string): string {
   return checked(pushKeySchema, envelopeData(answer, url), url).publicKey;
 }
 

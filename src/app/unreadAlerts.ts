@@ -14,13 +14,13 @@ export function seenCountKey(user: string): string {
 }
 
 /** The app address a notification of new unread ones opens: the news tab, with the count. */
-export const UNREAD_ADDRESS = '/message';
+const UNREAD_ADDRESS = '/message';
 
 /** One tag for them all: a newer notification of the count replaces the older one. */
-export const UNREAD_TAG = 'unread-count';
+const UNREAD_TAG = 'unread-count';
 
 /** A count as the message server gives it: a whole number, or a text of digits; else null. */
-export function unreadCountOf(value: unknown): number | null {
+function unreadCountOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
   return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : null;
 }

@@ -4,6 +4,7 @@ import { act } from '@testing-library/react-native';
 
 import type {
   NotificationAccess,
+  NotificationContent,
   Notifications,
   WatchNotificationOpens,
   WebPushSubscription,
@@ -53,7 +54,7 @@ export const notifications = {
     device.subscribedWith = null;
     return { endpoint: TEST_SUBSCRIPTION.endpoint };
   }),
-  show: jest.fn(async () => {}),
+  show: jest.fn(async (_notification: NotificationContent & { tag: string }) => {}),
 } satisfies Notifications;
 
 /** Sets how the device behaves from now on. */
