@@ -48,6 +48,8 @@ const PICTURES: Picture[] = [
   // screens show it over the same colour.
   { source: 'mark.svg', output: 'assets/adaptive-icon.png', width: 1024, height: 1024 },
   { source: 'mark.svg', output: 'assets/splash-icon.png', width: 1024, height: 1024 },
+  // Android draws a notification's small icon from its alpha channel alone: the white mark.
+  { source: 'mark.svg', output: 'assets/notification-icon.png', width: 96, height: 96 },
   { source: 'banner-1.svg', output: 'server/media/banner-1.png', width: 1200, height: 440 },
   { source: 'banner-2.svg', output: 'server/media/banner-2.png', width: 1200, height: 440 },
   { source: 'banner-3.svg', output: 'server/media/banner-3.png', width: 1200, height: 440 },
