@@ -1,18 +1,19 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { notifications, setNotificationDevice } from '../platform/__fakes__/notifications';
+import {
+  notifications,
+  setNotificationDevice,
+  TEST_SERVER_KEY,
+} from '../platform/__fakes__/notifications';
 import { storage } from '../platform/__fakes__/storage';
 import { latestWebView } from '../platform/__fakes__/webview';
-import { loggedInAnswer, STUDENT } from '../testing/pages';
+import { loggedInAnswer, STUDENT, TEACHER } from '../testing/pages';
 import { renderApp } from '../testing/renderApp';
 import { routeFetch } from '../testing/routedFetch';
 import { notificationChoiceKey } from './notificationSwitch';
 import { seenCountKey } from './unreadAlerts';
 
 const COUNT = '/x/api/message/MessageCount';
-const SERVER_KEY =
-  'BNcRdreALRFXTkOOUHK1EtK2wtaz5Ry4YfYCA_0QTpQtUbVlUls0VJXg7A8u-Ts1XbjhazAkj7I99e8QcYP7DkM';
-const TEACHER = { ...STUDENT, userid: 'teacher01', name: '周文涛' };
 
 let replies: Record<string, unknown>;
 let fetchSpy: jest.SpyInstance;
@@ -20,7 +21,7 @@ let fetchSpy: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   replies = {
-    '/x/push/key': { code: 0, data: { publicKey: SERVER_KEY } },
+    '/x/push/key': { code: 0, data: { publicKey: TEST_SERVER_KEY } },
     '/x/push/subscribe': { code: 0 },
     '/x/loginByToken': { code: 0 },
   };

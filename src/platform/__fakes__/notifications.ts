@@ -12,6 +12,10 @@ import type {
 
 export type * from '../notifications.types';
 
+/** A server's VAPID public key, as `GET /x/push/key` gives it. */
+export const TEST_SERVER_KEY =
+  'BNcRdreALRFXTkOOUHK1EtK2wtaz5Ry4YfYCA_0QTpQtUbVlUls0VJXg7A8u-Ts1XbjhazAkj7I99e8QcYP7DkM';
+
 /** The subscription this device gets from its push service. */
 export const TEST_SUBSCRIPTION: WebPushSubscription = {
   endpoint: 'https://push.example/send/device-1',

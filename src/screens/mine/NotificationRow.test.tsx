@@ -8,22 +8,19 @@ import {
   notifications,
   setNotificationDevice,
   subscribedKey,
+  TEST_SERVER_KEY,
   TEST_SUBSCRIPTION,
 } from '../../platform/__fakes__/notifications';
 import { openAppSettings } from '../../platform/__fakes__/permissions';
 import { storage } from '../../platform/__fakes__/storage';
 import { latestWebView } from '../../platform/__fakes__/webview';
 import { pendingAnswer, requestedUrls } from '../../testing/answers';
-import { loggedInAnswer, STUDENT } from '../../testing/pages';
+import { loggedInAnswer, STUDENT, TEACHER } from '../../testing/pages';
 import { renderApp } from '../../testing/renderApp';
 import { OFFLINE, routeFetch } from '../../testing/routedFetch';
 import { LOGOUT_DELAY_MS } from './MineScreen';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-
-const SERVER_KEY =
-  'BNcRdreALRFXTkOOUHK1EtK2wtaz5Ry4YfYCA_0QTpQtUbVlUls0VJXg7A8u-Ts1XbjhazAkj7I99e8QcYP7DkM';
-const TEACHER = { ...STUDENT, userid: 'teacher01', name: '周文涛' };
 
 let replies: Record<string, unknown>;
 let fetchSpy: jest.SpyInstance;
@@ -31,7 +28,7 @@ let fetchSpy: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   replies = {
-    '/x/push/key': { code: 0, data: { publicKey: SERVER_KEY } },
+    '/x/push/key': { code: 0, data: { publicKey: TEST_SERVER_KEY } },
     '/x/push/subscribe': { code: 0, msg: 'ok' },
     '/x/push/unsubscribe': { code: 0, msg: 'ok' },
     '/x/logout': { code: 0, msg: '注销成功' },
@@ -86,7 +83,7 @@ describe('消息通知 on 我的', () => {
 
     await turnSwitch(true);
     expect(notifications.requestAccess).toHaveBeenCalledTimes(1);
-    expect(subscribedKey()).toBe(SERVER_KEY);
+    expect(subscribedKey()).toBe(TEST_SERVER_KEY);
     expect(pushRequests()).toEqual(['GET /x/push/key', SUBSCRIBED]);
     const [, init] = fetchSpy.mock.calls.find(([input]) => String(input).endsWith('/subscribe'));
     expect(init).toMatchObject({
@@ -189,7 +186,7 @@ describe('消息通知 at sign-in', () => {
   });
 
   test('a subscription a session left behind ends on the device when the next user has not turned it on', async () => {
-    setNotificationDevice({ access: 'granted', subscribedWith: SERVER_KEY });
+    setNotificationDevice({ access: 'granted', subscribedWith: TEST_SERVER_KEY });
     await renderApp();
     await signInToMine(TEACHER);
     expect(stateText()).toHaveTextContent('已关闭');
@@ -214,7 +211,7 @@ describe('signing out', () => {
     setNotificationDevice({ access: 'granted' });
     await renderApp();
     await signInToMine();
-    expect(subscribedKey()).toBe(SERVER_KEY);
+    expect(subscribedKey()).toBe(TEST_SERVER_KEY);
   }
 
   test('ends the subscription and tells the server before the logout; the choice stays', async () => {
@@ -252,6 +249,6 @@ describe('signing out', () => {
     await act(async () => jest.advanceTimersByTime(LOGOUT_DELAY_MS));
     expect(screen.getByTestId('mine.logout.failure')).toBeTruthy();
     expect(stateText()).toHaveTextContent(/^已开启$/);
-    expect(subscribedKey()).toBe(SERVER_KEY);
+    expect(subscribedKey()).toBe(TEST_SERVER_KEY);
   });
 });

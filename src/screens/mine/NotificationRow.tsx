@@ -14,6 +14,7 @@ import { ActionButton } from '../../components/ActionButton';
 import { MaterialIcons } from '../../components/icons/MaterialIcons';
 import { RetryButton } from '../../components/RetryButton';
 import { openAppSettings } from '../../platform/permissions';
+import { menuRowStyle } from './MenuRow';
 
 const IN_BROWSER = Platform.OS === 'web';
 
@@ -54,7 +55,10 @@ export function NotificationRow() {
   const text = stateText(state);
   return (
     <View
-      style={[styles.row, { backgroundColor: palette.surface, borderBottomColor: palette.divider }]}
+      style={[
+        menuRowStyle,
+        { backgroundColor: palette.surface, borderBottomColor: palette.divider },
+      ]}
       testID="mine.notifications"
     >
       <MaterialIcons name="notifications" size={22} color={palette.muted} aria-hidden />
@@ -97,14 +101,6 @@ export function NotificationRow() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    minHeight: 50,
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
   lines: { flex: 1, marginLeft: 12, marginRight: 12 },
   title: { fontSize: 15 },
   state: { fontSize: 13, marginTop: 2 },
