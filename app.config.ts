@@ -14,6 +14,16 @@ unregister();
 // a message that names the setting.
 const settings = settingsFromEnvironment(process.env);
 const mapsKey = process.env.VINTARO_GOOGLE_MAPS_ANDROID_API_KEY;
+// Remote pushes on phones come through Expo's push service only where the college sets them up;
+// without, the phones show the app's own notifications while it runs.
+const pushRemote = process.env.VINTARO_PUSH_REMOTE || undefined;
+if (pushRemote !== undefined && pushRemote !== 'expo') {
+  throw new Error(
+    `Deployment setting VINTARO_PUSH_REMOTE must be "expo" or empty, got "${pushRemote}"`,
+  );
+}
+// The Firebase project's Android file, which remote pushes on Android need.
+const googleServicesFile = process.env.VINTARO_GOOGLE_SERVICES_FILE;
 // A web build of scripts/webBuild.ts puts the settings into its page instead.
 const settingsInPage = process.env[SETTINGS_IN_PAGE_VARIABLE] === '1';
 
@@ -74,9 +84,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.CAMERA',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
+      // Android 13 and later show notifications only with this permission, asked for by 消息通知.
+      'android.permission.POST_NOTIFICATIONS',
     ],
     // The sign-in map needs a Google Maps key on Android; without one the app draws its own.
     ...(mapsKey ? { config: { googleMaps: { apiKey: mapsKey } } } : {}),
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
     bundler: 'metro',
@@ -115,11 +128,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         motionUsagePermission: false,
       },
     ],
+    // Android draws a notification's small icon from the white mark, tinted blue.
+    ['expo-notifications', { icon: './assets/notification-icon.png', color: BRAND_BLUE }],
   ],
   // Only whether a maps key was given reaches the app; the key itself stays in the native config.
   extra: {
     ...(settingsInPage ? {} : { settings }),
     hasAndroidMapsKey: Boolean(mapsKey),
+    pushRemote: pushRemote ?? null,
     // The app has no Expo Router (React Navigation draws its screens), but the Expo CLI takes a
     // src/app folder for the router's and says so at every build unless a router root is set:
     // `extra.router.root` is where the router's config plugin keeps it. No such folder exists.

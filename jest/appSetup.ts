@@ -12,6 +12,7 @@ import { resetConnectivity } from '../src/platform/__fakes__/connectivity';
 import { resetImagePicker } from '../src/platform/__fakes__/imagePicker';
 import { resetLocation } from '../src/platform/__fakes__/location';
 import { resetMap } from '../src/platform/__fakes__/map';
+import { resetNotifications } from '../src/platform/__fakes__/notifications';
 import { resetVideos } from '../src/platform/__fakes__/video';
 import { secureStorage } from '../src/platform/__fakes__/secureStorage';
 import { storage } from '../src/platform/__fakes__/storage';
@@ -90,6 +91,12 @@ jest.mock('../src/platform/map', () => require('../src/platform/__fakes__/map'))
 jest.mock('../src/platform/permissions', () => require('../src/platform/__fakes__/permissions'));
 jest.mock('../src/platform/video', () => require('../src/platform/__fakes__/video'));
 jest.mock('../src/platform/connectivity', () => require('../src/platform/__fakes__/connectivity'));
+jest.mock('../src/platform/notifications', () =>
+  require('../src/platform/__fakes__/notifications'),
+);
+jest.mock('../src/platform/notificationOpens', () =>
+  require('../src/platform/__fakes__/notifications'),
+);
 
 beforeEach(async () => {
   // Each test starts with no answers kept and on line.
@@ -105,6 +112,7 @@ beforeEach(async () => {
   resetImagePicker();
   resetMap();
   resetVideos();
+  resetNotifications();
 });
 
 // Kept answers wait days to be dropped; their timers must not keep the test run alive.

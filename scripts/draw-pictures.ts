@@ -58,6 +58,8 @@ const PICTURES: Picture[] = [
   // screens show it over the same colour.
   { source: 'mark.svg', output: 'assets/adaptive-icon.png', width: 1024, height: 1024 },
   { source: 'mark.svg', output: 'assets/splash-icon.png', width: 1024, height: 1024 },
+  // Android draws a notification's small icon from its alpha channel alone: the white mark.
+  { source: 'mark.svg', output: 'assets/notification-icon.png', width: 96, height: 96 },
   ...drawn('', 'server/media/', ['banner-1', 'banner-2', 'banner-3'], 1200, 440),
   { source: 'avatar.svg', output: 'server/media/avatar.png', width: 256, height: 256 },
   { source: 'share.svg', output: 'server/media/share.png', width: 800, height: 800 },

@@ -28,6 +28,8 @@ const ANDROID_PERMISSIONS = [
   'android.permission.CAMERA',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
+  // Android 13's permission to show notifications, which 消息通知 asks for.
+  'android.permission.POST_NOTIFICATIONS',
 ];
 const ANDROID_PERMISSIONS_NEVER = [
   'android.permission.RECORD_AUDIO',
@@ -35,6 +37,8 @@ const ANDROID_PERMISSIONS_NEVER = [
 ];
 
 const MAPS_KEY_NAME = 'com.google.android.geo.API_KEY';
+const NOTIFICATION_ICON_NAME = 'expo.modules.notifications.default_notification_icon';
+const NOTIFICATION_COLOUR_NAME = 'expo.modules.notifications.default_notification_color';
 
 function expectEqual(name: string, actual: unknown, expected: unknown): Check {
   const same = JSON.stringify(actual) === JSON.stringify(expected);
@@ -133,6 +137,10 @@ export async function androidChecks(project: string): Promise<Check[]> {
   const styles = read(join(res, 'values/styles.xml'));
   const mainActivity = read(join(app, 'src/main/java/edu/vintaro/app/MainActivity.kt'));
   const versionName = /versionName "([^"]*)"/.exec(gradle)?.[1];
+  const metaData = (name: string) =>
+    AndroidConfig.Manifest.getMainApplication(manifest)?.['meta-data']?.find(
+      (item) => item.$['android:name'] === name,
+    )?.$['android:resource'];
 
   return [
     expectEqual('android: application id', /applicationId '([^']*)'/.exec(gradle)?.[1], APP_ID),
@@ -148,7 +156,7 @@ export async function androidChecks(project: string): Promise<Check[]> {
       `the main activity's schemes are ${JSON.stringify(schemes)}`,
     ),
     expectEqual(
-      'android: camera and location permissions requested',
+      'android: camera, location and notification permissions requested',
       ANDROID_PERMISSIONS.filter((name) => !permissions.includes(name)),
       [],
     ),
@@ -172,6 +180,14 @@ export async function androidChecks(project: string): Promise<Check[]> {
       'ic_launcher.xml does not lay ic_launcher_foreground over iconBackground',
     ),
     expectEqual('android: adaptive icon background', colors.iconBackground, BRAND_BLUE),
+    expectTrue(
+      'android: notifications show the white mark in the icon colour',
+      metaData(NOTIFICATION_ICON_NAME) === '@drawable/notification_icon' &&
+        metaData(NOTIFICATION_COLOUR_NAME) === '@color/notification_icon_color' &&
+        colors.notification_icon_color === BRAND_BLUE &&
+        existsSync(join(res, 'drawable-xxxhdpi/notification_icon.png')),
+      `icon ${metaData(NOTIFICATION_ICON_NAME)}, colour ${metaData(NOTIFICATION_COLOUR_NAME)} (${colors.notification_icon_color})`,
+    ),
     expectEqual('android: splash background', colors.splashscreen_background, BRAND_BLUE),
     expectTrue(
       'android: splash shows the splash icon',

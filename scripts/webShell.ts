@@ -1,6 +1,7 @@
 // What a web build adds to Expo's export: the deployment settings in the page, the web app
-// manifest with its icons, the service worker that keeps the app's shell for offline starts,
-// and a brotli and a gzip copy of each text file for the sandbox to send.
+// manifest with its icons, the service worker that keeps the app's shell for offline starts
+// and shows the pushes, and a brotli and a gzip copy of each text file for the sandbox to send.
+import { createHash } from 'node:crypto';
 import {
   copyFileSync,
   mkdirSync,
@@ -13,10 +14,12 @@ import { join, relative } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
+import { build } from 'esbuild';
 import { generateSW } from 'workbox-build';
 
 import { SETTINGS_ELEMENT_ID, type DeploymentSettings } from '../src/api/deploymentSettings';
 import { loginTokenUrl } from '../src/api/loginAddress';
+import { SERVER_PATHS } from '../src/platform/appAddress';
 import { FRAME_ID, FRAME_PERMISSIONS } from '../src/platform/preloadedFrame';
 
 const ROOT = join(__dirname, '..');
@@ -25,8 +28,6 @@ const NAME = '澄湖校园';
 const THEME_COLOUR = '#2674eb';
 const ICONS = [192, 512].map((size) => ({ size, source: `assets/web/icon-${size}.png` }));
 
-// Paths the servers answer: never the app's page, never kept by the worker.
-const SERVER_PATHS = /^\/(x|m|authserver|media|dorvell)(\/|$)/;
 // Content hashes in file names (entry-4f0c9a1b.js, Feather.ca4b48e0.ttf) are revisions already.
 const HASHED_NAME = /[.-][0-9a-f]{8,}(@\dx)?\.[a-z0-9]+$/;
 const COMPRESSED_EXTENSIONS = /\.(html|js|css|json|webmanifest|svg|ttf|otf|wasm|txt)$/;
@@ -112,13 +113,37 @@ function writeManifest(outDir: string): void {
 }
 
 /**
+ * The worker's push and notification-click handlers (scripts/workerPush.ts) as one script,
+ * named by its content: a change of them changes the worker, which the browser then updates.
+ * Its address, for the worker to import; the browser keeps it with the worker.
+ */
+async function writePushHandlers(outDir: string): Promise<string> {
+  const { outputFiles } = await build({
+    entryPoints: [join(ROOT, 'scripts/workerPush.ts')],
+    bundle: true,
+    format: 'iife',
+    minify: true,
+    target: 'es2020',
+    write: false,
+    logLevel: 'silent',
+  });
+  const code = outputFiles[0].contents;
+  const name = `sw-push-${createHash('sha256').update(code).digest('hex').slice(0, 16)}.js`;
+  writeFileSync(join(outDir, name), code);
+  return `/${name}`;
+}
+
+/**
  * The worker keeps the page, the bundles, the fonts and the pictures of this build, and opens
  * every page address of the app from the kept page. Servers' answers, the sign-on pages and
  * the media are not kept: they go to the network, and fail without one. A new build's worker
- * waits until no page of the old one is open, so a page never mixes two builds' bundles.
+ * waits until no page of the old one is open, so a page never mixes two builds' bundles. It
+ * shows the server's pushes, and opens the app at the address of a notification clicked.
  */
 async function writeServiceWorker(outDir: string): Promise<string[]> {
+  const pushHandlers = await writePushHandlers(outDir);
   const { count, size, warnings } = await generateSW({
+    importScripts: [pushHandlers],
     globDirectory: outDir,
     globPatterns: [
       'index.html',

@@ -1,15 +1,17 @@
 import { Platform } from 'react-native';
 
 import { useMessageCount } from '../api/messages.queries';
+import { useUnreadAlerts } from '../app/unreadAlerts';
 
 /**
  * The unread-message count of the news tab, asked for at once and then every 30 seconds while
  * the tab bar exists, also while the app is in the background. It starts at 0 each time the
  * tab bar is built (the answer is dropped with it); a failed request keeps the last value. On
- * iOS the answers are not used.
+ * iOS the badge shows nothing. Each count also reaches the notifications of new unread ones.
  */
 export function useMessageBadge(): unknown {
   const { data } = useMessageCount();
+  useUnreadAlerts(data);
   return Platform.OS === 'ios' || data === undefined ? 0 : data;
 }
 

@@ -11,6 +11,7 @@ import { plainHeader, standardHeader, webPageHeader } from './headers';
 import { GATE_TITLES, ROUTES, type RouteEntry } from './routes';
 import type { RootStackParamList } from '../app/routeParams';
 import { drawZoomGestures, SCREENS, TabsScreen } from './screens';
+import { useNotificationOpens } from './useNotificationOpens';
 import { useSessionGate } from './sessionGate';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -41,6 +42,7 @@ export function RootStack() {
   const isLoggedIn = useIsLoggedIn();
   const themeColor = useThemeColor();
   useSessionGate(isLoggedIn);
+  useNotificationOpens();
   return (
     <ZoomGesturesContext.Provider value={drawZoomGestures}>
       <Stack.Navigator>

@@ -8,7 +8,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { useUserInfo } from '../app/holders/LoginContext';
 import { useThemeColor } from '../app/holders/ThemeContext';
+import { useNotificationsWhileSignedIn } from '../app/notificationSwitch';
 import { MAX_FONT_SCALE } from '../app/fontScale';
 import { useIconFonts } from '../app/iconFonts';
 import { AntDesign } from '../components/icons/AntDesign';
@@ -118,13 +120,14 @@ const TAB_COMPONENTS: Record<keyof TabParamList, ComponentType> = {
 
 /**
  * The four tabs shown while logged in; the news tab carries the unread-message count. The
- * service search's list is loaded here, once after each login, and once the tabs are drawn
- * what the other screens need is fetched while the app is idle.
+ * user's notifications start here, and the service search's list is loaded, once after each
+ * login; once the tabs are drawn what the other screens need is fetched while the app is idle.
  */
 export function TabNav() {
   const themeColor = useThemeColor();
   const colors = useColors();
   const badge = useMessageBadge();
+  useNotificationsWhileSignedIn(useUserInfo().userid);
   useServiceList();
   useWhenIdle(true, prefetchSignedIn);
   // A tab bar drawn before its icon fonts would show its labels without their icons.

@@ -25,3 +25,5 @@ export function loggedInAnswer(user: Record<string, unknown>): FakePage {
 }
 
 export const STUDENT = { userid: 'student01', name: '林晓雨', token: 'tok-123' };
+
+export const TEACHER = { userid: 'teacher01', name: '周文涛', token: 'tok-456' };

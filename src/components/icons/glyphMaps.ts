@@ -19,6 +19,7 @@ export const GLYPH_MAPS = {
     fullscreen: 0xe5d0,
     'fullscreen-exit': 0xe5d1,
     info: 0xe88e,
+    notifications: 0xe7f4,
     pause: 0xe034,
     place: 0xe55f,
     'play-arrow': 0xe037,

@@ -14,6 +14,7 @@ export const USED_GLYPHS = {
     'fullscreen',
     'fullscreen-exit',
     'info',
+    'notifications',
     'pause',
     'place',
     'play-arrow',

@@ -36,7 +36,8 @@ export function MenuRow({ glyph, title, onPress, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+/** The box of a row of the Mine page's menu, which the notifications' row shares. */
+export const menuRowStyle = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -45,6 +46,10 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
+}).row;
+
+const styles = StyleSheet.create({
+  row: menuRowStyle,
   pressed: { opacity: 0.6 },
   title: { fontSize: 15, marginLeft: 12 },
   spacer: { flex: 1 },

@@ -18,6 +18,7 @@ import { saveCredentials } from '../../app/credentials';
 import { forgetKeptAnswers } from '../../app/keptAnswers';
 import { useSetLoggedIn, useUserInfo } from '../../app/holders/LoginContext';
 import { logoutFlag } from '../../app/isLogout';
+import { endNotificationsForSignOut, startNotifications } from '../../app/notificationSwitch';
 
 import { ThemedText } from '../../app/ThemedText';
 import { useColors } from '../../app/useColors';
@@ -26,6 +27,7 @@ import { showAlert } from '../../app/alert';
 import { DeviceInfos } from '../../platform/deviceInfo';
 import { LogoutFailure } from './LogoutFailure';
 import { MenuRow } from './MenuRow';
+import { NotificationRow } from './NotificationRow';
 
 /** The least time the tabs stay after a logout is confirmed; the server's answer may take longer. */
 export const LOGOUT_DELAY_MS = 2000;
@@ -44,7 +46,10 @@ function minimumWait(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, LOGOUT_DELAY_MS));
 }
 
-/** The "我的" tab: who is logged in, the preference screens, the version and logout. */
+/**
+ * The "我的" tab: who is logged in, the notifications' switch, the preference screens, the
+ * version and logout.
+ */
 export function MineScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const setLoggedIn = useSetLoggedIn();
@@ -77,14 +82,19 @@ export function MineScreen() {
 
   // The app leaves the signed-in state only once the server has ended the login: a login left
   // on the server would sign the next start straight back in. It goes on if this page goes.
+  // This device's push subscription ends first, while the session can still say whose it is.
   async function endLogin() {
     setLogoutState(ENDING);
     // Without a mask: the tabs stay usable until the login page takes their place.
     Toast.loading({ content: '正在注销请稍后...', duration: 1, mask: false });
+    const waited = minimumWait();
+    await endNotificationsForSignOut();
     try {
-      await Promise.all([logout(), minimumWait()]);
+      await Promise.all([logout(), waited]);
     } catch (error) {
       setLogoutState({ kind: 'failed', error });
+      // Still signed in: the user's notifications go on.
+      if (currentUser.current.userid) startNotifications(currentUser.current.userid);
       return;
     }
     await saveCredentials('', '');
@@ -138,6 +148,7 @@ export function MineScreen() {
           testID="mine.menu.config"
           onPress={() => navigation.navigate('ConfigScreen')}
         />
+        <NotificationRow />
         {version !== null ? (
           <MenuRow glyph="info" title={`版本: ${version}`} testID="mine.menu.version" />
         ) : null}
