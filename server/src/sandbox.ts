@@ -17,6 +17,7 @@ import { scheduleArea } from './areas/schedule';
 import { serviceCatalogueArea } from './areas/serviceCatalogue';
 import { serviceHubArea } from './areas/serviceHub';
 import { ssoArea } from './areas/sso';
+import { USER_PATH } from './areas/ssoAddresses';
 import { todosArea } from './areas/todos';
 import { webAppArea } from './areas/webApp';
 import { type Dataset, openDatabase } from './db';
@@ -26,7 +27,8 @@ import { withHostCheck } from './http/hostCheck';
 import type { Handler } from './http/request';
 import { Router } from './http/router';
 import { HttpServer, type Log, silentLog } from './http/server';
-import { Sessions, sessionsDataset } from './sessions';
+import { CasClient } from './casClient';
+import { Sessions, sessionNamesDataset, sessionsDataset } from './sessions';
 import { DEFAULT_SIGN_ON_LIMITS, type SignOnLimits, SignOnThrottle } from './signOnThrottle';
 import { SignOnVisits } from './signOnVisits';
 import { userPhotosDataset, usersDataset } from './users';
@@ -62,6 +64,7 @@ const DATASETS: readonly Dataset[] = [
   usersDataset,
   userPhotosDataset,
   sessionsDataset,
+  sessionNamesDataset,
   ...AREAS.flatMap((area) => (area.dataset ? [area.dataset] : [])),
 ];
 
@@ -84,11 +87,24 @@ export interface SandboxOptions {
   signOnLimits?: Partial<SignOnLimits>;
   /** Visits of the sign-on form held at most, in place of the default. */
   signOnVisitsHeld?: number;
+  /** Sign users on through this CAS server instead of the sandbox's own sign-on page. */
+  cas?: SandboxCas;
   /**
    * A layer around each server's handler, for tests that need answers the sandbox never gives
    * (the fault layer of testFaults.ts); the command line has no way to set one.
    */
   layer?: (server: ServerName, handler: Handler) => Handler;
+}
+
+export interface SandboxCas {
+  /** the CAS server's base, as parseCasBase gives it */
+  base: string;
+  /**
+   * The app server's origin as the app and the CAS server reach it (behind a proxy, the
+   * proxy's); the service address is this followed by /x/user. Default: the app server's own.
+   */
+  appOrigin?: string;
+  validationTimeoutMs?: number;
 }
 
 export interface Sandbox {
@@ -162,6 +178,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     signOnVisits,
     signOnThrottle: new SignOnThrottle({ ...DEFAULT_SIGN_ON_LIMITS, ...options.signOnLimits }),
     origins,
+    cas: options.cas
+      ? new CasClient({
+          base: options.cas.base,
+          service: `${options.cas.appOrigin ?? origins.app}${USER_PATH}`,
+          validationTimeoutMs: options.cas.validationTimeoutMs,
+        })
+      : null,
     webRoot: path.resolve(options.webRoot ?? DEFAULT_WEB_ROOT),
     mediaRoot: MEDIA_ROOT,
     directorySize: options.directorySize,

@@ -32,7 +32,7 @@ export interface TestSandbox extends Sandbox {
 export async function startTestSandbox(
   options: { webRoot?: string | null; faults?: readonly Fault[] } & Pick<
     SandboxOptions,
-    'directorySize' | 'signOnLimits' | 'signOnVisitsHeld'
+    'directorySize' | 'signOnLimits' | 'signOnVisitsHeld' | 'cas' | 'quiet'
   > = {},
 ): Promise<TestSandbox> {
   const folder = await mkdtemp(path.join(tmpdir(), 'vintaro-sandbox-'));
@@ -54,11 +54,12 @@ export async function startTestSandbox(
     ports: { app: 0, message: 0, schedule: 0, hub: 0, test2: 0 },
     dataFile,
     reset: true,
-    quiet: true,
+    quiet: options.quiet ?? true,
     webRoot: options.webRoot === null ? path.join(folder, 'missing') : webRoot,
     directorySize: options.directorySize,
     signOnLimits: options.signOnLimits,
     signOnVisitsHeld: options.signOnVisitsHeld,
+    cas: options.cas,
     layer: options.faults ? faultLayer(options.faults) : undefined,
   });
   return {
