@@ -7,6 +7,11 @@ export interface WebViewPage {
   title: string;
   loading: boolean;
   canGoBack: boolean;
+  /**
+   * Whether scripts can run in the page and read it. Not in the browser's frame for a page of
+   * another origin, whose address is then only the one the view last loaded.
+   */
+  scriptable: boolean;
 }
 
 /** A text that a page script posted through `window.ReactNativeWebView.postMessage`. */

@@ -53,15 +53,10 @@ function runScript(win: Window, script: string): void {
   element.remove();
 }
 
-function isAppOrigin(url: string): boolean {
-  try {
-    return new URL(url, window.location.href).origin === window.location.origin;
-  } catch {
-    return false;
-  }
-}
-
-/** Whether an address of another origin answers at all; the frame cannot tell us. */
+/**
+ * Whether an address answers at all, redirects to other origins followed: the frame cannot
+ * tell us, as it shows a page of another origin and the browser's error page alike.
+ */
 async function answers(url: string): Promise<boolean> {
   try {
     await fetch(url, { mode: 'no-cors', credentials: 'include', cache: 'no-store' });
@@ -125,8 +120,13 @@ export function WebView({
     return () => window.removeEventListener('message', receive);
   }, []);
 
-  function pageOf(address: string, title: string, loading: boolean): WebViewPage {
-    return { url: address, title, loading, canGoBack: history.current.length > 1 };
+  function pageOf(
+    address: string,
+    title: string,
+    loading: boolean,
+    scriptable = true,
+  ): WebViewPage {
+    return { url: address, title, loading, canGoBack: history.current.length > 1, scriptable };
   }
 
   function navigate(address: string) {
@@ -168,19 +168,16 @@ export function WebView({
       loaded(pageOf(address, win.document.title, false));
       return;
     }
-    // An unreadable frame is a page of another origin or the browser's error page.
+    // An unreadable frame is a page of another origin or the browser's error page; an address
+    // of the app's origin may have sent the frame on to another (a sign-on site).
     const address = target.current;
-    if (isAppOrigin(address)) {
-      failed(address);
-      return;
-    }
     void answers(address).then((ok) => {
       if (!ok) {
         failed(address);
         return;
       }
       record(address);
-      loaded(pageOf(address, '', false));
+      loaded(pageOf(address, '', false, false));
     });
   }
 

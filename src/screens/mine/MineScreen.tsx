@@ -17,7 +17,7 @@ import { AVATAR_IMAGE_URL } from '../../api/settings';
 import { saveCredentials } from '../../app/credentials';
 import { forgetKeptAnswers } from '../../app/keptAnswers';
 import { useSetLoggedIn, useUserInfo } from '../../app/holders/LoginContext';
-import { logoutFlag } from '../../app/isLogout';
+import { logoutFlag, signOnLogout } from '../../app/isLogout';
 
 import { ThemedText } from '../../app/ThemedText';
 import { useColors } from '../../app/useColors';
@@ -81,14 +81,16 @@ export function MineScreen() {
     setLogoutState(ENDING);
     // Without a mask: the tabs stay usable until the login page takes their place.
     Toast.loading({ content: '正在注销请稍后...', duration: 1, mask: false });
+    let ended;
     try {
-      await Promise.all([logout(), minimumWait()]);
+      [ended] = await Promise.all([logout(), minimumWait()]);
     } catch (error) {
       setLogoutState({ kind: 'failed', error });
       return;
     }
     await saveCredentials('', '');
     logoutFlag.set(true);
+    signOnLogout.set(ended.signOnLogout);
     void forgetKeptAnswers();
     setLoggedIn(false);
   }
