@@ -53,6 +53,14 @@ function runScript(win: Window, script: string): void {
   element.remove();
 }
 
+function isAppOrigin(url: string): boolean {
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Whether an address answers at all, redirects to other origins followed: the frame cannot
  * tell us, as it shows a page of another origin and the browser's error page alike.
@@ -76,6 +84,7 @@ export function WebView({
   onLoadError,
   onNavigationStateChange,
   onMessage,
+  leavesAppOrigin = false,
   testID,
   ref,
 }: WebViewProps) {
@@ -93,8 +102,10 @@ export function WebView({
   const target = useRef(url);
   const pending = useRef<Pending>('none');
   const handlers = useRef({ onLoadEnd, onLoadError, onNavigationStateChange, onMessage });
+  const mayLeave = useRef(leavesAppOrigin);
   useLayoutEffect(() => {
     handlers.current = { onLoadEnd, onLoadError, onNavigationStateChange, onMessage };
+    mayLeave.current = leavesAppOrigin;
   });
 
   // The address prop the view last started from: only a new one restarts it.
@@ -168,9 +179,13 @@ export function WebView({
       loaded(pageOf(address, win.document.title, false));
       return;
     }
-    // An unreadable frame is a page of another origin or the browser's error page; an address
-    // of the app's origin may have sent the frame on to another (a sign-on site).
+    // An unreadable frame is a page of another origin or the browser's error page. An address
+    // of the app's origin shows the error page, unless it may send the frame on to another.
     const address = target.current;
+    if (isAppOrigin(address) && !mayLeave.current) {
+      failed(address);
+      return;
+    }
     void answers(address).then((ok) => {
       if (!ok) {
         failed(address);

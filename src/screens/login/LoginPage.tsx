@@ -46,6 +46,8 @@ function originOf(url: string): string | null {
 // Only the app server's and the single-sign-on site's own pages may report a login; any other
 // page the web view reaches must neither log the app in nor be handed the saved password.
 const TRUSTED_ORIGINS = new Set([originOf(BASE.SERVER_URL), originOf(SSO_ORIGIN)]);
+// A sign-on site of its own (a CAS server): the app server sends the web view on to it.
+const SIGN_ON_ELSEWHERE = originOf(SSO_ORIGIN) !== originOf(BASE.SERVER_URL);
 
 /** What the login page shows. */
 type Shown =
@@ -344,6 +346,7 @@ export function LoginPage() {
             onLoadEnd={handleLoadEnd}
             onLoadError={handleLoadError}
             onMessage={handleMessage}
+            leavesAppOrigin={SIGN_ON_ELSEWHERE}
           />
         </View>
       )}
