@@ -96,7 +96,7 @@ export interface SandboxOptions {
   layer?: (server: ServerName, handler: Handler) => Handler;
 }
 
-export interface SandboxCas {
+interface SandboxCas {
   /** the CAS server's base, as parseCasBase gives it */
   base: string;
   /**

@@ -11,7 +11,7 @@ import type { AddressInfo } from 'node:net';
 import { parseCookies, serializeCookie } from './http/cookies';
 import { escapeHtml } from './http/responses';
 
-export const TEST_CAS_PATH = '/cas';
+const TEST_CAS_PATH = '/cas';
 const TGC_COOKIE = 'CASTGC';
 const CAS_NAMESPACE = 'http://www.yale.edu/tp/cas';
 /** The login page's own error text for a wrong user name or password. */
