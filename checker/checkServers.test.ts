@@ -4,12 +4,19 @@ import type { AddressInfo } from 'node:net';
 import type { DeploymentSettings } from '../src/api/deploymentSettings';
 import { renderLoginPage } from '../server/src/areas/loginPage';
 import { html } from '../server/src/http/responses';
+import {
+  startTestCas,
+  TEST_CAS_ACCOUNTS,
+  TEST_CAS_ERROR,
+  type TestCas,
+} from '../server/src/testCas';
 import { faults, type Fault } from '../server/src/testFaults';
 import {
   DEMO_PASSWORD,
   sandboxForTheseTests,
   signIn,
   startTestSandbox,
+  type TestSandbox,
 } from '../server/src/testSupport';
 import type * as Checker from './checkServers';
 import type { Row } from './endpoint';
@@ -332,8 +339,105 @@ describe('signing in', () => {
     const settings = settingsOf(sandbox.origins);
     await sandbox.close();
     const report = await check(settings);
+    expect(report.signInStep).toBe('no sign-on form');
     expect(report.signInProblem).toBe(
       `${settings.SERVER_URL}/x/user: connection refused (ECONNREFUSED)`,
     );
+  });
+});
+
+describe('signing in through a CAS server', () => {
+  let cas: TestCas;
+  let sandbox: TestSandbox;
+  let settings: DeploymentSettings;
+  const password = TEST_CAS_ACCOUNTS.student01.password;
+
+  beforeAll(async () => {
+    cas = await startTestCas();
+    sandbox = await startTestSandbox({ cas: { base: cas.base, validationTimeoutMs: 500 } });
+    // The app trusts the CAS server's pages as the sign-on site's.
+    settings = { ...settingsOf(sandbox.origins), SSO_ORIGIN: cas.origin };
+  });
+  afterAll(() => Promise.all([sandbox.close(), cas.close()]));
+  afterEach(() => {
+    cas.validationFault = null;
+  });
+
+  test('the CAS login form is sent with its hidden fields, and every row passes', async () => {
+    const posts = cas.loginPosts.length;
+    const report = await check(settings, { password });
+
+    expect(report.signInProblem).toBeNull();
+    expect(rowsOf(report, 'failed')).toEqual([]);
+    expect(report.rows[0]).toMatchObject({
+      name: 'sign-on form',
+      url: expect.stringContaining(`${cas.base}/login?service=`),
+    });
+    expect(cas.loginPosts.slice(posts)).toEqual([
+      {
+        username: 'student01',
+        password,
+        lt: expect.stringMatching(/^LT-/),
+        execution: expect.stringMatching(/^e1s1-/),
+        _eventId: 'submit',
+        // The page's own script fills this; a client that runs no script sends it empty.
+        scripted: '',
+        submit: '登录',
+      },
+    ]);
+  });
+
+  test('a CAS form on an origin the app is not told of fails its row', async () => {
+    const report = await check({ ...settings, SSO_ORIGIN: settings.SERVER_URL }, { password });
+
+    expect(rowsOf(report, 'failed')).toEqual(['sign-on form']);
+  });
+
+  test.each<[string, Partial<Checker.CheckOptions>, TestCas['validationFault'], string, RegExp]>([
+    [
+      'a wrong password',
+      { password: 'not-the-password' },
+      null,
+      'credentials rejected',
+      new RegExp(`^the sign-on page says "${TEST_CAS_ERROR}"$`),
+    ],
+    [
+      'a user the sandbox does not know',
+      { user: 'visitor01', password: TEST_CAS_ACCOUNTS.visitor01.password },
+      null,
+      'ticket not accepted',
+      /\/x\/user answered 403 text\/html; charset=utf-8 \("统一身份认证登录的账号在本系统中没有开通/,
+    ],
+    [
+      'a validation answer that is not XML',
+      { password },
+      { kind: 'answer', status: 200, body: 'garbage' },
+      'ticket not accepted',
+      /\/x\/user answered 200 text\/html; charset=utf-8 \("统一身份认证服务器的应答无法读取/,
+    ],
+  ])('%s: the step that failed, named', async (_case, options, fault, step, problem) => {
+    cas.validationFault = fault;
+    const report = await check(settings, options);
+
+    expect(report.rows).toEqual([]);
+    expect(report.signInStep).toBe(step);
+    expect(report.signInProblem).toMatch(problem);
+    expect(report.signInProblem).not.toMatch(/ST-|ticket=/);
+  });
+
+  test('a CAS address with no login page: no sign-on form', async () => {
+    const wrong = await startTestSandbox({ cas: { base: `${cas.origin}/elsewhere` } });
+    try {
+      const report = await check(
+        { ...settingsOf(wrong.origins), SSO_ORIGIN: cas.origin },
+        { password },
+      );
+      expect(report.signInStep).toBe('no sign-on form');
+      expect(report.signInProblem).toBe(
+        `${wrong.origins.app}/x/user led to ${cas.origin}/elsewhere/login (404), which holds no sign-on form`,
+      );
+    } finally {
+      await wrong.close();
+    }
   });
 });

@@ -9,7 +9,7 @@ import { checkEndpoint, judge, skipped, type Endpoint, type Row } from './endpoi
 import * as endpoints from './endpoints';
 import { readForms } from './htmlForms';
 import { HttpClient } from './http';
-import { signIn, SignInFailure, type SignedIn } from './signIn';
+import { signIn, SignInFailure, type SignedIn, type SignInStep } from './signIn';
 
 /** How long one request (with its redirects) may take. */
 const REQUEST_TIMEOUT_MS = 10_000;
@@ -29,7 +29,8 @@ export interface CheckOptions {
 export interface Report {
   user: string;
   write: boolean;
-  /** why signing in failed; the rows are empty then */
+  /** the step at which signing in failed, and why; the rows are empty then */
+  signInStep: SignInStep | null;
   signInProblem: string | null;
   rows: Row[];
   passed: number;
@@ -44,12 +45,13 @@ export const CHANGING_ENDPOINTS =
 /** What the comment of a run with --write says, so that its readers know where it came from. */
 const CHECK_COMMENT = '服务器接口检查（check-servers）发送的测试评论';
 
-function counted(user: string, write: boolean, signInProblem: string | null, rows: Row[]): Report {
+function counted(user: string, write: boolean, failure: SignInFailure | null, rows: Row[]): Report {
   const count = (outcome: Row['outcome']) => rows.filter((row) => row.outcome === outcome).length;
   return {
     user,
     write,
-    signInProblem,
+    signInStep: failure?.step ?? null,
+    signInProblem: failure?.message ?? null,
     rows,
     passed: count('passed'),
     failed: count('failed'),
@@ -73,7 +75,7 @@ export async function checkServers(options: CheckOptions): Promise<Report> {
     signedIn = await signIn(client, options.user, options.password);
   } catch (error) {
     if (!(error instanceof SignInFailure)) throw error;
-    return counted(options.user, options.write, error.message, []);
+    return counted(options.user, options.write, error, []);
   }
   const formProblem = signedIn.formProblem;
   const signOnForm: Endpoint = {

@@ -17,12 +17,22 @@ export interface WireAnswer {
   text: string;
   /** the address that answered, after any redirects */
   url: string;
+  /** the addresses that redirected on to it, in order */
+  redirects: string[];
   headers: Headers;
 }
 
 /** No answer came: the server could not be reached, TLS failed, or the time ran out. */
 export class NoAnswer extends Error {
   override name = 'NoAnswer';
+
+  constructor(
+    message: string,
+    /** the address, after any redirects, that gave no answer */
+    readonly url: string | null = null,
+  ) {
+    super(message);
+  }
 }
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
@@ -82,17 +92,24 @@ export class HttpClient {
   /** Sends a request and follows its redirects; a NoAnswer when no answer came in time. */
   async send(request: WireRequest): Promise<WireAnswer> {
     const signal = AbortSignal.timeout(this.timeoutMs);
+    const asked: string[] = [];
     try {
-      return await this.follow(request, signal);
+      return await this.follow(request, signal, asked);
     } catch (error) {
       if (error instanceof NoAnswer) throw error;
-      throw new NoAnswer(describeNoAnswer(error, this.timeoutMs));
+      throw new NoAnswer(describeNoAnswer(error, this.timeoutMs), asked.at(-1) ?? request.url);
     }
   }
 
-  private async follow(first: WireRequest, signal: AbortSignal): Promise<WireAnswer> {
+  /** Follows the redirects; `asked` gets each address as it is asked. */
+  private async follow(
+    first: WireRequest,
+    signal: AbortSignal,
+    asked: string[],
+  ): Promise<WireAnswer> {
     let request = first;
     for (let hop = 0; hop <= MAX_REDIRECTS; hop += 1) {
+      asked.push(request.url);
       const cookie = await this.jar.getCookieString(request.url);
       const response = await fetch(request.url, {
         method: request.method,
@@ -111,13 +128,14 @@ export class HttpClient {
           contentType: response.headers.get('Content-Type'),
           text: await response.text(),
           url: request.url,
+          redirects: asked.slice(0, -1),
           headers: response.headers,
         };
       }
       await response.body?.cancel();
       request = redirected(request, response.status, new URL(location, request.url).href);
     }
-    throw new NoAnswer(`more than ${MAX_REDIRECTS} redirects`);
+    throw new NoAnswer(`more than ${MAX_REDIRECTS} redirects`, request.url);
   }
 }
 

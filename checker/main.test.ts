@@ -147,7 +147,7 @@ test.each<[string, string[], Parameters<typeof run>[1], string]>([
     'a wrong password',
     ['--user', 'student01'],
     { password: 'guess' },
-    'Could not sign in as student01: the sign-on page says "用户名或密码错误".\n',
+    'Could not sign in as student01 (credentials rejected): the sign-on page says "用户名或密码错误".\n',
   ],
   [
     'no password and no terminal to ask at',

@@ -115,7 +115,7 @@ async function main(): Promise<number> {
   if (options.json) {
     console.log(formatJson(report));
   } else if (report.signInProblem) {
-    console.error(`Could not sign in as ${user}: ${report.signInProblem}.`);
+    console.error(`Could not sign in as ${user} (${report.signInStep}): ${report.signInProblem}.`);
   } else {
     console.log(`Signed in as ${user}. ${notice}\n`);
     console.log(formatTable(report));

@@ -60,7 +60,10 @@ describe('the sign-on form as the login page sends it', () => {
     ],
   ])('a form the login page cannot fill: %s', (controls, missing) => {
     expect(() => fieldsOf(`<form method="post">${controls}</form>`)).toThrow(
-      new SignInFailure(`the sign-on form has no ${missing}, which the app's login needs`),
+      new SignInFailure(
+        'no sign-on form',
+        `the sign-on form has no ${missing}, which the app's login needs`,
+      ),
     );
   });
 });

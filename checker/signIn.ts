@@ -1,7 +1,9 @@
 // Signing in as the app's login does in its web view: open the user endpoint, which sends a
 // stranger on to the sign-on form; fill the field named "username" and the one with the id
 // "password", clear the verification code (id "c"), press the button named "submit", follow the
-// redirects, and take the answer for the logged-in user's when the login page would.
+// redirects, and take the answer for the logged-in user's when the login page would. The form
+// may be a CAS server's, on another origin: its hidden fields go along, and the redirects carry
+// the ticket back to the app server, which must accept it.
 import { loggedInUserOf, type UserInfo } from '../src/api/account';
 import { BASE, endFlag, SSO_ORIGIN, startFlag } from '../src/api/settings';
 import { findStringByStartAndEnd } from '../src/api/textCutter';
@@ -14,11 +16,22 @@ import {
   type FormControl,
   type HtmlForm,
 } from './htmlForms';
-import { NoAnswer, type HttpClient, type WireAnswer } from './http';
+import { NoAnswer, type HttpClient, type WireAnswer, type WireRequest } from './http';
 
-/** Signing in failed; the message says why in plain words. */
+/** The step at which signing in failed, as the report names it. */
+export type SignInStep =
+  'no sign-on form' | 'credentials rejected' | 'ticket not accepted' | 'no logged-in answer';
+
+/** Signing in failed at `step`; the message says why in plain words. */
 export class SignInFailure extends Error {
   override name = 'SignInFailure';
+
+  constructor(
+    readonly step: SignInStep,
+    message: string,
+  ) {
+    super(message);
+  }
 }
 
 export interface SignedIn {
@@ -38,7 +51,22 @@ function originOf(url: string): string | null {
 }
 
 // The login page believes only the app server's and the sign-on site's own pages.
-const TRUSTED_ORIGINS = new Set([originOf(BASE.SERVER_URL), originOf(SSO_ORIGIN)]);
+const APP_ORIGIN = originOf(BASE.SERVER_URL);
+const TRUSTED_ORIGINS = new Set([APP_ORIGIN, originOf(SSO_ORIGIN)]);
+
+/** An address without its query, which may carry a ticket. */
+function withoutQuery(url: string): string {
+  const { origin, pathname } = new URL(url);
+  return `${origin}${pathname}`;
+}
+
+/** Whether the redirects brought a CAS ticket to the app server. */
+function broughtTicket(answer: WireAnswer): boolean {
+  return [...answer.redirects, answer.url].some((url) => {
+    const address = new URL(url);
+    return address.origin === APP_ORIGIN && address.searchParams.has('ticket');
+  });
+}
 
 function untrusted(url: string): string | null {
   if (TRUSTED_ORIGINS.has(originOf(url))) return null;
@@ -60,7 +88,10 @@ const withId = (form: HtmlForm, id: string) => form.controls.find((c) => c.id ==
 /** What the login page's script fills in and presses; a SignInFailure when a piece is missing. */
 export function signOnFields(form: HtmlForm, user: string, password: string): URLSearchParams {
   const missing = (what: string) =>
-    new SignInFailure(`the sign-on form has no ${what}, which the app's login needs`);
+    new SignInFailure(
+      'no sign-on form',
+      `the sign-on form has no ${what}, which the app's login needs`,
+    );
   const userField = named(form, 'username');
   const passwordField = withId(form, 'password');
   const submit = named(form, 'submit');
@@ -87,38 +118,51 @@ function pageMessage(text: string): string {
   return redactSecrets(inner.replace(/<[^>]*>/g, '').trim());
 }
 
-function whyNotSignedIn(answer: WireAnswer): string {
-  if (answer.status === 429) {
-    const after = answer.headers.get('Retry-After');
-    return `the sign-on site refuses more attempts for now (429${after ? `, retry after ${after} s` : ''})`;
-  }
-  const form = signOnForm(answer);
+function whyNotSignedIn(answer: WireAnswer): SignInFailure {
   const message = pageMessage(answer.text);
   const quoted = message ? ` ("${message}")` : '';
-  if (form && asksForCode(form, message)) {
-    return (
-      `the sign-on page asks for a verification code${quoted}, as it does after repeated ` +
-      'failed sign-ins; the check cannot read the code. Sign in once in a browser, or wait ' +
-      'a while, then run the check again'
+  const answered = `${withoutQuery(answer.url)} answered ${answer.status} ${answer.contentType ?? 'without a content type'}`;
+  if (broughtTicket(answer)) {
+    return new SignInFailure(
+      'ticket not accepted',
+      `the sign-on site sent the ticket of the login back to the app server, and then ${answered}${quoted}, which is not the logged-in answer`,
     );
   }
-  if (form && message) return `the sign-on page says "${message}"`;
-  if (form) return 'the sign-on form came back without a message';
-  // The address without its query, which may carry a ticket.
-  const { origin, pathname } = new URL(answer.url);
-  return (
-    `after the sign-on form, ${origin}${pathname} answered ${answer.status} ` +
-    `${answer.contentType ?? 'without a content type'}, which is not the logged-in answer ` +
-    `the app's login waits for`
+  const rejected = (text: string) => new SignInFailure('credentials rejected', text);
+  if (answer.status === 429) {
+    const after = answer.headers.get('Retry-After');
+    return rejected(
+      `the sign-on site refuses more attempts for now (429${after ? `, retry after ${after} s` : ''})`,
+    );
+  }
+  const form = signOnForm(answer);
+  if (form && asksForCode(form, message)) {
+    return rejected(
+      `the sign-on page asks for a verification code${quoted}, as it does after repeated ` +
+        'failed sign-ins; the check cannot read the code. Sign in once in a browser, or wait ' +
+        'a while, then run the check again',
+    );
+  }
+  if (form && message) return rejected(`the sign-on page says "${message}"`);
+  if (form) return rejected('the sign-on form came back without a message');
+  return new SignInFailure(
+    'no logged-in answer',
+    `after the sign-on form, ${answered}, which is not the logged-in answer the app's login waits for`,
   );
 }
 
-async function send(client: HttpClient, ...request: Parameters<HttpClient['send']>) {
+/** Sends the request; no answer fails the sign-in at `step`, or at the ticket when it was its. */
+async function send(client: HttpClient, step: SignInStep, request: WireRequest) {
   try {
-    return await client.send(...request);
+    return await client.send(request);
   } catch (error) {
-    if (error instanceof NoAnswer) throw new SignInFailure(`${request[0].url}: ${error.message}`);
-    throw error;
+    if (!(error instanceof NoAnswer)) throw error;
+    const url = error.url ?? request.url;
+    const ticket = new URL(url).searchParams.has('ticket') && originOf(url) === APP_ORIGIN;
+    throw new SignInFailure(
+      ticket ? 'ticket not accepted' : step,
+      `${withoutQuery(url)}: ${error.message}`,
+    );
   }
 }
 
@@ -128,18 +172,25 @@ export async function signIn(
   password: string,
 ): Promise<SignedIn> {
   const started = Date.now();
-  const page = await send(client, { method: 'GET', url: BASE.LOGIN_TOKEN });
+  const page = await send(client, 'no sign-on form', { method: 'GET', url: BASE.LOGIN_TOKEN });
   const ms = Date.now() - started;
   const form = signOnForm(page);
   if (!form) {
     throw new SignInFailure(
-      `${BASE.LOGIN_TOKEN} led to ${page.url} (${page.status}), which holds no sign-on form`,
+      'no sign-on form',
+      `${BASE.LOGIN_TOKEN} led to ${withoutQuery(page.url)} (${page.status}), which holds no sign-on form`,
     );
   }
-  const answer = await send(client, formSubmission(form, signOnFields(form, user, password)));
+  const answer = await send(
+    client,
+    'no logged-in answer',
+    formSubmission(form, signOnFields(form, user, password)),
+  );
   const userInfo = loggedInUser(answer.text);
-  if (!userInfo) throw new SignInFailure(whyNotSignedIn(answer));
+  if (!userInfo) throw whyNotSignedIn(answer);
   const answerProblem = untrusted(answer.url);
-  if (answerProblem) throw new SignInFailure(`the logged-in answer is ${answerProblem}`);
+  if (answerProblem) {
+    throw new SignInFailure('no logged-in answer', `the logged-in answer is ${answerProblem}`);
+  }
   return { userInfo, form: { answer: page, ms }, formProblem: untrusted(page.url) };
 }

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { sandboxSettings } from '../../src/api/deploymentSettings';
+import { sandboxSettings, type DeploymentSettings } from '../../src/api/deploymentSettings';
 import { SANDBOX_HOST, type SandboxPorts } from '../../src/api/sandboxDefaults';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../../server/src/sandbox';
 import { buildWeb, settingsEnvironment } from '../../scripts/webBuild';
@@ -15,17 +15,21 @@ export interface TestSandbox extends Sandbox {
 
 /**
  * A sandbox of its own on free ports, with a fresh data file, serving a web build made for
- * exactly those ports.
+ * exactly those ports (and the `settings` given).
  */
 export async function startTestSandbox(
-  options: Pick<SandboxOptions, 'directorySize'> & { sourceMaps?: boolean } = {},
+  options: Pick<SandboxOptions, 'directorySize' | 'cas'> & {
+    sourceMaps?: boolean;
+    settings?: Partial<DeploymentSettings>;
+  } = {},
 ): Promise<TestSandbox> {
   const [app, message, schedule, hub, test2] = await freePorts(5, SANDBOX_HOST);
   const ports: SandboxPorts = { app, message, schedule, hub, test2 };
   // Each run builds into a folder of its own, so runs side by side never share a build.
   const workDir = mkdtempSync(join(tmpdir(), 'vintaro-e2e-'));
   const webRoot = join(workDir, 'web');
-  await buildWeb(webRoot, settingsEnvironment(sandboxSettings(ports)), {
+  const settings = { ...sandboxSettings(ports), ...options.settings };
+  await buildWeb(webRoot, settingsEnvironment(settings), {
     sourceMaps: options.sourceMaps,
   });
   const sandbox = await startSandbox({
@@ -35,6 +39,7 @@ export async function startTestSandbox(
     reset: true,
     quiet: true,
     directorySize: options.directorySize,
+    cas: options.cas,
   });
   return {
     ...sandbox,

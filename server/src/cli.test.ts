@@ -36,6 +36,52 @@ describe('command line', () => {
     });
   });
 
+  test.each<[string, string[], Record<string, string>, object | undefined]>([
+    ['no CAS setting', [], {}, undefined],
+    [
+      'VINTARO_CAS_URL, without its trailing slash',
+      [],
+      { VINTARO_CAS_URL: 'https://sso.example.edu/cas/' },
+      { base: 'https://sso.example.edu/cas' },
+    ],
+    [
+      '--cas-url over VINTARO_CAS_URL',
+      ['--cas-url', 'http://127.0.0.1:9443/cas'],
+      { VINTARO_CAS_URL: 'https://sso.example.edu/cas' },
+      { base: 'http://127.0.0.1:9443/cas' },
+    ],
+    [
+      'the app server as VINTARO_SERVER_URL names it, for the service address',
+      [],
+      {
+        VINTARO_CAS_URL: 'https://sso.example.edu/cas',
+        VINTARO_SERVER_URL: 'https://app.example.edu',
+      },
+      { base: 'https://sso.example.edu/cas', appOrigin: 'https://app.example.edu' },
+    ],
+  ])('the CAS server: %s', (_case, args, env, cas) => {
+    const command = parseCommandLine(args, env);
+    expect(command.kind === 'start' && command.options.cas).toEqual(cas);
+  });
+
+  test.each<[Record<string, string>, RegExp]>([
+    [
+      { VINTARO_CAS_URL: 'sso.example.edu/cas' },
+      /^VINTARO_CAS_URL must be the CAS server's base address, such as https:\/\/sso.example.edu\/cas; got "sso.example.edu\/cas"$/,
+    ],
+    [{ VINTARO_CAS_URL: 'ftp://sso.example.edu/cas' }, /VINTARO_CAS_URL .* \(http or https\)/],
+    [{ VINTARO_CAS_URL: 'https://sso.example.edu/cas?renew=true' }, /without a query/],
+    [
+      {
+        VINTARO_CAS_URL: 'https://sso.example.edu/cas',
+        VINTARO_SERVER_URL: 'https://app.example.edu/',
+      },
+      /^VINTARO_SERVER_URL must be scheme, host and port/,
+    ],
+  ])('refuses the CAS setting %j', (env, message) => {
+    expect(() => parseCommandLine([], env)).toThrow(message);
+  });
+
   test.each([
     [['--app-port', '65536'], /--app-port must be a port/],
     [['--hub-port', '80a'], /--hub-port must be a port/],

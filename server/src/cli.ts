@@ -4,6 +4,7 @@ import { parseArgs } from 'node:util';
 
 import { SANDBOX_HOST, SANDBOX_PORTS } from '../../src/api/sandboxDefaults';
 import type { SandboxOrigins, ServerName } from './areas/area';
+import { parseCasBase } from './casClient';
 import { newsPageAddress } from './areas/newsArticles';
 import type { SandboxOptions } from './sandbox';
 import type { DemoAccount } from './users';
@@ -26,6 +27,10 @@ Options:
   --directory-size <n>    serve n synthetic address book entries instead of the demo ones
   --push-subject <url>    how push services reach whoever runs the sandbox: a mailto: or
                           https: address (default mailto:push@<host>)
+  --cas-url <address>     sign users on through this CAS server (its base, such as
+                          https://sso.example.edu/cas) instead of the sandbox's own page;
+                          default: VINTARO_CAS_URL. The service address it is given is
+                          VINTARO_SERVER_URL (default: the app server's own) + /x/user
   --quiet                 no request log
   --help                  show this text
 `;
@@ -64,8 +69,47 @@ function parseSize(option: string, value: string): number {
   return Number(value);
 }
 
-/** The command the arguments ask for; throws an Error with a message for the user. */
-export function parseCommandLine(args: string[]): Command {
+function isOrigin(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return /^https?:$/.test(url.protocol) && url.origin === value;
+  } catch {
+    return false;
+  }
+}
+
+function parseAppOrigin(value: string): string {
+  if (!isOrigin(value)) {
+    throw new Error(
+      `VINTARO_SERVER_URL must be scheme, host and port without a path or trailing slash, got "${value}"`,
+    );
+  }
+  return value;
+}
+
+/**
+ * The CAS server of `--cas-url` or VINTARO_CAS_URL; none when neither is set. The CAS server
+ * sends the browser back to VINTARO_SERVER_URL, where the app opens the user endpoint.
+ */
+function parseCas(
+  option: string | undefined,
+  env: Record<string, string | undefined>,
+): SandboxOptions['cas'] {
+  const value = option ?? env.VINTARO_CAS_URL;
+  if (value === undefined || value === '') return undefined;
+  const base = parseCasBase(value, option === undefined ? 'VINTARO_CAS_URL' : '--cas-url');
+  const appOrigin = env.VINTARO_SERVER_URL;
+  return appOrigin ? { base, appOrigin: parseAppOrigin(appOrigin) } : { base };
+}
+
+/**
+ * The command the arguments and the environment ask for; throws an Error with a message for
+ * the user.
+ */
+export function parseCommandLine(
+  args: string[],
+  env: Record<string, string | undefined> = {},
+): Command {
   const { values } = parseArgs({
     args,
     strict: true,
@@ -82,6 +126,7 @@ export function parseCommandLine(args: string[]): Command {
       quiet: { type: 'boolean' },
       'directory-size': { type: 'string' },
       'push-subject': { type: 'string' },
+      'cas-url': { type: 'string' },
       help: { type: 'boolean' },
     },
   });
@@ -107,6 +152,7 @@ export function parseCommandLine(args: string[]): Command {
           : parseSize('directory-size', values['directory-size']),
       pushSubject:
         values['push-subject'] === undefined ? undefined : parsePushSubject(values['push-subject']),
+      cas: parseCas(values['cas-url'], env),
     },
   };
 }
@@ -116,6 +162,7 @@ export function startBanner(
   origins: SandboxOrigins,
   accounts: readonly DemoAccount[],
   webRoot: string,
+  cas?: string,
 ): string {
   const servers = Object.entries(origins).map(([name, origin]) => `  ${name.padEnd(9)} ${origin}`);
   const users = accounts.map(
@@ -125,6 +172,11 @@ export function startBanner(
     'vintaro campus sandbox',
     '',
     `Open the app: ${origins.app}/`,
+    ...(cas
+      ? [
+          `  Users sign on through the CAS server ${cas}, with the accounts it knows and the sandbox has.`,
+        ]
+      : []),
     ...(existsSync(path.join(webRoot, 'index.html'))
       ? []
       : [`  (no web build in ${webRoot} yet: run npm run build:web)`]),

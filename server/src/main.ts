@@ -5,7 +5,7 @@ import { demoAccounts } from './users';
 async function main(): Promise<void> {
   let command;
   try {
-    command = parseCommandLine(process.argv.slice(2));
+    command = parseCommandLine(process.argv.slice(2), process.env);
   } catch (error) {
     console.error(`${error instanceof Error ? error.message : String(error)}\n\n${USAGE}`);
     process.exitCode = 2;
@@ -18,7 +18,12 @@ async function main(): Promise<void> {
 
   const sandbox = await startSandbox(command.options);
   console.log(
-    startBanner(sandbox.origins, demoAccounts, command.options.webRoot ?? DEFAULT_WEB_ROOT),
+    startBanner(
+      sandbox.origins,
+      demoAccounts,
+      command.options.webRoot ?? DEFAULT_WEB_ROOT,
+      command.options.cas?.base,
+    ),
   );
 
   let stopping = false;

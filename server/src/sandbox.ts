@@ -19,6 +19,7 @@ import { scheduleArea } from './areas/schedule';
 import { serviceCatalogueArea } from './areas/serviceCatalogue';
 import { serviceHubArea } from './areas/serviceHub';
 import { ssoArea } from './areas/sso';
+import { USER_PATH } from './areas/ssoAddresses';
 import { todosArea } from './areas/todos';
 import { webAppArea } from './areas/webApp';
 import { type Dataset, openDatabase } from './db';
@@ -35,7 +36,8 @@ import {
   writeOperatorFile,
 } from './operator';
 import { PushSender } from './push/pushSender';
-import { Sessions, sessionsDataset } from './sessions';
+import { CasClient } from './casClient';
+import { Sessions, sessionNamesDataset, sessionsDataset } from './sessions';
 import { DEFAULT_SIGN_ON_LIMITS, type SignOnLimits, SignOnThrottle } from './signOnThrottle';
 import { SignOnVisits } from './signOnVisits';
 import { userPhotosDataset, usersDataset } from './users';
@@ -73,6 +75,7 @@ const DATASETS: readonly Dataset[] = [
   usersDataset,
   userPhotosDataset,
   sessionsDataset,
+  sessionNamesDataset,
   ...AREAS.flatMap((area) => (area.dataset ? [area.dataset] : [])),
   noticeRecipientsDataset,
 ];
@@ -104,11 +107,24 @@ export interface SandboxOptions {
   pushCa?: string;
   /** Where the log goes, in place of the console (quiet or not). */
   log?: Log;
+  /** Sign users on through this CAS server instead of the sandbox's own sign-on page. */
+  cas?: SandboxCas;
   /**
    * A layer around each server's handler, for tests that need answers the sandbox never gives
    * (the fault layer of testFaults.ts); the command line has no way to set one.
    */
   layer?: (server: ServerName, handler: Handler) => Handler;
+}
+
+interface SandboxCas {
+  /** the CAS server's base, as parseCasBase gives it */
+  base: string;
+  /**
+   * The app server's origin as the app and the CAS server reach it (behind a proxy, the
+   * proxy's); the service address is this followed by /x/user. Default: the app server's own.
+   */
+  appOrigin?: string;
+  validationTimeoutMs?: number;
 }
 
 export interface Sandbox {
@@ -198,6 +214,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     signOnVisits,
     signOnThrottle: new SignOnThrottle({ ...DEFAULT_SIGN_ON_LIMITS, ...options.signOnLimits }),
     origins,
+    cas: options.cas
+      ? new CasClient({
+          base: options.cas.base,
+          service: `${options.cas.appOrigin ?? origins.app}${USER_PATH}`,
+          validationTimeoutMs: options.cas.validationTimeoutMs,
+        })
+      : null,
     webRoot: path.resolve(options.webRoot ?? DEFAULT_WEB_ROOT),
     mediaRoot: MEDIA_ROOT,
     directorySize: options.directorySize,

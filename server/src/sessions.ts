@@ -11,6 +11,8 @@ const SESSION_ID = /^[0-9a-f]{64}$/;
 export interface Session {
   id: string;
   userid: string;
+  /** the name the sign-on gave (a CAS server's `name` attribute); null for the user record's */
+  name: string | null;
   token: string;
   createdAt: number;
   expiresAt: number;
@@ -30,6 +32,13 @@ export const sessionsDataset: Dataset = {
   seed() {},
 };
 
+// A dataset of its own, so that a data file made before sign-on names existed gains the column.
+export const sessionNamesDataset: Dataset = {
+  name: 'sessionNames',
+  schema: 'ALTER TABLE sessions ADD COLUMN name TEXT;',
+  seed() {},
+};
+
 /** Signed-in sessions, kept in SQLite and named by the session cookie. */
 export class Sessions {
   constructor(
@@ -37,20 +46,29 @@ export class Sessions {
     private readonly lifetimeMs: number = SESSION_LIFETIME_MS,
   ) {}
 
-  start(userid: string): Session {
+  start(userid: string, name: string | null = null): Session {
     const createdAt = Date.now();
     const session: Session = {
       id: randomBytes(32).toString('hex'),
       userid,
+      name,
       token: randomBytes(32).toString('hex'),
       createdAt,
       expiresAt: createdAt + this.lifetimeMs,
     };
     this.db
       .prepare(
-        'INSERT INTO sessions (id, userid, token, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+        `INSERT INTO sessions (id, userid, name, token, created_at, expires_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
       )
-      .run(session.id, session.userid, session.token, session.createdAt, session.expiresAt);
+      .run(
+        session.id,
+        session.userid,
+        session.name,
+        session.token,
+        session.createdAt,
+        session.expiresAt,
+      );
     return session;
   }
 
@@ -61,7 +79,7 @@ export class Sessions {
     this.sweep();
     const session = this.db
       .prepare(
-        `SELECT id, userid, token, created_at AS createdAt, expires_at AS expiresAt
+        `SELECT id, userid, name, token, created_at AS createdAt, expires_at AS expiresAt
          FROM sessions WHERE id = ? AND expires_at > ?`,
       )
       .get(id, Date.now()) as Session | undefined;
@@ -84,11 +102,16 @@ export class Sessions {
     });
   }
 
-  cookieFor(session: Session): string {
+  /**
+   * The cookie that names the session. `crossSiteFrame`: the sign-on came back into the app's
+   * frame from a sign-on site of another site, where browsers neither keep nor send a Lax
+   * cookie on the way to the user endpoint; such a cookie must be SameSite=None, hence Secure.
+   */
+  cookieFor(session: Session, { crossSiteFrame = false } = {}): string {
     return serializeCookie(SESSION_COOKIE, session.id, {
       maxAgeSeconds: Math.floor(this.lifetimeMs / 1000),
       httpOnly: true,
-      sameSite: 'Lax',
+      ...(crossSiteFrame ? { sameSite: 'None', secure: true } : { sameSite: 'Lax' }),
     });
   }
 

@@ -27,7 +27,14 @@ export interface TestSandbox extends Sandbox {
 
 type TestSandboxOptions = { webRoot?: string | null; faults?: readonly Fault[] } & Pick<
   SandboxOptions,
-  'directorySize' | 'signOnLimits' | 'signOnVisitsHeld' | 'pushOrigins' | 'pushCa' | 'log'
+  | 'directorySize'
+  | 'signOnLimits'
+  | 'signOnVisitsHeld'
+  | 'pushOrigins'
+  | 'pushCa'
+  | 'log'
+  | 'cas'
+  | 'quiet'
 >;
 
 /**
@@ -54,7 +61,7 @@ export async function startTestSandbox(options: TestSandboxOptions = {}): Promis
     ports: { app: 0, message: 0, schedule: 0, hub: 0, test2: 0 },
     dataFile,
     reset: true,
-    quiet: true,
+    quiet: options.quiet ?? true,
     webRoot: options.webRoot === null ? path.join(folder, 'missing') : webRoot,
     directorySize: options.directorySize,
     signOnLimits: options.signOnLimits,
@@ -62,6 +69,7 @@ export async function startTestSandbox(options: TestSandboxOptions = {}): Promis
     pushOrigins: options.pushOrigins,
     pushCa: options.pushCa,
     log: options.log,
+    cas: options.cas,
     layer: options.faults ? faultLayer(options.faults) : undefined,
   });
   return {

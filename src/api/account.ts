@@ -1,5 +1,7 @@
 // The app server's account requests of the app's own HTTP client. The login itself happens in
 // the login page's web view (LOGIN_TOKEN of BASE), which shares its cookies.
+import { isWebAddress } from '../platform/webAddress';
+import { log } from '../platform/log';
 import { envelopeData, isRecord } from './envelope';
 import { encodeForm } from './request';
 import { isRequestFailure } from './requestFailure';
@@ -59,16 +61,35 @@ const logoutRequest: Outgoing = {
   endsSession: true,
 };
 
+/** What is left once the app server has ended its login. */
+export interface LoggedOut {
+  /**
+   * The sign-on site's own logout (`data.casLogout`, a CAS server's), for a web view to load:
+   * the app's request cannot follow the server there, to another origin. Null when there is none.
+   */
+  signOnLogout: string | null;
+}
+
+function signOnLogoutOf(data: unknown): string | null {
+  const address = isRecord(data) ? data.casLogout : undefined;
+  if (address === undefined) return null;
+  if (typeof address === 'string' && isWebAddress(address)) return address;
+  log('logout: data.casLogout is not a web address:', address);
+  return null;
+}
+
 /**
  * Ends the server's login of the shared cookies, which the web views and the app's requests
  * carry alike. Settles once the server has said so, or has answered that it no longer knows
  * the session (nothing is left to end); fails otherwise, within the request layer's bound.
  */
-export async function logout(signal?: AbortSignal): Promise<void> {
+export async function logout(signal?: AbortSignal): Promise<LoggedOut> {
+  let data: unknown;
   try {
-    envelopeData(await send(logoutRequest, signal), BASE.LOGOUT);
+    data = envelopeData(await send(logoutRequest, signal), BASE.LOGOUT);
   } catch (error) {
-    if (isRequestFailure(error) && error.sessionEnded) return;
+    if (isRequestFailure(error) && error.sessionEnded) return { signOnLogout: null };
     throw error;
   }
+  return { signOnLogout: signOnLogoutOf(data) };
 }

@@ -11,3 +11,17 @@ export const logoutFlag = {
     isLogout = value;
   },
 };
+
+// The sign-on site's own logout (a CAS server's), which the app server named when it ended its
+// session: the login page loads it before the sign-on page, so that the site's session ends too
+// and does not sign the user straight back in. In memory only.
+let signOnLogoutAddress: string | null = null;
+
+export const signOnLogout = {
+  get(): string | null {
+    return signOnLogoutAddress;
+  },
+  set(address: string | null): void {
+    signOnLogoutAddress = address;
+  },
+};

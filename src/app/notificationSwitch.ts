@@ -6,7 +6,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { fetchPushKey, postSubscription, postUnsubscription } from '../api/push';
 import { notifications, type NotificationAccess } from '../platform/notifications';
 import { storage } from '../platform/storage';
-import { log } from '../util/log';
+import { log } from '../platform/log';
 
 export type NotificationSwitchState =
   /** the choice and the permission are being read */

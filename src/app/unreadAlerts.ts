@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 
 import { notifications } from '../platform/notifications';
 import { storage } from '../platform/storage';
-import { log } from '../util/log';
+import { log } from '../platform/log';
 import { useUserInfo } from './holders/LoginContext';
 import { notifiesWhileOpen } from './notificationSwitch';
 

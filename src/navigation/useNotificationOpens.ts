@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { log } from '../util/log';
-import { whenIdle } from './prefetch';
+import { log } from '../platform/log';
+import { whenIdle } from '../util/whenIdle';
 
 /**
  * Opens what a notification the user clicked or tapped is about, from the time the app is

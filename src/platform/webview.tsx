@@ -16,6 +16,7 @@ function toPage(event: WebViewNavigation): WebViewPage {
     title: event.title,
     loading: event.loading,
     canGoBack: event.canGoBack,
+    scriptable: true,
   };
 }
 

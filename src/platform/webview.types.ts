@@ -7,6 +7,11 @@ export interface WebViewPage {
   title: string;
   loading: boolean;
   canGoBack: boolean;
+  /**
+   * Whether scripts can run in the page and read it. Not in the browser's frame for a page of
+   * another origin, whose address is then only the one the view last loaded.
+   */
+  scriptable: boolean;
 }
 
 /** A text that a page script posted through `window.ReactNativeWebView.postMessage`. */
@@ -42,6 +47,11 @@ export interface WebViewProps {
   /** A page started or finished loading. */
   onNavigationStateChange?(page: WebViewPage): void;
   onMessage?(message: WebViewMessage): void;
+  /**
+   * Pages of the app's origin may send the view on to a page of another origin (a sign-on
+   * site of its own). Only the browser's frame needs to know: such a page cannot be read there.
+   */
+  leavesAppOrigin?: boolean;
   testID?: string;
   ref?: Ref<WebViewHandle>;
 }

@@ -61,7 +61,10 @@ function isAppOrigin(url: string): boolean {
   }
 }
 
-/** Whether an address of another origin answers at all; the frame cannot tell us. */
+/**
+ * Whether an address answers at all, redirects to other origins followed: the frame cannot
+ * tell us, as it shows a page of another origin and the browser's error page alike.
+ */
 async function answers(url: string): Promise<boolean> {
   try {
     await fetch(url, { mode: 'no-cors', credentials: 'include', cache: 'no-store' });
@@ -81,6 +84,7 @@ export function WebView({
   onLoadError,
   onNavigationStateChange,
   onMessage,
+  leavesAppOrigin = false,
   testID,
   ref,
 }: WebViewProps) {
@@ -98,8 +102,10 @@ export function WebView({
   const target = useRef(url);
   const pending = useRef<Pending>('none');
   const handlers = useRef({ onLoadEnd, onLoadError, onNavigationStateChange, onMessage });
+  const mayLeave = useRef(leavesAppOrigin);
   useLayoutEffect(() => {
     handlers.current = { onLoadEnd, onLoadError, onNavigationStateChange, onMessage };
+    mayLeave.current = leavesAppOrigin;
   });
 
   // The address prop the view last started from: only a new one restarts it.
@@ -125,8 +131,13 @@ export function WebView({
     return () => window.removeEventListener('message', receive);
   }, []);
 
-  function pageOf(address: string, title: string, loading: boolean): WebViewPage {
-    return { url: address, title, loading, canGoBack: history.current.length > 1 };
+  function pageOf(
+    address: string,
+    title: string,
+    loading: boolean,
+    scriptable = true,
+  ): WebViewPage {
+    return { url: address, title, loading, canGoBack: history.current.length > 1, scriptable };
   }
 
   function navigate(address: string) {
@@ -168,9 +179,10 @@ export function WebView({
       loaded(pageOf(address, win.document.title, false));
       return;
     }
-    // An unreadable frame is a page of another origin or the browser's error page.
+    // An unreadable frame is a page of another origin or the browser's error page. An address
+    // of the app's origin shows the error page, unless it may send the frame on to another.
     const address = target.current;
-    if (isAppOrigin(address)) {
+    if (isAppOrigin(address) && !mayLeave.current) {
       failed(address);
       return;
     }
@@ -180,7 +192,7 @@ export function WebView({
         return;
       }
       record(address);
-      loaded(pageOf(address, '', false));
+      loaded(pageOf(address, '', false, false));
     });
   }
 

@@ -3,19 +3,25 @@ import { sameSiteOnly } from '../http/crossSite';
 import { json, plainText, redirect } from '../http/responses';
 import { findUser } from '../users';
 import type { Area } from './area';
+import { casLogoutReply, signOnWithTicket } from './casSignOn';
 import { loginThenUser, USER_PATH } from './ssoAddresses';
 
 /** The signed-in user, the token check and sign-out, under /x/ on the app server. */
 export const accountArea: Area = {
-  mount({ app }, { db, sessions, origins }) {
+  mount({ app }, context) {
+    const { db, sessions, origins, cas } = context;
     app.get(USER_PATH, (request) => {
+      // The CAS server sends the browser back here with the ticket of its login.
+      if (cas && request.query.has('ticket')) return signOnWithTicket(request, context, cas);
       const session = sessions.current(request.cookies);
       const user = session && findUser(db, session.userid);
-      if (!session || !user) return redirect(loginThenUser(origins.app));
+      if (!session || !user) {
+        return redirect(cas ? cas.loginAddress() : loginThenUser(origins.app));
+      }
       const envelope = {
         code: 0,
         msg: 'success',
-        data: { userid: user.userid, name: user.name, token: session.token },
+        data: { userid: user.userid, name: session.name ?? user.name, token: session.token },
       };
       // Plain text on purpose: the browser shows it inside a <pre>, which the app's login page reads.
       return plainText(200, JSON.stringify(envelope), { 'Cache-Control': 'no-store' });
@@ -37,7 +43,9 @@ export const accountArea: Area = {
       sameSiteOnly(origins.app, (request) => {
         const session = sessions.current(request.cookies);
         if (session) sessions.end(session.id);
-        return json(200, { code: 0, msg: '注销成功' }, { 'Set-Cookie': sessions.clearingCookie() });
+        const headers = { 'Set-Cookie': sessions.clearingCookie() };
+        if (cas) return casLogoutReply(request, cas, headers);
+        return json(200, { code: 0, msg: '注销成功' }, headers);
       }),
     );
   },

@@ -1,4 +1,5 @@
 import type { SandboxPorts } from '../../../src/api/sandboxDefaults';
+import type { CasClient } from '../casClient';
 import type { Dataset, Db } from '../db';
 import type { Router } from '../http/router';
 import type { PushSender } from '../push/pushSender';
@@ -19,6 +20,8 @@ export interface AreaContext {
   signOnVisits: SignOnVisits;
   signOnThrottle: SignOnThrottle;
   origins: SandboxOrigins;
+  /** The college's CAS server, which signs users on in place of the sandbox's own page. */
+  cas: CasClient | null;
   webRoot: string;
   mediaRoot: string;
   /** Serve this many synthetic directory records instead of the seeded ones. */

@@ -126,9 +126,13 @@ async function signIn(request: SandboxRequest, context: AreaContext): Promise<Re
   });
 }
 
-/** The single sign-on site: the login page on the app server's own origin. */
+/**
+ * The single sign-on site: the login page on the app server's own origin. With a CAS server
+ * there is none: users sign on through that server only.
+ */
 export const ssoArea: Area = {
   mount({ app }, context) {
+    if (context.cas) return;
     app.get(LOGIN_PATH, (request) => loginPage(request, context, { username: '' }));
     app.post(
       LOGIN_PATH,

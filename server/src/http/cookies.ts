@@ -28,7 +28,9 @@ function decodeValue(raw: string): string {
 export interface CookieAttributes {
   maxAgeSeconds: number;
   httpOnly?: boolean;
-  sameSite?: 'Lax' | 'Strict';
+  sameSite?: 'Lax' | 'Strict' | 'None';
+  /** browsers keep a SameSite=None cookie only with it */
+  secure?: boolean;
   path?: string;
 }
 
@@ -39,6 +41,7 @@ export function serializeCookie(name: string, value: string, attributes: CookieA
     `Path=${attributes.path ?? '/'}`,
   ];
   if (attributes.httpOnly) parts.push('HttpOnly');
+  if (attributes.secure) parts.push('Secure');
   if (attributes.sameSite) parts.push(`SameSite=${attributes.sameSite}`);
   return parts.join('; ');
 }

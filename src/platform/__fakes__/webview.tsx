@@ -13,6 +13,8 @@ export interface FakePage {
   html: string;
   /** whether the page holds the single-sign-on form (user name, password, code, submit) */
   form?: boolean;
+  /** false: a page of another origin in the browser, which scripts can neither run in nor read */
+  scriptable?: boolean;
 }
 
 export interface Submission {
@@ -38,16 +40,17 @@ export class FakeWebView {
     this.props = props;
   }
 
-  private pageState(url: string): WebViewPage {
-    return { url, title: '', loading: false, canGoBack: false };
+  private pageState(url: string, scriptable = true): WebViewPage {
+    return { url, title: '', loading: false, canGoBack: false, scriptable };
   }
 
   /** The page finished loading; what the app does in answer has happened when this settles. */
   async load(page: FakePage): Promise<void> {
     this.page = page;
+    const state = this.pageState(page.url, page.scriptable ?? true);
     await act(async () => {
-      this.props.onNavigationStateChange?.(this.pageState(page.url));
-      this.props.onLoadEnd?.(this.pageState(page.url));
+      this.props.onNavigationStateChange?.(state);
+      this.props.onLoadEnd?.(state);
     });
   }
 
@@ -74,7 +77,7 @@ export class FakeWebView {
   run(script: string): void {
     this.scripts.push(script);
     const page = this.page;
-    if (!page) return;
+    if (!page || page.scriptable === false) return;
     const fields: Record<'username' | 'password' | 'c', Field> = {
       username: { value: '' },
       password: { value: '' },

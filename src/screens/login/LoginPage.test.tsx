@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { ANSWER_TIMEOUT_MS } from '../../api/send';
-import { logoutFlag } from '../../app/isLogout';
+import { logoutFlag, signOnLogout } from '../../app/isLogout';
 import { showAlert } from '../../app/alert';
 import { secureStorage } from '../../platform/__fakes__/secureStorage';
 import { storage } from '../../platform/__fakes__/storage';
@@ -23,6 +23,7 @@ beforeEach(() => {
   // The automatic attempts after a load error wait their turn on this clock.
   jest.useFakeTimers();
   logoutFlag.set(false);
+  signOnLogout.set(null);
   jest.replaceProperty(Platform, 'OS', 'android');
   // The tab bar asks the message server for the unread count; it is not the subject here.
   fetchMock = jest.spyOn(globalThis, 'fetch').mockImplementation(() => answer(404));
@@ -269,6 +270,13 @@ describe('what the user sees', () => {
     ['"code":0 without data', shownJson({ code: 0 }), '服务器的登录应答里没有用户信息'],
     ['"success" in a page of its own', serverPage('<p>success</p>'), '服务器的登录应答无法读取'],
     [
+      'a page that says where the sign-on page would why the sign-on did not come through',
+      serverPage(
+        '<h1>登录没有完成</h1><div id="msg" class="errors">统一身份认证没有确认这次登录（INVALID_TICKET）&amp;<b>请重新登录</b></div><p><a href="/x/user">重新登录</a></p>',
+      ),
+      '统一身份认证没有确认这次登录（INVALID_TICKET）&请重新登录',
+    ],
+    [
       'a logged-in answer whose JSON is broken',
       serverPage('<pre style="white-space: pre-wrap;">{"code":0,"userid":</pre>'),
       '服务器的登录应答无法读取',
@@ -303,6 +311,55 @@ describe('what the user sees', () => {
     expect(fresh.props.url).toBe(`${SERVER}/x/user`);
     await fresh.load(ssoForm);
     expectWebViewShown(true);
+  });
+});
+
+describe('a sign-on site of another origin, in the browser', () => {
+  test('its page, which cannot be scripted, is shown for the user to fill in; the answer back on the app server opens the tabs', async () => {
+    storeCredentials('student01', 'vintaro2026');
+    const view = await startApp();
+    // The frame went on from the app server to the other origin; its address is the one loaded.
+    await view.load({ url: `${SERVER}/x/user`, html: '', scriptable: false });
+    expectWebViewShown(true);
+    expect(view.scripts).toEqual([]);
+
+    await view.load(loggedInAnswer(STUDENT));
+    await screen.findByTestId('tab.index');
+    expect(view.submissions).toEqual([]);
+  });
+});
+
+describe('after a logout through a sign-on site with a session of its own', () => {
+  const CAS_LOGOUT = `http://sso.college.example/cas/logout?service=${encodeURIComponent(`${SERVER}/x/user`)}`;
+
+  beforeEach(() => {
+    storeCredentials('', '');
+    logoutFlag.set(true);
+    signOnLogout.set(CAS_LOGOUT);
+  });
+
+  test('its logout loads first, behind the spinner and unexamined; then the sign-on page, not sent', async () => {
+    const view = await startApp();
+    expect(view.props.url).toBe(CAS_LOGOUT);
+    await view.load({ url: CAS_LOGOUT, html: '<p>Logout successful</p>' });
+    expect(view.scripts).toEqual([]);
+    expect(screen.getByTestId('login.loading')).toBeTruthy();
+    expect(view.props.url).toBe(`${SERVER}/x/user`);
+    expect(signOnLogout.get()).toBeNull();
+
+    await view.load(ssoForm);
+    expectWebViewShown(true);
+    expect(view.submissions).toEqual([]);
+  });
+
+  test('a logout that cannot be loaded: straight on to the sign-on page, with no attempt counted', async () => {
+    const view = await startApp();
+    await act(async () => view.fail(CAS_LOGOUT));
+    expect(view.props.url).toBe(`${SERVER}/x/user`);
+    expect(screen.queryByText(/正在第1次尝试/)).toBeNull();
+    await view.load(ssoForm);
+    expectWebViewShown(true);
+    expect(view.reloads).toBe(0);
   });
 });
 

@@ -10,7 +10,7 @@ import { failureReason } from '../../api/requestFailure';
 import { ANSWER_TIMEOUT_MS } from '../../api/send';
 import { BASE, SSO_ORIGIN } from '../../api/settings';
 import { useSetLoggedIn, useSetUserInfo } from '../../app/holders/LoginContext';
-import { logoutFlag } from '../../app/isLogout';
+import { logoutFlag, signOnLogout } from '../../app/isLogout';
 import { showFailToast } from '../../app/kitToast';
 import { LoadingView } from '../../components/LoadingView';
 import { prefetchPastLogin } from '../../components/prefetchPastLogin';
@@ -47,6 +47,8 @@ function originOf(url: string): string | null {
 // Only the app server's and the single-sign-on site's own pages may report a login; any other
 // page the web view reaches must neither log the app in nor be handed the saved password.
 const TRUSTED_ORIGINS = new Set([originOf(BASE.SERVER_URL), originOf(SSO_ORIGIN)]);
+// A sign-on site of its own (a CAS server): the app server sends the web view on to it.
+const SIGN_ON_ELSEWHERE = originOf(SSO_ORIGIN) !== originOf(BASE.SERVER_URL);
 
 /** What the login page shows. */
 type Shown =
@@ -102,6 +104,10 @@ export function LoginPage() {
     closed: false,
     hideToast: null,
   });
+  // After a logout through a sign-on site that keeps a session of its own (a CAS server), the
+  // web view first loads that site's logout: its session would sign the user straight back in.
+  const [address, setAddress] = useState(() => signOnLogout.get() ?? BASE.LOGIN_TOKEN);
+  const endingSignOn = useRef(address !== BASE.LOGIN_TOKEN);
   const [shown, setShown] = useState<Shown>(WAITING);
   // What is shown, for the web view's events: once the page has given up, its web view is gone,
   // and whatever that view still reports (its page hiding as it goes) is no news.
@@ -132,6 +138,15 @@ export function LoginPage() {
   }, [removeToast, show]);
 
   const stopAwaiting = useCallback(() => clearTimeout(held.current.answerTimer), []);
+
+  // Whatever the sign-on site's logout showed (its page, or nothing when it could not be had),
+  // the sign-on page comes next; nothing of the logout page is examined or filled in.
+  const signOnEnded = useCallback(() => {
+    signOnLogout.set(null);
+    endingSignOn.current = false;
+    setAddress(BASE.LOGIN_TOKEN);
+    awaitAnswer();
+  }, [awaitAnswer]);
 
   // The web view starts loading LOGIN_TOKEN as it is built, or has started it already (the
   // browser's early frame): the wait is counted from the page's start.
@@ -185,7 +200,7 @@ export function LoginPage() {
 
   const handleMessage = useCallback(
     ({ data, url }: WebViewMessage) => {
-      if (gaveUp(shownNow) || !TRUSTED_ORIGINS.has(originOf(url))) return;
+      if (gaveUp(shownNow) || endingSignOn.current || !TRUSTED_ORIGINS.has(originOf(url))) return;
       const verdict = examineCheckMessage(data);
       const values = held.current;
       switch (verdict.kind) {
@@ -235,14 +250,25 @@ export function LoginPage() {
     (page: WebViewPage) => {
       if (gaveUp(shownNow)) return;
       removeToast();
+      if (endingSignOn.current) {
+        signOnEnded();
+        return;
+      }
       if (!TRUSTED_ORIGINS.has(originOf(page.url))) {
         show(failed('登录页面转到了其他网站'));
+        return;
+      }
+      if (!page.scriptable) {
+        // The browser's frame on a sign-on site of another origin (a CAS server), where nothing
+        // can be filled in or read: the user signs on in it, and the frame's way back to the
+        // app server brings the logged-in answer.
+        show(FORM);
         return;
       }
       show(WAITING);
       web.current?.injectJavaScript(CHECK_SCRIPT);
     },
-    [removeToast, show],
+    [removeToast, show, signOnEnded],
   );
 
   const retryOrGiveUp = useCallback(() => {
@@ -275,6 +301,10 @@ export function LoginPage() {
   // answers kept from then, under the "离线" banner, rather than waiting at a page that cannot load.
   const handleLoadError = useCallback(() => {
     if (gaveUp(shownNow)) return;
+    if (endingSignOn.current) {
+      signOnEnded();
+      return;
+    }
     stopAwaiting();
     void restoreKeptAnswers().then((kept) => {
       if (!kept) {
@@ -285,7 +315,7 @@ export function LoginPage() {
       onlineManager.setOnline(false);
       setLoggedIn(true);
     });
-  }, [retryOrGiveUp, setLoggedIn, setUserInfo, stopAwaiting]);
+  }, [retryOrGiveUp, setLoggedIn, setUserInfo, signOnEnded, stopAwaiting]);
 
   const retry = useCallback(() => {
     const values = held.current;
@@ -311,12 +341,13 @@ export function LoginPage() {
           <WebView
             ref={web}
             testID="login.webview"
-            url={BASE.LOGIN_TOKEN}
+            url={address}
             style={styles.page}
             onNavigationStateChange={handleNavigation}
             onLoadEnd={handleLoadEnd}
             onLoadError={handleLoadError}
             onMessage={handleMessage}
+            leavesAppOrigin={SIGN_ON_ELSEWHERE}
           />
         </View>
       )}

@@ -63,11 +63,12 @@ function examineBody(body: string): PageVerdict {
       ? { kind: 'logged-in', userInfo }
       : unexpected('服务器的登录应答里没有用户信息');
   }
-  if (isSignOnForm(body)) {
-    return findStringByStartAndEnd(body, startFlag, endFlag)
-      ? { kind: 'sso-error' }
-      : { kind: 'sso-form' };
-  }
+  const error = findStringByStartAndEnd(body, startFlag, endFlag);
+  if (isSignOnForm(body)) return error ? { kind: 'sso-error' } : { kind: 'sso-form' };
+  // A page that did not sign the user on (a ticket of the sign-on site refused, say) and says
+  // why where the sign-on page says it.
+  const reason = unescapeHtmlText(error.replace(/<[^>]*>/g, '')).trim();
+  if (reason) return unexpected(reason);
   if (body.includes('success') || body.includes('"code":0')) {
     return unexpected('服务器的登录应答无法读取');
   }

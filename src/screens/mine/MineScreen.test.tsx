@@ -6,7 +6,7 @@ import { ANSWER_TIMEOUT_MS } from '../../api/send';
 import { BASE } from '../../api/settings';
 import { PASSWORD_KEY, USERNAME_KEY } from '../../app/credentials';
 import { KEPT_USER_KEY } from '../../platform/keptAnswersKeys';
-import { logoutFlag } from '../../app/isLogout';
+import { logoutFlag, signOnLogout } from '../../app/isLogout';
 import { showAlert, type AlertButton } from '../../app/alert';
 import { secureStorage } from '../../platform/__fakes__/secureStorage';
 import { storage } from '../../platform/__fakes__/storage';
@@ -34,6 +34,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.replaceProperty(Platform, 'OS', 'android');
   logoutFlag.set(false);
+  signOnLogout.set(null);
   fetchMock = jest
     .spyOn(globalThis, 'fetch')
     .mockImplementation((input) =>
@@ -247,6 +248,26 @@ describe('Mine page', () => {
       expectLoggedOut();
       await latestWebView().load(ssoForm);
       expect(latestWebView().submissions).toEqual([]);
+    },
+  );
+
+  test.each([
+    ["the CAS server's logout", 'https://sso.college.example/cas/logout?service=x', true],
+    ['an address that is no web page', 'javascript:alert(1)', false],
+  ])(
+    'a logout whose answer names %s: the login page loads it first when it is one',
+    async (_case, casLogout, loaded) => {
+      logoutReply = () =>
+        Promise.resolve(jsonAnswer({ code: 0, msg: '注销成功', data: { casLogout } }));
+      await confirmLogoutWithSavedCredentials();
+      await advance(LOGOUT_DELAY_MS);
+      expectLoggedOut();
+      const view = latestWebView();
+      if (loaded) {
+        expect(view.props.url).toBe(casLogout);
+        await view.load({ url: casLogout, html: '' });
+      }
+      expect(view.props.url).toBe(BASE.LOGIN_TOKEN);
     },
   );
 

@@ -17,7 +17,7 @@ import { AVATAR_IMAGE_URL } from '../../api/settings';
 import { saveCredentials } from '../../app/credentials';
 import { forgetKeptAnswers } from '../../app/keptAnswers';
 import { useSetLoggedIn, useUserInfo } from '../../app/holders/LoginContext';
-import { logoutFlag } from '../../app/isLogout';
+import { logoutFlag, signOnLogout } from '../../app/isLogout';
 import { endNotificationsForSignOut, startNotifications } from '../../app/notificationSwitch';
 
 import { ThemedText } from '../../app/ThemedText';
@@ -89,8 +89,9 @@ export function MineScreen() {
     Toast.loading({ content: '正在注销请稍后...', duration: 1, mask: false });
     const waited = minimumWait();
     await endNotificationsForSignOut();
+    let ended;
     try {
-      await Promise.all([logout(), waited]);
+      [ended] = await Promise.all([logout(), waited]);
     } catch (error) {
       setLogoutState({ kind: 'failed', error });
       // Still signed in: the user's notifications go on.
@@ -99,6 +100,7 @@ export function MineScreen() {
     }
     await saveCredentials('', '');
     logoutFlag.set(true);
+    signOnLogout.set(ended.signOnLogout);
     void forgetKeptAnswers();
     setLoggedIn(false);
   }

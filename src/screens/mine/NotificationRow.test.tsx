@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ANSWER_TIMEOUT_MS } from '../../api/send';
 import { BASE } from '../../api/settings';
 import { notificationChoiceKey, SIGN_OUT_UNSUBSCRIBE_MS } from '../../app/notificationSwitch';
-import { showAlert, type AlertButton } from '../../platform/alert';
+import { showAlert, type AlertButton } from '../../app/alert';
 import {
   notifications,
   setNotificationDevice,
@@ -20,7 +20,7 @@ import { renderApp } from '../../testing/renderApp';
 import { OFFLINE, routeFetch } from '../../testing/routedFetch';
 import { LOGOUT_DELAY_MS } from './MineScreen';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
 
 let replies: Record<string, unknown>;
 let fetchSpy: jest.SpyInstance;
