@@ -3,7 +3,8 @@
 // "password", clear the verification code (id "c"), press the button named "submit", follow the
 // redirects, and take the answer for the logged-in user's when the login page would.
 import { loggedInUserOf, type UserInfo } from '../src/api/account';
-import { BASE, endFlag, SSO_ORIGIN, startFlag } from '../src/api/settings';
+import { isTrustedLoginPage, originOf } from '../src/api/loginOrigins';
+import { BASE, endFlag, startFlag } from '../src/api/settings';
 import { findStringByStartAndEnd } from '../src/api/textCutter';
 import { redactSecrets } from '../src/platform/log';
 import { jsonValueOf } from '../src/util/jsonText';
@@ -29,19 +30,8 @@ export interface SignedIn {
   formProblem: string | null;
 }
 
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-}
-
-// The login page believes only the app server's and the sign-on site's own pages.
-const TRUSTED_ORIGINS = new Set([originOf(BASE.SERVER_URL), originOf(SSO_ORIGIN)]);
-
 function untrusted(url: string): string | null {
-  if (TRUSTED_ORIGINS.has(originOf(url))) return null;
+  if (isTrustedLoginPage(url)) return null;
   return `served from ${originOf(url)}, which is neither VINTARO_SERVER_URL nor VINTARO_SSO_ORIGIN: the app's login does not trust its pages`;
 }
 

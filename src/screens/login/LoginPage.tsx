@@ -6,9 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loginByToken } from '../../api/account';
 import type { UserInfo } from '../../api/account';
+import { isTrustedLoginPage } from '../../api/loginOrigins';
 import { failureReason } from '../../api/requestFailure';
 import { ANSWER_TIMEOUT_MS } from '../../api/send';
-import { BASE, SSO_ORIGIN } from '../../api/settings';
+import { BASE } from '../../api/settings';
 import { useSetLoggedIn, useSetUserInfo } from '../../app/holders/LoginContext';
 import { logoutFlag } from '../../app/isLogout';
 import { showFailToast } from '../../app/kitToast';
@@ -35,18 +36,6 @@ const MAX_RETRIES = 10;
 function retryDelayMs(attempt: number): number {
   return Math.min(attempt, 5) * 1000;
 }
-
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-}
-
-// Only the app server's and the single-sign-on site's own pages may report a login; any other
-// page the web view reaches must neither log the app in nor be handed the saved password.
-const TRUSTED_ORIGINS = new Set([originOf(BASE.SERVER_URL), originOf(SSO_ORIGIN)]);
 
 /** What the login page shows. */
 type Shown =
@@ -185,7 +174,7 @@ export function LoginPage() {
 
   const handleMessage = useCallback(
     ({ data, url }: WebViewMessage) => {
-      if (gaveUp(shownNow) || !TRUSTED_ORIGINS.has(originOf(url))) return;
+      if (gaveUp(shownNow) || !isTrustedLoginPage(url)) return;
       const verdict = examineCheckMessage(data);
       const values = held.current;
       switch (verdict.kind) {
@@ -235,7 +224,7 @@ export function LoginPage() {
     (page: WebViewPage) => {
       if (gaveUp(shownNow)) return;
       removeToast();
-      if (!TRUSTED_ORIGINS.has(originOf(page.url))) {
+      if (!isTrustedLoginPage(page.url)) {
         show(failed('登录页面转到了其他网站'));
         return;
       }
