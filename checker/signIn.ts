@@ -5,7 +5,8 @@
 // may be a CAS server's, on another origin: its hidden fields go along, and the redirects carry
 // the ticket back to the app server, which must accept it.
 import { loggedInUserOf, type UserInfo } from '../src/api/account';
-import { BASE, endFlag, SSO_ORIGIN, startFlag } from '../src/api/settings';
+import { isTrustedLoginPage, originOf } from '../src/api/loginOrigins';
+import { BASE, endFlag, startFlag } from '../src/api/settings';
 import { findStringByStartAndEnd } from '../src/api/textCutter';
 import { redactSecrets } from '../src/platform/log';
 import { jsonValueOf } from '../src/util/jsonText';
@@ -42,17 +43,7 @@ export interface SignedIn {
   formProblem: string | null;
 }
 
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-}
-
-// The login page believes only the app server's and the sign-on site's own pages.
 const APP_ORIGIN = originOf(BASE.SERVER_URL);
-const TRUSTED_ORIGINS = new Set([APP_ORIGIN, originOf(SSO_ORIGIN)]);
 
 /** An address without its query, which may carry a ticket. */
 function withoutQuery(url: string): string {
@@ -69,7 +60,7 @@ function broughtTicket(answer: WireAnswer): boolean {
 }
 
 function untrusted(url: string): string | null {
-  if (TRUSTED_ORIGINS.has(originOf(url))) return null;
+  if (isTrustedLoginPage(url)) return null;
   return `served from ${originOf(url)}, which is neither VINTARO_SERVER_URL nor VINTARO_SSO_ORIGIN: the app's login does not trust its pages`;
 }
 

@@ -7,7 +7,8 @@ import { queryKeys } from './queryKeys';
 
 const catalogueQuery = queryOptions({
   queryKey: queryKeys.catalogue.groups,
-  queryFn: ({ signal }) => logFailure('service catalogue', signal, fetchServiceGroups(signal)),
+  queryFn: ({ signal }) =>
+    logFailure('service catalogue not loaded', signal, fetchServiceGroups(signal)),
   ...KEPT,
 });
 

@@ -10,20 +10,12 @@ import {
   type Answer,
   type Outcome,
 } from '../testing/answers';
+import { mailRecord } from '../testing/mailRecords';
 import { log } from '../platform/log';
 import { fetchMailList, type MailRecord } from './directory';
 import { BASE } from './settings';
 
-const NOBODY: MailRecord = {
-  name: '',
-  isPerson: false,
-  department: '',
-  phone: '',
-  mailbox: '',
-  qq: '',
-  weixin: '',
-  room: '',
-};
+const NOBODY = mailRecord();
 
 const PERSON_ROW = {
   name: '潘华',
@@ -34,7 +26,7 @@ const PERSON_ROW = {
   qq: '100020413',
   weixin: 'panhua_189',
 };
-const PERSON: MailRecord = {
+const PERSON = mailRecord({
   name: '潘华',
   isPerson: true,
   department: '教务处副处长',
@@ -42,8 +34,7 @@ const PERSON: MailRecord = {
   mailbox: 'panhua81@vintaro.edu.cn',
   qq: '100020413',
   weixin: 'panhua_189',
-  room: '',
-};
+});
 
 const answerWith = answerFetchInEachTest();
 

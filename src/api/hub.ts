@@ -2,8 +2,8 @@
 // whose `data` the screen reads without looking at a result code or the status.
 import * as v from 'valibot';
 
-import { log } from '../platform/log';
 import { checked, checkedRows, optionalText, recordId, text } from './check';
+import { logFailure } from './logFailure';
 import { send, type Outgoing } from './send';
 import { SERVICE_HUB_URL } from './settings';
 
@@ -102,20 +102,14 @@ export function readServiceGroups(answer: unknown, url: string): ServiceHubGroup
   }));
 }
 
-/** Failures are logged, except when the screen no longer waits for the answer. */
-async function logged<T>(signal: AbortSignal | undefined, work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    if (!signal?.aborted) log(error);
-    throw error;
-  }
-}
-
 /** Every group with its services. */
 export function fetchServiceGroups(signal?: AbortSignal): Promise<ServiceHubGroup[]> {
   const request = serviceListRequest('all');
-  return logged(signal, async () => readServiceGroups(await send(request, signal), request.url));
+  return logFailure(
+    'service groups not loaded',
+    signal,
+    send(request, signal).then((answer) => readServiceGroups(answer, request.url)),
+  );
 }
 
 /** One of the service lists: the subscribed, the often used or the hot services. */
@@ -124,7 +118,11 @@ export function fetchServiceList(
   signal?: AbortSignal,
 ): Promise<ServiceHubItem[]> {
   const request = serviceListRequest(list);
-  return logged(signal, async () => readServiceList(await send(request, signal), request.url));
+  return logFailure(
+    `${list} services not loaded`,
+    signal,
+    send(request, signal).then((answer) => readServiceList(answer, request.url)),
+  );
 }
 
 /**
@@ -132,7 +130,11 @@ export function fetchServiceList(
  * the lists asked for afterwards show what the server made of it.
  */
 export async function changeSubscription(change: SubscriptionChange, wid: string): Promise<void> {
-  await logged(undefined, () => send(subscriptionRequest(change, wid)));
+  await logFailure(
+    `${change} of ${wid} not sent`,
+    undefined,
+    send(subscriptionRequest(change, wid)),
+  );
 }
 
 export function serviceIconUrl(service: ServiceHubItem): string {

@@ -1,6 +1,7 @@
 import type { MailRecord } from './directory';
 import { groupMail } from './mailSections';
 import { loadInitialOf, type InitialOf } from '../util/pinyinInitial';
+import { mailRecord } from '../testing/mailRecords';
 
 let initialOf: InitialOf;
 
@@ -17,18 +18,7 @@ function filed(records: MailRecord[]): string[] {
   );
 }
 
-const record = (fields: Partial<MailRecord>): MailRecord => ({
-  name: '',
-  isPerson: false,
-  department: '',
-  phone: '',
-  mailbox: '',
-  qq: '',
-  weixin: '',
-  room: '',
-  ...fields,
-});
-const named = (...names: string[]): MailRecord[] => names.map((name) => record({ name }));
+const named = (...names: string[]): MailRecord[] => names.map((name) => mailRecord({ name }));
 
 describe('filing the directory by initial', () => {
   test.each<[string, MailRecord[], string[]]>([
@@ -56,7 +46,7 @@ describe('filing the directory by initial', () => {
     ],
     [
       'records without a name go under # after every other section',
-      [record({ phone: '0571-1' }), ...named('Zoe', '', '1班')],
+      [mailRecord({ phone: '0571-1' }), ...named('Zoe', '', '1班')],
       ['1: 1班', 'Z: Zoe', '#: · ·'],
     ],
     ['an empty list gives no sections', [], []],
@@ -65,7 +55,7 @@ describe('filing the directory by initial', () => {
   });
 
   test('an entry keeps the first character as written and the whole record', () => {
-    const anna = record({ name: 'anna', isPerson: true, phone: '13800000000' });
+    const anna = mailRecord({ name: 'anna', isPerson: true, phone: '13800000000' });
     const [section] = groupMail([anna], initialOf).sections;
     expect(section).toEqual({ title: 'A', data: [{ firstName: 'a', name: 'anna', data: anna }] });
   });

@@ -28,8 +28,12 @@ const NOTICE_LIST_KEY = queryKeys.notices.list;
 export function useLatestNotices() {
   return useQuery({
     queryKey: queryKeys.notices.latest,
-    queryFn: async ({ signal }) =>
-      (await logFailure('announcements', signal, fetchNoticePage(0, LATEST_NOTICES, signal))).items,
+    queryFn: ({ signal }) =>
+      logFailure(
+        'announcements not loaded',
+        signal,
+        fetchNoticePage(0, LATEST_NOTICES, signal).then((page) => page.items),
+      ),
     ...KEPT,
   });
 }

@@ -4,6 +4,7 @@ import * as v from 'valibot';
 
 import { log } from '../platform/log';
 import { checked, checkedRows, describeIssues, optionalText, text } from './check';
+import { logFailure } from './logFailure';
 import { send, type Outgoing } from './send';
 import { SCHEDULE_SERVER_URL } from './settings';
 
@@ -140,22 +141,20 @@ export function readWeekSchedule(answer: unknown, url: string): WeekSchedule {
   return Object.fromEntries(days) as WeekSchedule;
 }
 
-/** Failures are logged, except when the screen no longer waits for the answer. */
-async function logged<T>(signal: AbortSignal | undefined, work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    if (!signal?.aborted) log(error);
-    throw error;
-  }
-}
-
 export function fetchWeekList(signal?: AbortSignal): Promise<WeekList> {
   const request = weekListRequest();
-  return logged(signal, async () => readWeekList(await send(request, signal), request.url));
+  return logFailure(
+    'teaching weeks not loaded',
+    signal,
+    send(request, signal).then((answer) => readWeekList(answer, request.url)),
+  );
 }
 
 export function fetchWeekSchedule(zcid: string, signal?: AbortSignal): Promise<WeekSchedule> {
   const request = weekScheduleRequest(zcid);
-  return logged(signal, async () => readWeekSchedule(await send(request, signal), request.url));
+  return logFailure(
+    `week ${zcid} not loaded`,
+    signal,
+    send(request, signal).then((answer) => readWeekSchedule(answer, request.url)),
+  );
 }

@@ -9,7 +9,7 @@ import { fetchTodoCounts, fetchTodoList } from './todos';
 export function useTodoCounts() {
   return useQuery({
     queryKey: queryKeys.todos.counts,
-    queryFn: ({ signal }) => logFailure('to-do counts', signal, fetchTodoCounts(signal)),
+    queryFn: ({ signal }) => logFailure('to-do counts not loaded', signal, fetchTodoCounts(signal)),
     ...KEPT,
   });
 }
@@ -18,6 +18,7 @@ export function useTodoCounts() {
 export function useTodoList(type: number | undefined) {
   return useQuery({
     queryKey: queryKeys.todos.list(type),
-    queryFn: ({ signal }) => logFailure('to-do list', signal, fetchTodoList(type, signal)),
+    queryFn: ({ signal }) =>
+      logFailure('to-do list not loaded', signal, fetchTodoList(type, signal)),
   });
 }

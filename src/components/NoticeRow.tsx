@@ -11,6 +11,7 @@ import {
 
 import type { NoticeItem } from '../api/notices';
 import { useColors } from '../app/useColors';
+import { ColumnTag } from './ColumnTag';
 
 interface Props {
   item: NoticeItem;
@@ -48,9 +49,7 @@ export const NoticeRow = memo(function NoticeRow({
     >
       <View style={{ width: contentWidth * width }}>
         <View style={styles.heading}>
-          <View style={[styles.tag, { backgroundColor: colors.tint }]}>
-            <Text style={[styles.tagText, { color: colors.onTint }]}>{item.newsType}</Text>
-          </View>
+          <ColumnTag text={item.newsType} style={styles.tag} />
           <Text style={[styles.title, { color: colors.text }]}>{item.title}</Text>
         </View>
         <View style={[styles.meta, { minWidth: 0.528 * width }]}>
@@ -77,14 +76,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   heading: { flexDirection: 'row', alignItems: 'flex-start' },
-  tag: {
-    borderRadius: 3,
-    paddingHorizontal: 4,
-    paddingVertical: 1,
-    marginRight: 6,
-    marginTop: 2,
-  },
-  tagText: { fontSize: 11, letterSpacing: 1 },
+  // The tag stands level with the title's first line.
+  tag: { marginTop: 2 },
   title: { flex: 1, fontSize: 15, lineHeight: 21 },
   // Publisher and date share the line while they fit; a long publisher moves the date below.
   // The line keeps close to the title it belongs to.

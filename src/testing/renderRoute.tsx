@@ -1,12 +1,5 @@
 import type { RouteName } from '../app/routeParams';
-import { navigation, open, renderStack } from './renderStack';
-
-export { navigation };
-
-/** Opens a route by name, as the screens do, and lets its screen load. */
-export function openRoute(name: RouteName): Promise<void> {
-  return open(name);
-}
+import { open, renderStack } from './renderStack';
 
 /**
  * The root stack with the shared state and the kit's layers around it, opened at a route.
@@ -14,5 +7,5 @@ export function openRoute(name: RouteName): Promise<void> {
  */
 export async function renderRoute(name: RouteName): Promise<void> {
   await renderStack();
-  await openRoute(name);
+  await open(name);
 }

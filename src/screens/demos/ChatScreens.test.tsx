@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { useSetUserInfo } from '../../app/holders/LoginContext';
-import { navigation, openRoute, renderRoute } from '../../testing/renderRoute';
-import { open, renderStack } from '../../testing/renderStack';
+import { renderRoute } from '../../testing/renderRoute';
+import { navigation, open, renderStack } from '../../testing/renderStack';
 import { CHAT_PREVIEWS } from './chatPreviews';
 
 const GREETING = '你好，有什么可以帮你的吗？';
@@ -104,7 +104,7 @@ describe('chat room', () => {
     await showRoom();
     await send('第一条');
     await act(async () => navigation.goBack());
-    await openRoute('ChatRoomScreen');
+    await open('ChatRoomScreen');
     await showRoom();
     expect(messagesTopDown([GREETING, '第一条'])).toEqual([GREETING]);
   });

@@ -4,6 +4,7 @@ import Toast from '@ant-design/react-native/lib/toast';
 import WhiteSpace from '@ant-design/react-native/lib/white-space';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useColors } from '../../app/useColors';
 import { useEscapeCloses } from '../../components/useEscapeCloses';
@@ -48,6 +49,29 @@ function ContentLines({ count }: { count: number }) {
       Content...
     </Text>
   ));
+}
+
+/** A modal's lines of content and its button that closes it. */
+function ClosingBody({
+  lines,
+  onClose,
+  style,
+  testID,
+}: {
+  lines: number;
+  onClose: () => void;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  return (
+    <View style={style} testID={testID}>
+      <ContentLines count={lines} />
+      <WhiteSpace size="lg" />
+      <Button type="primary" onPress={onClose}>
+        close modal
+      </Button>
+    </View>
+  );
 }
 
 /** The kit's dialog overlays, alert, operation sheet and prompts. */
@@ -97,13 +121,12 @@ export function ModalDemo() {
           { text: 'Ok', onPress: () => log('ok') },
         ]}
       >
-        <View style={styles.dialogBody} testID="modal.dialog">
-          <ContentLines count={2} />
-          <WhiteSpace size="lg" />
-          <Button type="primary" onPress={closeDialog}>
-            close modal
-          </Button>
-        </View>
+        <ClosingBody
+          lines={2}
+          onClose={closeDialog}
+          style={styles.dialogBody}
+          testID="modal.dialog"
+        />
       </Modal>
 
       <Modal
@@ -133,13 +156,7 @@ export function ModalDemo() {
         animationType="slide-up"
         onClose={closePanel}
       >
-        <View style={styles.panelBody} testID="modal.panel">
-          <ContentLines count={4} />
-          <WhiteSpace size="lg" />
-          <Button type="primary" onPress={closePanel}>
-            close modal
-          </Button>
-        </View>
+        <ClosingBody lines={4} onClose={closePanel} style={styles.panelBody} testID="modal.panel" />
       </Modal>
     </ScrollView>
   );

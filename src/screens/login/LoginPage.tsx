@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loginByToken } from '../../api/account';
 import type { UserInfo } from '../../api/account';
+import { isTrustedLoginPage, originOf } from '../../api/loginOrigins';
 import { failureReason } from '../../api/requestFailure';
 import { ANSWER_TIMEOUT_MS } from '../../api/send';
 import { BASE, SSO_ORIGIN } from '../../api/settings';
@@ -36,17 +37,6 @@ function retryDelayMs(attempt: number): number {
   return Math.min(attempt, 5) * 1000;
 }
 
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-}
-
-// Only the app server's and the single-sign-on site's own pages may report a login; any other
-// page the web view reaches must neither log the app in nor be handed the saved password.
-const TRUSTED_ORIGINS = new Set([originOf(BASE.SERVER_URL), originOf(SSO_ORIGIN)]);
 // A sign-on site of its own (a CAS server): the app server sends the web view on to it.
 const SIGN_ON_ELSEWHERE = originOf(SSO_ORIGIN) !== originOf(BASE.SERVER_URL);
 
@@ -200,7 +190,7 @@ export function LoginPage() {
 
   const handleMessage = useCallback(
     ({ data, url }: WebViewMessage) => {
-      if (gaveUp(shownNow) || endingSignOn.current || !TRUSTED_ORIGINS.has(originOf(url))) return;
+      if (gaveUp(shownNow) || endingSignOn.current || !isTrustedLoginPage(url)) return;
       const verdict = examineCheckMessage(data);
       const values = held.current;
       switch (verdict.kind) {
@@ -254,7 +244,7 @@ export function LoginPage() {
         signOnEnded();
         return;
       }
-      if (!TRUSTED_ORIGINS.has(originOf(page.url))) {
+      if (!isTrustedLoginPage(page.url)) {
         show(failed('登录页面转到了其他网站'));
         return;
       }

@@ -25,7 +25,7 @@ import { useColors } from '../../app/useColors';
 import type { RootStackParamList } from '../../app/routeParams';
 import { showAlert } from '../../app/alert';
 import { DeviceInfos } from '../../platform/deviceInfo';
-import { LogoutFailure } from './LogoutFailure';
+import { FailureBar } from '../../components/FailureBar';
 import { MenuRow } from './MenuRow';
 import { NotificationRow } from './NotificationRow';
 
@@ -179,10 +179,13 @@ export function MineScreen() {
         )}
       </Pressable>
       {logoutState.kind === 'failed' ? (
-        <LogoutFailure
+        <FailureBar
           error={logoutState.error}
           onRetry={() => void endLogin()}
-          width={cardWidth}
+          label="注销没有完成"
+          detail="当前用户仍处于登录状态"
+          style={[styles.logoutFailure, { width: cardWidth, backgroundColor: palette.surface }]}
+          testID="mine.logout.failure"
         />
       ) : null}
     </ScrollView>
@@ -213,6 +216,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   logoutText: { fontSize: 14 },
+  // Under "注销", a card as wide as it: why it failed, that the user is still signed in.
+  logoutFailure: { borderRadius: 10, marginTop: 10, paddingVertical: 10, columnGap: 12 },
   ending: { flexDirection: 'row', alignItems: 'center' },
   endingText: { marginLeft: 8 },
 });

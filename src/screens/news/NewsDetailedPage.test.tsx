@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, StyleSheet, Text, useColorScheme } from 'react-native';
+import { DeviceEventEmitter, Platform, StyleSheet, useColorScheme } from 'react-native';
 
 import { SchemePalette } from '../../app/SchemePalette';
 
@@ -15,6 +15,7 @@ import { currentRoute, navigation, open, renderStack } from '../../testing/rende
 import { requestsTo } from '../../testing/routedFetch';
 import { SignedIn } from '../../testing/SignedIn';
 import { articlePictures, viewerCountOfEachPicture } from '../../testing/gallery';
+import { styleOf } from '../../testing/textStyle';
 import { log } from '../../platform/log';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -181,15 +182,6 @@ async function openArticle(data: Record<string, unknown> = ARTICLE, { signedIn =
   await renderStack(signedIn ? <SignedIn /> : undefined);
   await open('NewsDetailedPage', { data });
   await act(async () => {});
-}
-
-/** The flattened style of the innermost text that reads `text`. */
-function styleOf(text: string) {
-  const nodes = screen.UNSAFE_getAllByType(Text).filter((node) => {
-    const children = ([] as unknown[]).concat(node.props.children);
-    return children.some((child) => child === text);
-  });
-  return StyleSheet.flatten(nodes[nodes.length - 1].props.style);
 }
 
 const entries = () => screen.queryAllByTestId(/^comments\.entry\.\d+$/);

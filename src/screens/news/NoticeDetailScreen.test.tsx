@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform } from 'react-native';
 
 import { BASE } from '../../api/settings';
 import { useHolder } from '../../app/holders/holder';
@@ -8,6 +8,7 @@ import { download } from '../../platform/__fakes__/files';
 import { jsonAnswer, requestedUrls } from '../../testing/answers';
 import { currentRoute, open, renderStack } from '../../testing/renderStack';
 import { articlePictures, viewerCountOfEachPicture } from '../../testing/gallery';
+import { styleOf } from '../../testing/textStyle';
 
 const PICTURE = 'http://127.0.0.1:8080/media/notices/campus-1.png';
 const OTHER = 'http://127.0.0.1:8080/media/notices/campus-2.png';
@@ -50,15 +51,6 @@ async function openDetail(answer: unknown = { code: 0, data: DETAIL }) {
   await renderStack();
   await open('NoticeDetailScreen', { noticeData: NOTICE });
   await act(async () => {});
-}
-
-/** The flattened style of the innermost text that reads `text`. */
-function styleOf(text: string) {
-  const nodes = screen.UNSAFE_getAllByType(Text).filter((node) => {
-    const children = ([] as unknown[]).concat(node.props.children);
-    return children.some((child) => child === text);
-  });
-  return StyleSheet.flatten(nodes[nodes.length - 1].props.style);
 }
 
 describe('announcement detail', () => {

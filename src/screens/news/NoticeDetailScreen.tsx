@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { useNewsFontSize } from '../../app/holders/NewsFontSizeContext';
 import { useColors } from '../../app/useColors';
+import { ColumnTag } from '../../components/ColumnTag';
 import { EmptyState } from '../../components/EmptyState';
 import { FailureState } from '../../components/FailureState';
 import { LoadingState } from '../../components/LoadingState';
@@ -48,13 +49,7 @@ export function NoticeDetailScreen() {
           testID="notice.title"
         />
         <View style={styles.meta}>
-          {detail?.newsType ? (
-            <View style={[styles.tag, { backgroundColor: colors.tint }]}>
-              <Text style={[styles.tagText, { color: colors.onTint }]} testID="notice.tag">
-                {detail.newsType}
-              </Text>
-            </View>
-          ) : null}
+          {detail?.newsType ? <ColumnTag text={detail.newsType} testID="notice.tag" /> : null}
           <Text style={[metaText, styles.publisher]} testID="notice.publisher">
             发布人: {detail?.name ?? ''}
           </Text>
@@ -103,13 +98,6 @@ const styles = StyleSheet.create({
   content: { paddingTop: PADDING, paddingHorizontal: PADDING },
   title: { marginBottom: 10 },
   meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 10 },
-  tag: {
-    borderRadius: 3,
-    paddingHorizontal: 4,
-    paddingVertical: 1,
-    marginRight: 6,
-  },
-  tagText: { fontSize: 11, letterSpacing: 1 },
   metaText: { fontSize: 12 },
   publisher: { marginRight: 10 },
   attachment: {

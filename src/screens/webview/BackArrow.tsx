@@ -1,21 +1,17 @@
-import Icon from '@ant-design/react-native/lib/icon';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useColors } from '../../app/useColors';
+import { HeaderIcon } from './HeaderIcon';
 
 /** The web page header's back arrow, shown once the page has moved. */
 export function BackArrow({ onPress }: { onPress(): void }) {
-  const colors = useColors();
   return (
-    <Pressable
-      style={styles.arrow}
+    <HeaderIcon
+      icon="left"
+      label="返回"
       onPress={onPress}
+      style={styles.arrow}
       testID="webview.header.back"
-      accessibilityRole="button"
-      accessibilityLabel="返回"
-    >
-      <Icon name="left" size="sm" color={colors.text} aria-hidden />
-    </Pressable>
+    />
   );
 }
 

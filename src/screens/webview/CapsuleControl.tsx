@@ -1,32 +1,28 @@
-import Icon from '@ant-design/react-native/lib/icon';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useColors } from '../../app/useColors';
+import { HeaderIcon } from './HeaderIcon';
 
 /** The capsule at the right of the web page header: the menu and the close button. */
 export function CapsuleControl({ onMenu, onClose }: { onMenu(): void; onClose(): void }) {
   const colors = useColors();
   return (
     <View style={[styles.capsule, { borderColor: colors.muted }]}>
-      <Pressable
-        style={styles.area}
+      <HeaderIcon
+        icon="ellipsis"
+        label="更多"
         onPress={onMenu}
-        testID="webview.header.menu"
-        accessibilityRole="button"
-        accessibilityLabel="更多"
-      >
-        <Icon name="ellipsis" size="sm" color={colors.text} aria-hidden />
-      </Pressable>
-      <View style={[styles.divider, { backgroundColor: colors.muted }]} />
-      <Pressable
         style={styles.area}
+        testID="webview.header.menu"
+      />
+      <View style={[styles.divider, { backgroundColor: colors.muted }]} />
+      <HeaderIcon
+        icon="close-circle"
+        label="关闭"
         onPress={onClose}
+        style={styles.area}
         testID="webview.header.close"
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-      >
-        <Icon name="close-circle" size="sm" color={colors.text} aria-hidden />
-      </Pressable>
+      />
     </View>
   );
 }
