@@ -127,19 +127,31 @@ describe('against the sandbox', () => {
       'push: subscribe',
       'push: unsubscribe',
       'push: a malformed subscription, refused',
+      'push: subscribe a phone',
+      'push: unsubscribe the phone',
+      'push: a malformed phone token, refused',
     ]);
     expect(row(report, 'overnight registration').code).toBe('0');
     expect(
-      ['push: subscribe', 'push: unsubscribe', 'push: a malformed subscription, refused'].map(
-        (name) => [row(report, name).status, row(report, name).code],
-      ),
+      [
+        'push: subscribe',
+        'push: unsubscribe',
+        'push: a malformed subscription, refused',
+        'push: subscribe a phone',
+        'push: unsubscribe the phone',
+        'push: a malformed phone token, refused',
+      ].map((name) => [row(report, name).status, row(report, name).code]),
     ).toEqual([
+      [200, '0'],
+      [200, '0'],
+      [400, '400'],
       [200, '0'],
       [200, '0'],
       [400, '400'],
     ]);
     sandbox.withDatabase((db) => {
       expect(db.prepare('SELECT * FROM push_subscriptions').all()).toEqual([]);
+      expect(db.prepare('SELECT * FROM push_tokens').all()).toEqual([]);
     });
     expect(row(report, 'news comment')).toMatchObject({ method: 'POST', code: '0', shape: 'ok' });
     const comments = await fetch(`${sandbox.origins.app}/x/news/comments?id=2001`);
@@ -209,7 +221,10 @@ describe('against a sandbox with faults', () => {
     [
       'a VAPID key cut short',
       faults.retype('app', '/x/push/key', 'data.publicKey', 'BAAA'),
-      { name: 'push: the server’s VAPID key', shape: 'data.publicKey: expected length 87, got 4' },
+      {
+        name: 'push: the server’s VAPID key',
+        shape: 'data.publicKey: expected a P-256 public key in base64url, got "BAAA"',
+      },
     ],
     [
       'an object where a JSON text belongs',

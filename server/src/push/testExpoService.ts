@@ -11,7 +11,7 @@ import { testCertificate } from './testPushService';
 
 const SEND_PATH = '/--/api/v2/push/send';
 
-export interface ExpoRequest {
+interface ExpoRequest {
   path: string;
   headers: IncomingHttpHeaders;
   /** the body, parsed as JSON */
