@@ -303,19 +303,15 @@ function refused(endpoint: Endpoint): Endpoint {
   };
 }
 
-export const pushSubscribe = (subscription: Subscription): Endpoint =>
-  fromArea(pushSubscribeRequest(subscription), {
-    name: 'push: subscribe',
-    changesData: true,
-    contract: envelope(anything),
-  });
+/** A push request that changes data, answered in the envelope. */
+const pushChange = (outgoing: Outgoing, name: string): Endpoint =>
+  fromArea(outgoing, { name, changesData: true, contract: envelope(anything) });
 
-export const pushUnsubscribe = (endpoint: string): Endpoint =>
-  fromArea(pushUnsubscribeRequest({ endpoint }), {
-    name: 'push: unsubscribe',
-    changesData: true,
-    contract: envelope(anything),
-  });
+export const pushSubscribe = (subscription: Subscription) =>
+  pushChange(pushSubscribeRequest(subscription), 'push: subscribe');
+
+export const pushUnsubscribe = (endpoint: string) =>
+  pushChange(pushUnsubscribeRequest({ endpoint }), 'push: unsubscribe');
 
 /** A subscription whose endpoint is plain http. */
 export const pushMalformedSubscribe = (subscription: Subscription) =>
@@ -327,19 +323,11 @@ export const pushMalformedSubscribe = (subscription: Subscription) =>
     name: 'push: a malformed subscription, refused',
   });
 
-export const pushPhoneSubscribe = (token: PhoneToken): Endpoint =>
-  fromArea(pushSubscribeRequest(token), {
-    name: 'push: subscribe a phone',
-    changesData: true,
-    contract: envelope(anything),
-  });
+export const pushPhoneSubscribe = (token: PhoneToken) =>
+  pushChange(pushSubscribeRequest(token), 'push: subscribe a phone');
 
-export const pushPhoneUnsubscribe = (token: PhoneToken): Endpoint =>
-  fromArea(pushUnsubscribeRequest(token), {
-    name: 'push: unsubscribe the phone',
-    changesData: true,
-    contract: envelope(anything),
-  });
+export const pushPhoneUnsubscribe = (token: PhoneToken) =>
+  pushChange(pushUnsubscribeRequest(token), 'push: unsubscribe the phone');
 
 /** A token of no form of Expo's. */
 export const pushMalformedPhoneToken = (token: PhoneToken) =>

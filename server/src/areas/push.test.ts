@@ -38,6 +38,9 @@ function storedEndpoints(): { endpoint: string; userid: string }[] {
 
 const validKeys = newReceiver('https://push.example.com/x').subscription.keys;
 
+/** Of twelve devices numbered 00 to 11, the ten a user keeps. */
+const NEWEST_TEN_OF_TWELVE = Array.from({ length: 10 }, (_, i) => String(i + 2).padStart(2, '0'));
+
 describe('the VAPID key', () => {
   test('is an uncompressed P-256 point, made once and kept with the data', async () => {
     const folder = await mkdtemp(path.join(tmpdir(), 'vintaro-push-'));
@@ -215,18 +218,7 @@ describe('subscribe and unsubscribe', () => {
       );
     }
 
-    expect(storedEndpoints().map((row) => row.endpoint.slice(-2))).toEqual([
-      '02',
-      '03',
-      '04',
-      '05',
-      '06',
-      '07',
-      '08',
-      '09',
-      '10',
-      '11',
-    ]);
+    expect(storedEndpoints().map((row) => row.endpoint.slice(-2))).toEqual(NEWEST_TEN_OF_TWELVE);
     sandbox.withDatabase((db) => db.prepare('DELETE FROM push_subscriptions').run());
   });
 });
@@ -353,18 +345,7 @@ describe('phones', () => {
       await postJson(subscribe(), { expoPushToken }, { Cookie: cookie });
     }
 
-    expect(storedPhones().map((row) => row.token.slice(-3, -1))).toEqual([
-      '02',
-      '03',
-      '04',
-      '05',
-      '06',
-      '07',
-      '08',
-      '09',
-      '10',
-      '11',
-    ]);
+    expect(storedPhones().map((row) => row.token.slice(-3, -1))).toEqual(NEWEST_TEN_OF_TWELVE);
     expect(storedEndpoints()).toEqual([{ endpoint, userid: 'student02' }]);
   });
 });
