@@ -118,28 +118,30 @@ describe('against the sandbox', () => {
     const report = await check(settings, { write: true });
 
     expect(rowsOf(report, 'failed')).toEqual([]);
+    const pushRows: [string, number, string][] = [
+      // name, status, code
+      ['push: subscribe', 200, '0'],
+      ['push: unsubscribe', 200, '0'],
+      ['push: a malformed subscription, refused', 400, '400'],
+      ['push: subscribe a phone', 200, '0'],
+      ['push: unsubscribe the phone', 200, '0'],
+      ['push: a malformed phone token, refused', 400, '400'],
+    ];
     expect(report.rows.filter((r) => r.changesData).map((r) => r.name)).toEqual([
       'overnight registration',
       'service hub: subscribe',
       'service hub: cancel',
       'epidemic report',
       'news comment',
-      'push: subscribe',
-      'push: unsubscribe',
-      'push: a malformed subscription, refused',
+      ...pushRows.map(([name]) => name),
     ]);
     expect(row(report, 'overnight registration').code).toBe('0');
     expect(
-      ['push: subscribe', 'push: unsubscribe', 'push: a malformed subscription, refused'].map(
-        (name) => [row(report, name).status, row(report, name).code],
-      ),
-    ).toEqual([
-      [200, '0'],
-      [200, '0'],
-      [400, '400'],
-    ]);
+      pushRows.map(([name]) => [name, row(report, name).status, row(report, name).code]),
+    ).toEqual(pushRows);
     sandbox.withDatabase((db) => {
       expect(db.prepare('SELECT * FROM push_subscriptions').all()).toEqual([]);
+      expect(db.prepare('SELECT * FROM push_tokens').all()).toEqual([]);
     });
     expect(row(report, 'news comment')).toMatchObject({ method: 'POST', code: '0', shape: 'ok' });
     const comments = await fetch(`${sandbox.origins.app}/x/news/comments?id=2001`);
@@ -209,7 +211,10 @@ describe('against a sandbox with faults', () => {
     [
       'a VAPID key cut short',
       faults.retype('app', '/x/push/key', 'data.publicKey', 'BAAA'),
-      { name: 'push: the server’s VAPID key', shape: 'data.publicKey: expected length 87, got 4' },
+      {
+        name: 'push: the server’s VAPID key',
+        shape: 'data.publicKey: expected a P-256 public key in base64url, got "BAAA"',
+      },
     ],
     [
       'an object where a JSON text belongs',

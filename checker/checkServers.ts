@@ -40,7 +40,7 @@ export interface Report {
 
 /** The endpoints that change data, named for the notice of a read-only run. */
 export const CHANGING_ENDPOINTS =
-  "the overnight registration, the service hub's subscribe and cancel, the epidemic report, a news comment and a made-up push subscription";
+  "the overnight registration, the service hub's subscribe and cancel, the epidemic report, a news comment and a made-up push subscription and phone token";
 
 /** What the comment of a run with --write says, so that its readers know where it came from. */
 const CHECK_COMMENT = '服务器接口检查（check-servers）发送的测试评论';
@@ -150,6 +150,10 @@ export async function checkServers(options: CheckOptions): Promise<Report> {
     await check(endpoints.pushSubscribe(subscription));
     await check(endpoints.pushUnsubscribe(subscription.endpoint));
     await check(endpoints.pushMalformedSubscribe(subscription));
+    const phone = endpoints.madeUpPhoneToken();
+    await check(endpoints.pushPhoneSubscribe(phone));
+    await check(endpoints.pushPhoneUnsubscribe(phone));
+    await check(endpoints.pushMalformedPhoneToken(phone));
   }
 
   await check(endpoints.logout);

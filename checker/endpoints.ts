@@ -42,6 +42,13 @@ import {
   type NewsRecordId,
 } from '../src/api/newsComments';
 import {
+  pushKeyRequest,
+  pushKeySchema,
+  pushSubscribeRequest,
+  pushUnsubscribeRequest,
+  readPushKey,
+} from '../src/api/push';
+import {
   noticeDetailRequest,
   noticeDetailSchema,
   noticePageRequest,
@@ -254,28 +261,11 @@ export const reportPage = ({ latitude, longitude }: Coordinates): Endpoint => ({
   media: 'html',
 });
 
-const PUSH_BASE = `${BASE.SERVER_URL}/x/push`;
-
-// What a browser needs to subscribe: the applicationServerKey as base64url of an uncompressed
-// P-256 point, 65 bytes starting with 0x04, which is 87 characters starting with "B" and one of
-// A–P.
-const vapidKeySchema = v.object({
-  publicKey: v.pipe(
-    v.string(),
-    v.regex(/^[A-Za-z0-9_-]*$/),
-    v.length(87),
-    v.regex(/^B[A-P]/),
-    v.transform((key) => Buffer.from(key, 'base64url')),
-    v.length(65),
-  ),
-});
-
-export const pushKey: Endpoint = {
+export const pushKey = fromArea(pushKeyRequest, {
   name: 'push: the server’s VAPID key',
-  request: { method: 'GET', url: `${PUSH_BASE}/key` },
-  media: 'json',
-  contract: envelope(vapidKeySchema),
-};
+  contract: envelope(pushKeySchema),
+  read: readPushKey,
+});
 
 // Changing data: only with --write.
 
@@ -296,43 +286,55 @@ export function madeUpSubscription() {
   };
 }
 
-function postJson(url: string, body: unknown) {
+/** A phone's token in Expo's form that no phone holds: Expo would answer DeviceNotRegistered. */
+export function madeUpPhoneToken() {
+  return { expoPushToken: `ExponentPushToken[check-servers-${randomBytes(12).toString('hex')}]` };
+}
+
+type Subscription = ReturnType<typeof madeUpSubscription>;
+type PhoneToken = ReturnType<typeof madeUpPhoneToken>;
+
+/** A request the server must refuse with 400, and say why. */
+function refused(endpoint: Endpoint): Endpoint {
   return {
-    method: 'POST' as const,
-    url,
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
+    ...endpoint,
+    status: '400',
+    contract: schema(v.object({ msg: v.pipe(v.string(), v.nonEmpty()) })),
   };
 }
 
-export const pushSubscribe = (subscription: ReturnType<typeof madeUpSubscription>): Endpoint => ({
-  name: 'push: subscribe',
-  changesData: true,
-  request: postJson(`${PUSH_BASE}/subscribe`, subscription),
-  media: 'json',
-  contract: envelope(anything),
-});
+/** A push request that changes data, answered in the envelope. */
+const pushChange = (outgoing: Outgoing, name: string): Endpoint =>
+  fromArea(outgoing, { name, changesData: true, contract: envelope(anything) });
 
-export const pushUnsubscribe = (endpoint: string): Endpoint => ({
-  name: 'push: unsubscribe',
-  changesData: true,
-  request: postJson(`${PUSH_BASE}/unsubscribe`, { endpoint }),
-  media: 'json',
-  contract: envelope(anything),
-});
+export const pushSubscribe = (subscription: Subscription) =>
+  pushChange(pushSubscribeRequest(subscription), 'push: subscribe');
 
-/** A subscription whose endpoint is plain http: a server must refuse it, and say why. */
-export const pushMalformedSubscribe = (subscription: ReturnType<typeof madeUpSubscription>) => ({
-  name: 'push: a malformed subscription, refused',
-  changesData: true,
-  request: postJson(`${PUSH_BASE}/subscribe`, {
-    ...subscription,
-    endpoint: subscription.endpoint.replace(/^https:/, 'http:'),
-  }),
-  status: '400' as const,
-  media: 'json' as const,
-  contract: schema(v.object({ msg: v.pipe(v.string(), v.nonEmpty()) })),
-});
+export const pushUnsubscribe = (endpoint: string) =>
+  pushChange(pushUnsubscribeRequest({ endpoint }), 'push: unsubscribe');
+
+/** A subscription whose endpoint is plain http. */
+export const pushMalformedSubscribe = (subscription: Subscription) =>
+  refused({
+    ...pushSubscribe({
+      ...subscription,
+      endpoint: subscription.endpoint.replace(/^https:/, 'http:'),
+    }),
+    name: 'push: a malformed subscription, refused',
+  });
+
+export const pushPhoneSubscribe = (token: PhoneToken) =>
+  pushChange(pushSubscribeRequest(token), 'push: subscribe a phone');
+
+export const pushPhoneUnsubscribe = (token: PhoneToken) =>
+  pushChange(pushUnsubscribeRequest(token), 'push: unsubscribe the phone');
+
+/** A token of no form of Expo's. */
+export const pushMalformedPhoneToken = (token: PhoneToken) =>
+  refused({
+    ...pushPhoneSubscribe({ expoPushToken: token.expoPushToken.replace(/^Exponent/, '') }),
+    name: 'push: a malformed phone token, refused',
+  });
 
 export const registration = (position: RegistrationPosition) =>
   fromArea(registrationRequest(position), {

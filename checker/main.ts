@@ -23,8 +23,8 @@ const USAGE = `Checks the college's servers (the VINTARO_* settings, as for a bu
                      or is asked for on the terminal
   --write            also send the requests that change data (the overnight registration, the
                      service hub's subscribe and cancel, the epidemic report, a comment on the
-                     news article, a made-up push subscription, subscribed and removed again):
-                     use a test account
+                     news article, a made-up push subscription and phone token, subscribed
+                     and removed again): use a test account
   --json             the report as JSON
   --at <lat>,<lng>   a position on the campus for the address lookup and the registration
                      (default: the sandbox's campus, ${SANDBOX_CAMPUS.latitude},${SANDBOX_CAMPUS.longitude})

@@ -91,7 +91,24 @@ describe('command line', () => {
     [['--directory-size=-5'], /--directory-size must be a whole number/],
     [['--push-subject', 'http://college.example'], /--push-subject must be a mailto: or https:/],
     [['--push-subject', 'it@college.example'], /--push-subject must be a mailto: or https:/],
+    [['--expo-push-url', 'http://exp.example/send'], /--expo-push-url must be an https:/],
+    [['--expo-push-url', 'https://a:b@exp.example/send'], /without a user name or password/],
   ])('refuses %j', (args, message) => {
     expect(() => parseCommandLine(args)).toThrow(message);
+  });
+
+  test("Expo's push API: the address of --expo-push-url, the access token only from the environment", () => {
+    const url = 'https://push-relay.college.example/--/api/v2/push/send';
+    const command = parseCommandLine(['--expo-push-url', url], {
+      VINTARO_EXPO_ACCESS_TOKEN: 'abc-123_XYZ',
+    });
+    expect(command).toMatchObject({
+      options: { expoPushUrl: url, expoAccessToken: 'abc-123_XYZ' },
+    });
+
+    // A faulty token is refused without being shown.
+    const faulty = () => parseCommandLine([], { VINTARO_EXPO_ACCESS_TOKEN: 'abc 123' });
+    expect(faulty).toThrow(/^VINTARO_EXPO_ACCESS_TOKEN must be one word/);
+    expect(faulty).not.toThrow(/abc/);
   });
 });

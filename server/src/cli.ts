@@ -27,6 +27,9 @@ Options:
   --directory-size <n>    serve n synthetic address book entries instead of the demo ones
   --push-subject <url>    how push services reach whoever runs the sandbox: a mailto: or
                           https: address (default mailto:push@<host>)
+  --expo-push-url <url>   where phones' pushes go: Expo's push API (default
+                          https://exp.host/--/api/v2/push/send); VINTARO_EXPO_ACCESS_TOKEN,
+                          where set, goes with each request as the project's access token
   --cas-url <address>     sign users on through this CAS server (its base, such as
                           https://sso.example.edu/cas) instead of the sandbox's own page;
                           default: VINTARO_CAS_URL. The service address it is given is
@@ -60,6 +63,28 @@ function parsePushSubject(value: string): string {
   }
   if (protocol !== 'mailto:' && protocol !== 'https:') {
     throw new Error('--push-subject must be a mailto: or https: address');
+  }
+  return value;
+}
+
+function parseExpoPushUrl(value: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    // reported below
+  }
+  if (url?.protocol !== 'https:' || url.username || url.password) {
+    throw new Error('--expo-push-url must be an https: address without a user name or password');
+  }
+  return value;
+}
+
+/** The token of VINTARO_EXPO_ACCESS_TOKEN; a faulty one is refused without being shown. */
+function parseExpoAccessToken(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (!/^[\x21-\x7e]+$/.test(value)) {
+    throw new Error('VINTARO_EXPO_ACCESS_TOKEN must be one word of printable ASCII characters');
   }
   return value;
 }
@@ -126,6 +151,7 @@ export function parseCommandLine(
       quiet: { type: 'boolean' },
       'directory-size': { type: 'string' },
       'push-subject': { type: 'string' },
+      'expo-push-url': { type: 'string' },
       'cas-url': { type: 'string' },
       help: { type: 'boolean' },
     },
@@ -152,6 +178,11 @@ export function parseCommandLine(
           : parseSize('directory-size', values['directory-size']),
       pushSubject:
         values['push-subject'] === undefined ? undefined : parsePushSubject(values['push-subject']),
+      expoPushUrl:
+        values['expo-push-url'] === undefined
+          ? undefined
+          : parseExpoPushUrl(values['expo-push-url']),
+      expoAccessToken: parseExpoAccessToken(env.VINTARO_EXPO_ACCESS_TOKEN),
       cas: parseCas(values['cas-url'], env),
     },
   };

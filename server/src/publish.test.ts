@@ -7,6 +7,7 @@ import webPush from 'web-push';
 import { silentLog } from './http/server';
 import { operatorFileOf, readOperatorFile } from './operator';
 import { PushSender } from './push/pushSender';
+import { startTestExpoService, type TestExpoService } from './push/testExpoService';
 import {
   decryptPush,
   newReceiver,
@@ -35,22 +36,43 @@ function runPublish(args: string[]): Promise<Run> {
 }
 
 let service: TestPushService;
+let expo: TestExpoService;
 let sandbox: TestSandbox;
 let publicKey: string;
 const logged: string[] = [];
 /** Each user's browsers, by the path of their endpoint on the test push service. */
 const browsers = new Map<string, Receiver>();
+const EXPO_ACCESS_TOKEN = 'expo-access-token-of-the-tests';
+const STUDENT_PHONE = 'ExponentPushToken[student02-phone_1]';
+/** A phone whose app is gone: Expo's ticket for it says DeviceNotRegistered. */
+const GONE_PHONE = 'ExpoPushToken[teacher01-old-phone]';
 
-async function subscribe(username: string, pathName: string): Promise<void> {
-  const receiver = newReceiver(service.origin + pathName);
+async function postSubscribe(username: string, body: object): Promise<void> {
   const { cookie } = await signIn(sandbox.origins.app, username);
   const response = await fetch(`${sandbox.origins.app}/x/push/subscribe`, {
     method: 'POST',
     headers: { Cookie: cookie, 'Content-Type': 'application/json' },
-    body: JSON.stringify(receiver.subscription),
+    body: JSON.stringify(body),
   });
   if (response.status !== 200) throw new Error(`subscribe answered ${response.status}`);
+}
+
+async function subscribe(username: string, pathName: string): Promise<void> {
+  const receiver = newReceiver(service.origin + pathName);
+  await postSubscribe(username, receiver.subscription);
   browsers.set(pathName, receiver);
+}
+
+function storedPhones(): string[] {
+  let tokens: string[] = [];
+  sandbox.withDatabase((db) => {
+    tokens = (
+      db.prepare('SELECT token FROM push_tokens ORDER BY token').all() as {
+        token: string;
+      }[]
+    ).map((row) => row.token);
+  });
+  return tokens;
 }
 
 /** What the user sees: the announcements' titles, their number, and the unread count. */
@@ -88,9 +110,14 @@ function requestsTo(pathName: string) {
 
 beforeAll(async () => {
   service = await startTestPushService();
+  expo = await startTestExpoService();
+  expo.unregistered.add(GONE_PHONE);
   sandbox = await startTestSandbox({
     pushOrigins: [service.origin],
+    // The two local services present one certificate.
     pushCa: service.certificate,
+    expoPushUrl: expo.url,
+    expoAccessToken: EXPO_ACCESS_TOKEN,
     log: { info: (line) => logged.push(line), error: (line) => logged.push(line) },
   });
   const key = await fetch(`${sandbox.origins.app}/x/push/key`);
@@ -98,16 +125,20 @@ beforeAll(async () => {
   await subscribe('student01', '/send/s1');
   await subscribe('student02', '/send/s2-phone');
   await subscribe('student02', '/send/s2-laptop');
+  await postSubscribe('student02', { expoPushToken: STUDENT_PHONE });
+  await postSubscribe('teacher01', { expoPushToken: GONE_PHONE });
 });
 
 afterAll(async () => {
   await sandbox.close();
   await service.close();
+  await expo.close();
 });
 
 describe('npm run publish', () => {
-  test('publishes to everyone: the list, the unread counts, and a Web Push to every browser', async () => {
+  test('publishes to everyone: the list, the unread counts, a Web Push to every browser and a message to every phone', async () => {
     const before = await seenBy('teacher01');
+    logged.length = 0;
 
     const run = await runPublish([
       '--data',
@@ -122,7 +153,9 @@ describe('npm run publish', () => {
     const id = Number(
       /^Published announcement (\d+) to everyone \(3 users\)\.$/m.exec(run.stdout)?.[1],
     );
-    expect(run.stdout).toMatch(/^3 pushes sent, 0 failed\.$/m);
+    expect(run.stdout).toMatch(
+      /^4 pushes sent, 1 failed \(1 subscription was gone and dropped\)\.$/m,
+    );
     expect(run.code).toBe(0);
     const after = await seenBy('teacher01');
     expect(after.titles[0]).toBe('期末考试安排调整');
@@ -166,12 +199,42 @@ describe('npm run publish', () => {
       code: 0,
       data: { content: '<p>各位同学：</p><p>原定1月8日的考试改到1月9日。</p>' },
     });
+
+    // The phones: one request to Expo's push API with a message for each, as JSON.
+    const webPayload = decryptPush(service.received[0], browsers.get(service.received[0].path)!);
+    expect(expo.received).toHaveLength(1);
+    expect(expo.received[0].headers).toMatchObject({
+      'content-type': 'application/json',
+      accept: 'application/json',
+      authorization: `Bearer ${EXPO_ACCESS_TOKEN}`,
+    });
+    const message = {
+      title: '期末考试安排调整',
+      body: '各位同学： 原定1月8日的考试改到1月9日。',
+      data: { url: (webPayload as { url: string }).url },
+      ttl: 172800,
+      channelId: 'messages',
+    };
+    expect(expo.received[0].messages).toEqual(
+      expect.arrayContaining([
+        { to: STUDENT_PHONE, ...message },
+        { to: GONE_PHONE, ...message },
+      ]),
+    );
+    expect(expo.received[0].messages).toHaveLength(2);
+    // The phone whose ticket said DeviceNotRegistered is dropped; its token is never logged.
+    expect(storedPhones()).toEqual([STUDENT_PHONE]);
+    expect(logged).toContain(
+      `push to ${new URL(expo.url).origin}: DeviceNotRegistered, the phone's token is dropped`,
+    );
+    expect(logged.join('\n')).not.toMatch(/teacher01-old-phone|student02-phone|expo-access-token/);
   });
 
-  test('publishes to one user: only their list, count and browsers', async () => {
+  test('publishes to one user: only their list, count, browsers and phone', async () => {
     const users = ['student01', 'student02', 'teacher01'] as const;
     const before = await Promise.all(users.map(seenBy));
     service.received.length = 0;
+    expo.received.length = 0;
 
     const run = await runPublish([
       '--data',
@@ -183,7 +246,7 @@ describe('npm run publish', () => {
     ]);
 
     expect(run.stdout).toMatch(
-      /^Published announcement (\d+) to student02\.\n2 pushes sent, 0 failed\.\n$/,
+      /^Published announcement (\d+) to student02\.\n3 pushes sent, 0 failed\.\n$/,
     );
     const id = Number(/announcement (\d+)/.exec(run.stdout)?.[1]);
     const after = await Promise.all(users.map(seenBy));
@@ -198,6 +261,9 @@ describe('npm run publish', () => {
     expect(service.received.map((request) => request.path).sort()).toEqual([
       '/send/s2-laptop',
       '/send/s2-phone',
+    ]);
+    expect(expo.received.map((request) => request.messages)).toEqual([
+      [expect.objectContaining({ to: STUDENT_PHONE, title: '请到辅导员办公室' })],
     ]);
 
     // Its detail: for that user only; without a session the app is told to sign in.
@@ -341,7 +407,8 @@ describe('push services that fail', () => {
       keys: webPush.generateVAPIDKeys(),
       subject: 'mailto:push@127.0.0.1',
       log: silentLog,
-      drop: () => {},
+      dropBrowser: () => {},
+      dropPhone: () => {},
       // Trusted, so that only where it connects keeps the push from arriving.
       extraCa: service.certificate,
     });
@@ -349,17 +416,106 @@ describe('push services that fail', () => {
     const { port } = new URL(service.origin);
 
     const count = await sender.deliver(
-      [
-        {
-          endpoint: `https://localhost:${port}/send/x`,
-          ...browsers.get('/send/s1')!.subscription.keys,
-        },
-      ],
+      {
+        browsers: [
+          {
+            endpoint: `https://localhost:${port}/send/x`,
+            ...browsers.get('/send/s1')!.subscription.keys,
+          },
+        ],
+        phones: [],
+      },
       { title: 't', body: '', url: '/', tag: 't' },
     );
     sender.close();
 
     expect(count).toEqual({ subscriptions: 1, sent: 0, failed: 1, dropped: 0 });
     expect(service.received).toEqual([]);
+  });
+});
+
+describe("phones, through Expo's push API", () => {
+  const payload = { title: '停电通知', body: '今晚检修。', url: '/message', tag: 'notice-1' };
+
+  function phoneSender(lines: string[], dropped: string[] = []): PushSender {
+    return new PushSender({
+      keys: webPush.generateVAPIDKeys(),
+      subject: 'mailto:push@127.0.0.1',
+      log: { info: (line) => lines.push(line), error: (line) => lines.push(line) },
+      dropBrowser: () => {},
+      dropPhone: (token) => dropped.push(token),
+      extraCa: expo.certificate,
+      expoPushUrl: expo.url,
+    });
+  }
+
+  test('go 100 messages a request; a DeviceNotRegistered ticket drops that phone alone', async () => {
+    const tokens = Array.from({ length: 250 }, (_, i) => `ExponentPushToken[batch-${i}]`);
+    const gone = [tokens[7], tokens[180]];
+    for (const token of gone) expo.unregistered.add(token);
+    expo.received.length = 0;
+    const lines: string[] = [];
+    const dropped: string[] = [];
+    const sender = phoneSender(lines, dropped);
+
+    const count = await sender.deliver({ browsers: [], phones: tokens }, payload);
+    sender.close();
+
+    expect(count).toEqual({ subscriptions: 250, sent: 248, failed: 2, dropped: 2 });
+    expect(dropped.sort()).toEqual([...gone].sort());
+    const requests = expo.received.map((request) => request.messages as { to: string }[]);
+    expect(requests.map((messages) => messages.length).sort()).toEqual([100, 100, 50]);
+    expect(requests.flat().map((message) => message.to)).toEqual(tokens);
+    expect(requests[0][0]).toEqual({
+      to: tokens[0],
+      title: '停电通知',
+      body: '今晚检修。',
+      data: { url: '/message' },
+      ttl: 172800,
+      channelId: 'messages',
+    });
+    // Without an access token the requests carry no Authorization.
+    expect(expo.received[0].headers.authorization).toBeUndefined();
+    expect(lines.join('\n')).not.toMatch(/batch-/);
+  });
+
+  test('429 and 5xx are tried again; other answers fail, and drop nobody', async () => {
+    const cases: [string, Parameters<TestExpoService['answer']>[1][], number, number][] = [
+      // token, answers before the tickets, requests expected, pushes sent
+      ['ExponentPushToken[flaky]', [500], 2, 1],
+      ['ExponentPushToken[busy]', [{ status: 429, headers: { 'Retry-After': '1' } }], 2, 1],
+      ['ExponentPushToken[down]', [503, 503, 503], 3, 0],
+      [
+        'ExponentPushToken[refused]',
+        [{ status: 400, body: { errors: [{ code: 'PUSH_TOO_MANY_EXPERIENCE_IDS' }] } }],
+        1,
+        0,
+      ],
+      // The API's own 404 or 410 says nothing of the phone.
+      ['ExponentPushToken[lost]', [410], 1, 0],
+      // Expo may have taken the message: it is not sent a second time.
+      ['ExponentPushToken[garbled]', [{ status: 200, body: { data: [] } }], 1, 0],
+    ];
+    for (const [token, answers] of cases) expo.answer(token, ...answers);
+    expo.received.length = 0;
+    const lines: string[] = [];
+    const dropped: string[] = [];
+    const sender = phoneSender(lines, dropped);
+
+    const counts = await Promise.all(
+      cases.map(([token]) => sender.deliver({ browsers: [], phones: [token] }, payload)),
+    );
+    sender.close();
+
+    expect(counts.map((count) => count.sent)).toEqual(cases.map(([, , , sent]) => sent));
+    const requestsFor = (token: string) =>
+      expo.received.filter((request) => (request.messages as { to: string }[])[0].to === token);
+    expect(cases.map(([token]) => requestsFor(token).length)).toEqual(
+      cases.map(([, , requests]) => requests),
+    );
+    expect(dropped).toEqual([]);
+    expect(lines).toContain(
+      `push to ${new URL(expo.url).origin} for 1 phone failed: 400 PUSH_TOO_MANY_EXPERIENCE_IDS (attempt 1 of 3)`,
+    );
   });
 });

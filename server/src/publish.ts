@@ -1,5 +1,5 @@
 // `npm run publish`: an announcement added to the running sandbox, through its operator
-// endpoint (see operator.ts), which then pushes it to the browsers of its recipients.
+// endpoint (see operator.ts), which then pushes it to the browsers and phones of its recipients.
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -9,8 +9,8 @@ import { DEFAULT_DATA_FILE } from './sandbox';
 const USAGE = `Usage: npm run publish -- --title <text> [--body <text>] [--to <user name>] [options]
 
 Publishes an announcement in the running sandbox, for everyone or for one user: it shows in
-the announcements, raises the unread count, and goes out as a push to every browser of its
-recipients that has notifications on.
+the announcements, raises the unread count, and goes out as a push to every browser and phone
+of its recipients that has notifications on.
 
 Options:
   --title <text>     the announcement's title (required)

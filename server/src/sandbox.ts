@@ -13,7 +13,13 @@ import { newsCommentsArea } from './areas/newsComments';
 import { noticeRecipientsDataset, noticesArea } from './areas/notices';
 import { overnightRegistrationArea } from './areas/overnightRegistration';
 import { publishingArea } from './areas/publishing';
-import { dropSubscription, pushArea, vapidKeys } from './areas/push';
+import {
+  dropPhoneToken,
+  dropSubscription,
+  pushArea,
+  pushTokensDataset,
+  vapidKeys,
+} from './areas/push';
 import { reverseGeocoderArea } from './areas/reverseGeocoder';
 import { scheduleArea } from './areas/schedule';
 import { serviceCatalogueArea } from './areas/serviceCatalogue';
@@ -78,6 +84,7 @@ const DATASETS: readonly Dataset[] = [
   sessionNamesDataset,
   ...AREAS.flatMap((area) => (area.dataset ? [area.dataset] : [])),
   noticeRecipientsDataset,
+  pushTokensDataset,
 ];
 
 const SERVER_NAMES = Object.keys(SANDBOX_PORTS) as ServerName[];
@@ -103,8 +110,12 @@ export interface SandboxOptions {
   pushSubject?: string;
   /** Push service origins taken besides public https ones, for tests with a local one. */
   pushOrigins?: readonly string[];
-  /** A CA certificate that pushes trust besides the usual ones, for that local service. */
+  /** A CA certificate that pushes trust besides the usual ones, for the tests' local services. */
   pushCa?: string;
+  /** The https address of Expo's push API, which phones' pushes go to. */
+  expoPushUrl?: string;
+  /** The Expo project's access token, sent with each request to that API where given. */
+  expoAccessToken?: string;
   /** Where the log goes, in place of the console (quiet or not). */
   log?: Log;
   /** Sign users on through this CAS server instead of the sandbox's own sign-on page. */
@@ -203,9 +214,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     keys: vapidKeys(db),
     subject: options.pushSubject ?? defaultPushSubject(host),
     log,
-    drop: (endpoint) => dropSubscription(db, endpoint),
+    dropBrowser: (endpoint) => dropSubscription(db, endpoint),
+    dropPhone: (token) => dropPhoneToken(db, token),
     allowedOrigins: pushOrigins,
     extraCa: options.pushCa,
+    expoPushUrl: options.expoPushUrl,
+    expoAccessToken: options.expoAccessToken,
   });
   const operatorToken = newOperatorToken();
   const context = {

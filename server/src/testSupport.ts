@@ -32,6 +32,8 @@ type TestSandboxOptions = { webRoot?: string | null; faults?: readonly Fault[] }
   | 'signOnVisitsHeld'
   | 'pushOrigins'
   | 'pushCa'
+  | 'expoPushUrl'
+  | 'expoAccessToken'
   | 'log'
   | 'cas'
   | 'quiet'
@@ -68,6 +70,8 @@ export async function startTestSandbox(options: TestSandboxOptions = {}): Promis
     signOnVisitsHeld: options.signOnVisitsHeld,
     pushOrigins: options.pushOrigins,
     pushCa: options.pushCa,
+    expoPushUrl: options.expoPushUrl,
+    expoAccessToken: options.expoAccessToken,
     log: options.log,
     cas: options.cas,
     layer: options.faults ? faultLayer(options.faults) : undefined,

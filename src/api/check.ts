@@ -58,6 +58,8 @@ const REQUIREMENTS: Record<string, string> = {
 function requirementWords(issue: v.BaseIssue<unknown>): string {
   const requirement = REQUIREMENTS[issue.type];
   if (requirement) return requirement;
+  // A pattern says little to whoever reads the report: the words its schema gives say more.
+  if (issue.type === 'regex' && !issue.message.startsWith('Invalid ')) return issue.message;
   const measure = issue.type.endsWith('length') ? 'length ' : '';
   return `${measure}${issue.expected ?? issue.type}`;
 }

@@ -50,6 +50,11 @@ describe("the server's push key", () => {
       { failure: 'shape' },
     ],
     [
+      'a point whose first byte is not 0x04',
+      async () => jsonAnswer({ code: 0, data: { publicKey: `BQ${key.slice(2)}` } }),
+      { failure: 'shape' },
+    ],
+    [
       'the key in standard base64',
       async () =>
         jsonAnswer({

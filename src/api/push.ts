@@ -18,15 +18,16 @@ export const PUSH_UNSUBSCRIBE_URL = `${BASE.SERVER_URL}/x/push/unsubscribe`;
  */
 const publicKeySchema = v.pipe(
   v.string(),
-  // 87 characters: the last holds the final four bits, and two bits of zeros.
-  v.regex(/^B[A-Za-z0-9_-]{85}[AEIMQUYcgkosw048]=?$/, 'a P-256 public key in base64url'),
+  // 87 characters: the first two hold 0x04 and the next four bits; the last holds the final
+  // four bits, and two bits of zeros.
+  v.regex(/^B[A-P][A-Za-z0-9_-]{84}[AEIMQUYcgkosw048]=?$/, 'a P-256 public key in base64url'),
 );
 
-const pushKeySchema = v.object({ publicKey: publicKeySchema });
+export const pushKeySchema = v.object({ publicKey: publicKeySchema });
 
-const pushKeyRequest: Outgoing = { via: 'GET', url: PUSH_KEY_URL };
+export const pushKeyRequest: Outgoing = { via: 'GET', url: PUSH_KEY_URL };
 
-function readPushKey(answer: unknown, url: string): string {
+export function readPushKey(answer: unknown, url: string): string {
   return checked(pushKeySchema, envelopeData(answer, url), url).publicKey;
 }
 
@@ -47,12 +48,18 @@ function jsonPost(url: string, body: unknown): Outgoing {
   };
 }
 
+export const pushSubscribeRequest = (subscription: DeviceSubscription): Outgoing =>
+  jsonPost(PUSH_SUBSCRIBE_URL, subscription);
+
+export const pushUnsubscribeRequest = (name: SubscriptionName): Outgoing =>
+  jsonPost(PUSH_UNSUBSCRIBE_URL, name);
+
 /** Hands the server this device's subscription, for the signed-in user. */
 export async function postSubscription(
   subscription: DeviceSubscription,
   signal?: AbortSignal,
 ): Promise<void> {
-  envelopeData(await send(jsonPost(PUSH_SUBSCRIBE_URL, subscription), signal), PUSH_SUBSCRIBE_URL);
+  envelopeData(await send(pushSubscribeRequest(subscription), signal), PUSH_SUBSCRIBE_URL);
 }
 
 /** Tells the server that this device's subscription has ended. */
@@ -60,5 +67,5 @@ export async function postUnsubscription(
   name: SubscriptionName,
   signal?: AbortSignal,
 ): Promise<void> {
-  envelopeData(await send(jsonPost(PUSH_UNSUBSCRIBE_URL, name), signal), PUSH_UNSUBSCRIBE_URL);
+  envelopeData(await send(pushUnsubscribeRequest(name), signal), PUSH_UNSUBSCRIBE_URL);
 }

@@ -77,7 +77,8 @@ function userCount(db: Db): number {
 
 /**
  * Operator requests: an announcement published to everyone or to one user, which shows in the
- * list, raises the unread count and goes out as a push to every browser of its recipients.
+ * list, raises the unread count and goes out as a push to every browser and phone of its
+ * recipients.
  */
 export const publishingArea: Area = {
   mount({ app }, { db, operatorToken, pushSender }) {

@@ -38,6 +38,9 @@ function storedEndpoints(): { endpoint: string; userid: string }[] {
 
 const validKeys = newReceiver('https://push.example.com/x').subscription.keys;
 
+/** Of twelve devices numbered 00 to 11, the ten a user keeps. */
+const NEWEST_TEN_OF_TWELVE = Array.from({ length: 10 }, (_, i) => String(i + 2).padStart(2, '0'));
+
 describe('the VAPID key', () => {
   test('is an uncompressed P-256 point, made once and kept with the data', async () => {
     const folder = await mkdtemp(path.join(tmpdir(), 'vintaro-push-'));
@@ -215,19 +218,135 @@ describe('subscribe and unsubscribe', () => {
       );
     }
 
-    expect(storedEndpoints().map((row) => row.endpoint.slice(-2))).toEqual([
-      '02',
-      '03',
-      '04',
-      '05',
-      '06',
-      '07',
-      '08',
-      '09',
-      '10',
-      '11',
-    ]);
+    expect(storedEndpoints().map((row) => row.endpoint.slice(-2))).toEqual(NEWEST_TEN_OF_TWELVE);
     sandbox.withDatabase((db) => db.prepare('DELETE FROM push_subscriptions').run());
+  });
+});
+
+describe('phones', () => {
+  const subscribe = () => `${sandbox.origins.app}/x/push/subscribe`;
+  const unsubscribe = () => `${sandbox.origins.app}/x/push/unsubscribe`;
+
+  function storedPhones(): { token: string; userid: string }[] {
+    let rows: { token: string; userid: string }[] = [];
+    sandbox.withDatabase((db) => {
+      rows = db
+        .prepare('SELECT token, userid FROM push_tokens ORDER BY token')
+        .all() as typeof rows;
+    });
+    return rows;
+  }
+
+  afterEach(() => {
+    sandbox.withDatabase((db) => {
+      db.prepare('DELETE FROM push_tokens').run();
+      db.prepare('DELETE FROM push_subscriptions').run();
+    });
+  });
+
+  test('a token is kept beside the browsers, moves to another user, and is removed only by its own', async () => {
+    const student = await signIn(sandbox.origins.app, 'student01');
+    const teacher = await signIn(sandbox.origins.app, 'teacher01');
+    const token = 'ExponentPushToken[xxxxxxxxxxxxxxxxxxxxxx]';
+    const endpoint = 'https://push.example.com/send/browser';
+    await postJson(subscribe(), { endpoint, keys: validKeys }, { Cookie: student.cookie });
+
+    const stored = await postJson(
+      subscribe(),
+      { expoPushToken: token },
+      { Cookie: student.cookie },
+    );
+    expect(await stored.json()).toEqual({ code: 0, msg: 'success', data: null });
+    expect(storedPhones()).toEqual([{ token, userid: 'student01' }]);
+    expect(storedEndpoints()).toEqual([{ endpoint, userid: 'student01' }]);
+
+    // The same phone, now signed in as someone else.
+    await postJson(subscribe(), { expoPushToken: token }, { Cookie: teacher.cookie });
+    expect(storedPhones()).toEqual([{ token, userid: 'teacher01' }]);
+
+    const notTheirs = await postJson(
+      unsubscribe(),
+      { expoPushToken: token },
+      {
+        Cookie: student.cookie,
+      },
+    );
+    expect(await notTheirs.json()).toMatchObject({ code: 0, data: { removed: false } });
+    const theirs = await postJson(
+      unsubscribe(),
+      { expoPushToken: token },
+      {
+        Cookie: teacher.cookie,
+      },
+    );
+    expect(await theirs.json()).toMatchObject({ code: 0, data: { removed: true } });
+    expect(storedPhones()).toEqual([]);
+    expect(storedEndpoints()).toEqual([{ endpoint, userid: 'student01' }]);
+  });
+
+  test.each<[string, unknown, RegExp | null]>([
+    ['the old form', 'ExponentPushToken[xxxxxxxxxxxxxxxxxxxxxx]', null],
+    ['the new form', 'ExpoPushToken[aB3_-z]', null],
+    ['128 characters inside', `ExpoPushToken[${'a'.repeat(128)}]`, null],
+    ['129 characters inside', `ExpoPushToken[${'a'.repeat(129)}]`, /expoPushToken must be/],
+    ['nothing inside', 'ExponentPushToken[]', /expoPushToken must be/],
+    ['no brackets', 'ExponentPushToken', /expoPushToken must be/],
+    ['another prefix', 'FcmPushToken[abc]', /expoPushToken must be/],
+    ['small letters', 'exponentpushtoken[abc]', /expoPushToken must be/],
+    ['a blank inside', 'ExponentPushToken[ab c]', /expoPushToken must be/],
+    ['a bracket inside', 'ExponentPushToken[a]b]', /expoPushToken must be/],
+    ['text after it', 'ExponentPushToken[abc] ', /expoPushToken must be/],
+    ['a line after it', 'ExponentPushToken[abc]\n', /expoPushToken must be/],
+    ['a number', 42, /expoPushToken must be/],
+    ['null', null, /expoPushToken must be/],
+  ])('a token with %s', async (_, expoPushToken, refusal) => {
+    const { cookie } = await signIn(sandbox.origins.app);
+    const answers = [];
+    for (const url of [subscribe(), unsubscribe()]) {
+      answers.push(await postJson(url, { expoPushToken }, { Cookie: cookie }));
+    }
+
+    const [subscribed, unsubscribed] = answers;
+    if (refusal) {
+      for (const response of answers) {
+        expect(response.status).toBe(400);
+        expect(((await response.json()) as { msg: string }).msg).toMatch(refusal);
+      }
+    } else {
+      expect([subscribed.status, unsubscribed.status]).toEqual([200, 200]);
+      expect(await unsubscribed.json()).toMatchObject({ data: { removed: true } });
+    }
+    expect(storedPhones()).toEqual([]);
+  });
+
+  test('a body with both an endpoint and a token is refused', async () => {
+    const { cookie } = await signIn(sandbox.origins.app);
+    const response = await postJson(
+      subscribe(),
+      {
+        endpoint: 'https://push.example.com/x',
+        keys: validKeys,
+        expoPushToken: 'ExpoPushToken[abc]',
+      },
+      { Cookie: cookie },
+    );
+
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { msg: string }).msg).toMatch(/not both/);
+    expect([storedEndpoints(), storedPhones()]).toEqual([[], []]);
+  });
+
+  test('a user keeps at most ten phones, and they take no browser’s place', async () => {
+    const { cookie } = await signIn(sandbox.origins.app, 'student02');
+    const endpoint = 'https://push.example.com/send/kept';
+    await postJson(subscribe(), { endpoint, keys: validKeys }, { Cookie: cookie });
+    for (let i = 0; i < 12; i += 1) {
+      const expoPushToken = `ExpoPushToken[phone${String(i).padStart(2, '0')}]`;
+      await postJson(subscribe(), { expoPushToken }, { Cookie: cookie });
+    }
+
+    expect(storedPhones().map((row) => row.token.slice(-3, -1))).toEqual(NEWEST_TEN_OF_TWELVE);
+    expect(storedEndpoints()).toEqual([{ endpoint, userid: 'student02' }]);
   });
 });
 

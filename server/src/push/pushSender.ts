@@ -1,13 +1,23 @@
-// Sends Web Push messages (RFC 8030/8291/8292): web-push encrypts the payload (aes128gcm) and
-// signs the VAPID Authorization; the request itself is sent here, so that no redirect is
-// followed, each attempt has a deadline, and an answer's body is never kept.
+// Sends the pushes of an announcement: Web Push messages (RFC 8030/8291/8292) to browsers,
+// web-push encrypting the payload (aes128gcm) and signing the VAPID Authorization, and messages
+// to phones through Expo's push API (expoPush.ts), up to 100 a request. Both kinds of request
+// are sent here, through one queue with one retry, so that no redirect is followed, each
+// attempt has a deadline, and an answer's body is kept only where it is read, up to a bound.
 import https from 'node:https';
 import { createSecureContext, rootCertificates } from 'node:tls';
 import { setTimeout as sleep } from 'node:timers/promises';
-import webPush, { type RequestDetails } from 'web-push';
+import webPush from 'web-push';
 
 import { BoundedQueue, QueueFullError } from '../boundedQueue';
 import type { Log } from '../http/server';
+import {
+  EXPO_BATCH_SIZE,
+  EXPO_PUSH_URL,
+  expoMessages,
+  readTickets,
+  requestErrorCode,
+  type Ticket,
+} from './expoPush';
 import { isAllowedOrigin, originOf, publicOnlyLookup } from './pushEndpoint';
 
 export interface VapidKeys {
@@ -21,6 +31,13 @@ export interface PushTarget {
   auth: string;
 }
 
+/** Where the pushes of an announcement go: its recipients' browsers and phones. */
+export interface PushTargets {
+  browsers: readonly PushTarget[];
+  /** the phones' Expo push tokens */
+  phones: readonly string[];
+}
+
 /** What a push says; the service worker shows it and opens `url` when it is clicked. */
 export interface PushPayload {
   title: string;
@@ -32,12 +49,12 @@ export interface PushPayload {
 }
 
 export interface DeliveryCount {
-  /** subscriptions a push went to */
+  /** subscriptions a push went to, browsers and phones */
   subscriptions: number;
   sent: number;
   /** pushes not delivered, the dropped ones included */
   failed: number;
-  /** subscriptions whose push service said they are gone (404, 410), now deleted */
+  /** subscriptions said to be gone (404 or 410, a phone's DeviceNotRegistered), now deleted */
   dropped: number;
 }
 
@@ -46,15 +63,21 @@ export interface PushSenderOptions {
   /** the VAPID subject: a mailto: or https: address where push services can reach the sender */
   subject: string;
   log: Log;
-  /** called for a subscription whose push service answered 404 or 410 */
-  drop(endpoint: string): void;
+  /** called for a browser whose push service answered 404 or 410 */
+  dropBrowser(endpoint: string): void;
+  /** called for a phone whose ticket said DeviceNotRegistered */
+  dropPhone(token: string): void;
   /** push service origins taken as they are (the tests' local one) */
   allowedOrigins?: ReadonlySet<string>;
-  /** a CA certificate trusted besides the usual ones (the tests' local push service) */
+  /** a CA certificate trusted besides the usual ones (the tests' local push services) */
   extraCa?: string;
+  /** the https address of Expo's push API (default EXPO_PUSH_URL) */
+  expoPushUrl?: string;
+  /** the Expo project's access token, where its push security asks for one */
+  expoAccessToken?: string;
 }
 
-/** How long a push service keeps a push for a browser that is offline. */
+/** How long a push service keeps a push for a device that is offline. */
 const PUSH_TTL_SECONDS = 2 * 24 * 60 * 60;
 const ATTEMPTS = 3;
 const RETRY_DELAY_MS = 1000;
@@ -62,19 +85,42 @@ const RETRY_DELAY_MS = 1000;
 const RETRY_AFTER_CAP_MS = 10_000;
 /** One attempt, from connecting to the end of the answer. */
 const ATTEMPT_DEADLINE_MS = 10_000;
-/** Pushes on the wire at once, for all announcements together. */
+/** Requests on the wire at once, for all announcements together. */
 const CONCURRENCY = 8;
-/** Pushes waiting for the wire; beyond that a push fails at once rather than grow memory. */
+/** Requests waiting for the wire; beyond that one fails at once rather than grow memory. */
 const WAITING_LIMIT = 1000;
+/** Tickets for 100 messages take a few kilobytes. */
+const EXPO_ANSWER_LIMIT_BYTES = 64 * 1024;
 
-type Attempt =
-  | { outcome: 'delivered' }
-  | { outcome: 'gone'; status: number }
+/** An answer: its status, its Retry-After, and its body up to the request's bound. */
+interface Answer {
+  status: number;
+  retryAfter: string | undefined;
+  /** null when it was longer than the bound */
+  body: Buffer | null;
+}
+
+type Attempt<T> =
+  | { outcome: 'answered'; value: T }
   | { outcome: 'retry'; why: string; retryAfterMs?: number }
   | { outcome: 'failed'; why: string };
 
-/** A kept connection that the push service had closed in the meantime. */
-type Sent = Attempt | { outcome: 'stale'; why: string };
+type Sent =
+  | { outcome: 'answer'; answer: Answer }
+  | { outcome: 'retry' | 'failed'; why: string }
+  /** A kept connection that the service had closed in the meantime. */
+  | { outcome: 'stale'; why: string };
+
+interface OutgoingPost {
+  url: string;
+  headers: Record<string, string | number>;
+  body: Buffer | string | null;
+  agent: https.Agent;
+  /** bytes of the answer's body kept; 0 where it is not read */
+  answerLimit: number;
+}
+
+type Result = 'delivered' | 'dropped' | 'failed';
 
 /** A Retry-After header in milliseconds: delta seconds or an HTTP date. */
 function retryAfterMs(header: string | undefined): number | undefined {
@@ -83,14 +129,34 @@ function retryAfterMs(header: string | undefined): number | undefined {
   return Number.isFinite(ms) ? Math.min(Math.max(ms, 0), RETRY_AFTER_CAP_MS) : undefined;
 }
 
-function judgeStatus(status: number, retryAfter: string | undefined): Attempt {
-  if (status >= 200 && status <= 299) return { outcome: 'delivered' };
-  if (status === 404 || status === 410) return { outcome: 'gone', status };
-  if (status === 429 || status >= 500) {
-    return { outcome: 'retry', why: String(status), retryAfterMs: retryAfterMs(retryAfter) };
-  }
+/** 429 and 5xx are tried again, by either kind of service. */
+function retryOf({ status, retryAfter }: Answer): Attempt<never> | null {
+  if (status !== 429 && status < 500) return null;
+  return { outcome: 'retry', why: String(status), retryAfterMs: retryAfterMs(retryAfter) };
+}
+
+/** A push service's answer: delivered, or the status that says the browser is gone. */
+function judgeWebPush(answer: Answer): Attempt<'delivered' | { gone: number }> {
+  const { status } = answer;
+  if (status >= 200 && status <= 299) return { outcome: 'answered', value: 'delivered' };
+  if (status === 404 || status === 410) return { outcome: 'answered', value: { gone: status } };
   // A redirect too: a push service answers where it was asked.
-  return { outcome: 'failed', why: String(status) };
+  return retryOf(answer) ?? { outcome: 'failed', why: String(status) };
+}
+
+/** Expo's answer to a request of `count` messages. A 404 or 410 of its API drops nobody. */
+function judgeExpo(answer: Answer, count: number): Attempt<Ticket[]> {
+  const retry = retryOf(answer);
+  if (retry) return retry;
+  if (answer.status < 200 || answer.status > 299) {
+    const code = requestErrorCode(answer.body);
+    return { outcome: 'failed', why: code ? `${answer.status} ${code}` : String(answer.status) };
+  }
+  const tickets = readTickets(answer.body, count);
+  // Not tried again: Expo may have taken the messages, and a phone would show them twice.
+  return tickets
+    ? { outcome: 'answered', value: tickets }
+    : { outcome: 'failed', why: 'an answer without a ticket for each message' };
 }
 
 function networkWhy(error: unknown): string {
@@ -98,7 +164,7 @@ function networkWhy(error: unknown): string {
   return code ?? message ?? String(error);
 }
 
-/** What a request that got no answer means for the push. */
+/** What a request that got no answer means. */
 function failedSend(error: NodeJS.ErrnoException, reusedSocket: boolean): Sent {
   if (error.code === 'ENOTPUBLIC') return { outcome: 'failed', why: error.message };
   if (reusedSocket && error.code === 'ECONNRESET') return { outcome: 'stale', why: error.code };
@@ -106,11 +172,22 @@ function failedSend(error: NodeJS.ErrnoException, reusedSocket: boolean): Sent {
   return { outcome: 'retry', why: networkWhy(error) };
 }
 
+function batches<T>(items: readonly T[], size: number): T[][] {
+  return Array.from({ length: Math.ceil(items.length / size) }, (_, i) =>
+    items.slice(i * size, (i + 1) * size),
+  );
+}
+
+function plural(count: number, one: string, many: string): string {
+  return `${count} ${count === 1 ? one : many}`;
+}
+
 export class PushSender {
   private readonly queue = new BoundedQueue(CONCURRENCY, WAITING_LIMIT);
   private readonly publicAgent: https.Agent;
   private readonly allowedAgent: https.Agent;
   private readonly allowedOrigins: ReadonlySet<string>;
+  private readonly expoPushUrl: string;
   private readonly stopping = new AbortController();
 
   constructor(private readonly options: PushSenderOptions) {
@@ -123,29 +200,42 @@ export class PushSender {
         : {}),
     };
     this.publicAgent = new https.Agent({ lookup: publicOnlyLookup, ...tls });
+    // The origins a deployment named, Expo's API among them, are reached as they resolve.
     this.allowedAgent = new https.Agent(tls);
     this.allowedOrigins = options.allowedOrigins ?? new Set();
+    this.expoPushUrl = options.expoPushUrl ?? EXPO_PUSH_URL;
   }
 
   get publicKey(): string {
     return this.options.keys.publicKey;
   }
 
-  /** Sends the payload to every target, at most a few at a time for one call. */
-  async deliver(targets: readonly PushTarget[], payload: PushPayload): Promise<DeliveryCount> {
-    const count: DeliveryCount = { subscriptions: targets.length, sent: 0, failed: 0, dropped: 0 };
+  /** Sends the payload to every browser and phone, at most a few requests at a time for one call. */
+  async deliver(targets: PushTargets, payload: PushPayload): Promise<DeliveryCount> {
+    const { browsers, phones } = targets;
+    const count: DeliveryCount = {
+      subscriptions: browsers.length + phones.length,
+      sent: 0,
+      failed: 0,
+      dropped: 0,
+    };
+    const tally = (result: Result) => {
+      if (result === 'delivered') count.sent += 1;
+      else count.failed += 1;
+      if (result === 'dropped') count.dropped += 1;
+    };
     const text = JSON.stringify(payload);
+    const jobs = [
+      ...browsers.map((target) => async () => tally(await this.deliverToBrowser(target, text))),
+      ...batches(phones, EXPO_BATCH_SIZE).map((batch) => async () => {
+        for (const result of await this.deliverToPhones(batch, payload)) tally(result);
+      }),
+    ];
     let next = 0;
     const worker = async () => {
-      while (next < targets.length) {
-        const target = targets[next++];
-        const result = await this.deliverOne(target, text);
-        if (result === 'delivered') count.sent += 1;
-        else count.failed += 1;
-        if (result === 'dropped') count.dropped += 1;
-      }
+      while (next < jobs.length) await jobs[next++]();
     };
-    await Promise.all(Array.from({ length: Math.min(CONCURRENCY, targets.length) }, worker));
+    await Promise.all(Array.from({ length: Math.min(CONCURRENCY, jobs.length) }, worker));
     return count;
   }
 
@@ -155,59 +245,12 @@ export class PushSender {
     this.allowedAgent.destroy();
   }
 
-  private async deliverOne(
-    target: PushTarget,
-    payload: string,
-  ): Promise<'delivered' | 'dropped' | 'failed'> {
+  private async deliverToBrowser(target: PushTarget, payload: string): Promise<Result> {
     const { log } = this.options;
     const origin = originOf(target.endpoint);
-    for (let attempt = 1; ; attempt += 1) {
-      let result: Attempt;
-      try {
-        result = await this.queue.run(() => this.attempt(target, payload));
-      } catch (error) {
-        if (!(error instanceof QueueFullError)) throw error;
-        log.error(`push to ${origin} failed: too many pushes waiting`);
-        return 'failed';
-      }
-      if (result.outcome === 'delivered') return 'delivered';
-      if (result.outcome === 'gone') {
-        this.options.drop(target.endpoint);
-        log.info(`push to ${origin}: ${result.status}, the subscription is gone and dropped`);
-        return 'dropped';
-      }
-      if (result.outcome === 'failed' || attempt === ATTEMPTS) {
-        log.error(`push to ${origin} failed: ${result.why} (attempt ${attempt} of ${ATTEMPTS})`);
-        return 'failed';
-      }
-      const wait = result.retryAfterMs ?? RETRY_DELAY_MS * 2 ** (attempt - 1);
-      log.info(
-        `push to ${origin}: ${result.why}, attempt ${attempt} of ${ATTEMPTS}, again in ${wait} ms`,
-      );
-      try {
-        await sleep(wait, undefined, { signal: this.stopping.signal });
-      } catch {
-        log.error(`push to ${origin} failed: the sandbox is stopping`);
-        return 'failed';
-      }
-    }
-  }
-
-  private async attempt(target: PushTarget, payload: string): Promise<Attempt> {
-    const sent = await this.send(target, payload);
-    if (sent.outcome !== 'stale') return sent;
-    // Sent again at once, as a client does when the server closed a kept connection.
-    const again = await this.send(target, payload);
-    return again.outcome === 'stale' ? { outcome: 'retry', why: again.why } : again;
-  }
-
-  private send(target: PushTarget, payload: string): Promise<Sent> {
-    if (this.stopping.signal.aborted) {
-      return Promise.resolve({ outcome: 'failed', why: 'the sandbox is stopping' });
-    }
-    let details: RequestDetails;
+    let post: OutgoingPost;
     try {
-      details = webPush.generateRequestDetails(
+      const details = webPush.generateRequestDetails(
         { endpoint: target.endpoint, keys: { p256dh: target.p256dh, auth: target.auth } },
         payload,
         {
@@ -216,29 +259,136 @@ export class PushSender {
           contentEncoding: 'aes128gcm',
         },
       );
-    } catch (error) {
-      return Promise.resolve({ outcome: 'failed', why: networkWhy(error) });
-    }
-    const agent = isAllowedOrigin(target.endpoint, this.allowedOrigins)
-      ? this.allowedAgent
-      : this.publicAgent;
-    return new Promise((resolve) => {
-      const request = https.request(details.endpoint, {
-        method: details.method,
+      post = {
+        url: details.endpoint,
         headers: details.headers,
-        agent,
+        body: details.body,
+        agent: isAllowedOrigin(target.endpoint, this.allowedOrigins)
+          ? this.allowedAgent
+          : this.publicAgent,
+        answerLimit: 0,
+      };
+    } catch (error) {
+      log.error(`push to ${origin} failed: ${networkWhy(error)}`);
+      return 'failed';
+    }
+    const answer = await this.exchange(`push to ${origin}`, post, judgeWebPush);
+    if (answer === null) return 'failed';
+    if (answer === 'delivered') return 'delivered';
+    this.options.dropBrowser(target.endpoint);
+    log.info(`push to ${origin}: ${answer.gone}, the subscription is gone and dropped`);
+    return 'dropped';
+  }
+
+  private async deliverToPhones(tokens: string[], payload: PushPayload): Promise<Result[]> {
+    const { log, expoAccessToken } = this.options;
+    const origin = originOf(this.expoPushUrl);
+    const post: OutgoingPost = {
+      url: this.expoPushUrl,
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        ...(expoAccessToken ? { Authorization: `Bearer ${expoAccessToken}` } : {}),
+      },
+      body: JSON.stringify(expoMessages(tokens, payload, PUSH_TTL_SECONDS)),
+      agent: this.allowedAgent,
+      answerLimit: EXPO_ANSWER_LIMIT_BYTES,
+    };
+    const label = `push to ${origin} for ${plural(tokens.length, 'phone', 'phones')}`;
+    const tickets = await this.exchange(label, post, (answer) => judgeExpo(answer, tokens.length));
+    if (tickets === null) return tokens.map(() => 'failed');
+    return tickets.map((ticket, i) => {
+      if (ticket.ok) return 'delivered';
+      // The token stays out of the log: it is all anyone needs to push to that phone.
+      if (ticket.error === 'DeviceNotRegistered') {
+        this.options.dropPhone(tokens[i]);
+        log.info(`push to ${origin}: DeviceNotRegistered, the phone's token is dropped`);
+        return 'dropped';
+      }
+      log.error(`push to ${origin} failed: ${ticket.error}`);
+      return 'failed';
+    });
+  }
+
+  /**
+   * Posts through the queue until the service answers what `judge` takes, trying again after
+   * 429, 5xx or no answer; null once it failed, which is logged under `label`.
+   */
+  private async exchange<T>(
+    label: string,
+    post: OutgoingPost,
+    judge: (answer: Answer) => Attempt<T>,
+  ): Promise<T | null> {
+    const { log } = this.options;
+    for (let attempt = 1; ; attempt += 1) {
+      let result: Attempt<T>;
+      try {
+        result = await this.queue.run(() => this.attempt(post, judge));
+      } catch (error) {
+        if (!(error instanceof QueueFullError)) throw error;
+        log.error(`${label} failed: too many pushes waiting`);
+        return null;
+      }
+      if (result.outcome === 'answered') return result.value;
+      if (result.outcome === 'failed' || attempt === ATTEMPTS) {
+        log.error(`${label} failed: ${result.why} (attempt ${attempt} of ${ATTEMPTS})`);
+        return null;
+      }
+      const wait = result.retryAfterMs ?? RETRY_DELAY_MS * 2 ** (attempt - 1);
+      log.info(`${label}: ${result.why}, attempt ${attempt} of ${ATTEMPTS}, again in ${wait} ms`);
+      try {
+        await sleep(wait, undefined, { signal: this.stopping.signal });
+      } catch {
+        log.error(`${label} failed: the sandbox is stopping`);
+        return null;
+      }
+    }
+  }
+
+  private async attempt<T>(
+    post: OutgoingPost,
+    judge: (answer: Answer) => Attempt<T>,
+  ): Promise<Attempt<T>> {
+    let sent = await this.send(post);
+    // Sent again at once, as a client does when the server closed a kept connection.
+    if (sent.outcome === 'stale') sent = await this.send(post);
+    if (sent.outcome === 'answer') return judge(sent.answer);
+    return sent.outcome === 'stale' ? { outcome: 'retry', why: sent.why } : sent;
+  }
+
+  private send(post: OutgoingPost): Promise<Sent> {
+    if (this.stopping.signal.aborted) {
+      return Promise.resolve({ outcome: 'failed', why: 'the sandbox is stopping' });
+    }
+    return new Promise((resolve) => {
+      const request = https.request(post.url, {
+        method: 'POST',
+        headers: post.headers,
+        agent: post.agent,
         signal: AbortSignal.any([AbortSignal.timeout(ATTEMPT_DEADLINE_MS), this.stopping.signal]),
       });
       request.once('response', (response) => {
-        // The answer's body says nothing the sender needs: it is read and dropped as it comes.
-        response.resume();
+        // The body is read as it comes, kept up to the bound and dropped beyond it.
+        const chunks: Buffer[] = [];
+        let length = 0;
+        response.on('data', (chunk: Buffer) => {
+          length += chunk.length;
+          if (length <= post.answerLimit) chunks.push(chunk);
+        });
         response.once('end', () =>
-          resolve(judgeStatus(response.statusCode ?? 0, response.headers['retry-after'])),
+          resolve({
+            outcome: 'answer',
+            answer: {
+              status: response.statusCode ?? 0,
+              retryAfter: response.headers['retry-after'],
+              body: length <= post.answerLimit ? Buffer.concat(chunks) : null,
+            },
+          }),
         );
         response.once('error', (error) => resolve({ outcome: 'retry', why: networkWhy(error) }));
       });
       request.once('error', (error) => resolve(failedSend(error, request.reusedSocket)));
-      request.end(details.body ?? undefined);
+      request.end(post.body ?? undefined);
     });
   }
 }

@@ -1,5 +1,6 @@
 // The bodies of /x/push/subscribe and /x/push/unsubscribe: a PushSubscription as the browser
-// serialises it, and the endpoint of one. Anything else is a 400 that says what is wrong.
+// serialises it and the endpoint of one, or a phone's Expo push token. Anything else is a 400
+// that says what is wrong.
 import { ECDH } from 'node:crypto';
 
 import { HttpError } from '../http/httpError';
@@ -15,7 +16,15 @@ export interface Subscription {
   auth: string;
 }
 
+/** What a phone sends instead: its token of Expo's push service. */
+export interface PhoneToken {
+  expoPushToken: string;
+}
+
 const BASE64URL = /^[A-Za-z0-9_-]+={0,2}$/;
+
+/** Expo's token forms, old and new; the part in brackets is a short base64url-like id. */
+const EXPO_PUSH_TOKEN = /^Expo(?:nent)?PushToken\[[A-Za-z0-9_-]{1,128}\]$/;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -45,8 +54,30 @@ function endpointOf(body: unknown, allowedOrigins: ReadonlySet<string>): string 
   return body.endpoint;
 }
 
+/** The phone's token of a body that holds `expoPushToken`; null for a browser's body. */
+function phoneTokenOf(body: unknown): PhoneToken | null {
+  if (!isRecord(body) || !('expoPushToken' in body)) return null;
+  if ('endpoint' in body) {
+    throw new HttpError(400, 'the body holds either an endpoint or an expoPushToken, not both');
+  }
+  const token = body.expoPushToken;
+  if (typeof token !== 'string' || !EXPO_PUSH_TOKEN.test(token)) {
+    throw new HttpError(
+      400,
+      'expoPushToken must be ExponentPushToken[…] or ExpoPushToken[…] with at most 128 ' +
+        'letters, digits, "-" or "_" inside',
+    );
+  }
+  return { expoPushToken: token };
+}
+
 /** The subscription a subscribe body holds; an HttpError 400 naming the first fault. */
-export function readSubscription(body: unknown, allowedOrigins: ReadonlySet<string>): Subscription {
+export function readSubscription(
+  body: unknown,
+  allowedOrigins: ReadonlySet<string>,
+): Subscription | PhoneToken {
+  const phone = phoneTokenOf(body);
+  if (phone) return phone;
   const endpoint = endpointOf(body, allowedOrigins);
   const { expirationTime, keys } = body as Record<string, unknown>;
   if (
@@ -73,11 +104,13 @@ export function readSubscription(body: unknown, allowedOrigins: ReadonlySet<stri
   };
 }
 
-/** The endpoint an unsubscribe body names. */
-export function readEndpoint(body: unknown): string {
+/** The browser's endpoint or the phone's token an unsubscribe body names. */
+export function readUnsubscription(body: unknown): { endpoint: string } | PhoneToken {
+  const phone = phoneTokenOf(body);
+  if (phone) return phone;
   if (!isRecord(body)) throw new HttpError(400, 'body must be a JSON object');
   if (typeof body.endpoint !== 'string' || body.endpoint === '') {
     throw new HttpError(400, 'endpoint must be a text');
   }
-  return body.endpoint;
+  return { endpoint: body.endpoint };
 }

@@ -33,6 +33,14 @@ export interface TestPushService {
   close(): Promise<void>;
 }
 
+let certificate: { key: string; cert: string } | undefined;
+
+/** A certificate for 127.0.0.1, made once for the run: the tests' services share it. */
+export function testCertificate(): { key: string; cert: string } {
+  certificate ??= selfSignedCertificate();
+  return certificate;
+}
+
 function selfSignedCertificate(): { key: string; cert: string } {
   const folder = mkdtempSync(path.join(tmpdir(), 'vintaro-push-cert-'));
   try {
@@ -68,7 +76,7 @@ function selfSignedCertificate(): { key: string; cert: string } {
 }
 
 export async function startTestPushService(): Promise<TestPushService> {
-  const { key, cert } = selfSignedCertificate();
+  const { key, cert } = testCertificate();
   const received: PushRequest[] = [];
   const scripted = new Map<
     string,
