@@ -94,6 +94,9 @@ describe('against the sandbox', () => {
       'GET /x/api/schedule/getZc',
       'GET /x/api/schedule/getSchedule',
       'GET /x/api/schedule/getSchedule',
+      'GET /x/api/schedule/getPeriods',
+      'GET /x/api/schedule/calendarLink',
+      'GET /x/api/schedule/calendar/***.ics',
       'GET /temp/all.jsp',
       'GET /temp/getSubscribe.jsp',
       'GET /temp/oftenUseService.jsp',
@@ -102,7 +105,7 @@ describe('against the sandbox', () => {
       'GET /m/ReportingInfo',
       'GET /x/logout',
     ]);
-    expect(report).toMatchObject({ passed: 25, failed: 0, skipped: 0 });
+    expect(report).toMatchObject({ passed: 28, failed: 0, skipped: 0 });
   });
 
   test('with --write every row passes too, and the subscriptions are as they were', async () => {
@@ -120,8 +123,20 @@ describe('against the sandbox', () => {
       'push: subscribe',
       'push: unsubscribe',
       'push: a malformed subscription, refused',
+      'calendar: a new subscription address',
     ]);
     expect(row(report, 'overnight registration').code).toBe('0');
+    expect(
+      [
+        'the calendar file, fetched without the session',
+        'the new calendar address, fetched without the session',
+        'the withdrawn calendar address, refused',
+      ].map((name) => [row(report, name).status, row(report, name).contentType]),
+    ).toEqual([
+      [200, 'text/calendar; charset=utf-8'],
+      [200, 'text/calendar; charset=utf-8'],
+      [404, 'application/json; charset=utf-8'],
+    ]);
     expect(
       ['push: subscribe', 'push: unsubscribe', 'push: a malformed subscription, refused'].map(
         (name) => [row(report, name).status, row(report, name).code],
@@ -231,6 +246,52 @@ describe('against a sandbox with faults', () => {
   });
 });
 
+describe('against a timetable service with faults', () => {
+  const cases: [string, Fault, Partial<Row>][] = [
+    [
+      'a week that starts on a Tuesday',
+      faults.retype('schedule', '/x/api/schedule/getZc', 'data[0].items[2].start', '2026-09-22'),
+      { name: 'teaching weeks', shape: 'data[0].items[2].start: expected a Monday as YYYY-MM-DD' },
+    ],
+    [
+      'a period that ends before it starts',
+      faults.retype('schedule', '/x/api/schedule/getPeriods', 'data[2].end', '12:00'),
+      { name: 'period times', shape: 'data[2].end: expected an end after the start' },
+    ],
+    [
+      'a subscription address on another server',
+      faults.retype(
+        'schedule',
+        '/x/api/schedule/calendarLink',
+        'data.url',
+        'https://calendar.example/secret.ics',
+      ),
+      {
+        name: 'calendar subscription address',
+        shape: 'data.url: expected an address on the timetable service',
+      },
+    ],
+  ];
+  const sandbox = sandboxForTheseTests({ faults: cases.map(([, fault]) => fault) });
+  let report: Checker.Report;
+
+  beforeAll(async () => {
+    report = await check(settingsOf(sandbox.origins));
+  });
+
+  test.each(cases)('%s is reported in its row', (_fault, _layer, expected) => {
+    expect(row(report, expected.name!)).toMatchObject({ ...expected, outcome: 'failed' });
+  });
+
+  test('every other row passes; what needs a failed answer is skipped', () => {
+    expect(rowsOf(report, 'failed').sort()).toEqual(cases.map(([, , r]) => r.name).sort());
+    expect(rowsOf(report, 'skipped')).toEqual([
+      'timetable of the current week, by its id',
+      'the calendar file, fetched without the session',
+    ]);
+  });
+});
+
 describe('servers that give no answer', () => {
   const sandbox = sandboxForTheseTests();
   let silent: http.Server;
@@ -279,7 +340,7 @@ describe('servers that give no answer', () => {
   test('the other servers are checked all the same', () => {
     expect(row(report, 'announcements').outcome).toBe('passed');
     expect(row(report, 'logout, which ends the check').outcome).toBe('passed');
-    expect(report.failed).toBe(1 + 2 + 4);
+    expect(report.failed).toBe(1 + 4 + 4);
   });
 });
 
