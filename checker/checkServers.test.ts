@@ -160,8 +160,33 @@ describe('against the sandbox', () => {
   });
 });
 
+type FaultCase = [string, Fault, Partial<Row>];
+
+/**
+ * Checks a sandbox with the cases' faults: each is reported in its row, every other row passes,
+ * and the rows that need a failed answer are skipped.
+ */
+function reportedRowByRow(cases: FaultCase[], skippedRows: string[]) {
+  const sandbox = sandboxForTheseTests({ faults: cases.map(([, fault]) => fault) });
+  let report: Checker.Report;
+
+  beforeAll(async () => {
+    report = await check(settingsOf(sandbox.origins));
+  });
+
+  test.each(cases)('%s is reported in its row', (_fault, _layer, expected) => {
+    expect(row(report, expected.name!)).toMatchObject({ ...expected, outcome: 'failed' });
+  });
+
+  test('every other row passes; what needs a failed answer is skipped', () => {
+    expect(rowsOf(report, 'failed').sort()).toEqual(cases.map(([, , r]) => r.name).sort());
+    expect(rowsOf(report, 'skipped')).toEqual(skippedRows);
+    expect(report).toMatchObject({ failed: cases.length, skipped: skippedRows.length });
+  });
+}
+
 describe('against a sandbox with faults', () => {
-  const cases: [string, Fault, Partial<Row>][] = [
+  const cases: FaultCase[] = [
     [
       'a field of another type',
       faults.retype('app', '/x/tblog/list', 'data.list[3].bt', { zh: '标题' }),
@@ -225,29 +250,11 @@ describe('against a sandbox with faults', () => {
       { name: 'service catalogue', shape: 'data: expected a JSON text, got object' },
     ],
   ];
-  const sandbox = sandboxForTheseTests({ faults: cases.map(([, fault]) => fault) });
-  let report: Checker.Report;
-
-  beforeAll(async () => {
-    report = await check(settingsOf(sandbox.origins));
-  });
-
-  test.each(cases)('%s is reported in its row', (_fault, _layer, expected) => {
-    expect(row(report, expected.name!)).toMatchObject({ ...expected, outcome: 'failed' });
-  });
-
-  test('every other row passes; what needs a failed answer is skipped', () => {
-    expect(rowsOf(report, 'failed').sort()).toEqual(cases.map(([, , r]) => r.name).sort());
-    expect(rowsOf(report, 'skipped')).toEqual([
-      'an announcement',
-      'timetable of the current week, by its id',
-    ]);
-    expect(report).toMatchObject({ failed: cases.length, skipped: 2 });
-  });
+  reportedRowByRow(cases, ['an announcement', 'timetable of the current week, by its id']);
 });
 
 describe('against a timetable service with faults', () => {
-  const cases: [string, Fault, Partial<Row>][] = [
+  const cases: FaultCase[] = [
     [
       'a week that starts on a Tuesday',
       faults.retype('schedule', '/x/api/schedule/getZc', 'data[0].items[2].start', '2026-09-22'),
@@ -272,24 +279,10 @@ describe('against a timetable service with faults', () => {
       },
     ],
   ];
-  const sandbox = sandboxForTheseTests({ faults: cases.map(([, fault]) => fault) });
-  let report: Checker.Report;
-
-  beforeAll(async () => {
-    report = await check(settingsOf(sandbox.origins));
-  });
-
-  test.each(cases)('%s is reported in its row', (_fault, _layer, expected) => {
-    expect(row(report, expected.name!)).toMatchObject({ ...expected, outcome: 'failed' });
-  });
-
-  test('every other row passes; what needs a failed answer is skipped', () => {
-    expect(rowsOf(report, 'failed').sort()).toEqual(cases.map(([, , r]) => r.name).sort());
-    expect(rowsOf(report, 'skipped')).toEqual([
-      'timetable of the current week, by its id',
-      'the calendar file, fetched without the session',
-    ]);
-  });
+  reportedRowByRow(cases, [
+    'timetable of the current week, by its id',
+    'the calendar file, fetched without the session',
+  ]);
 });
 
 describe('servers that give no answer', () => {
