@@ -101,6 +101,9 @@ describe('against the sandbox', () => {
       'GET /x/api/schedule/getZc',
       'GET /x/api/schedule/getSchedule',
       'GET /x/api/schedule/getSchedule',
+      'GET /x/api/schedule/getPeriods',
+      'GET /x/api/schedule/calendarLink',
+      'GET /x/api/schedule/calendar/***.ics',
       'GET /temp/all.jsp',
       'GET /temp/getSubscribe.jsp',
       'GET /temp/oftenUseService.jsp',
@@ -109,7 +112,7 @@ describe('against the sandbox', () => {
       'GET /m/ReportingInfo',
       'GET /x/logout',
     ]);
-    expect(report).toMatchObject({ passed: 25, failed: 0, skipped: 0 });
+    expect(report).toMatchObject({ passed: 28, failed: 0, skipped: 0 });
   });
 
   test('with --write every row passes too, and the subscriptions are as they were', async () => {
@@ -134,8 +137,20 @@ describe('against the sandbox', () => {
       'epidemic report',
       'news comment',
       ...pushRows.map(([name]) => name),
+      'calendar: a new subscription address',
     ]);
     expect(row(report, 'overnight registration').code).toBe('0');
+    expect(
+      [
+        'the calendar file, fetched without the session',
+        'the new calendar address, fetched without the session',
+        'the withdrawn calendar address, refused',
+      ].map((name) => [row(report, name).status, row(report, name).contentType]),
+    ).toEqual([
+      [200, 'text/calendar; charset=utf-8'],
+      [200, 'text/calendar; charset=utf-8'],
+      [404, 'application/json; charset=utf-8'],
+    ]);
     expect(
       pushRows.map(([name]) => [name, row(report, name).status, row(report, name).code]),
     ).toEqual(pushRows);
@@ -154,8 +169,33 @@ describe('against the sandbox', () => {
   });
 });
 
+type FaultCase = [string, Fault, Partial<Row>];
+
+/**
+ * Checks a sandbox with the cases' faults: each is reported in its row, every other row passes,
+ * and the rows that need a failed answer are skipped.
+ */
+function reportedRowByRow(cases: FaultCase[], skippedRows: string[]) {
+  const sandbox = sandboxForTheseTests({ faults: cases.map(([, fault]) => fault) });
+  let report: Checker.Report;
+
+  beforeAll(async () => {
+    report = await check(settingsOf(sandbox.origins));
+  });
+
+  test.each(cases)('%s is reported in its row', (_fault, _layer, expected) => {
+    expect(row(report, expected.name!)).toMatchObject({ ...expected, outcome: 'failed' });
+  });
+
+  test('every other row passes; what needs a failed answer is skipped', () => {
+    expect(rowsOf(report, 'failed').sort()).toEqual(cases.map(([, , r]) => r.name).sort());
+    expect(rowsOf(report, 'skipped')).toEqual(skippedRows);
+    expect(report).toMatchObject({ failed: cases.length, skipped: skippedRows.length });
+  });
+}
+
 describe('against a sandbox with faults', () => {
-  const cases: [string, Fault, Partial<Row>][] = [
+  const cases: FaultCase[] = [
     [
       'a field of another type',
       faults.retype('app', '/x/tblog/list', 'data.list[3].bt', { zh: '标题' }),
@@ -222,25 +262,39 @@ describe('against a sandbox with faults', () => {
       { name: 'service catalogue', shape: 'data: expected a JSON text, got object' },
     ],
   ];
-  const sandbox = sandboxForTheseTests({ faults: cases.map(([, fault]) => fault) });
-  let report: Checker.Report;
+  reportedRowByRow(cases, ['an announcement', 'timetable of the current week, by its id']);
+});
 
-  beforeAll(async () => {
-    report = await check(settingsOf(sandbox.origins));
-  });
-
-  test.each(cases)('%s is reported in its row', (_fault, _layer, expected) => {
-    expect(row(report, expected.name!)).toMatchObject({ ...expected, outcome: 'failed' });
-  });
-
-  test('every other row passes; what needs a failed answer is skipped', () => {
-    expect(rowsOf(report, 'failed').sort()).toEqual(cases.map(([, , r]) => r.name).sort());
-    expect(rowsOf(report, 'skipped')).toEqual([
-      'an announcement',
-      'timetable of the current week, by its id',
-    ]);
-    expect(report).toMatchObject({ failed: cases.length, skipped: 2 });
-  });
+describe('against a timetable service with faults', () => {
+  const cases: FaultCase[] = [
+    [
+      'a week that starts on a Tuesday',
+      faults.retype('schedule', '/x/api/schedule/getZc', 'data[0].items[2].start', '2026-09-22'),
+      { name: 'teaching weeks', shape: 'data[0].items[2].start: expected a Monday as YYYY-MM-DD' },
+    ],
+    [
+      'a period that ends before it starts',
+      faults.retype('schedule', '/x/api/schedule/getPeriods', 'data[2].end', '12:00'),
+      { name: 'period times', shape: 'data[2].end: expected an end after the start' },
+    ],
+    [
+      'a subscription address on another server',
+      faults.retype(
+        'schedule',
+        '/x/api/schedule/calendarLink',
+        'data.url',
+        'https://calendar.example/secret.ics',
+      ),
+      {
+        name: 'calendar subscription address',
+        shape: 'data.url: expected an address on the timetable service',
+      },
+    ],
+  ];
+  reportedRowByRow(cases, [
+    'timetable of the current week, by its id',
+    'the calendar file, fetched without the session',
+  ]);
 });
 
 describe('servers that give no answer', () => {
@@ -291,7 +345,7 @@ describe('servers that give no answer', () => {
   test('the other servers are checked all the same', () => {
     expect(row(report, 'announcements').outcome).toBe('passed');
     expect(row(report, 'logout, which ends the check').outcome).toBe('passed');
-    expect(report.failed).toBe(1 + 2 + 4);
+    expect(report.failed).toBe(1 + 4 + 4);
   });
 });
 

@@ -40,7 +40,10 @@ export interface Report {
 
 /** The endpoints that change data, named for the notice of a read-only run. */
 export const CHANGING_ENDPOINTS =
-  "the overnight registration, the service hub's subscribe and cancel, the epidemic report, a news comment and a made-up push subscription and phone token";
+  "the overnight registration, the service hub's subscribe and cancel, the epidemic report, a news comment, a made-up push subscription and phone token, and a new calendar subscription address (the old one stops)";
+
+const CALENDAR_FILE = 'the calendar file, fetched without the session';
+const NEW_CALENDAR_FILE = 'the new calendar address, fetched without the session';
 
 /** What the comment of a run with --write says, so that its readers know where it came from. */
 const CHECK_COMMENT = '服务器接口检查（check-servers）发送的测试评论';
@@ -62,12 +65,18 @@ function counted(user: string, write: boolean, failure: SignInFailure | null, ro
 type Check = <T>(endpoint: Endpoint<T>) => Promise<T | undefined>;
 
 export async function checkServers(options: CheckOptions): Promise<Report> {
-  const client = new HttpClient(options.timeoutMs ?? REQUEST_TIMEOUT_MS);
+  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  const client = new HttpClient(timeoutMs);
+  // Calendar apps fetch the subscription address with no cookie at all.
+  const withoutSession = new HttpClient(timeoutMs);
   const rows: Row[] = [];
   const check: Check = async (endpoint) => {
     const { row, value } = await checkEndpoint(client, endpoint);
     rows.push(row);
     return value;
+  };
+  const fetchCalendar = async (endpoint: Endpoint) => {
+    rows.push((await checkEndpoint(withoutSession, endpoint)).row);
   };
 
   let signedIn: SignedIn;
@@ -117,6 +126,18 @@ export async function checkServers(options: CheckOptions): Promise<Report> {
   } else {
     rows.push(skipped(endpoints.weekById(''), 'no current week: the week list failed'));
   }
+  await check(endpoints.periodTimes);
+  const calendar = await check(endpoints.calendarLink);
+  if (calendar) {
+    await fetchCalendar(endpoints.calendarFile(calendar, CALENDAR_FILE));
+  } else {
+    rows.push(
+      skipped(
+        endpoints.calendarFile(endpoints.CALENDAR_FILE_PLACEHOLDER, CALENDAR_FILE),
+        'no subscription address: its request failed',
+      ),
+    );
+  }
 
   const groups = await check(endpoints.hubGroups);
   for (const list of ['subscribed', 'oftenUsed', 'hot'] as const) {
@@ -154,6 +175,7 @@ export async function checkServers(options: CheckOptions): Promise<Report> {
     await check(endpoints.pushPhoneSubscribe(phone));
     await check(endpoints.pushPhoneUnsubscribe(phone));
     await check(endpoints.pushMalformedPhoneToken(phone));
+    await checkCalendarReset(check, fetchCalendar, calendar, rows);
   }
 
   await check(endpoints.logout);
@@ -181,4 +203,29 @@ async function checkSubscriptions(check: Check, groups: ServiceHubGroup[]): Prom
   }
   for (const change of changes) await check(endpoints.subscription(change, service.wid));
   return [];
+}
+
+/**
+ * A new subscription address: it answers without the session, and the one it replaces (when
+ * there was one to begin with) answers 404.
+ */
+async function checkCalendarReset(
+  check: Check,
+  fetchCalendar: (endpoint: Endpoint) => Promise<void>,
+  old: string | undefined,
+  rows: Row[],
+): Promise<void> {
+  const placeholder = endpoints.CALENDAR_FILE_PLACEHOLDER;
+  const renewed = await check(endpoints.calendarLinkReset);
+  if (renewed) {
+    await fetchCalendar(endpoints.calendarFile(renewed, NEW_CALENDAR_FILE));
+  } else {
+    rows.push(skipped(endpoints.calendarFile(placeholder, NEW_CALENDAR_FILE), 'the reset failed'));
+  }
+  if (renewed && old) {
+    await fetchCalendar(endpoints.withdrawnCalendarFile(old));
+  } else {
+    const reason = renewed ? 'no old address: its request failed' : 'the reset failed';
+    rows.push(skipped(endpoints.withdrawnCalendarFile(placeholder), reason));
+  }
 }

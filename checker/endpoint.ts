@@ -14,15 +14,22 @@ type MediaRule =
   /** text/plain; charset=utf-8: the login page reads the answer as the browser shows it */
   | 'plain text'
   /** a web page */
-  | 'html';
+  | 'html'
+  /** an iCalendar file; a charset, if named, is UTF-8 */
+  | 'calendar';
 
 export interface Endpoint<T = unknown> {
   /** what the app does with it, in a few words */
   name: string;
   request: WireRequest;
+  /** the address as the report shows it, when the request's own holds a secret */
+  address?: string;
   /** whether the request changes data on the server (only with --write) */
   changesData?: boolean;
-  /** the statuses that count as an answer; 200 unless said; 400 for a request to be refused */
+  /**
+   * the statuses that count as an answer; 200 unless said; 400 for a request to be refused, 404
+   * for an address that must no longer answer
+   */
   status?: ExpectedStatus;
   /** what the Content-Type must say; anything when left out */
   media?: MediaRule;
@@ -36,7 +43,7 @@ export interface Endpoint<T = unknown> {
 
 type Outcome = 'passed' | 'failed' | 'skipped';
 
-type ExpectedStatus = '200' | '2xx' | '400';
+type ExpectedStatus = '200' | '2xx' | '400' | '404';
 
 /** What can be wrong with an answer, each in its own column. */
 interface Problems {
@@ -120,6 +127,10 @@ function mediaProblem(rule: MediaRule, header: string | null): string | null {
         : 'expected text/plain; charset=utf-8';
     case 'html':
       return media === 'text/html' ? null : 'expected text/html';
+    case 'calendar':
+      return media === 'text/calendar' && (!charset || IS_UTF8.test(charset))
+        ? null
+        : 'expected text/calendar';
   }
 }
 
@@ -213,7 +224,7 @@ export async function checkEndpoint<T>(
       row: {
         name: endpoint.name,
         method: request.method,
-        url: request.url,
+        url: endpoint.address ?? request.url,
         changesData: endpoint.changesData ?? false,
         outcome: 'failed',
         status: null,
@@ -247,7 +258,7 @@ export function judge<T>(
     row: {
       name: endpoint.name,
       method: endpoint.request.method,
-      url: endpoint.request.url,
+      url: endpoint.address ?? endpoint.request.url,
       changesData: endpoint.changesData ?? false,
       outcome: failed ? 'failed' : 'passed',
       status: answer.status,
@@ -263,13 +274,13 @@ export function judge<T>(
 
 /** A row for an endpoint that could not be asked, and why. */
 export function skipped(
-  endpoint: Pick<Endpoint, 'name' | 'request' | 'changesData'>,
+  endpoint: Pick<Endpoint, 'name' | 'request' | 'address' | 'changesData'>,
   reason: string,
 ): Row {
   return {
     name: endpoint.name,
     method: endpoint.request.method,
-    url: endpoint.request.url,
+    url: endpoint.address ?? endpoint.request.url,
     changesData: endpoint.changesData ?? false,
     outcome: 'skipped',
     status: null,

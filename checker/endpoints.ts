@@ -64,10 +64,18 @@ import {
   type RegistrationPosition,
 } from '../src/api/registration';
 import type { Outgoing } from '../src/api/send';
-import { ADMIN_SITE_URL, BASE, REPORT_PAGE_URL } from '../src/api/settings';
+import { ADMIN_SITE_URL, BASE, REPORT_PAGE_URL, SCHEDULE_SERVER_URL } from '../src/api/settings';
 import {
+  calendarLinkRequest,
+  calendarLinkResetRequest,
+  calendarLinkSchema,
   firstElementSchema,
   periodSchema,
+  periodsRequest,
+  periodsSchema,
+  periodTimesSchema,
+  readCalendarLink,
+  readPeriods,
   readWeekList,
   readWeekSchedule,
   teachingWeekSchema,
@@ -76,6 +84,7 @@ import {
   weekListSchema,
   weekScheduleRequest,
   weekScheduleSchema,
+  weekStartSchema,
 } from '../src/api/timetable';
 import {
   readTodoCounts,
@@ -190,10 +199,17 @@ export const addressLookup = (position: Coordinates) =>
     read: readAddress,
   });
 
+// The app keeps a week whose start it cannot read, without the start; the check counts such a
+// start as the server's fault. A week without one is fine.
+const teachingWeekContract = v.object({
+  ...teachingWeekSchema.entries,
+  start: v.optional(weekStartSchema),
+});
+
 export const weekList = fromArea(weekListRequest(), {
   name: 'teaching weeks',
   contract: schema(firstElementSchema, {
-    data: first(schema(weekListSchema, { items: rows(teachingWeekSchema) })),
+    data: first(schema(weekListSchema, { items: rows(teachingWeekContract) })),
   }),
   read: readWeekList,
 });
@@ -217,6 +233,46 @@ export const currentWeek = weekSchedule('', 'timetable of the current week');
 /** Asked for again by the current week's id, once the week list has come. */
 export const weekById = (zcid: string) =>
   weekSchedule(zcid, 'timetable of the current week, by its id');
+
+export const periodTimes = fromArea(periodsRequest(), {
+  name: 'period times',
+  contract: schema(periodsSchema, { data: rows(periodTimesSchema) }),
+  read: readPeriods,
+});
+
+const onTimetableService = v.pipe(
+  v.string(),
+  v.check(
+    (url) => new URL(url).origin === new URL(SCHEDULE_SERVER_URL).origin,
+    'an address on the timetable service',
+  ),
+);
+
+const calendarLinkContract = schema(calendarLinkSchema, { 'data.url': onTimetableService });
+
+export const calendarLink = fromArea(calendarLinkRequest(), {
+  name: 'calendar subscription address',
+  contract: calendarLinkContract,
+  read: readCalendarLink,
+});
+
+const CALENDAR_FILE = /[^/]*\.ics$/;
+
+/** A subscription address as the report shows it: its file name is the user's secret token. */
+const withoutToken = (url: string) => url.replace(CALENDAR_FILE, '***.ics');
+
+/** Where the report puts a calendar file that could not be fetched. */
+export const CALENDAR_FILE_PLACEHOLDER = `${SCHEDULE_SERVER_URL}/x/api/schedule/calendar/***.ics`;
+
+/** A subscription address fetched as a calendar app fetches it, without the session. */
+export const calendarFile = (url: string, name: string): Endpoint => ({
+  name,
+  request: { method: 'GET', url },
+  address: withoutToken(url),
+  media: 'calendar',
+  textRule: (text) =>
+    text.startsWith('BEGIN:VCALENDAR') ? null : 'expected an iCalendar file (BEGIN:VCALENDAR)',
+});
 
 export const hubGroups = fromArea(serviceListRequest('all'), {
   name: 'service hub: every service',
@@ -335,6 +391,22 @@ export const pushMalformedPhoneToken = (token: PhoneToken) =>
     ...pushPhoneSubscribe({ expoPushToken: token.expoPushToken.replace(/^Exponent/, '') }),
     name: 'push: a malformed phone token, refused',
   });
+
+/** A new subscription address, which withdraws the user's old one. */
+export const calendarLinkReset = fromArea(calendarLinkResetRequest(), {
+  name: 'calendar: a new subscription address',
+  changesData: true,
+  contract: calendarLinkContract,
+  read: readCalendarLink,
+});
+
+/** The address a reset withdrew: it must answer 404, as any unknown one. */
+export const withdrawnCalendarFile = (url: string): Endpoint => ({
+  name: 'the withdrawn calendar address, refused',
+  request: { method: 'GET', url },
+  address: withoutToken(url),
+  status: '404',
+});
 
 export const registration = (position: RegistrationPosition) =>
   fromArea(registrationRequest(position), {

@@ -57,8 +57,9 @@ function run(
 
 const columns = (line: string) => line.split(/ {2,}/);
 
-// Session ids and tokens are 64 hexadecimal characters.
-const SECRET = /[0-9a-f]{64}/;
+// Session ids and tokens are 64 hexadecimal characters; a calendar's token is 43 base64url
+// characters.
+const SECRET = /[0-9a-f]{64}|[A-Za-z0-9_-]{43}\.ics/;
 
 test('a read-only run prints the table and the count, and nothing secret', async () => {
   const { status, stdout, stderr } = await run(['--user', 'student01'], {
@@ -86,7 +87,7 @@ test('a read-only run prints the table and the count, and nothing secret', async
     'ok',
     expect.stringMatching(/^\d+ ms$/),
   ]);
-  expect(stdout).toMatch(/\n\n25 passed, 0 failed\n$/);
+  expect(stdout).toMatch(/\n\n28 passed, 0 failed\n$/);
   expect(stdout).not.toContain(DEMO_PASSWORD);
   expect(stdout).not.toMatch(SECRET);
 });
@@ -109,11 +110,11 @@ test('a failed row gives exit status 1; --json gives the same report for machine
     'ok',
     expect.stringMatching(/^\d+ ms$/),
   ]);
-  expect(table.stdout).toMatch(/\n24 passed, 1 failed\n$/);
+  expect(table.stdout).toMatch(/\n27 passed, 1 failed\n$/);
 
   expect(json.status).toBe(1);
   const report = JSON.parse(json.stdout);
-  expect(report).toMatchObject({ user: 'student01', write: false, passed: 24, failed: 1 });
+  expect(report).toMatchObject({ user: 'student01', write: false, passed: 27, failed: 1 });
   expect(report.rows.find((row: { outcome: string }) => row.outcome === 'failed')).toMatchObject({
     name: 'service hub: most used',
     status: 500,

@@ -21,13 +21,14 @@ import {
   vapidKeys,
 } from './areas/push';
 import { reverseGeocoderArea } from './areas/reverseGeocoder';
-import { scheduleArea } from './areas/schedule';
+import { CALENDAR_PATH_PREFIX, scheduleArea, scheduleTermDataset } from './areas/schedule';
 import { serviceCatalogueArea } from './areas/serviceCatalogue';
 import { serviceHubArea } from './areas/serviceHub';
 import { ssoArea } from './areas/sso';
 import { USER_PATH } from './areas/ssoAddresses';
 import { todosArea } from './areas/todos';
 import { webAppArea } from './areas/webApp';
+import { calendarLinksDataset } from './calendar/calendarLinks';
 import { type Dataset, openDatabase } from './db';
 import { withCors } from './http/cors';
 import { withFrameAncestors } from './http/framing';
@@ -85,7 +86,12 @@ const DATASETS: readonly Dataset[] = [
   ...AREAS.flatMap((area) => (area.dataset ? [area.dataset] : [])),
   noticeRecipientsDataset,
   pushTokensDataset,
+  scheduleTermDataset,
+  calendarLinksDataset,
 ];
+
+/** Paths that carry a secret, which the request log leaves out. */
+const SECRET_PATH_PREFIXES = [CALENDAR_PATH_PREFIX];
 
 const SERVER_NAMES = Object.keys(SANDBOX_PORTS) as ServerName[];
 
@@ -159,7 +165,9 @@ async function listenAll(
   log: Log,
 ): Promise<Record<ServerName, HttpServer>> {
   const results = await Promise.allSettled(
-    SERVER_NAMES.map((name) => HttpServer.listen(name, host, ports[name], log)),
+    SERVER_NAMES.map((name) =>
+      HttpServer.listen(name, host, ports[name], log, SECRET_PATH_PREFIXES),
+    ),
   );
   const failure = results.findIndex((result) => result.status === 'rejected');
   if (failure === -1) {

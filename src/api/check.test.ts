@@ -101,6 +101,12 @@ describe('describeIssues', () => {
       count: v.pipe(v.number(), v.integer(), v.minValue(0)),
       list: v.pipe(v.array(row), v.minLength(1)),
       tags: v.optional(v.array(v.string())),
+      code: v.optional(
+        v.pipe(
+          v.string(),
+          v.check((code) => /^[a-z]+$/.test(code), 'a code of letters'),
+        ),
+      ),
     }),
   });
   const good = { count: 1, list: [{ id: 1, title: 'a' }] };
@@ -116,6 +122,7 @@ describe('describeIssues', () => {
     [{ data: { ...good, count: -1 } }, 'data.count: expected >=0, got -1'],
     [{ data: { ...good, list: [] } }, 'data.list: expected length >=1, got 0'],
     [{ data: { ...good, tags: [true] } }, 'data.tags[0]: expected text, got boolean'],
+    [{ data: { ...good, code: 'x?secret' } }, 'data.code: expected a code of letters'],
     [{ data: 'page' }, 'data: expected object, got text'],
     [null, 'expected object, got null'],
   ])('%j: %s', (answer, description) => {

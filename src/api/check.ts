@@ -80,6 +80,11 @@ export function describeIssues(
   const path = formatPath([...within, ...keys]);
   const where = path ? `${path}: ` : '';
   if (items.at(-1)?.origin === 'key' && issue.input === undefined) return `${where}missing`;
+  // A rule of the app's own says what it wants in words, and not what came: an address may hold
+  // a secret.
+  if (issue.type === 'check' || issue.type === 'partial_check') {
+    return `${where}expected ${issue.message}`;
+  }
   if (issue.kind === 'validation') {
     return `${where}expected ${requirementWords(issue)}, got ${issue.received}`;
   }

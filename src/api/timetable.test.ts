@@ -12,7 +12,15 @@ import {
 } from '../testing/answers';
 import { log } from '../platform/log';
 import { SCHEDULE_SERVER_URL } from './settings';
-import { fetchWeekList, fetchWeekSchedule, type Period, type WeekSchedule } from './timetable';
+import {
+  fetchWeekList,
+  fetchWeekSchedule,
+  readCalendarLink,
+  readPeriods,
+  readWeekList,
+  type Period,
+  type WeekSchedule,
+} from './timetable';
 
 const SERVICE = `${SCHEDULE_SERVER_URL}/x/api/schedule`;
 
@@ -159,5 +167,78 @@ describe('timetable requests', () => {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
     });
     expect(init.body).toBeUndefined();
+  });
+});
+
+describe('period times, week starts and the subscription address', () => {
+  const URL = `${SERVICE}/answer`;
+  const dropped = () => jest.mocked(log).mock.calls.map((call) => call[1]);
+
+  test('a period whose number or times cannot be read is left out', () => {
+    const periods = readPeriods(
+      {
+        data: [
+          { jc: 1, start: '08:00', end: '09:35' },
+          { jc: 2, start: '9:55', end: '11:30' },
+          { jc: 3, start: '15:05', end: '13:30' },
+          { jc: 0, start: '15:25', end: '17:00' },
+          { jc: 5, start: '18:30', end: '24:00' },
+        ],
+      },
+      URL,
+    );
+
+    expect(periods).toEqual([{ period: 1, start: '08:00', end: '09:35' }]);
+    expect(dropped()).toEqual([
+      'start: expected a time as HH:mm',
+      'end: expected an end after the start',
+      'jc: expected >=1, got 0',
+      'end: expected a time as HH:mm',
+    ]);
+  });
+
+  test('a week keeps a start that is a Monday, and is kept without any other', () => {
+    const weeks = readWeekList(
+      {
+        data: [
+          {
+            value: '301',
+            items: [
+              { label: '第一周', value: '301', start: '2026-09-07' },
+              { label: '第二周', value: '302', start: '2026-09-15' },
+              { label: '第三周', value: '303', start: '2026-02-30' },
+              { label: '第四周', value: '304' },
+            ],
+          },
+        ],
+      },
+      URL,
+    ).weeks;
+
+    expect(weeks.map((week) => week.start)).toEqual([
+      '2026-09-07',
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(weeks).toHaveLength(4);
+  });
+
+  const TOKEN = 'CALPKwaMcYLhfSTGlRagaitvoTKcg0IqDSv-Cm-0F1k';
+
+  test.each([
+    [`https://timetable.example/x/api/schedule/calendar/${TOKEN}.ics`, null],
+    [`webcal://timetable.example/calendar/${TOKEN}.ics`, 'data.url: expected an http(s) address'],
+    [`https://timetable.example/calendar/${TOKEN}.txt`, 'data.url: expected an http(s) address'],
+    ['/calendar/x.ics', 'data.url: expected an http(s) address'],
+  ])('the address %s', (url, problem) => {
+    const read = () => readCalendarLink({ data: { url } }, URL);
+
+    if (problem === null) {
+      expect(read()).toBe(url);
+    } else {
+      expect(read).toThrow(problem);
+      expect(read).not.toThrow(TOKEN);
+    }
   });
 });

@@ -12,6 +12,8 @@ import { SCHEDULE_SERVER_URL } from './settings';
 export interface TeachingWeek {
   label: string;
   value: string;
+  /** the week's Monday, "YYYY-MM-DD", when the service gives it */
+  start?: string;
 }
 
 /** The term's teaching weeks and the id of the current one. */
@@ -33,6 +35,13 @@ export interface Period {
   course: Course | null;
 }
 
+/** A period's local start and end, "HH:mm". */
+export interface PeriodTimes {
+  period: number;
+  start: string;
+  end: string;
+}
+
 export type Weekday = 'Monday' | 'Tuesday' | 'Wednesday' | 'Thursday' | 'Friday';
 
 export const WEEKDAYS: readonly Weekday[] = [
@@ -48,6 +57,8 @@ export type WeekSchedule = Record<Weekday, Period[]>;
 
 const WEEK_LIST_URL = `${SCHEDULE_SERVER_URL}/x/api/schedule/getZc`;
 const WEEK_SCHEDULE_URL = `${SCHEDULE_SERVER_URL}/x/api/schedule/getSchedule`;
+const PERIODS_URL = `${SCHEDULE_SERVER_URL}/x/api/schedule/getPeriods`;
+const CALENDAR_LINK_URL = `${SCHEDULE_SERVER_URL}/x/api/schedule/calendarLink`;
 
 export const firstElementSchema = v.object({
   data: v.pipe(v.array(v.unknown()), v.minLength(1)),
@@ -55,7 +66,26 @@ export const firstElementSchema = v.object({
 
 export const weekListSchema = v.object({ value: text, items: v.array(v.unknown()) });
 
-export const teachingWeekSchema = v.object({ label: text, value: text });
+function isMonday(day: string): boolean {
+  const date = new Date(`${day}T00:00:00Z`);
+  return (
+    /^\d{4}-\d{2}-\d{2}$/.test(day) &&
+    !Number.isNaN(date.getTime()) &&
+    date.toISOString().startsWith(day) &&
+    date.getUTCDay() === 1
+  );
+}
+
+/** A week's first day as the service gives it. */
+export const weekStartSchema = v.pipe(v.string(), v.check(isMonday, 'a Monday as YYYY-MM-DD'));
+
+// A week's start is an addition: a service may leave it out, and one the app cannot read only
+// leaves the week without it.
+export const teachingWeekSchema = v.object({
+  label: text,
+  value: text,
+  start: v.fallback(v.optional(weekStartSchema), undefined),
+});
 
 // A weekday the answer leaves out is a day without classes.
 const daySchema = v.nullish(v.array(v.unknown()), []);
@@ -84,13 +114,49 @@ export const periodSchema = v.pipe(
   v.optional(courseSchema),
 );
 
+const isClockTime = (time: string) => /^([01]\d|2[0-3]):[0-5]\d$/.test(time);
+
+const clockTime = v.pipe(v.string(), v.check(isClockTime, 'a time as HH:mm'));
+
+/** One period's times: `jc` its number from 1, `start` and `end` local "HH:mm". */
+export const periodTimesSchema = v.pipe(
+  v.object({
+    jc: v.pipe(v.number(), v.integer(), v.minValue(1)),
+    start: clockTime,
+    end: clockTime,
+  }),
+  v.forward(
+    v.partialCheck([['start'], ['end']], ({ start, end }) => start < end, 'an end after the start'),
+    ['end'],
+  ),
+);
+
+export const periodsSchema = v.object({ data: v.array(v.unknown()) });
+
+function isCalendarAddress(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  return (url.protocol === 'https:' || url.protocol === 'http:') && url.pathname.endsWith('.ics');
+}
+
+/** The user's subscription address: an http(s) address of an .ics file. */
+export const calendarLinkSchema = v.object({
+  data: v.object({
+    url: v.pipe(v.string(), v.check(isCalendarAddress, 'an http(s) address of an .ics file')),
+  }),
+});
+
 const FREE: Period = { color: '', course: null };
 
-function timetableRequest(url: string): Outgoing {
+function timetableRequest(url: string, method: 'GET' | 'POST' = 'GET'): Outgoing {
   return {
     via: 'plain',
     url,
-    method: 'GET',
+    method,
     contentType: 'application/x-www-form-urlencoded;charset=utf-8',
     // On the web target the service is another origin; the login cookie must go along.
     credentials: 'include',
@@ -108,6 +174,19 @@ export function weekScheduleRequest(zcid: string): Outgoing {
   return timetableRequest(`${WEEK_SCHEDULE_URL}?${new URLSearchParams({ zcid })}`);
 }
 
+export function periodsRequest(): Outgoing {
+  return timetableRequest(PERIODS_URL);
+}
+
+export function calendarLinkRequest(): Outgoing {
+  return timetableRequest(CALENDAR_LINK_URL);
+}
+
+/** Withdraws the user's subscription address; the answer holds the new one. */
+export function calendarLinkResetRequest(): Outgoing {
+  return timetableRequest(`${CALENDAR_LINK_URL}/reset`, 'POST');
+}
+
 function firstElement(answer: unknown, url: string): unknown {
   return checked(firstElementSchema, answer, url).data[0];
 }
@@ -115,6 +194,20 @@ function firstElement(answer: unknown, url: string): unknown {
 export function readWeekList(answer: unknown, url: string): WeekList {
   const first = checked(weekListSchema, firstElement(answer, url), url);
   return { current: first.value, weeks: checkedRows(teachingWeekSchema, first.items, url) };
+}
+
+/** The periods' times, in the service's order; a period that cannot be read is left out. */
+export function readPeriods(answer: unknown, url: string): PeriodTimes[] {
+  const { data } = checked(periodsSchema, answer, url);
+  return checkedRows(periodTimesSchema, data, url, ({ jc, start, end }) => ({
+    period: jc,
+    start,
+    end,
+  }));
+}
+
+export function readCalendarLink(answer: unknown, url: string): string {
+  return checked(calendarLinkSchema, answer, url).data.url;
 }
 
 function toPeriod(course: v.InferOutput<typeof periodSchema>): Period {
@@ -126,7 +219,7 @@ function toPeriod(course: v.InferOutput<typeof periodSchema>): Period {
 }
 
 // A period keeps its place in the day: one that cannot be read shows as an empty cell.
-function readPeriods(cells: unknown[], day: Weekday, url: string): Period[] {
+function readDay(cells: unknown[], day: Weekday, url: string): Period[] {
   return cells.map((cell, index) => {
     const result = v.safeParse(periodSchema, cell);
     if (result.success) return toPeriod(result.output);
@@ -137,7 +230,7 @@ function readPeriods(cells: unknown[], day: Weekday, url: string): Period[] {
 
 export function readWeekSchedule(answer: unknown, url: string): WeekSchedule {
   const { schedule } = checked(weekScheduleSchema, firstElement(answer, url), url);
-  const days = WEEKDAYS.map((day) => [day, readPeriods(schedule[day], day, url)] as const);
+  const days = WEEKDAYS.map((day) => [day, readDay(schedule[day], day, url)] as const);
   return Object.fromEntries(days) as WeekSchedule;
 }
 

@@ -19,6 +19,15 @@ function hostWithPort(host: string, port: number): string {
 }
 
 /**
+ * The path as the log shows it: under a prefix whose paths carry a secret (a capability such as
+ * a calendar subscription's token), the rest is left out.
+ */
+function loggedPath(path: string, secretPrefixes: readonly string[]): string {
+  const prefix = secretPrefixes.find((candidate) => path.startsWith(candidate));
+  return prefix ? `${prefix}…` : path;
+}
+
+/**
  * One listening server. It binds before its handler exists, because handlers need the origins
  * of all servers and a port of 0 is only known once bound; requests arriving in between wait.
  */
@@ -32,6 +41,7 @@ export class HttpServer {
     readonly host: string,
     private readonly server: http.Server,
     private readonly log: Log,
+    private readonly secretPrefixes: readonly string[],
   ) {
     this.port = (server.address() as AddressInfo).port;
     this.handler = new Promise((resolve) => {
@@ -46,13 +56,19 @@ export class HttpServer {
     });
   }
 
-  static listen(name: string, host: string, port: number, log: Log): Promise<HttpServer> {
+  static listen(
+    name: string,
+    host: string,
+    port: number,
+    log: Log,
+    secretPrefixes: readonly string[] = [],
+  ): Promise<HttpServer> {
     const server = http.createServer();
     return new Promise((resolve, reject) => {
       server.once('error', reject);
       server.listen(port, host, () => {
         server.off('error', reject);
-        resolve(new HttpServer(name, host, server, log));
+        resolve(new HttpServer(name, host, server, log, secretPrefixes));
       });
     });
   }
@@ -78,7 +94,8 @@ export class HttpServer {
 
   private async respond(request: IncomingMessage, response: ServerResponse): Promise<void> {
     // The query is left out of the log: it may carry addresses a user typed.
-    const label = `${this.name} ${request.method} ${(request.url ?? '').split('?')[0]}`;
+    const path = loggedPath((request.url ?? '').split('?')[0], this.secretPrefixes);
+    const label = `${this.name} ${request.method} ${path}`;
     const handler = await this.handler;
     let reply: Reply;
     try {
