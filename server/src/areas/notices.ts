@@ -2,7 +2,6 @@ import path from 'node:path';
 
 import seed from '../../seed/notices.json';
 import type { Dataset, Db } from '../db';
-import { HttpError } from '../http/httpError';
 import type { SandboxRequest } from '../http/request';
 import { errorReply, escapeHtml, json, notFound, type Reply, withHeaders } from '../http/responses';
 import { containsPattern, pageOf, searchTerm, wholeNumber } from '../http/listQuery';
