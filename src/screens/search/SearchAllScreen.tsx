@@ -153,6 +153,8 @@ export function SearchAllScreen() {
           keyExtractor={keyOf}
           renderItem={renderLine}
           keyboardShouldPersistTaps="handled"
+          // Rows are short: the first drawing fills a phone's screen.
+          initialNumToRender={20}
           onEndReached={loadNext}
           onEndReachedThreshold={0.5}
           ListHeaderComponent={
