@@ -85,6 +85,11 @@ describe('against the sandbox', () => {
       'GET /x/dyb/list',
       'GET /x/tblog/list',
       'GET /x/tblog/detail',
+      'GET /x/tblog/list',
+      'GET /x/tblog/list',
+      'GET /x/news/list',
+      'GET /x/news/list',
+      'GET /x/news/list',
       'GET /x/news/comments',
       'GET /x/serData',
       'GET /x/mail/showList',
@@ -102,7 +107,19 @@ describe('against the sandbox', () => {
       'GET /m/ReportingInfo',
       'GET /x/logout',
     ]);
-    expect(report).toMatchObject({ passed: 25, failed: 0, skipped: 0 });
+    expect(report).toMatchObject({ passed: 30, failed: 0, skipped: 0 });
+    expect(
+      [
+        'announcements: a search term too long, refused',
+        'news articles whose title holds a term',
+      ].map((name) => [
+        row(report, name).status,
+        new URL(row(report, name).url).searchParams.get('q'),
+      ]),
+    ).toEqual([
+      [400, '搜'.repeat(101)],
+      [200, '智能制造实训中心正式启用'],
+    ]);
   });
 
   test('with --write every row passes too, and the subscriptions are as they were', async () => {
@@ -151,6 +168,11 @@ describe('against a sandbox with faults', () => {
       'a field of another type',
       faults.retype('app', '/x/tblog/list', 'data.list[3].bt', { zh: '标题' }),
       { name: 'announcements', shape: 'data.list[3].bt: expected text, got object' },
+    ],
+    [
+      'a count of news articles as text',
+      faults.retype('app', '/x/news/list', 'data.count', '3'),
+      { name: 'news articles', shape: 'data.count: expected number, got text' },
     ],
     [
       'a field left out',
@@ -225,9 +247,11 @@ describe('against a sandbox with faults', () => {
     expect(rowsOf(report, 'failed').sort()).toEqual(cases.map(([, , r]) => r.name).sort());
     expect(rowsOf(report, 'skipped')).toEqual([
       'an announcement',
+      'announcements whose title holds a term',
+      'news articles whose title holds a term',
       'timetable of the current week, by its id',
     ]);
-    expect(report).toMatchObject({ failed: cases.length, skipped: 2 });
+    expect(report).toMatchObject({ failed: cases.length, skipped: 4 });
   });
 });
 
