@@ -32,13 +32,15 @@ export function MailScreen() {
   const [listHeight, setListHeight] = useState(0);
   const list = useRef<SectionList<MailEntry, MailSection>>(null);
   const rowsDrawn = useContentDrawn();
-  // The person the address names is shown once, not again when the directory is asked anew.
-  const [personLookedUp, setPersonLookedUp] = useState(route.params?.person === undefined);
-  if (!personLookedUp && query.data) {
-    setPersonLookedUp(true);
+  // The person an opening names is shown once, not again when the directory is asked anew;
+  // the screen may have been drawn ahead and opened with a person later.
+  const person = route.params?.person;
+  const [lookedUpFor, setLookedUpFor] = useState<unknown>(undefined);
+  if (person !== undefined && person !== lookedUpFor && query.data) {
+    setLookedUpFor(person);
     const named = query.data.sections
       .flatMap((section) => section.data)
-      .find((entry) => namesRecord(route.params?.person, entry.data));
+      .find((entry) => namesRecord(person, entry.data));
     if (named) {
       setSelected(named);
       setCardShown(true);
