@@ -6,7 +6,7 @@ import { fetchNoticePage } from './notices';
 import { queryKeys } from './queryKeys';
 
 /** Results per page of a server's search, as many as a page of the lists. */
-export const SEARCH_PAGE_SIZE = 10;
+const SEARCH_PAGE_SIZE = 10;
 
 interface Page<T> {
   count: number;

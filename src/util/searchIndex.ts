@@ -153,7 +153,7 @@ function matchText(
 }
 
 /** What was typed, as the index compares it: lower-cased, without the blanks around it. */
-export function typedForSearch(query: string): string {
+function typedForSearch(query: string): string {
   return query.trim().toLowerCase();
 }
 

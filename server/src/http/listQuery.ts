@@ -25,7 +25,7 @@ export function pageOf(request: SandboxRequest): { page: number; size: number } 
 }
 
 /** The longest search term the lists take, counted in characters, not UTF-16 units. */
-export const MAX_SEARCH_LENGTH = 100;
+const MAX_SEARCH_LENGTH = 100;
 
 /** A list's search: the term as typed (blanks around it dropped), or null for the whole list. */
 export function searchTerm(request: SandboxRequest): string | null {

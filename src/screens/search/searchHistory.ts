@@ -6,7 +6,7 @@ import { log } from '../../platform/log';
 import { storage } from '../../platform/storage';
 
 /** How many searches are kept, the latest first. */
-export const HISTORY_SIZE = 10;
+const HISTORY_SIZE = 10;
 
 /** Each user's searches lie under a key of their own: another user on the phone never sees them. */
 export const historyKey = (userid: string) => `@searchHistory:${userid}`;

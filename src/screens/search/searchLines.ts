@@ -8,7 +8,7 @@ import type { SearchHit } from '../../util/searchIndex';
 
 export type GroupKind = 'services' | 'notices' | 'news' | 'people';
 
-export const GROUP_ORDER: readonly GroupKind[] = ['services', 'notices', 'news', 'people'];
+const GROUP_ORDER: readonly GroupKind[] = ['services', 'notices', 'news', 'people'];
 
 export const GROUP_TITLES: Record<GroupKind, string> = {
   services: '服务',
@@ -18,7 +18,7 @@ export const GROUP_TITLES: Record<GroupKind, string> = {
 };
 
 /** Results a group shows until it is opened. */
-export const PREVIEW_SIZE = 3;
+const PREVIEW_SIZE = 3;
 
 export type Result =
   | { kind: 'service'; hit: SearchHit<ServiceEntry> }
@@ -27,7 +27,7 @@ export type Result =
   | { kind: 'person'; hit: SearchHit<MailEntry> };
 
 /** Further pages of a group a server searched. */
-export interface MorePages {
+interface MorePages {
   hasNext: boolean;
   fetching: boolean;
   /** the failure of the latest further page */
