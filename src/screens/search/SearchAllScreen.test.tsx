@@ -146,11 +146,6 @@ describe('the search of the whole app', () => {
         },
       ],
       ['search.news.0', 'NewsDetailedPage', { data: newsRow(2003, '图书馆寒假开放时间安排') }],
-      [
-        'search.people.0',
-        'MailScreen',
-        { person: { name: '丁平', department: '图书馆', phone: '0571-1' } },
-      ],
     ];
     for (const [row, route, params] of opens) {
       fireEvent.press(screen.getByTestId(row));
@@ -159,9 +154,13 @@ describe('the search of the whole app', () => {
       act(() => navigation.goBack());
       await act(async () => {});
     }
-    // The card shows over the address book.
+    // A person or office: its card over the address book.
     fireEvent.press(screen.getByTestId('search.people.0'));
     await act(async () => {});
+    expect([currentRoute(), navigation.getCurrentRoute()?.params]).toEqual([
+      'MailScreen',
+      { person: { name: '丁平', department: '图书馆', phone: '0571-1' } },
+    ]);
     expect(screen.getByTestId('mail.detail.title')).toHaveTextContent('图书馆');
     expect(screen.getByTestId('mail.detail.subtitle')).toHaveTextContent('负责人:丁平');
   });
