@@ -20,6 +20,7 @@ import { groupingFigures } from './grouping';
 import { lighthouseFigures } from './lighthouse';
 import { newsPageFigures } from './newsPage';
 import { ms } from './pageClock';
+import { searchFigures } from './search';
 import { phonePage, signedInPage, signIn } from './signIn';
 import { signOnFigures } from './signOnFlood';
 import { tabFigures } from './tabs';
@@ -171,6 +172,7 @@ async function main() {
   let newsPage: string[] = [];
   let firstLoad: string[] = [];
   let grouping: string[] = [];
+  let search: string[] = [];
   let tabs: string[] = [];
   let audit: string[] = [];
   try {
@@ -211,6 +213,7 @@ async function main() {
       await page.context().close();
     }
     tabs = await tabFigures(browser, sandbox.origins);
+    search = await searchFigures(browser, sandbox.origins);
     announcements = await announcementFigures(browser, sandbox.origins);
     newsPage = await newsPageFigures(browser, sandbox.origins);
     // Lighthouse drives a Chromium of its own, alone on the machine.
@@ -237,6 +240,7 @@ async function main() {
   console.log(`\nHome tab in headless Chromium, ${HOME_RUNS} runs:`);
   console.log(`  tab bar visible → five announcement rows visible (Node clock): ${ms(toNotices)}`);
   console.log(`\n${tabs.join('\n')}`);
+  console.log(`\n${search.join('\n')}`);
   console.log(`\n${announcements.join('\n')}`);
   console.log(`\n${newsPage.join('\n')}`);
   console.log(`\n${audit.join('\n')}`);

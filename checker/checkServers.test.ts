@@ -92,6 +92,11 @@ describe('against the sandbox', () => {
       'GET /x/dyb/list',
       'GET /x/tblog/list',
       'GET /x/tblog/detail',
+      'GET /x/tblog/list',
+      'GET /x/tblog/list',
+      'GET /x/news/list',
+      'GET /x/news/list',
+      'GET /x/news/list',
       'GET /x/news/comments',
       'GET /x/serData',
       'GET /x/mail/showList',
@@ -112,7 +117,19 @@ describe('against the sandbox', () => {
       'GET /m/ReportingInfo',
       'GET /x/logout',
     ]);
-    expect(report).toMatchObject({ passed: 28, failed: 0, skipped: 0 });
+    expect(report).toMatchObject({ passed: 33, failed: 0, skipped: 0 });
+    expect(
+      [
+        'announcements: a search term too long, refused',
+        'news articles whose title holds a term',
+      ].map((name) => [
+        row(report, name).status,
+        new URL(row(report, name).url).searchParams.get('q'),
+      ]),
+    ).toEqual([
+      [400, '搜'.repeat(101)],
+      [200, '智能制造实训中心正式启用'],
+    ]);
   });
 
   test('with --write every row passes too, and the subscriptions are as they were', async () => {
@@ -202,6 +219,11 @@ describe('against a sandbox with faults', () => {
       { name: 'announcements', shape: 'data.list[3].bt: expected text, got object' },
     ],
     [
+      'a count of news articles as text',
+      faults.retype('app', '/x/news/list', 'data.count', '3'),
+      { name: 'news articles', shape: 'data.count: expected number, got text' },
+    ],
+    [
       'a field left out',
       faults.drop('app', '/x/api/conf/QueryVersion', 'data.apkUrl'),
       { name: 'newest release', shape: 'data.apkUrl: missing' },
@@ -262,7 +284,12 @@ describe('against a sandbox with faults', () => {
       { name: 'service catalogue', shape: 'data: expected a JSON text, got object' },
     ],
   ];
-  reportedRowByRow(cases, ['an announcement', 'timetable of the current week, by its id']);
+  reportedRowByRow(cases, [
+    'an announcement',
+    'announcements whose title holds a term',
+    'news articles whose title holds a term',
+    'timetable of the current week, by its id',
+  ]);
 });
 
 describe('against a timetable service with faults', () => {

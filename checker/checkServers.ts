@@ -1,8 +1,8 @@
 // The whole check: sign in, then ask every endpoint the app relies on in the order the app
 // does, each answer judged on its own; what later requests need (an announcement's id, the
 // current week, a service to subscribe to) comes from earlier answers as the app reads them.
-// No screen lists the news articles, whose page is opened with its article: the article whose
-// comments are checked is an option.
+// The article whose comments are checked is an option: the news articles are listed only by
+// the search, whose terms the check takes from the lists' first titles.
 import type { ServiceHubGroup } from '../src/api/hub';
 import type { Coordinates } from '../src/api/location';
 import { checkEndpoint, judge, skipped, type Endpoint, type Row } from './endpoint';
@@ -111,6 +111,30 @@ export async function checkServers(options: CheckOptions): Promise<Report> {
       skipped(endpoints.noticeDetail(''), 'no announcement to open: the list failed or is empty'),
     );
   }
+  if (firstNotice) {
+    await check(endpoints.noticeSearch(firstNotice));
+  } else {
+    rows.push(
+      skipped(
+        endpoints.noticeSearch({ id: '', title: '' }),
+        'no title to search for: the list failed or is empty',
+      ),
+    );
+  }
+  await check(endpoints.noticeSearchTooLong);
+  const articles = await check(endpoints.newsPage);
+  const firstArticle = articles?.items[0];
+  if (firstArticle) {
+    await check(endpoints.newsSearch(firstArticle));
+  } else {
+    rows.push(
+      skipped(
+        endpoints.newsSearch({ id: '', title: '' }),
+        'no title to search for: the list failed or is empty',
+      ),
+    );
+  }
+  await check(endpoints.newsSearchTooLong);
   await check(endpoints.newsComments(options.article));
 
   await check(endpoints.catalogue);

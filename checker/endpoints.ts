@@ -31,6 +31,7 @@ import {
   type Coordinates,
 } from '../src/api/location';
 import { messageCountRequest, readMessageCount } from '../src/api/messages';
+import { newsPageRequest, newsPageSchema, newsRowSchema, readNewsPage } from '../src/api/news';
 import {
   commentListSchema,
   commentPostRequest,
@@ -63,6 +64,7 @@ import {
   registrationRequest,
   type RegistrationPosition,
 } from '../src/api/registration';
+import { SEARCH_TERM_MAX_LENGTH, searchTerm } from '../src/api/searchTerm';
 import type { Outgoing } from '../src/api/send';
 import { ADMIN_SITE_URL, BASE, REPORT_PAGE_URL, SCHEDULE_SERVER_URL } from '../src/api/settings';
 import {
@@ -150,6 +152,64 @@ export const noticePage = fromArea(noticePageRequest(NOTICE_PAGE.page, NOTICE_PA
   contract: envelope(schema(noticePageSchema, { list: rows(noticeRowSchema) })),
   read: readNoticePage,
 });
+
+/** A page of a list searched for a record's title must hold that record. */
+function holding<T extends { items: { id: number | string }[] }>(
+  read: (answer: unknown, url: string) => T,
+  id: number | string,
+  what: string,
+) {
+  return (answer: unknown, url: string): T => {
+    const page = read(answer, url);
+    if (!page.items.some((item) => String(item.id) === String(id))) {
+      throw new Error(`the ${what} whose title was searched for is not among the results`);
+    }
+    return page;
+  };
+}
+
+/** Asked for with more characters than the lists take: the server must refuse it, and say why. */
+const TOO_LONG = '搜'.repeat(SEARCH_TERM_MAX_LENGTH + 1);
+
+const refusedSearch = (name: string, url: string): Endpoint => ({
+  name,
+  request: { method: 'GET', url },
+  status: '400',
+  media: 'json',
+  contract: schema(v.object({ msg: v.pipe(v.string(), v.nonEmpty()) })),
+});
+
+/** The announcements searched for one's title, as the search asks; it must be among them. */
+export const noticeSearch = (notice: { id: number | string; title: string }) =>
+  fromArea(noticePageRequest(0, NOTICE_PAGE.size, searchTerm(notice.title)), {
+    name: 'announcements whose title holds a term',
+    contract: envelope(schema(noticePageSchema, { list: rows(noticeRowSchema) })),
+    read: holding(readNoticePage, notice.id, 'announcement'),
+  });
+
+export const noticeSearchTooLong = refusedSearch(
+  'announcements: a search term too long, refused',
+  noticePageRequest(0, NOTICE_PAGE.size, TOO_LONG).url,
+);
+
+/** The news articles, as the search pages them. */
+export const newsPage = fromArea(newsPageRequest(0, NOTICE_PAGE.size), {
+  name: 'news articles',
+  contract: envelope(schema(newsPageSchema, { list: rows(newsRowSchema) })),
+  read: readNewsPage,
+});
+
+export const newsSearch = (article: { id: number | string; title: string }) =>
+  fromArea(newsPageRequest(0, NOTICE_PAGE.size, searchTerm(article.title)), {
+    name: 'news articles whose title holds a term',
+    contract: envelope(schema(newsPageSchema, { list: rows(newsRowSchema) })),
+    read: holding(readNewsPage, article.id, 'article'),
+  });
+
+export const newsSearchTooLong = refusedSearch(
+  'news articles: a search term too long, refused',
+  newsPageRequest(0, NOTICE_PAGE.size, TOO_LONG).url,
+);
 
 export const noticeDetail = (id: number | string) =>
   fromArea(noticeDetailRequest(id), {

@@ -24,6 +24,7 @@ const QUERIES: Partial<Record<RouteName, (context: BrowserContext) => Promise<st
     return `?${new URLSearchParams({ noticeData: JSON.stringify(noticeData) })}`;
   },
   ADScreen: async () => `?${new URLSearchParams({ type: '1', title: '待办事项' })}`,
+  SearchAllScreen: async () => `?${new URLSearchParams({ q: '图书馆' })}`,
   QRScannerShowRoomPageScreen: async () => {
     const now = new Date();
     const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()]

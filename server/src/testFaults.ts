@@ -28,11 +28,19 @@ function withJson(reply: Reply, change: (answer: Record<Key, unknown>) => void):
   return { ...reply, body: JSON.stringify(answer) };
 }
 
-function parentAt(answer: Record<Key, unknown>, keys: Key[]): Record<Key, unknown> {
-  return keys.slice(0, -1).reduce((inner, key) => inner[key] as Record<Key, unknown>, answer);
+function parentAt(answer: Record<Key, unknown>, keys: Key[]): Record<Key, unknown> | undefined {
+  return keys
+    .slice(0, -1)
+    .reduce<Record<Key, unknown> | undefined>(
+      (inner, key) => inner?.[key] as Record<Key, unknown> | undefined,
+      answer,
+    );
 }
 
-/** A fault that does `change` to the field at `at` (as `data.list[3].bt`) of the JSON answer. */
+/**
+ * A fault that does `change` to the field at `at` (as `data.list[3].bt`) of the JSON answer;
+ * an answer without the place (a shorter page of the same list) stays as it is.
+ */
 function fieldFault(
   server: ServerName,
   path: string,
@@ -44,7 +52,10 @@ function fieldFault(
     server,
     path,
     alter: (reply) =>
-      withJson(reply, (answer) => change(parentAt(answer, keys), keys[keys.length - 1])),
+      withJson(reply, (answer) => {
+        const parent = parentAt(answer, keys);
+        if (parent && typeof parent === 'object') change(parent, keys[keys.length - 1]);
+      }),
   };
 }
 

@@ -58,3 +58,11 @@ export function useDirectory() {
   useEffect(() => spendDirectoryFetchedAhead, []);
   return useQuery(directoryQuery);
 }
+
+/**
+ * The address book as it was last fetched, for the search: asked for only when none is at
+ * hand, so that the search sends no second request for it.
+ */
+export function useDirectoryAtHand() {
+  return useQuery({ ...directoryQuery, refetchOnMount: false });
+}

@@ -22,6 +22,29 @@ export interface MailRecord {
   room: string;
 }
 
+/** Who a card of the address book shows, as an address names them: the record with all three. */
+export interface MailPerson {
+  name: string;
+  department: string;
+  phone: string;
+}
+
+/** Whom a record is, as an address names them. */
+export function personOf(record: MailRecord): MailPerson {
+  return { name: record.name, department: record.department, phone: record.phone };
+}
+
+/** Whether the record is the one an address names; an address may hold anything. */
+export function namesRecord(person: unknown, record: MailRecord): boolean {
+  if (typeof person !== 'object' || person === null) return false;
+  const named = person as Partial<Record<keyof MailPerson, unknown>>;
+  return (
+    named.name === record.name &&
+    named.department === record.department &&
+    named.phone === record.phone
+  );
+}
+
 // A record is shown under its name; one without a name still is (it has no initial), but a
 // name that is no text cannot be shown.
 export const mailRecordSchema = v.object({

@@ -60,8 +60,10 @@ export const noticeDetailSchema = v.object({
   fjmc: optionalText,
 });
 
-export function noticePageRequest(page: number, size: number): Outgoing {
+/** A page of the list; with a search term (searchTerm.ts), of the announcements whose title holds it. */
+export function noticePageRequest(page: number, size: number, term?: string): Outgoing {
   const query = new URLSearchParams({ page: String(page), size: String(size) });
+  if (term !== undefined) query.set('q', term);
   return { via: 'GET', url: `${BASE.NOTICE_LIST_URL}?${query}` };
 }
 
@@ -102,8 +104,9 @@ export async function fetchNoticePage(
   page: number,
   size: number,
   signal?: AbortSignal,
+  term?: string,
 ): Promise<NoticePage> {
-  const request = noticePageRequest(page, size);
+  const request = noticePageRequest(page, size, term);
   return readNoticePage(await send(request, signal), request.url);
 }
 

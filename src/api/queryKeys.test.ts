@@ -13,6 +13,8 @@ test.each([
   [queryKeys.notices.list, ['notices', 'list']],
   [queryKeys.notices.detail(12), ['notices', 'detail', '12']],
   [queryKeys.registration.forPage('page-1'), ['registration', 'page-1']],
+  [queryKeys.search.notices('图书'), ['search', 'notices', '图书']],
+  [queryKeys.search.news('图书'), ['search', 'news', '图书']],
   [queryKeys.timetable.weeks, ['timetable', 'weeks']],
   [queryKeys.timetable.schedule('3'), ['timetable', 'schedule', '3']],
   [queryKeys.todos.counts, ['todos', 'counts']],

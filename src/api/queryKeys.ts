@@ -27,6 +27,12 @@ export const queryKeys = {
     list: ['notices', 'list'] as const,
     detail: (id: number | string) => ['notices', 'detail', String(id)] as const,
   },
+  search: {
+    /** the pages of the announcements whose title holds a term */
+    notices: (term: string) => ['search', 'notices', term] as const,
+    /** the pages of the news articles whose title holds a term */
+    news: (term: string) => ['search', 'news', term] as const,
+  },
   registration: {
     /** the registrations sent from the result page of one scan */
     forPage: (pageKey: string) => ['registration', pageKey] as const,

@@ -13,6 +13,7 @@ export const BASE = {
   SERVICE_URL: `${server}/x/serData`,
   NOTICE_LIST_URL: `${server}/x/tblog/list`,
   NOTICE_DETAIL_URL: `${server}/x/tblog/detail`,
+  NEWS_LIST_URL: `${server}/x/news/list`,
   NEWS_COMMENTS_URL: `${server}/x/news/comments`,
   NEWS_COMMENT_URL: `${server}/x/news/comment`,
   FILE_DOWNLOAD_URL: `${server}/x/down/tzgg?id=`,

@@ -2,6 +2,7 @@
 // registers them, sits above the screens, so their names and parameters live down here.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { MailPerson } from '../api/directory';
 import type { NoticeItem } from '../api/notices';
 
 /** A news article handed to the news page; its fields are the news server's. */
@@ -38,7 +39,10 @@ export type RootStackParamList = {
   Picker: undefined;
   ServiceScreen: undefined;
   SignInScreen: undefined;
-  MailScreen: undefined;
+  /** with a person, their card is shown over the list */
+  MailScreen: { person?: MailPerson } | undefined;
+  /** the search of services, announcements, news and people, with what was typed */
+  SearchAllScreen: { q?: string } | undefined;
   NoticeDetailScreen: { noticeData?: NoticeItem } | undefined;
   ADScreen: { type?: number; title?: string } | undefined;
   QRScannerShowRoomScreen: undefined;

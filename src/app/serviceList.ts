@@ -5,7 +5,7 @@ import { type ServiceEntry, useSetServices } from './holders/ServiceContext';
 import { useServiceCatalogue } from '../api/catalogue.queries';
 
 /** Every service of every group, in the catalogue's order, with its public address. */
-function serviceEntries(groups: ServiceGroup[]): ServiceEntry[] {
+export function serviceEntries(groups: ServiceGroup[]): ServiceEntry[] {
   return groups.flatMap((group) =>
     group.entries.map((entry) => ({
       text: entry.name,

@@ -26,6 +26,7 @@ import { NoticeDetailScreen } from '../screens/news/NoticeDetailScreen';
 import { ConfigScreen } from '../screens/preferences/ConfigScreen';
 import { ThemeScreen } from '../screens/preferences/ThemeScreen';
 import { ScheduleScreen } from '../screens/schedule/ScheduleScreen';
+import { SearchAllScreen } from '../screens/search/SearchAllScreen';
 import { WeeklyMeetingScreen } from '../screens/schedule/WeeklyMeetingScreen';
 import { ServiceScreen } from '../screens/services/ServiceScreen';
 import { WebviewScreen } from '../screens/webview/WebviewScreen';
@@ -65,4 +66,5 @@ export const ROUTE_SCREENS = {
   QRScannerShowRoomPageScreen: RegistrationResultPage,
   SignInScreen,
   SearchScreen,
+  SearchAllScreen,
 } satisfies Record<SignedInRouteName, ComponentType>;

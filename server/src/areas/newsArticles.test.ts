@@ -78,6 +78,24 @@ describe('sample news articles', () => {
     expect(past.headers.get('content-range')).toBe(`bytes */${size}`);
   });
 
+  test('the list comes page by page with its count, and searched by title', async () => {
+    const page = async (query: string) =>
+      (
+        (await (await fetch(`${sandbox.origins.app}/x/news/list?${query}`)).json()) as {
+          data: { count: number; list: NewsArticleRecord[] };
+        }
+      ).data;
+    const ids = (data: { list: NewsArticleRecord[] }) => data.list.map((article) => article.id);
+
+    expect(await page('page=1&size=2')).toMatchObject({ count: 3, list: [{ id: 2003 }] });
+    expect(ids(await page('page=0&size=10&q=图书馆'))).toEqual([2003]);
+    expect((await page('q=%25')).count).toBe(0);
+    expect((await page('q=_')).count).toBe(0);
+    const refused = await fetch(`${sandbox.origins.app}/x/news/list?q=${'新'.repeat(101)}`);
+    expect(refused.status).toBe(400);
+    expect(await refused.json()).toEqual({ code: 400, msg: '搜索词过长' });
+  });
+
   test('the start banner offers the news page with a sample article as its data', async () => {
     const banner = startBanner(sandbox.origins, [], '/nowhere');
     const line = banner.split('\n').find((text) => text.includes('/NewsDetailedPage?data='));

@@ -1,5 +1,8 @@
 import seed from '../../seed/newsArticles.json';
+import type { Db } from '../db';
+import type { SandboxRequest } from '../http/request';
 import { json } from '../http/responses';
+import { containsPattern, pageOf, searchTerm } from '../http/listQuery';
 import type { Area, SandboxOrigins } from './area';
 
 interface SeedArticle {
@@ -68,13 +71,47 @@ export function newsPageAddress(origins: SandboxOrigins): string {
 }
 
 /**
- * Sample news articles with pictures, a short video and attachments. No screen of the app
- * lists them: the news page is opened with one of them, by its web address for instance.
+ * One page of the list, in the seed's order, with the number of articles in all; with a search
+ * term, of the articles whose title holds it.
+ */
+function articlePage(db: Db, request: SandboxRequest, origins: SandboxOrigins) {
+  const { page, size } = pageOf(request);
+  const term = searchTerm(request);
+  const where = term === null ? '' : "WHERE title LIKE ? ESCAPE '\\'";
+  const filter = term === null ? [] : [containsPattern(term)];
+  const { count } = db
+    .prepare(`SELECT COUNT(*) AS count FROM news_articles ${where}`)
+    .get(...filter) as { count: number };
+  const ids = db
+    .prepare(`SELECT id FROM news_articles ${where} ORDER BY position LIMIT ? OFFSET ?`)
+    .all(...filter, size, page * size) as { id: number }[];
+  const list = ids.flatMap(({ id }) => {
+    const article = ARTICLES.find((candidate) => candidate.id === id);
+    return article ? [toRecord(article, origins)] : [];
+  });
+  return json(200, { code: 0, msg: 'success', data: { count, list } });
+}
+
+/**
+ * Sample news articles with pictures, a short video and attachments, listed page by page and
+ * searched by title. The articles are the seed's, which nothing changes; their titles are in a
+ * table so that the list is paged and searched in SQL as the announcements are.
  */
 export const newsArticlesArea: Area = {
-  mount({ app }, { origins }) {
-    app.get('/x/news/list', () =>
-      json(200, { code: 0, msg: 'success', data: { list: newsArticles(origins) } }),
-    );
+  dataset: {
+    name: 'newsArticles',
+    schema: `
+      CREATE TABLE news_articles (
+        id INTEGER PRIMARY KEY,
+        position INTEGER NOT NULL,
+        title TEXT NOT NULL
+      );`,
+    seed(db) {
+      const insert = db.prepare('INSERT INTO news_articles (id, position, title) VALUES (?, ?, ?)');
+      ARTICLES.forEach((article, position) => insert.run(article.id, position, article.title));
+    },
+  },
+  mount({ app }, { db, origins }) {
+    app.get('/x/news/list', (request) => articlePage(db, request, origins));
   },
 };

@@ -1,5 +1,6 @@
 import seed from '../../seed/notices.json';
 import { sandboxForTheseTests } from '../testSupport';
+import { addNotice } from './notices';
 
 const sandbox = sandboxForTheseTests();
 
@@ -60,5 +61,68 @@ describe('announcements', () => {
     ['/x/tblog/list?page=-1', 400],
   ])('%s answers %i', async (path, status) => {
     expect((await fetch(sandbox.origins.app + path)).status).toBe(status);
+  });
+
+  describe('searched by title', () => {
+    const search = (q: string, page = 0, size = 10) =>
+      getJson(
+        `/x/tblog/list?${new URLSearchParams({ page: String(page), size: String(size), q })}`,
+      );
+    const titles = (body: Record<string, any>) =>
+      (body.data.list as { bt: string }[]).map((row) => row.bt);
+
+    beforeAll(() =>
+      sandbox.withDatabase((db) => {
+        for (const title of [
+          '满意度100%调查',
+          '文件名file_v2说明',
+          "O'Brien讲座",
+          '<script>alert(1)</script>',
+        ]) {
+          addNotice(db, { title, body: '', recipient: null });
+        }
+      }),
+    );
+
+    test('a term anywhere in the title, paged like the list and counted', async () => {
+      const matching = seed.notices.filter((notice) => notice.title.includes('通知'));
+      const first = await search('通知', 0, 5);
+      const second = await search('通知', 1, 5);
+      expect(first.body.data.count).toBe(matching.length);
+      expect([...titles(first.body), ...titles(second.body)]).toEqual(
+        expect.arrayContaining(matching.slice(0, 10).map((notice) => notice.title)),
+      );
+      expect(titles(first.body).every((title) => title.includes('通知'))).toBe(true);
+      expect(new Set([...titles(first.body), ...titles(second.body)]).size).toBe(10);
+      // Blanks around the term are not part of it; a blank term is no search.
+      expect((await search('  通知 ')).body.data.count).toBe(matching.length);
+      expect((await search('   ')).body.data.count).toBe(
+        (await getJson('/x/tblog/list')).body.data.count,
+      );
+    });
+
+    test.each([
+      ['%', ['满意度100%调查']],
+      ['_', ['文件名file_v2说明']],
+      ['e_v', ['文件名file_v2说明']],
+      ["'", ["O'Brien讲座"]],
+      ["' OR '1'='1", []],
+      ['<script>', ['<script>alert(1)</script>']],
+      ['\\', []],
+      ['FILE', ['文件名file_v2说明']],
+    ])('%j is searched as the text it is', async (q, expected) => {
+      const { status, body } = await search(q);
+      expect(status).toBe(200);
+      expect(titles(body)).toEqual(expected);
+      expect(body.data.count).toBe(expected.length);
+    });
+
+    test('a term of more than 100 characters is refused with 400; 100 are taken', async () => {
+      const long = await search('通'.repeat(101));
+      expect(long).toEqual({ status: 400, body: { code: 400, msg: '搜索词过长' } });
+      // Counted in characters: 100 outside the Basic Multilingual Plane are 200 UTF-16 units.
+      expect((await search('𠀋'.repeat(100))).status).toBe(200);
+      expect((await search('x'.repeat(1000))).status).toBe(400);
+    });
   });
 });

@@ -2,9 +2,9 @@ import path from 'node:path';
 
 import seed from '../../seed/notices.json';
 import type { Dataset, Db } from '../db';
-import { HttpError } from '../http/httpError';
 import type { SandboxRequest } from '../http/request';
 import { errorReply, escapeHtml, json, notFound, type Reply, withHeaders } from '../http/responses';
+import { containsPattern, pageOf, searchTerm, wholeNumber } from '../http/listQuery';
 import { fileReply } from '../http/staticFiles';
 import { localDateTime } from '../localDay';
 import type { Sessions } from '../sessions';
@@ -37,8 +37,8 @@ export interface NoticeRow {
 const PUBLISHED_CATEGORY = '通知公告';
 const PUBLISHED_BY = '党政办公室';
 
-const DEFAULT_PAGE_SIZE = 10;
-const MAX_PAGE_SIZE = 100;
+/** What a search adds to the list's condition: the title holds the term (containsPattern). */
+const TITLE_HOLDS = " AND title LIKE ? ESCAPE '\\'";
 
 // The content management system writes its own inline styles into the bodies; the app is
 // expected to ignore them.
@@ -65,12 +65,6 @@ function attachmentFile(mediaRoot: string, row: NoticeRow): string {
     'attachments',
     `${row.id}${path.extname(row.attachment).toLowerCase()}`,
   );
-}
-
-function wholeNumber(value: string | null, name: string, fallback: number): number {
-  if (value === null || value === '') return fallback;
-  if (!/^\d{1,6}$/.test(value)) throw new HttpError(400, `${name} must be a whole number`);
-  return Number(value);
 }
 
 /**
@@ -172,23 +166,22 @@ export const noticesArea: Area = {
   },
   mount({ app }, { db, sessions, origins, mediaRoot }) {
     app.get('/x/tblog/list', (request) => {
-      const page = wholeNumber(request.query.get('page'), 'page', 0);
-      const size = Math.min(
-        wholeNumber(request.query.get('size'), 'size', DEFAULT_PAGE_SIZE),
-        MAX_PAGE_SIZE,
-      );
-      // Announcements for everyone, and those for the signed-in user.
+      const { page, size } = pageOf(request);
+      // Announcements for everyone, and those for the signed-in user; with a search term,
+      // those whose title holds it.
       const userid = sessions.current(request.cookies)?.userid ?? null;
+      const term = searchTerm(request);
+      const where = `(recipient IS NULL OR recipient = ?)${term === null ? '' : TITLE_HOLDS}`;
+      const filter = term === null ? [userid] : [userid, containsPattern(term)];
       const { count } = db
-        .prepare('SELECT COUNT(*) AS count FROM notices WHERE recipient IS NULL OR recipient = ?')
-        .get(userid) as { count: number };
+        .prepare(`SELECT COUNT(*) AS count FROM notices WHERE ${where}`)
+        .get(...filter) as { count: number };
       const rows = db
         .prepare(
-          `SELECT id, title, category, publisher, published FROM notices
-           WHERE recipient IS NULL OR recipient = ?
+          `SELECT id, title, category, publisher, published FROM notices WHERE ${where}
            ORDER BY published IS NULL, published DESC, id DESC LIMIT ? OFFSET ?`,
         )
-        .all(userid, size, page * size) as Pick<
+        .all(...filter, size, page * size) as Pick<
         NoticeRow,
         'id' | 'title' | 'category' | 'publisher' | 'published'
       >[];

@@ -9,6 +9,7 @@ export const GLYPH_MAPS = {
     left: 0xf4b3,
     mobile: 0xf201,
     right: 0xf4f6,
+    search: 0xf503,
   },
   Entypo: { 'dots-three-horizontal': 0xf181, menu: 0xf1f8, newsletter: 0xf208 },
   Feather: { edit: 0xf15f, eye: 0xf163, 'message-square': 0xf19e },

@@ -3,7 +3,7 @@
 // where it is drawn.
 export const USED_GLYPHS = {
   // The tab bar draws home, appstore and aliwangwang.
-  AntDesign: ['aliwangwang', 'appstore', 'close', 'home', 'left', 'mobile', 'right'],
+  AntDesign: ['aliwangwang', 'appstore', 'close', 'home', 'left', 'mobile', 'right', 'search'],
   // The tab bar draws newsletter.
   Entypo: ['dots-three-horizontal', 'menu', 'newsletter'],
   Feather: ['edit', 'eye', 'message-square'],

@@ -323,4 +323,29 @@ describe('address book card', () => {
     expect(screen.queryByTestId('mail.detail')).toBeNull();
     expect(screen.getByTestId('mail.entry.C.0')).toBeTruthy();
   });
+
+  test.each([
+    [
+      'the person named',
+      { name: '曾国强', department: '信息中心主任', phone: '13800001234' },
+      true,
+    ],
+    [
+      'a person with another phone',
+      { name: '曾国强', department: '信息中心主任', phone: '1' },
+      false,
+    ],
+    ['no person', '曾国强', false],
+  ])(
+    'opened with %s, the card shows only for a record of all three',
+    async (_case, person, shown) => {
+      serve({ code: 0, msg: 'success', data: [PERSON, SPARSE] });
+      await renderStack();
+      await open('MailScreen', { person: person as never });
+      await act(async () => {});
+      expect(screen.getByTestId('mail.entry.C.0')).toBeTruthy();
+      if (shown) expect(screen.getByTestId('mail.detail.title')).toHaveTextContent('曾国强');
+      else expect(screen.queryByTestId('mail.detail')).toBeNull();
+    },
+  );
 });

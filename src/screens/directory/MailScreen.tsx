@@ -1,5 +1,9 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
+
+import { namesRecord } from '../../api/directory';
+import type { RootStackParamList } from '../../app/routeParams';
 
 import { useColors } from '../../app/useColors';
 import { QueryStateView } from '../../components/QueryStateView';
@@ -14,8 +18,12 @@ import { useContentDrawn } from '../../components/useContentDrawn';
 
 const NO_SECTIONS: MailSection[] = [];
 
-/** The address book: everyone filed under the pinyin initial of their name, with a letter index. */
+/**
+ * The address book: everyone filed under the pinyin initial of their name, with a letter index.
+ * Opened with a person (from the search), it shows their card once the directory is at hand.
+ */
 export function MailScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'MailScreen'>>();
   const query = useDirectory();
   const colors = useColors();
   const sections = query.data?.sections ?? NO_SECTIONS;
@@ -24,6 +32,20 @@ export function MailScreen() {
   const [listHeight, setListHeight] = useState(0);
   const list = useRef<SectionList<MailEntry, MailSection>>(null);
   const rowsDrawn = useContentDrawn();
+  // The person an opening names is shown once, not again when the directory is asked anew;
+  // the screen may have been drawn ahead and opened with a person later.
+  const person = route.params?.person;
+  const [lookedUpFor, setLookedUpFor] = useState<unknown>(undefined);
+  if (person !== undefined && person !== lookedUpFor && query.data) {
+    setLookedUpFor(person);
+    const named = query.data.sections
+      .flatMap((section) => section.data)
+      .find((entry) => namesRecord(person, entry.data));
+    if (named) {
+      setSelected(named);
+      setCardShown(true);
+    }
+  }
 
   const frames = useMemo(() => sectionListFrames(sections), [sections]);
   // Room below the last section, so that its header too can reach the top.

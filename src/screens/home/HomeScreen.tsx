@@ -11,6 +11,7 @@ import { HomeHeader } from './HomeHeader';
 import type { HomeNavigation } from './homeNavigation';
 import { NoticeBlock } from './NoticeBlock';
 import { startPosition } from './positionStart';
+import { SearchEntry } from './SearchEntry';
 import { TodoBlock } from './TodoBlock';
 import { useHomeDashboard } from './useHomeDashboard';
 import { checkForUpdate } from './versionCheck';
@@ -38,6 +39,7 @@ export function HomeScreen() {
   return (
     <ThemedView style={styles.screen}>
       <HomeHeader onMenu={() => navigation.navigate('setting')} />
+      <SearchEntry onPress={() => navigation.navigate('SearchAllScreen')} testID="home.search" />
       <ScrollView
         showsVerticalScrollIndicator={false}
         refreshControl={

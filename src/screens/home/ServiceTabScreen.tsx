@@ -7,6 +7,7 @@ import { useColors } from '../../app/useColors';
 import { QueryStateView } from '../../components/QueryStateView';
 import type { RootStackParamList } from '../../app/routeParams';
 import { openService } from '../../app/openService';
+import { SearchEntry } from './SearchEntry';
 import { ServiceEntryCell } from './ServiceEntryCell';
 import { useServiceCatalogue } from '../../api/catalogue.queries';
 import { useTabVisited } from '../../components/tabVisit';
@@ -21,6 +22,10 @@ export function ServiceTabScreen() {
 
   return (
     <ThemedView style={styles.screen}>
+      <SearchEntry
+        onPress={() => navigation.navigate('SearchAllScreen')}
+        testID="services.search"
+      />
       <QueryStateView query={catalogue} isEmpty={(groups) => groups.length === 0} testID="services">
         {(groups) => (
           <ScrollView
