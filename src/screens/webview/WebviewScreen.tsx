@@ -1,4 +1,5 @@
 import Toast from '@ant-design/react-native/lib/toast';
+import type { HeaderOptions } from '@react-navigation/elements';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -11,12 +12,35 @@ import { systemLinking } from '../../platform/linking';
 import { WebView, type WebViewHandle, type WebViewMessage } from '../../platform/webview';
 import { log } from '../../platform/log';
 import { jsonValueOf } from '../../util/jsonText';
-import { BackArrow } from './BackArrow';
-import { CapsuleControl } from './CapsuleControl';
+import { BACK_ARROW_SPACE, BackArrow } from './BackArrow';
+import { CAPSULE_SPACE, CapsuleControl } from './CapsuleControl';
 import { PageActionSheet, type PageAction } from './PageActionSheet';
+import { PageFailureView } from './PageFailureView';
 
 /** Two presses of the back arrow closer together than this close the screen. */
 export const DOUBLE_PRESS_MS = 500;
+
+/** A page that has not loaded this long after the screen opened, or after "重试", failed. */
+export const LOAD_TIMEOUT_MS = 30_000;
+
+// The header the navigator draws in the browser keeps the room of the capsule and of the arrow,
+// and the title gives way to them, ending in "…", at every width and zoom. (The phones' own
+// headers lay out their title beside the controls themselves.)
+type HeaderRoom = Pick<
+  HeaderOptions,
+  'headerTitleContainerStyle' | 'headerLeftContainerStyle' | 'headerRightContainerStyle'
+>;
+const ROOM_FOR_CAPSULE: HeaderRoom = {
+  headerTitleContainerStyle: { flexShrink: 1 },
+  headerRightContainerStyle: { minWidth: CAPSULE_SPACE },
+};
+const ROOM_FOR_ARROW: HeaderRoom = { headerLeftContainerStyle: { minWidth: BACK_ARROW_SPACE } };
+
+/** A page that did not load, and whether it is being loaded again. */
+interface Failure {
+  url: string;
+  retrying: boolean;
+}
 
 /** A back-office page announces itself with this message. */
 function isBackOfficeMessage(text: string): boolean {
@@ -40,8 +64,26 @@ export function WebviewScreen() {
   const lastLoaded = useRef<string | null>(null);
   const backPresses = useRef(0);
   const resetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [failure, setFailure] = useState<Failure | null>(null);
+  // The page that loads next came with an error status: its load end keeps the failure.
+  const httpFailed = useRef(false);
+  const loadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => () => clearTimeout(resetTimer.current), []);
+  const awaitLoad = useCallback((address: string) => {
+    clearTimeout(loadTimer.current);
+    loadTimer.current = setTimeout(
+      () => setFailure({ url: address, retrying: false }),
+      LOAD_TIMEOUT_MS,
+    );
+  }, []);
+
+  useEffect(() => {
+    awaitLoad(url);
+    return () => {
+      clearTimeout(resetTimer.current);
+      clearTimeout(loadTimer.current);
+    };
+  }, [awaitLoad, url]);
 
   const pressBack = useCallback(() => {
     web.current?.goBack();
@@ -58,6 +100,7 @@ export function WebviewScreen() {
 
   useLayoutEffect(() => {
     navigation.setOptions({
+      ...ROOM_FOR_CAPSULE,
       headerRight: () => (
         <CapsuleControl onMenu={() => setSheetVisible(true)} onClose={() => navigation.goBack()} />
       ),
@@ -70,6 +113,7 @@ export function WebviewScreen() {
       title: screenName,
       headerTitleAlign: 'center',
       headerLeft: () => <BackArrow onPress={pressBack} />,
+      ...ROOM_FOR_ARROW,
     });
   }, [navigation, pressBack, screenName]);
 
@@ -91,6 +135,17 @@ export function WebviewScreen() {
         log(`Can't handle url: ${address}`);
       })
       .catch(() => log('An error occurred', address));
+  }
+
+  function showFailure(address: string) {
+    clearTimeout(loadTimer.current);
+    setFailure({ url: address || url, retrying: false });
+  }
+
+  function retry(failed: Failure) {
+    setFailure({ ...failed, retrying: true });
+    awaitLoad(failed.url);
+    web.current?.reload();
   }
 
   function runAction(action: PageAction) {
@@ -120,9 +175,25 @@ export function WebviewScreen() {
         onNavigationStateChange={dressHeader}
         onLoadEnd={(page) => {
           lastLoaded.current = page.url;
+          clearTimeout(loadTimer.current);
+          if (httpFailed.current) httpFailed.current = false;
+          else setFailure(null);
+        }}
+        onLoadError={(error) => showFailure(error.url)}
+        onHttpError={(error) => {
+          httpFailed.current = true;
+          showFailure(error.url);
         }}
         onMessage={handleMessage}
       />
+      {failure ? (
+        <PageFailureView
+          url={failure.url}
+          retrying={failure.retrying}
+          onRetry={() => retry(failure)}
+          onBack={() => navigation.goBack()}
+        />
+      ) : null}
       {/* Mounted only while open: the kit's sheet, mounted closed, plays a closing animation
           whose end would hide a sheet opened in the meantime. */}
       {sheetVisible ? (
