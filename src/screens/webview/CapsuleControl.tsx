@@ -3,12 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useColors } from '../../app/useColors';
 
-const AREA_WIDTH = 40;
-const MARGIN_RIGHT = 10;
-
-/** The room the capsule takes at the header's right end: its margin, two areas, divider, border. */
-export const CAPSULE_SPACE = MARGIN_RIGHT + 2 * AREA_WIDTH + 1 + 2;
-
 /** The capsule at the right of the web page header: the menu and the close button. */
 export function CapsuleControl({ onMenu, onClose }: { onMenu(): void; onClose(): void }) {
   const colors = useColors();
@@ -39,12 +33,12 @@ export function CapsuleControl({ onMenu, onClose }: { onMenu(): void; onClose():
 
 const styles = StyleSheet.create({
   capsule: {
-    marginRight: MARGIN_RIGHT,
+    marginRight: 10,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 25,
     borderWidth: 1,
   },
-  area: { width: AREA_WIDTH, height: 30, alignItems: 'center', justifyContent: 'center' },
+  area: { width: 40, height: 30, alignItems: 'center', justifyContent: 'center' },
   divider: { width: 1, height: 20 },
 });

@@ -12,8 +12,8 @@ import { systemLinking } from '../../platform/linking';
 import { WebView, type WebViewHandle, type WebViewMessage } from '../../platform/webview';
 import { log } from '../../platform/log';
 import { jsonValueOf } from '../../util/jsonText';
-import { BACK_ARROW_SPACE, BackArrow } from './BackArrow';
-import { CAPSULE_SPACE, CapsuleControl } from './CapsuleControl';
+import { BackArrow } from './BackArrow';
+import { CapsuleControl } from './CapsuleControl';
 import { PageActionSheet, type PageAction } from './PageActionSheet';
 import { PageFailureView } from './PageFailureView';
 
@@ -23,18 +23,22 @@ export const DOUBLE_PRESS_MS = 500;
 /** A page that has not loaded this long after the screen opened, or after "重试", failed. */
 export const LOAD_TIMEOUT_MS = 30_000;
 
-// The header the navigator draws in the browser keeps the room of the capsule and of the arrow,
-// and the title gives way to them, ending in "…", at every width and zoom. (The phones' own
-// headers lay out their title beside the controls themselves.)
+// A header drawn in script, as in the browser, keeps the room of the capsule and of the arrow
+// (no narrower than their content), and its title gives way to them, ending in "…", at every
+// width and zoom. (The phones' native headers lay out their title and controls themselves.)
 type HeaderRoom = Pick<
   HeaderOptions,
   'headerTitleContainerStyle' | 'headerLeftContainerStyle' | 'headerRightContainerStyle'
 >;
 const ROOM_FOR_CAPSULE: HeaderRoom = {
   headerTitleContainerStyle: { flexShrink: 1 },
-  headerRightContainerStyle: { minWidth: CAPSULE_SPACE },
+  headerRightContainerStyle: { minWidth: 'auto' },
 };
-const ROOM_FOR_ARROW: HeaderRoom = { headerLeftContainerStyle: { minWidth: BACK_ARROW_SPACE } };
+// Between the arrow and the capsule, the centred title keeps only a little space on its sides.
+const ROOM_FOR_ARROW: HeaderRoom = {
+  headerTitleContainerStyle: { flexShrink: 1, marginHorizontal: 8 },
+  headerLeftContainerStyle: { minWidth: 'auto' },
+};
 
 /** A page that did not load, and whether it is being loaded again. */
 interface Failure {
