@@ -226,7 +226,13 @@ describe('layout at every window width', () => {
       expect(await badge.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(
         true,
       );
-      expect(await tab.getAttribute('aria-label')).toBe('新闻，123条未读');
+      // Each tab is named by its title, no glyph of its icon in the name.
+      for (const name of ['首页', '服务', '新闻，123条未读', '我的']) {
+        expect([name, await page.getByRole('tab', { name, exact: true }).count()]).toEqual([
+          name,
+          1,
+        ]);
+      }
     },
   );
 });
