@@ -95,6 +95,26 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: devicePaths }] },
   },
   {
+    // Screens size themselves by the app's column, never by the window, which may be far wider.
+    files: ['src/{components,screens}/**/*.{ts,tsx}'],
+    ignores: ['src/components/contentSize.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...devicePaths,
+            {
+              name: 'react-native',
+              importNames: ['useWindowDimensions', 'Dimensions'],
+              message: 'Take sizes from useContentSize() in src/components/contentSize.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests, their fakes and the helpers in src/testing drive the whole app from above, as its
     // user does; import cycles are refused there too (above).
     files: ['src/**/*.{ts,tsx}'],

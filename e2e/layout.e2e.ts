@@ -1,6 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { openAppForEachTest, STUDENT } from './harness/browser';
+import { newsPageAddress } from '../server/src/areas/newsArticles';
+import { openAppForEachTest, origins, STUDENT } from './harness/browser';
 
 let page: Page;
 
@@ -110,4 +111,128 @@ describe('layout at phone widths', () => {
       expect({ width, lines }).toEqual({ width, lines: 1 });
     }
   });
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The app's column in a window of this width: the whole window up to 480. */
+const column = (width: number) => Math.min(width, 480);
+
+const NEWS_PAGE = new URL(newsPageAddress(origins()));
+
+/**
+ * Where each measured box is, and its size in a column of width c (the shares of the width the
+ * screens are drawn with); a box whose height follows its text may be up to `grows` taller.
+ */
+const BOXES: {
+  name: string;
+  open: string;
+  find: (page: Page) => Locator;
+  size: (c: number) => { width: number; height: number; grows?: number };
+}[] = [
+  {
+    name: 'home banner',
+    open: '/',
+    find: (page) => page.getByTestId('home.banner'),
+    size: (c) => ({ width: c, height: 0.35 * c }),
+  },
+  {
+    name: 'home grid cell',
+    open: '/',
+    find: (page) => page.getByTestId('home.grid.cell.0'),
+    size: (c) => ({ width: 0.2375 * c, height: 0.16 * c, grows: 10 }),
+  },
+  {
+    name: '服务 cell',
+    open: '/school',
+    find: (page) => page.getByTestId('services.entry.0.0'),
+    size: (c) => ({ width: (0.925 * c - 20) / 4, height: 0.18 * c, grows: 10 }),
+  },
+  {
+    name: '我的 avatar',
+    open: '/setting',
+    find: (page) => page.getByRole('img', { name: '头像' }),
+    size: (c) => ({ width: 0.15 * c, height: 0.15 * c }),
+  },
+  {
+    name: 'notice picture',
+    open: `/NoticeDetailScreen?noticeData=${encodeURIComponent('{"id":1001}')}`,
+    find: (page) => page.getByTestId('article.image').first(),
+    size: (c) => ({ width: c - 20, height: 0.664 * c }),
+  },
+  {
+    name: 'news page bottom bar',
+    open: NEWS_PAGE.pathname + NEWS_PAGE.search,
+    find: (page) => page.getByTestId('news.bar'),
+    size: (c) => ({ width: c, height: 0.12 * c, grows: 6 }),
+  },
+];
+
+async function shownBox(found: Locator): Promise<Box> {
+  await found.waitFor();
+  const shown = await found.boundingBox();
+  if (!shown) throw new Error('not shown');
+  return shown;
+}
+
+function overlap(a: Box, b: Box): number {
+  const width = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const height = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return Math.max(0, width) * Math.max(0, height);
+}
+
+const near = (value: number, expected: number, above = 0) =>
+  value > expected - 1.5 && value < expected + 1.5 + above;
+
+describe('layout at every window width', () => {
+  test.each([390, 768, 1280])(
+    'at %i px every box is a phone’s, in a column of at most 480 in the middle',
+    async (width) => {
+      const c = column(width);
+      await page.setViewportSize({ width, height: 844 });
+      for (const { name, open, find, size } of BOXES) {
+        await page.goto(origins().app + open);
+        const shown = await shownBox(find(page));
+        const expected = size(c);
+        expect({
+          name,
+          width: near(shown.width, expected.width),
+          height: near(shown.height, expected.height, expected.grows),
+          inColumn:
+            shown.x >= (width - c) / 2 - 0.5 && shown.x + shown.width <= (width + c) / 2 + 0.5,
+        }).toEqual({ name, width: true, height: true, inColumn: true });
+      }
+    },
+  );
+
+  test.each([390, 768, 1280])(
+    'at %i px the tab bar keeps a phone’s height, and the badge "99+" is whole and clear of its label',
+    async (width) => {
+      await page.context().route('**/x/api/message/MessageCount', async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, json: { code: 0, data: 123 } });
+      });
+      await page.setViewportSize({ width, height: 844 });
+      await page.reload();
+      const tab = page.getByTestId('tab.message');
+      const badge = tab.getByText('99+', { exact: true });
+      const label = await shownBox(tab.getByText('新闻', { exact: true }));
+      const tabHeight = (await shownBox(page.getByTestId('tab.index'))).height;
+
+      expect(tabHeight).toBeGreaterThanOrEqual(52);
+      expect(tabHeight).toBeLessThanOrEqual(64);
+      expect(overlap(await shownBox(badge), label)).toBe(0);
+      // Drawn whole, not cut to "9…".
+      expect(await badge.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(
+        true,
+      );
+      // Each tab is named by its title, no glyph of its icon in the name.
+      for (const name of ['首页', '服务', '新闻，123条未读', '我的']) {
+        expect([name, await page.getByRole('tab', { name, exact: true }).count()]).toEqual([
+          name,
+          1,
+        ]);
+      }
+    },
+  );
 });

@@ -11,6 +11,7 @@ import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { RootStack } from './navigation/RootStack';
 import { preloadScreenAt } from './navigation/screens';
+import { ContentColumn } from './components/ContentColumn';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { GestureRoot } from './components/GestureRoot';
 import { ScreenErrorView } from './components/ScreenErrorView';
@@ -56,7 +57,7 @@ const DOCUMENT_TITLE = {
   formatter: (options?: { title?: string }) => options?.title || INSTITUTION_NAME,
 };
 
-/** The root component: shared state, the UI kit's layers, then the navigator. */
+/** The root component: shared state, the app's column, the UI kit's layers, then the navigator. */
 export default function App() {
   const scheme = useScheme();
   // The answers kept from the last run are read back while the login page opens.
@@ -67,17 +68,19 @@ export default function App() {
       <GestureRoot>
         <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
           <AppProvider>
-            <KitRoot>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={NAVIGATION_THEMES[scheme]}
-                linking={linking}
-                documentTitle={DOCUMENT_TITLE}
-              >
-                <RootStack />
-                <StatusBar />
-              </NavigationContainer>
-            </KitRoot>
+            <ContentColumn>
+              <KitRoot>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={NAVIGATION_THEMES[scheme]}
+                  linking={linking}
+                  documentTitle={DOCUMENT_TITLE}
+                >
+                  <RootStack />
+                  <StatusBar />
+                </NavigationContainer>
+              </KitRoot>
+            </ContentColumn>
           </AppProvider>
         </SafeAreaProvider>
       </GestureRoot>

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { useContentSize } from './contentSize';
 
 interface Props {
   src: string;
@@ -12,9 +14,9 @@ interface Props {
   onPress(src: string): void;
 }
 
-/** A picture of an article body: full text width, 498/750 of the window width high. */
+/** A picture of an article body: full text width, 498/750 of the column's width high. */
 export function ArticleImage({ src, alt, width, onShown, onPress }: Props) {
-  const window = useWindowDimensions();
+  const column = useContentSize();
   useEffect(() => onShown(src), [onShown, src]);
   const label = alt?.trim() ? `查看图片：${alt.trim()}` : '查看图片';
   return (
@@ -26,7 +28,7 @@ export function ArticleImage({ src, alt, width, onShown, onPress }: Props) {
     >
       <Image
         source={{ uri: src }}
-        style={[styles.image, { width, height: (498 / 750) * window.width }]}
+        style={[styles.image, { width, height: (498 / 750) * column.width }]}
       />
     </Pressable>
   );

@@ -1,21 +1,14 @@
 import { memo } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { NoticeItem } from '../api/notices';
 import { useColors } from '../app/useColors';
 import { ColumnTag } from './ColumnTag';
+import { useContentSize } from './contentSize';
 
 interface Props {
   item: NoticeItem;
-  /** the width of the text column, as a fraction of the window width */
+  /** the width of the text column, as a fraction of the column's width */
   contentWidth: number;
   onPress(item: NoticeItem): void;
   style?: StyleProp<ViewStyle>;
@@ -33,7 +26,7 @@ export const NoticeRow = memo(function NoticeRow({
   style,
   testID,
 }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const colors = useColors();
   return (
     <Pressable

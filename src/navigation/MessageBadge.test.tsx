@@ -85,6 +85,37 @@ describe('message badge', () => {
     }
   });
 
+  test.each([
+    [3, '3', '新闻，3条未读'],
+    [99, '99', '新闻，99条未读'],
+    [100, '99+', '新闻，100条未读'],
+    [123, '99+', '新闻，123条未读'],
+    ['123', '99+', '新闻，123条未读'],
+    ['0', '0', '新闻，0条未读'],
+    [0, null, '新闻'],
+  ])('a count of %p reads %p; the tab is named %p', async (data, shown, name) => {
+    answers.push(json({ code: 0, data }));
+    render(<TabBar />);
+    await flush();
+    for (const text of ['3', '99', '99+', '100', '123', '0', '1…']) {
+      expect([text, badge(text) !== null]).toEqual([text, text === shown]);
+    }
+    expect(screen.getByTestId('tab.message')).toHaveAccessibleName(name);
+  });
+
+  test('the tabs are named by their titles, without the icons’ glyphs', async () => {
+    render(<TabBar />);
+    await flush();
+    for (const [tab, name] of [
+      ['index', '首页'],
+      ['school', '服务'],
+      ['message', '新闻'],
+      ['setting', '我的'],
+    ]) {
+      expect(screen.getByTestId(`tab.${tab}`)).toHaveAccessibleName(name);
+    }
+  });
+
   test('asks at once, then every 30 s; a failed request keeps the last count', async () => {
     answers.push(json({ code: 0, data: 5 }));
     render(<TabBar />);

@@ -19,7 +19,7 @@ import { useColors } from '../app/useColors';
 import { shadeFor } from '../util/contrast';
 import { useServiceList } from '../app/serviceList';
 import { tabHeader } from './headers';
-import { badgeText, useMessageBadge } from './MessageBadge';
+import { badgeText, unreadTabName, useMessageBadge } from './MessageBadge';
 import { useWhenIdle, whenIdle } from '../util/whenIdle';
 import { prefetchSignedIn } from './prefetchSignedIn';
 import { TAB_TITLES } from './routes';
@@ -35,12 +35,13 @@ type IconProps = { color: string; size: number };
 
 // The tab bar gives each icon its size and colour; the glyph is the same selected or not.
 // The font's current glyph names for the outline app-store and chat-bubble icons are
-// "appstore" and "aliwangwang".
+// "appstore" and "aliwangwang". The glyphs are pictures of the title beside them: a screen
+// reader skips them.
 const TAB_ICONS: Record<keyof TabParamList, (props: IconProps) => React.ReactNode> = {
-  index: (props) => <AntDesign name="home" {...props} />,
-  school: (props) => <AntDesign name="appstore" {...props} />,
-  message: (props) => <Entypo name="newsletter" {...props} />,
-  setting: (props) => <AntDesign name="aliwangwang" {...props} />,
+  index: (props) => <AntDesign name="home" {...props} aria-hidden />,
+  school: (props) => <AntDesign name="appstore" {...props} aria-hidden />,
+  message: (props) => <Entypo name="newsletter" {...props} aria-hidden />,
+  setting: (props) => <AntDesign name="aliwangwang" {...props} aria-hidden />,
 };
 
 type StackTab = Exclude<keyof TabParamList, 'index'>;
@@ -150,6 +151,9 @@ export function TabNav() {
             {children}
           </Text>
         ),
+        // Labels under their icons at every width: beside them, on a wide or landscape bar,
+        // the badge would lie over the label and the bar would lose its height.
+        tabBarLabelPosition: 'below-icon',
         tabBarStyle: styles.bar,
         tabBarBadgeStyle: styles.badge,
       }}
@@ -163,6 +167,9 @@ export function TabNav() {
             title: TAB_TITLES[tab],
             tabBarIcon: TAB_ICONS[tab],
             tabBarButtonTestID: `tab.${tab}`,
+            // Named by its title alone, and the news tab with its count in words.
+            tabBarAccessibilityLabel:
+              tab === 'message' ? unreadTabName(TAB_TITLES[tab], badge) : TAB_TITLES[tab],
             ...(tab === 'message' ? { tabBarBadge: badgeText(badge) } : {}),
           }}
         />
@@ -171,11 +178,21 @@ export function TabNav() {
   );
 }
 
+// Wider than "99+" at the largest font scale.
+const BADGE_MAX_WIDTH = 80;
+
 const styles = StyleSheet.create({
   // The bar grows with its labels (large text, Chinese glyphs taller than the default line
   // box) instead of keeping the navigator's fixed height.
   bar: { height: 'auto', minHeight: 49, paddingTop: 4 },
   label: { fontSize: 11, lineHeight: 15, marginBottom: 4, textAlign: 'center' },
-  // The count grows with large text rather than being cut by the badge's fixed height.
-  badge: { height: 'auto', minHeight: 18, lineHeight: undefined, paddingVertical: 1 },
+  // The count grows with large text rather than being cut by the badge's fixed height, and
+  // is as wide as its text: a single line of text is otherwise held to the icon's width.
+  badge: {
+    height: 'auto',
+    minHeight: 18,
+    lineHeight: undefined,
+    paddingVertical: 1,
+    maxWidth: BADGE_MAX_WIDTH,
+  },
 });

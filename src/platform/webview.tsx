@@ -35,6 +35,7 @@ export function WebView({
   showLoading,
   onLoadEnd,
   onLoadError,
+  onHttpError,
   onNavigationStateChange,
   onMessage,
   testID,
@@ -76,6 +77,9 @@ export function WebView({
       onLoad={(event) => onLoadEnd?.(toPage(event.nativeEvent))}
       onError={(event) =>
         onLoadError?.({ url: event.nativeEvent.url, description: event.nativeEvent.description })
+      }
+      onHttpError={(event) =>
+        onHttpError?.({ url: event.nativeEvent.url, statusCode: event.nativeEvent.statusCode })
       }
       onNavigationStateChange={(event) => onNavigationStateChange?.(toPage(event))}
       onMessage={(event) =>

@@ -26,6 +26,12 @@ export interface WebViewLoadError {
   description: string;
 }
 
+/** A page whose server answered with an error status (4xx or 5xx). */
+export interface WebViewHttpError {
+  url: string;
+  statusCode: number;
+}
+
 export interface WebViewHandle {
   /** Runs a script in the current page. */
   injectJavaScript(script: string): void;
@@ -44,6 +50,11 @@ export interface WebViewProps {
   onLoadEnd?(page: WebViewPage): void;
   /** A page failed to load (no connection, refused, name not found). */
   onLoadError?(error: WebViewLoadError): void;
+  /**
+   * The page shown came with an error status. Its load ends as well. Not known in the browser's
+   * frame for a page of another origin.
+   */
+  onHttpError?(error: WebViewHttpError): void;
   /** A page started or finished loading. */
   onNavigationStateChange?(page: WebViewPage): void;
   onMessage?(message: WebViewMessage): void;

@@ -74,6 +74,12 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
+/** The status the page's own document came with; undefined where the browser does not say. */
+function documentStatus(win: Window): number | undefined {
+  const [entry] = win.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return entry?.responseStatus || undefined;
+}
+
 type Pending = 'none' | 'back' | 'reload';
 
 export function WebView({
@@ -82,6 +88,7 @@ export function WebView({
   showLoading,
   onLoadEnd,
   onLoadError,
+  onHttpError,
   onNavigationStateChange,
   onMessage,
   leavesAppOrigin = false,
@@ -101,10 +108,16 @@ export function WebView({
   const history = useRef<string[]>([]);
   const target = useRef(url);
   const pending = useRef<Pending>('none');
-  const handlers = useRef({ onLoadEnd, onLoadError, onNavigationStateChange, onMessage });
+  const handlers = useRef({
+    onLoadEnd,
+    onLoadError,
+    onHttpError,
+    onNavigationStateChange,
+    onMessage,
+  });
   const mayLeave = useRef(leavesAppOrigin);
   useLayoutEffect(() => {
-    handlers.current = { onLoadEnd, onLoadError, onNavigationStateChange, onMessage };
+    handlers.current = { onLoadEnd, onLoadError, onHttpError, onNavigationStateChange, onMessage };
     mayLeave.current = leavesAppOrigin;
   });
 
@@ -175,7 +188,16 @@ export function WebView({
       win.addEventListener('pagehide', () => {
         handlers.current.onNavigationStateChange?.(pageOf(address, '', true));
       });
+      // Where the page goes next (a link, a form, a script), for a next page that cannot be
+      // read: another origin's page or the browser's error page for that address.
+      win.navigation?.addEventListener('navigate', (event) => {
+        if (!event.downloadRequest) target.current = event.destination.url;
+      });
       record(address);
+      const status = documentStatus(win);
+      if (status !== undefined && status >= 400) {
+        handlers.current.onHttpError?.({ url: address, statusCode: status });
+      }
       loaded(pageOf(address, win.document.title, false));
       return;
     }

@@ -64,6 +64,17 @@ export class FakeWebView {
     act(() => this.props.onLoadError?.({ url, description: 'net::ERR_CONNECTION_REFUSED' }));
   }
 
+  /** The page came with an error status, and its load ended. */
+  async failHttp(url: string, statusCode: number): Promise<void> {
+    this.page = { url, html: '' };
+    const state = this.pageState(url);
+    await act(async () => {
+      this.props.onHttpError?.({ url, statusCode });
+      this.props.onNavigationStateChange?.(state);
+      this.props.onLoadEnd?.(state);
+    });
+  }
+
   /** A page script posts a text. */
   post(data: string, url = this.page?.url ?? this.props.url): void {
     this.props.onMessage?.({ data, url });

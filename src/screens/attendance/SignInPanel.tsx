@@ -1,12 +1,13 @@
 import TextareaItem from '@ant-design/react-native/lib/textarea-item';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../app/useColors';
 import { textOn } from '../../util/contrast';
 import { log } from '../../platform/log';
 import { PhotoTile } from './PhotoTile';
 import { SignInUtil } from './SignInUtil';
+import { useContentSize } from '../../components/contentSize';
 
 /** The clock on the button moves on this often. */
 export const CLOCK_MS = 1000;
@@ -31,7 +32,7 @@ const REMARK_COUNT_TEXT = { fontSize: 12, lineHeight: COUNT_HEIGHT } as const;
  * button with the running time. The button sends nothing.
  */
 export function SignInPanel({ address }: { address: string | null }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useContentSize();
   const colors = useColors();
   const [photo, setPhoto] = useState<string | null>(null);
   const [clock, setClock] = useState(SignInUtil.getTime);

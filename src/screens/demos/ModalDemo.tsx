@@ -3,12 +3,13 @@ import Modal from '@ant-design/react-native/lib/modal';
 import Toast from '@ant-design/react-native/lib/toast';
 import WhiteSpace from '@ant-design/react-native/lib/white-space';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useColors } from '../../app/useColors';
 import { useEscapeCloses } from '../../components/useEscapeCloses';
 import { log } from '../../platform/log';
+import { useContentSize } from '../../components/contentSize';
 
 // The prompts only show off input: nothing typed into them is kept or logged.
 function discardInput() {}
@@ -80,7 +81,7 @@ export function ModalDemo() {
   const [fullScreenShown, setFullScreenShown] = useState(false);
   const [panelShown, setPanelShown] = useState(false);
   // The kit's opaque overlay is as tall as its content; this one covers the whole window.
-  const { height } = useWindowDimensions();
+  const { height } = useContentSize();
 
   const closeDialog = () => setDialogShown(false);
   const closeFullScreen = () => setFullScreenShown(false);

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../app/useColors';
+import { useContentSize } from '../../components/contentSize';
 
 // The smallest target a finger or pointer should have to hit.
 const MIN_TARGET = 24;
@@ -17,7 +18,7 @@ interface Props {
  * window and shrink alike when the letters do not fit.
  */
 export function LetterIndex({ letters, onPick }: Props) {
-  const { height } = useWindowDimensions();
+  const { height } = useContentSize();
   const colors = useColors();
   const cell = Math.max(0.03 * height, MIN_TARGET);
   return (

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useThemeColor } from '../../app/holders/ThemeContext';
 import { useColors } from '../../app/useColors';
+import { ContentColumn } from '../../components/ContentColumn';
 import { AntDesign } from '../../components/icons/AntDesign';
 import { textOn } from '../../util/contrast';
 import { MailDetail } from './MailDetail';
@@ -38,19 +39,21 @@ export function MailCard({ visible, entry, onClose, onBack }: Props) {
       statusBarTranslucent
       testID="mail.card"
     >
-      <View style={[styles.page, { backgroundColor: colors.surface }]}>
-        <Pressable
-          onPress={onClose}
-          style={[styles.bar, { backgroundColor: themeColor, paddingTop: insets.top + 10 }]}
-          testID="mail.card.back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-        >
-          <AntDesign name="left" size={20} color={onTheme} />
-          <Text style={[styles.back, { color: onTheme }]}>返回</Text>
-        </Pressable>
-        {shown ? <MailDetail modelData={shown} /> : null}
-      </View>
+      <ContentColumn>
+        <View style={[styles.page, { backgroundColor: colors.surface }]}>
+          <Pressable
+            onPress={onClose}
+            style={[styles.bar, { backgroundColor: themeColor, paddingTop: insets.top + 10 }]}
+            testID="mail.card.back"
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+          >
+            <AntDesign name="left" size={20} color={onTheme} />
+            <Text style={[styles.back, { color: onTheme }]}>返回</Text>
+          </Pressable>
+          {shown ? <MailDetail modelData={shown} /> : null}
+        </View>
+      </ContentColumn>
     </Modal>
   );
 }

@@ -1,13 +1,7 @@
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
 import { useColors } from '../../app/useColors';
+import { useContentSize } from '../../components/contentSize';
 
 /** A cell of the feature grid: a square icon over its title. */
 export function FeatureCell({
@@ -21,7 +15,7 @@ export function FeatureCell({
   onPress(): void;
   testID: string;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const side = 0.0665 * width;
   const colors = useColors();
   return (

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { publicAddress } from '../../api/catalogue';
 import { ADMIN_SITE_URL } from '../../api/settings';
@@ -11,6 +11,7 @@ import { FeatureCell } from './FeatureCell';
 import { gridEntries, type GridEntry } from './featureEntries';
 import type { HomeNavigation } from './homeNavigation';
 import { useCatalogueAfterLogin } from '../../api/catalogue.queries';
+import { useContentSize } from '../../components/contentSize';
 
 const ALL = require('../../../assets/images/all.png');
 
@@ -21,7 +22,7 @@ const ALL = require('../../../assets/images/all.png');
  * in an invisible web view beside it, so its login is ready when a service needs it.
  */
 export function FeatureGrid({ navigation }: { navigation: HomeNavigation }) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const catalogue = useCatalogueAfterLogin();
   const colors = useColors();
   const entries = catalogue.data ? gridEntries(catalogue.data) : null;

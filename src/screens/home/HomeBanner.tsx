@@ -1,11 +1,12 @@
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { BANNER_IMAGES } from '../../api/settings';
+import { useContentSize } from '../../components/contentSize';
 
 /** The carousel of the institution's three pictures, full width, without page dots. */
 export function HomeBanner() {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const height = 0.35 * width;
   return (
     <Carousel

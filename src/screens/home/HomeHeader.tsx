@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { INSTITUTION_NAME } from '../../api/settings';
@@ -6,13 +6,14 @@ import { useThemeColor } from '../../app/holders/ThemeContext';
 import { Entypo } from '../../components/icons/Entypo';
 import { useTabHeaderHeight } from '../../components/useTabHeaderHeight';
 import { textOn } from '../../util/contrast';
+import { useContentSize } from '../../components/contentSize';
 
 /** The home tab's bar: the menu button, the institution's name and a decorative glyph. */
 export function HomeHeader({ onMenu }: { onMenu(): void }) {
   const themeColor = useThemeColor();
   const onTheme = textOn(themeColor);
   const { top } = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   // As high as the other tabs' headers, with the row in the middle of the bar; higher only
   // where large text needs it.
   const minHeight = useTabHeaderHeight();

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NoticeItem } from '../../api/notices';
 import { useColors } from '../../app/useColors';
@@ -6,6 +6,7 @@ import { NoticeRow } from '../../components/NoticeRow';
 import { QueryStateView, type QueryView } from '../../components/QueryStateView';
 import { AntDesign } from '../../components/icons/AntDesign';
 import type { HomeNavigation } from './homeNavigation';
+import { useContentSize } from '../../components/contentSize';
 
 /**
  * The latest announcements as the home page loaded them, with "更多" for the news tab; while
@@ -18,7 +19,7 @@ export function NoticeBlock({
   notices: QueryView<NoticeItem[]>;
   navigation: HomeNavigation;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const colors = useColors();
   return (
     <View

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { CatalogueEntry } from '../../api/catalogue';
 import { useColors } from '../../app/useColors';
+import { useContentSize } from '../../components/contentSize';
 
 /** A service of the service tab: its icon over its name. */
 export function ServiceEntryCell({
@@ -13,7 +14,7 @@ export function ServiceEntryCell({
   onPress(): void;
   testID: string;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const colors = useColors();
   return (
     <Pressable

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { publicAddress } from '../../api/catalogue';
 import { ThemedView } from '../../app/ThemedView';
@@ -11,11 +11,12 @@ import { SearchEntry } from './SearchEntry';
 import { ServiceEntryCell } from './ServiceEntryCell';
 import { useServiceCatalogue } from '../../api/catalogue.queries';
 import { useTabVisited } from '../../components/tabVisit';
+import { useContentSize } from '../../components/contentSize';
 
 /** The service tab: every group of the service catalogue with all its services. */
 export function ServiceTabScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   // A tab drawn ahead of its first visit asks for nothing yet.
   const catalogue = useServiceCatalogue({ subscribed: useTabVisited() });
   const colors = useColors();

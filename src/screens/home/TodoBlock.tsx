@@ -1,4 +1,4 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { TodoCounts } from '../../api/todos';
 import { useColors } from '../../app/useColors';
@@ -6,6 +6,7 @@ import { FailureBar } from '../../components/FailureBar';
 import { StaleNotice, type QueryView } from '../../components/QueryStateView';
 import type { HomeNavigation } from './homeNavigation';
 import { TodoButton } from './TodoButton';
+import { useContentSize } from '../../components/contentSize';
 
 const AGENCY = require('../../../assets/images/agency.png');
 const DONE = require('../../../assets/images/done.png');
@@ -21,7 +22,7 @@ export function TodoBlock({
   counts: QueryView<TodoCounts>;
   navigation: HomeNavigation;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const colors = useColors();
   return (
     <View style={[styles.box, { width: 0.95 * width, backgroundColor: colors.surface }]}>

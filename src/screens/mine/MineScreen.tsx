@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -28,6 +27,7 @@ import { DeviceInfos } from '../../platform/deviceInfo';
 import { FailureBar } from '../../components/FailureBar';
 import { MenuRow } from './MenuRow';
 import { NotificationRow } from './NotificationRow';
+import { useContentSize } from '../../components/contentSize';
 
 /** The least time the tabs stay after a logout is confirmed; the server's answer may take longer. */
 export const LOGOUT_DELAY_MS = 2000;
@@ -54,7 +54,7 @@ export function MineScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const setLoggedIn = useSetLoggedIn();
   const userInfo = useUserInfo();
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const palette = useColors();
   const [shownUser, setShownUser] = useState<UserInfo | null>(null);
   const [version, setVersion] = useState<string | null>(null);

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COMMENT_MAX_LENGTH } from '../../api/newsComments';
 import { useColors } from '../../app/useColors';
@@ -7,6 +7,7 @@ import { AntDesign } from '../../components/icons/AntDesign';
 import { textOn } from '../../util/contrast';
 import { BottomBar } from './BottomBar';
 import { useCommentColors } from './commentColors';
+import { useContentSize } from '../../components/contentSize';
 
 interface Props {
   placeholder: string;
@@ -42,7 +43,7 @@ export function CommentEditor({
   failure,
   testID,
 }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const colors = useColors();
   const { teal } = useCommentColors();
   const cannotSend = sending || text.trim() === '';

@@ -1,17 +1,10 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NewsUtil } from '../../util/NewsUtil';
 import { useColors } from '../../app/useColors';
 import { useCommentColors } from './commentColors';
+import { useContentSize } from '../../components/contentSize';
 
 interface Props {
   /** a comment or a reply */
@@ -26,7 +19,7 @@ interface Props {
 
 /** One comment or reply: the writer's photo, name, how long ago, and the text. */
 export function CommentEntry({ record, style, underlined = false, children, testID }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const colors = useColors();
   const { greyBlue } = useCommentColors();
   const photo = 0.075 * width;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CommentRecord, NewsRecordId } from '../../api/newsComments';
 import { usePostReply } from '../../api/newsComments.queries';
@@ -11,6 +11,7 @@ import { useCommentColors } from './commentColors';
 import { CommentThread } from './CommentThread';
 import { useCommentWriting } from './useCommentWriting';
 import { useKeyboardOffset } from './useKeyboardOffset';
+import { useContentSize } from '../../components/contentSize';
 
 interface Props {
   /** the article the comments are of */
@@ -24,7 +25,7 @@ const sameId = (a: NewsRecordId | null, b: NewsRecordId) => a !== null && String
 
 /** The comments with their reply counts; a count opens the comment's thread for replying. */
 export function CommentList({ articleId, articleTitle, comments }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const keyboardOffset = useKeyboardOffset();
   const colors = useColors();
   const { teal } = useCommentColors();

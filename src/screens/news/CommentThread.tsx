@@ -1,12 +1,4 @@
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_THEME_COLOR } from '../../app/holders/ThemeContext';
 import { useColors } from '../../app/useColors';
@@ -19,6 +11,8 @@ import { CommentEntry } from './CommentEntry';
 import { ShareButton } from './ShareButton';
 import { WritePill } from './WritePill';
 import { useBackCloses } from '../../components/useBackCloses';
+import { ContentColumn } from '../../components/ContentColumn';
+import { useContentSize } from '../../components/contentSize';
 
 interface Props {
   /** the article's title, offered with the page when the thread shares it */
@@ -59,66 +53,68 @@ export function CommentThread({
   sending,
   failure,
 }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const colors = useColors();
   const onHeader = textOn(DEFAULT_THEME_COLOR);
   useBackCloses(comment !== undefined, onRequestClose);
   useBackCloses(replyEditorOpen, onCloseReplyEditor);
   return (
     <Modal visible={comment !== undefined} animationType="slide" onRequestClose={onRequestClose}>
-      {comment ? (
-        <View style={[styles.screen, { backgroundColor: colors.surface }]} testID="thread">
-          {/* The thread keeps the default theme colour whatever theme is chosen. */}
-          <View style={styles.header}>
-            <Pressable
-              onPress={onBack}
-              style={styles.back}
-              accessibilityRole="button"
-              accessibilityLabel="返回"
-              testID="thread.back"
-            >
-              <AntDesign name="left" size={18} color={onHeader} />
-              <Text style={[styles.backText, { color: onHeader }]}> 返回</Text>
-            </Pressable>
-          </View>
-          <ScrollView style={styles.screen} testID="thread.scroll">
-            <CommentEntry
-              record={comment}
-              style={[styles.opened, { width: 0.95 * width }]}
-              testID="thread.comment"
-            />
-            <View style={[styles.strip, { backgroundColor: colors.surfaceRaised }]} />
-            {comment.child.map((reply, index) => (
+      <ContentColumn>
+        {comment ? (
+          <View style={[styles.screen, { backgroundColor: colors.surface }]} testID="thread">
+            {/* The thread keeps the default theme colour whatever theme is chosen. */}
+            <View style={styles.header}>
+              <Pressable
+                onPress={onBack}
+                style={styles.back}
+                accessibilityRole="button"
+                accessibilityLabel="返回"
+                testID="thread.back"
+              >
+                <AntDesign name="left" size={18} color={onHeader} />
+                <Text style={[styles.backText, { color: onHeader }]}> 返回</Text>
+              </Pressable>
+            </View>
+            <ScrollView style={styles.screen} testID="thread.scroll">
               <CommentEntry
-                key={String(reply.reply_id)}
-                record={reply}
-                style={[styles.reply, { width: 0.95 * width, borderColor: colors.divider }]}
-                testID={`thread.reply.${index}`}
+                record={comment}
+                style={[styles.opened, { width: 0.95 * width }]}
+                testID="thread.comment"
               />
-            ))}
-          </ScrollView>
-          {replyEditorOpen ? (
-            <CommentEditor
-              placeholder="回复"
-              keyboardOffset={keyboardOffset}
-              text={replyText}
-              onChangeText={onReplyChange}
-              onClose={onCloseReplyEditor}
-              onSend={onSendReply}
-              sending={sending}
-              failure={failure}
-              testID="thread.editor"
-            />
-          ) : (
-            <BottomBar style={{ minHeight: 0.12 * width }} testID="thread.bar">
-              <WritePill widthShare={0.6} onPress={onOpenReplyEditor} testID="thread.write" />
-              <View style={[styles.shareRow, { width: 0.25 * width }]}>
-                <ShareButton title={articleTitle} testID="thread.share" />
-              </View>
-            </BottomBar>
-          )}
-        </View>
-      ) : null}
+              <View style={[styles.strip, { backgroundColor: colors.surfaceRaised }]} />
+              {comment.child.map((reply, index) => (
+                <CommentEntry
+                  key={String(reply.reply_id)}
+                  record={reply}
+                  style={[styles.reply, { width: 0.95 * width, borderColor: colors.divider }]}
+                  testID={`thread.reply.${index}`}
+                />
+              ))}
+            </ScrollView>
+            {replyEditorOpen ? (
+              <CommentEditor
+                placeholder="回复"
+                keyboardOffset={keyboardOffset}
+                text={replyText}
+                onChangeText={onReplyChange}
+                onClose={onCloseReplyEditor}
+                onSend={onSendReply}
+                sending={sending}
+                failure={failure}
+                testID="thread.editor"
+              />
+            ) : (
+              <BottomBar style={{ minHeight: 0.12 * width }} testID="thread.bar">
+                <WritePill widthShare={0.6} onPress={onOpenReplyEditor} testID="thread.write" />
+                <View style={[styles.shareRow, { width: 0.25 * width }]}>
+                  <ShareButton title={articleTitle} testID="thread.share" />
+                </View>
+              </BottomBar>
+            )}
+          </View>
+        ) : null}
+      </ContentColumn>
     </Modal>
   );
 }

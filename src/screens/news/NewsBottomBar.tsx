@@ -1,10 +1,11 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../app/useColors';
 import { Feather } from '../../components/icons/Feather';
 import { BottomBar } from './BottomBar';
 import { ShareButton } from './ShareButton';
 import { WritePill } from './WritePill';
+import { useContentSize } from '../../components/contentSize';
 
 interface Props {
   /** the article's title, offered with the page when it is shared */
@@ -18,7 +19,7 @@ interface Props {
 
 /** The news page's bottom bar: the pill that opens the editor, the figures and sharing. */
 export function NewsBottomBar({ title, heat, fabulous, canWrite, onWrite }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const colors = useColors();
   const figureText = [styles.figureText, { color: colors.muted }];
   return (

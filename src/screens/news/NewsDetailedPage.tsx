@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNewsComments, usePostComment } from '../../api/newsComments.queries';
 import { useNewsFontSize } from '../../app/holders/NewsFontSizeContext';
@@ -20,6 +20,7 @@ import { readNewsArticle } from './newsArticle';
 import { useCommentWriting } from './useCommentWriting';
 import { useKeyboardOffset } from './useKeyboardOffset';
 import { useBackCloses } from '../../components/useBackCloses';
+import { useContentSize } from '../../components/contentSize';
 
 export { preloadArticleHtml } from './ArticleBody';
 
@@ -34,7 +35,7 @@ export function NewsDetailedPage() {
   const [article] = useState(() => readNewsArticle(route.params?.data));
   const newsFontSize = useNewsFontSize();
   const fontSize = readFontSize(newsFontSize);
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const colors = useColors();
   const comments = useNewsComments(article.id);
   const { userid, write } = useCommentWriting();

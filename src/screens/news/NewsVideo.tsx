@@ -1,9 +1,10 @@
 import { useContext, useRef } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Video, type VideoHandle } from '../../platform/video';
 import { MediaControls } from './MediaControls';
 import { isPaused, VideoStateContext } from './videoState';
+import { useContentSize } from '../../components/contentSize';
 
 interface Props {
   src: string;
@@ -13,14 +14,14 @@ interface Props {
   width: number;
 }
 
-/** A video of a news body, as wide as the text and 498/750 of the window width high. */
+/** A video of a news body, as wide as the text and 498/750 of the column's width high. */
 export function NewsVideo({ src, poster, width }: Props) {
-  const window = useWindowDimensions();
+  const column = useContentSize();
   const [state, dispatch] = useContext(VideoStateContext);
   const player = useRef<VideoHandle>(null);
   const showPoster = Boolean(poster) && state.controlState !== 'playing' && state.currentTime === 0;
   return (
-    <View style={[styles.frame, { width, height: (498 / 750) * window.width }]} testID="news.video">
+    <View style={[styles.frame, { width, height: (498 / 750) * column.width }]} testID="news.video">
       <Video
         ref={player}
         src={src}

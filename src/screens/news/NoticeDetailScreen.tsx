@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNewsFontSize } from '../../app/holders/NewsFontSizeContext';
 import { useColors } from '../../app/useColors';
@@ -16,6 +16,7 @@ import { ArticleBody } from './ArticleBody';
 import { ArticleTitle } from './ArticleTitle';
 import { AttachmentLink } from './AttachmentLink';
 import { useNoticeDetail } from '../../api/notices.queries';
+import { useContentSize } from '../../components/contentSize';
 
 const PADDING = 10;
 
@@ -26,7 +27,7 @@ export function NoticeDetailScreen() {
   const listId = route.params?.noticeData?.id;
   const newsFontSize = useNewsFontSize();
   const fontSize = readFontSize(newsFontSize);
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const colors = useColors();
   const metaText = [styles.metaText, { color: colors.muted }];
   const query = useNoticeDetail(listId);

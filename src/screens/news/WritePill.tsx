@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useColors } from '../../app/useColors';
 import { Feather } from '../../components/icons/Feather';
+import { useContentSize } from '../../components/contentSize';
 
 interface Props {
-  /** a share of the window width */
+  /** a share of the column's width */
   widthShare: number;
   onPress(): void;
   disabled?: boolean;
@@ -13,7 +14,7 @@ interface Props {
 
 /** The grey pill that opens a comment editor. */
 export function WritePill({ widthShare, onPress, disabled = false, testID }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const colors = useColors();
   const height = 0.08 * width;
   return (

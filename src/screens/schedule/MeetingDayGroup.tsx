@@ -1,8 +1,9 @@
-import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useColors } from '../../app/useColors';
 import { textOn } from '../../util/contrast';
 import type { MeetingDay } from './sampleMeetings';
+import { useContentSize } from '../../components/contentSize';
 
 const INSET = 16;
 const COUNT_BLUE = '#007aff';
@@ -12,7 +13,7 @@ const down = require('../../../assets/images/down.png');
 
 /** One day of the weekly meetings: its head with the count, and its meetings while open. */
 export function MeetingDayGroup({ day, onToggle }: { day: MeetingDay; onToggle: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const colors = useColors();
   const testID = `meetings.day${day.id}`;
   const text = { color: colors.text };

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WEEKDAYS, type WeekSchedule } from '../../api/timetable';
 import type { Scheme } from '../../app/SchemePalette';
@@ -11,6 +11,7 @@ import { WeekPicker } from '../../components/WeekPicker';
 import { calendarWeek } from './calendarWeek';
 import { CELL_HEIGHT, CourseCell } from './CourseCell';
 import { useTimetable } from '../../api/timetable.queries';
+import { useContentSize } from '../../components/contentSize';
 
 const PERIODS = [1, 2, 3, 4, 5, 6];
 const DAY_NAMES = ['周一', '周二', '周三', '周四', '周五'];
@@ -25,7 +26,7 @@ function hasNoPeriods(schedule: WeekSchedule): boolean {
 
 /** The user's classes of one teaching week, Monday to Friday by six periods. */
 export function ScheduleScreen() {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const colors = useColors();
   const scheme = useScheme();
   const columnWidth = (width - FIRST_COLUMN) / 5;

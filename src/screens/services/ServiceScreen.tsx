@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useIsOffline } from '../../api/connectivity';
 import type { ServiceHubGroup, ServiceHubItem } from '../../api/hub';
 import { useColors } from '../../app/useColors';
+import { useContentSize } from '../../components/contentSize';
 import { EmptyState } from '../../components/EmptyState';
 import { FailureState } from '../../components/FailureState';
 import { LoadingState } from '../../components/LoadingState';
@@ -20,9 +21,9 @@ import { useServiceHub } from './useServiceHub';
 
 /** The college's online services by group, and the user's own list, "我的应用". */
 export function ServiceScreen() {
-  // The sizes come from the window as it is when the screen opens.
-  const [windowSize] = useState(() => Dimensions.get('window'));
-  const cellWidth = (windowSize.width - 50) / 4;
+  // The sizes come from the app's column as it is when the screen opens.
+  const [screenSize] = useState(useContentSize());
+  const cellWidth = (screenSize.width - 50) / 4;
   const [editing, setEditing] = useState(false);
   const [searchText, setSearchText] = useState('');
   const hub = useServiceHub();
@@ -131,7 +132,7 @@ export function ServiceScreen() {
             <HubListState query={hub.subscribed} testID="hub.mine" />
             {editGrid(hub.subscribed.data ?? [], 'hub.mine', () => 'subtract')}
           </View>
-          <ScrollView style={{ height: windowSize.height - 2 * cellWidth }}>
+          <ScrollView style={{ height: screenSize.height - 2 * cellWidth }}>
             {groupSections((group, section) =>
               editGrid(group.dataList, section, (service) => (service.subscribed ? 'own' : 'add')),
             )}
@@ -146,7 +147,7 @@ export function ServiceScreen() {
             onEdit={() => setEditing(true)}
           />
           <HubListState query={hub.subscribed} testID="hub.mine" />
-          <ScrollView style={[styles.list, { height: windowSize.height - 100 }]}>
+          <ScrollView style={[styles.list, { height: screenSize.height - 100 }]}>
             <ServiceSection title="经常使用" testID="hub.often">
               <HubListState query={hub.oftenUsed} testID="hub.often" />
               {grid(hub.oftenUsed.data ?? [], 'hub.often')}

@@ -5,6 +5,7 @@ import type { IconNames } from '@ant-design/react-native/lib/icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../app/useColors';
+import { CONTENT_MAX_WIDTH } from '../../components/contentSize';
 import { useBackCloses } from '../../components/useBackCloses';
 import { useEscapeCloses } from '../../components/useEscapeCloses';
 
@@ -39,7 +40,7 @@ export function PageActionSheet({ screenName, onAction, onClose }: Props) {
       animationType="slide-up"
       maskClosable
       onClose={onClose}
-      style={{ backgroundColor: colors.surface }}
+      style={[styles.sheet, { backgroundColor: colors.surface }]}
     >
       <View style={[styles.panel, { backgroundColor: colors.surface }]}>
         <View style={styles.title}>
@@ -72,6 +73,8 @@ export function PageActionSheet({ screenName, onAction, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // The sheet lies over the whole window: in a wide one it keeps to the app's column.
+  sheet: { maxWidth: CONTENT_MAX_WIDTH, marginHorizontal: 'auto' },
   panel: { padding: 20 },
   title: { margin: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   titleText: { fontSize: 18, marginLeft: 6 },

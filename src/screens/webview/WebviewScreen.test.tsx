@@ -5,7 +5,7 @@ import { systemLinking } from '../../platform/linking';
 import { latestWebView, type FakeWebView } from '../../platform/__fakes__/webview';
 import { currentRoute, open, renderStack, shownHeader } from '../../testing/renderStack';
 import { log } from '../../platform/log';
-import { DOUBLE_PRESS_MS } from './WebviewScreen';
+import { DOUBLE_PRESS_MS, LOAD_TIMEOUT_MS } from './WebviewScreen';
 
 jest.mock('../../platform/linking', () => ({
   systemLinking: { canOpenURL: jest.fn(), openURL: jest.fn() },
@@ -177,5 +177,62 @@ describe('action sheet', () => {
     await choose('webview.sheet.browser');
     expect(openURL).not.toHaveBeenCalled();
     expect((log as jest.Mock).mock.calls.map((call) => call[0])).toContain(line);
+  });
+});
+
+describe('a page that does not load', () => {
+  const failureShown = () => screen.queryByText('页面加载失败') !== null;
+
+  test.each([
+    ['a refused connection', (view: FakeWebView) => Promise.resolve(view.fail(SECOND))],
+    ['an answer of 404', (view: FakeWebView) => view.failHttp(SECOND, 404)],
+    ['an answer of 502', (view: FakeWebView) => view.failHttp(SECOND, 502)],
+  ])('%s shows the app’s own view with the host; 重试 loads it again', async (_case, fail) => {
+    const view = await openPage();
+    await fail(view);
+    expect(failureShown()).toBe(true);
+    expect(screen.getByTestId('webview.failure.host')).toHaveTextContent('127.0.0.1:8080');
+
+    fireEvent.press(screen.getByText('重试'));
+    expect(view.reloads).toBe(1);
+    expect(failureShown()).toBe(false);
+    expect(screen.getByTestId('webview.retrying')).toBeTruthy();
+    await view.load({ url: SECOND, html: '' });
+    expect(screen.queryByTestId('webview.failure')).toBeNull();
+  });
+
+  test('a page that fails again after 重试 shows the view again', async () => {
+    const view = await openPage();
+    await view.failHttp(FIRST, 500);
+    fireEvent.press(screen.getByText('重试'));
+    await view.failHttp(FIRST, 500);
+    expect(failureShown()).toBe(true);
+    expect(view.reloads).toBe(1);
+  });
+
+  test('返回 leaves the screen', async () => {
+    const view = await openPage();
+    view.fail();
+    fireEvent.press(screen.getByText('返回'));
+    await act(async () => {});
+    expect(currentRoute()).toBe('ServiceScreen');
+  });
+
+  test('a first page still loading after 30 s counts as failed, and shows itself once it loads', async () => {
+    const view = await openPage();
+    act(() => jest.advanceTimersByTime(LOAD_TIMEOUT_MS - 1));
+    expect(failureShown()).toBe(false);
+    act(() => jest.advanceTimersByTime(1));
+    expect(failureShown()).toBe(true);
+    await view.load({ url: FIRST, html: '' });
+    expect(failureShown()).toBe(false);
+  });
+
+  test('a page that loads sends no reload and shows no failure, also after 30 s', async () => {
+    const view = await openPage();
+    await view.load({ url: FIRST, html: '' });
+    act(() => jest.advanceTimersByTime(LOAD_TIMEOUT_MS));
+    expect(failureShown()).toBe(false);
+    expect(view.reloads).toBe(0);
   });
 });
