@@ -15,6 +15,8 @@ test.each([
   [queryKeys.registration.forPage('page-1'), ['registration', 'page-1']],
   [queryKeys.timetable.weeks, ['timetable', 'weeks']],
   [queryKeys.timetable.schedule('3'), ['timetable', 'schedule', '3']],
+  [queryKeys.timetable.periods, ['timetable', 'periods']],
+  [queryKeys.timetable.calendarLink, ['timetable', 'calendarLink']],
   [queryKeys.todos.counts, ['todos', 'counts']],
   [queryKeys.todos.list(undefined), ['todos', 'list', 'undefined']],
   [queryKeys.todos.list(1), ['todos', 'list', '1']],

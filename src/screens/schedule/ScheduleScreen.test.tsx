@@ -1,13 +1,11 @@
-import Provider from '@ant-design/react-native/lib/provider';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppProvider } from '../../app/AppProvider';
 import { showAlert } from '../../app/alert';
 import { jsonAnswer, pendingAnswer, requestedUrls } from '../../testing/answers';
 import { log } from '../../platform/log';
 import { chooseInPicker, pickerWheel } from '../../testing/picker';
-import { ScheduleScreen } from './ScheduleScreen';
+import { open as openRoute, renderStack } from '../../testing/renderStack';
 
 jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
 
@@ -27,13 +25,33 @@ const scheduleOf = (schedule: Record<string, unknown[]>) => ({ data: [{ schedule
 /** One course on Monday morning, named after the week, so each grid tells its week. */
 const weekAnswer = (name: string) => scheduleOf({ Monday: [course(name, '@A201')] });
 
+const PERIOD_TIMES = [
+  ['08:00', '09:35'],
+  ['09:55', '11:30'],
+  ['13:30', '15:05'],
+  ['15:25', '17:00'],
+  ['18:30', '20:05'],
+  ['20:15', '21:50'],
+].map(([start, end], i) => ({ jc: i + 1, start, end }));
+const PERIODS = { data: PERIOD_TIMES };
+
 let fetchSpy: jest.SpyInstance;
 
-/** Serves the week list and each week's schedule; the test may answer a week itself. */
+/** The week list, the periods' times, and `week` for every schedule asked for. */
+function serveEveryWeek(week: unknown) {
+  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+    const url = String(input);
+    if (url.endsWith('/getZc')) return jsonAnswer(WEEK_LIST);
+    return jsonAnswer(url.endsWith('/getPeriods') ? PERIODS : week);
+  });
+}
+
+/** Serves the week list, the periods' times and each week's schedule; the test may answer a week itself. */
 function serve(answers: Record<string, Promise<Response>> = {}) {
   fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
     const url = String(input);
     if (url === `${SERVICE}/getZc`) return jsonAnswer(WEEK_LIST);
+    if (url === `${SERVICE}/getPeriods`) return jsonAnswer(PERIODS);
     const zcid = new URL(url).searchParams.get('zcid') ?? '';
     return answers[zcid] ?? jsonAnswer(weekAnswer(`week ${zcid || 'current'}`));
   });
@@ -50,14 +68,8 @@ afterEach(() => {
 });
 
 async function open() {
-  render(
-    <AppProvider>
-      <Provider>
-        <ScheduleScreen />
-      </Provider>
-    </AppProvider>,
-  );
-  await act(async () => {});
+  await renderStack();
+  await openRoute('ScheduleScreen');
 }
 
 const mondayCourse = () => within(screen.getByTestId('schedule.Monday.1')).queryByText(/^week /);
@@ -79,6 +91,7 @@ describe('timetable requests', () => {
     expect(requestedUrls(fetchSpy)).toEqual([
       `${SERVICE}/getZc`,
       `${SERVICE}/getSchedule?zcid=`,
+      `${SERVICE}/getPeriods`,
       `${SERVICE}/getSchedule?zcid=316`,
     ]);
     for (const [, init] of fetchSpy.mock.calls) {
@@ -204,6 +217,7 @@ describe('timetable states', () => {
     fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
       const url = String(input);
       if (url.endsWith('/getZc')) return weekList.promise;
+      if (url.endsWith('/getPeriods')) return jsonAnswer(PERIODS);
       return url.endsWith('zcid=316') ? byId.promise : jsonAnswer(weekAnswer('week current'));
     });
     await open();
@@ -218,11 +232,7 @@ describe('timetable states', () => {
   });
 
   test('a week without any period shows "暂无数据"', async () => {
-    fetchSpy = jest
-      .spyOn(globalThis, 'fetch')
-      .mockImplementation(async (input) =>
-        jsonAnswer(String(input).endsWith('/getZc') ? WEEK_LIST : scheduleOf({})),
-      );
+    serveEveryWeek(scheduleOf({}));
     await open();
 
     expect(screen.getByTestId('schedule.empty')).toHaveTextContent('暂无数据');
@@ -246,7 +256,7 @@ describe('timetable states', () => {
     fireEvent.press(screen.getByTestId('schedule.weeks.failure.retry'));
     await act(async () => {});
 
-    expect(requestedUrls(fetchSpy).slice(2)).toEqual([
+    expect(requestedUrls(fetchSpy).slice(3)).toEqual([
       `${SERVICE}/getZc`,
       `${SERVICE}/getSchedule?zcid=316`,
     ]);
@@ -263,9 +273,10 @@ describe('timetable states', () => {
 
     await open();
 
-    expect(requestedUrls(fetchSpy).slice(3)).toEqual([
+    expect(requestedUrls(fetchSpy).slice(4)).toEqual([
       `${SERVICE}/getZc`,
       `${SERVICE}/getSchedule?zcid=`,
+      `${SERVICE}/getPeriods`,
     ]);
     expect(screen.getByTestId('schedule.offline')).toHaveTextContent(/^离线 · 数据获取于/);
     expect(mondayCourse()).toHaveTextContent('week current@A201');
@@ -297,13 +308,7 @@ describe('timetable heading', () => {
 });
 
 describe('timetable grid', () => {
-  function serveWeek(schedule: Record<string, unknown[]>) {
-    fetchSpy = jest
-      .spyOn(globalThis, 'fetch')
-      .mockImplementation(async (input) =>
-        jsonAnswer(String(input).endsWith('/getZc') ? WEEK_LIST : scheduleOf(schedule)),
-      );
-  }
+  const serveWeek = (schedule: Record<string, unknown[]>) => serveEveryWeek(scheduleOf(schedule));
 
   test('a course tells its details in an alert; a free period and an empty cell do nothing', async () => {
     serveWeek({ Tuesday: [course('体育', '@体育馆', '#ffd6e0'), FREE, { data: [] }] });
