@@ -107,7 +107,7 @@ export const periodSchema = v.pipe(
   v.optional(courseSchema),
 );
 
-export const periodsSchema = v.object({ data: v.array(v.unknown()) });
+const periodsSchema = v.object({ data: v.array(v.unknown()) });
 
 // "8:00" is read as "08:00".
 const clockTime = v.pipe(
@@ -116,7 +116,7 @@ const clockTime = v.pipe(
   v.transform((time) => time.padStart(5, '0')),
 );
 
-export const periodTimeSchema = v.pipe(
+const periodTimeSchema = v.pipe(
   v.object({
     jc: v.pipe(v.number(), v.integer(), v.minValue(1)),
     start: clockTime,
@@ -126,7 +126,7 @@ export const periodTimeSchema = v.pipe(
 );
 
 // Only an address of the web is shown, copied and opened: nothing else a server could send.
-export const calendarLinkSchema = v.object({
+const calendarLinkSchema = v.object({
   data: v.object({ url: v.pipe(v.string(), v.url(), v.regex(/^https?:\/\//i)) }),
 });
 
@@ -154,16 +154,16 @@ export function weekScheduleRequest(zcid: string): Outgoing {
   return timetableRequest(`${WEEK_SCHEDULE_URL}?${new URLSearchParams({ zcid })}`);
 }
 
-export function periodsRequest(): Outgoing {
+function periodsRequest(): Outgoing {
   return timetableRequest(PERIODS_URL);
 }
 
-export function calendarLinkRequest(): Outgoing {
+function calendarLinkRequest(): Outgoing {
   return timetableRequest(CALENDAR_LINK_URL);
 }
 
 /** Withdraws the user's calendar address and answers a new one. */
-export function resetCalendarLinkRequest(): Outgoing {
+function resetCalendarLinkRequest(): Outgoing {
   return timetableRequest(CALENDAR_LINK_RESET_URL, 'POST');
 }
 
@@ -201,7 +201,7 @@ export function readWeekSchedule(answer: unknown, url: string): WeekSchedule {
 }
 
 /** The periods' times in the order of their numbers; a number given twice keeps its first. */
-export function readPeriods(answer: unknown, url: string): PeriodTime[] {
+function readPeriods(answer: unknown, url: string): PeriodTime[] {
   const rows = checkedRows(periodTimeSchema, checked(periodsSchema, answer, url).data, url);
   const times = new Map<number, PeriodTime>();
   for (const { jc, start, end } of rows) {
@@ -210,7 +210,7 @@ export function readPeriods(answer: unknown, url: string): PeriodTime[] {
   return [...times.values()].sort((a, b) => a.period - b.period);
 }
 
-export function readCalendarLink(answer: unknown, url: string): CalendarLink {
+function readCalendarLink(answer: unknown, url: string): CalendarLink {
   const link = checked(calendarLinkSchema, answer, url).data.url;
   return { url: link, webcal: link.replace(/^https?:/i, 'webcal:') };
 }
