@@ -1,0 +1,59 @@
+// The timetable service's period times and calendar address, as the sandbox answers them. A
+// sandbox that does not answer them yet (404) has them answered here, in the page, in the form
+// the app reads: { data: [{ jc, start, end }] } and { data: { url } }.
+import type { APIRequestContext, Page, Route } from 'playwright-core';
+
+import { origins } from './browser';
+
+export interface PeriodRow {
+  jc: number;
+  start: string;
+  end: string;
+}
+
+const STAND_IN_PERIODS: PeriodRow[] = [
+  ['08:00', '09:35'],
+  ['09:55', '11:30'],
+  ['13:30', '15:05'],
+  ['15:25', '17:00'],
+  ['18:30', '20:05'],
+  ['20:15', '21:50'],
+].map(([start, end], i) => ({ jc: i + 1, start, end }));
+
+const service = (path: string) => `${origins().schedule}/x/api/schedule/${path}`;
+
+// The app asks the service from its own origin, with the login cookie.
+const crossOrigin = () => ({
+  'Access-Control-Allow-Origin': origins().app,
+  'Access-Control-Allow-Credentials': 'true',
+});
+
+/** Answers a request of the app with JSON, as the service would. */
+export function fulfilJson(route: Route, body: unknown, status = 200): Promise<void> {
+  return route.fulfill({ status, json: body, headers: crossOrigin() });
+}
+
+/** The periods' times the app is served: the sandbox's, or those answered in the page. */
+export async function periodTimes(request: APIRequestContext, page: Page): Promise<PeriodRow[]> {
+  const answer = await request.get(service('getPeriods'));
+  if (answer.status() !== 404) return ((await answer.json()) as { data: PeriodRow[] }).data;
+  await page.route(service('getPeriods'), (route) => fulfilJson(route, { data: STAND_IN_PERIODS }));
+  return STAND_IN_PERIODS;
+}
+
+/**
+ * The user's calendar address, from the sandbox, or answered in the page where the sandbox has
+ * none: a new address at each reset.
+ */
+export async function serveCalendarLink(request: APIRequestContext, page: Page): Promise<void> {
+  const answer = await request.get(service('calendarLink'));
+  if (answer.status() !== 404) return;
+  let token = 1;
+  const link = () => ({ data: { url: service(`calendar/standin${token}.ics`) } });
+  await page.route(service('calendarLink'), (route) => fulfilJson(route, link()));
+  await page.route(service('calendarLink/reset'), (route) => {
+    if (route.request().method() !== 'POST') return fulfilJson(route, {}, 405);
+    token += 1;
+    return fulfilJson(route, link());
+  });
+}
