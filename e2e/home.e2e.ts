@@ -1,9 +1,8 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
-import seed from '../server/seed/schedule.json';
 import { openAppInEachTest, origins, signIn, signOnFormShown, STUDENT } from './harness/browser';
 import { keptAnswersHold, readKeptAnswers } from './harness/keptAnswers';
-import { periodTimes } from './harness/timetable';
+import { dayOfCurrentWeek, periodTimes } from './harness/timetable';
 
 const openApp = openAppInEachTest();
 let context: BrowserContext;
@@ -117,26 +116,10 @@ describe('home tab', () => {
 
 describe("today's classes", () => {
   type Course = { mc?: string; jsmc?: string };
-  const DAY_MS = 24 * 60 * 60 * 1000;
 
   async function schedule<T>(path: string): Promise<T> {
     const answer = await context.request.get(`${origins().schedule}/x/api/schedule/${path}`);
     return ((await answer.json()) as { data: T[] }).data[0];
-  }
-
-  /** The Wednesday of the sandbox's current teaching week, at a time of day in the college's zone. */
-  async function currentWednesday(clock: string): Promise<{ at: Date; week: string }> {
-    const { value, items } = await schedule<{
-      value: string;
-      items: { value: string; start?: string }[];
-    }>('getZc');
-    const monday =
-      items.find((week) => week.value === value)?.start ??
-      new Date(Date.parse(seed.term.start) + (Number(value) - seed.term.firstWeekId) * 7 * DAY_MS)
-        .toISOString()
-        .slice(0, 10);
-    const wednesday = new Date(Date.parse(monday) + 2 * DAY_MS).toISOString().slice(0, 10);
-    return { at: new Date(`${wednesday}T${clock}:00+08:00`), week: value };
   }
 
   /** The day's courses as the card should list them: one course over periods in a row once. */
@@ -158,7 +141,7 @@ describe("today's classes", () => {
     await signIn(page, STUDENT.username, STUDENT.password);
     await page.getByTestId('tab.index').waitFor();
     const times = await periodTimes(context.request, page);
-    const { at, week } = await currentWednesday('07:00');
+    const { at, week } = await dayOfCurrentWeek(context.request, 3, '07:00');
     const { schedule: days } = await schedule<{ schedule: Record<string, { data: Course[] }[]> }>(
       `getSchedule?zcid=${week}`,
     );

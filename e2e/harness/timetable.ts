@@ -3,6 +3,7 @@
 // the app reads: { data: [{ jc, start, end }] } and { data: { url } }.
 import type { APIRequestContext, Page, Route } from 'playwright-core';
 
+import seed from '../../server/seed/schedule.json';
 import { origins } from './browser';
 
 export interface PeriodRow {
@@ -56,4 +57,30 @@ export async function serveCalendarLink(request: APIRequestContext, page: Page):
     token += 1;
     return fulfilJson(route, link());
   });
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * A day of the sandbox's current teaching week (1 for its Monday), at a time of day "HH:mm" in
+ * the college's zone, with the week's id: a moment at which the app shows that week's classes.
+ */
+export async function dayOfCurrentWeek(
+  request: APIRequestContext,
+  weekday: number,
+  clock: string,
+): Promise<{ at: Date; week: string }> {
+  const answer = await request.get(service('getZc'));
+  const [{ value, items }] = (
+    (await answer.json()) as {
+      data: { value: string; items: { value: string; start?: string }[] }[];
+    }
+  ).data;
+  const monday =
+    items.find((week) => week.value === value)?.start ??
+    new Date(Date.parse(seed.term.start) + (Number(value) - seed.term.firstWeekId) * 7 * DAY_MS)
+      .toISOString()
+      .slice(0, 10);
+  const day = new Date(Date.parse(monday) + (weekday - 1) * DAY_MS).toISOString().slice(0, 10);
+  return { at: new Date(`${day}T${clock}:00+08:00`), week: value };
 }
