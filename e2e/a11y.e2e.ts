@@ -77,6 +77,16 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
+/** The timetable with its times and 订阅到日历 open, its address shown. */
+async function openCalendarSheet(context: BrowserContext, page: Page): Promise<void> {
+  await periodTimes(context.request, page);
+  await serveCalendarLink(context.request, page);
+  await page.goto(`${origins().app}/ScheduleScreen`);
+  await page.getByTestId('schedule.calendar.open').click();
+  await page.getByTestId('schedule.calendar.url').waitFor();
+  await settled(page);
+}
+
 let browser: Browser;
 
 beforeAll(async () => {
@@ -114,12 +124,7 @@ describe.each<Scheme>(['light', 'dark'])('axe in the %s scheme', (colorScheme) =
   });
 
   test('the timetable with its times, 订阅到日历 open and its reset asked for, has no serious or critical finding', async () => {
-    await periodTimes(context.request, page);
-    await serveCalendarLink(context.request, page);
-    await page.goto(`${origins().app}/ScheduleScreen`);
-    await page.getByTestId('schedule.calendar.open').click();
-    await page.getByTestId('schedule.calendar.url').waitFor();
-    await settled(page);
+    await openCalendarSheet(context, page);
     const sheet = await blockingFindings(page);
     await page.getByTestId('schedule.calendar.reset').click();
     await page.getByText('重置后，已订阅的日历将不再更新，需要重新订阅。').waitFor();
@@ -255,12 +260,7 @@ describe('large text', () => {
   });
 
   test('at font scale 1.5 nothing is cut of the period times, 订阅到日历 and today’s classes', async () => {
-    await periodTimes(context.request, page);
-    await serveCalendarLink(context.request, page);
-    await page.goto(`${origins().app}/ScheduleScreen`);
-    await page.getByTestId('schedule.calendar.open').click();
-    await page.getByTestId('schedule.calendar.url').waitFor();
-    await settled(page);
+    await openCalendarSheet(context, page);
     await scaleFonts(page, 1.5);
     expect(
       await clippedOnceLaidOut(page, [

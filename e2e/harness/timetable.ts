@@ -4,6 +4,7 @@
 import type { APIRequestContext, Page, Route } from 'playwright-core';
 
 import seed from '../../server/seed/schedule.json';
+import { PERIOD_ROWS } from '../../src/testing/periodRows';
 import { origins } from './browser';
 
 export interface PeriodRow {
@@ -11,15 +12,6 @@ export interface PeriodRow {
   start: string;
   end: string;
 }
-
-const STAND_IN_PERIODS: PeriodRow[] = [
-  ['08:00', '09:35'],
-  ['09:55', '11:30'],
-  ['13:30', '15:05'],
-  ['15:25', '17:00'],
-  ['18:30', '20:05'],
-  ['20:15', '21:50'],
-].map(([start, end], i) => ({ jc: i + 1, start, end }));
 
 const service = (path: string) => `${origins().schedule}/x/api/schedule/${path}`;
 
@@ -38,8 +30,8 @@ export function fulfilJson(route: Route, body: unknown, status = 200): Promise<v
 export async function periodTimes(request: APIRequestContext, page: Page): Promise<PeriodRow[]> {
   const answer = await request.get(service('getPeriods'));
   if (answer.status() !== 404) return ((await answer.json()) as { data: PeriodRow[] }).data;
-  await page.route(service('getPeriods'), (route) => fulfilJson(route, { data: STAND_IN_PERIODS }));
-  return STAND_IN_PERIODS;
+  await page.route(service('getPeriods'), (route) => fulfilJson(route, { data: PERIOD_ROWS }));
+  return PERIOD_ROWS;
 }
 
 /**

@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { useColors } from '../app/useColors';
-import type { LinkButtonProps } from './LinkButton';
-
-export type { LinkButtonProps } from './LinkButton';
+import { actionButtonStyles } from './ActionButton';
+import type { LinkButtonProps } from './LinkButton.types';
 
 /**
  * In the browser a link of the page, looking like a button: the browser hands the address to
@@ -21,24 +20,15 @@ export function LinkButton({ label, url, download = false, testID }: LinkButtonP
     <View
       {...link}
       role="link"
-      style={[styles.button, { borderColor: colors.tint }]}
+      style={[actionButtonStyles.button, { borderColor: colors.tint }]}
       testID={testID}
     >
-      <Text style={[styles.text, { color: colors.tint }]}>{label}</Text>
+      <Text style={[actionButtonStyles.text, styles.text, { color: colors.tint }]}>{label}</Text>
     </View>
   );
 }
 
-// As ActionButton looks.
+// The link's text is the button's, not underlined.
 const styles = StyleSheet.create({
-  button: {
-    minWidth: 88,
-    minHeight: 36,
-    paddingHorizontal: 16,
-    borderRadius: 18,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { fontSize: 15, textDecorationLine: 'none' },
+  text: { textDecorationLine: 'none' },
 });

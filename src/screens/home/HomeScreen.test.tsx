@@ -16,6 +16,7 @@ import { pendingAnswer, requestedUrls } from '../../testing/answers';
 import { navigation, renderStack } from '../../testing/renderStack';
 import { SignedIn } from '../../testing/SignedIn';
 import { log } from '../../platform/log';
+import { PERIOD_ROWS } from '../../testing/periodRows';
 import { NOT_JSON, OFFLINE, requestsTo, routeFetch } from '../../testing/routedFetch';
 import { REFRESH_DELAY_MS } from './useHomeDashboard';
 
@@ -41,14 +42,6 @@ const TEACHING_WEEKS = [
   { label: '第十六周(12-21至12-27)', value: '316' },
   { label: '第十七周(12-28至01-03)', value: '317' },
 ];
-const PERIOD_TIMES = [
-  ['08:00', '09:35'],
-  ['09:55', '11:30'],
-  ['13:30', '15:05'],
-  ['15:25', '17:00'],
-  ['18:30', '20:05'],
-  ['20:15', '21:50'],
-].map(([start, end], i) => ({ jc: i + 1, start, end }));
 
 const course = (mc: string, jsmc: string) => ({ data: [{ mc, jsmc, color: '#c3e6ff' }] });
 const FREE_PERIOD = { data: [{ color: '#ffffff' }] };
@@ -107,7 +100,7 @@ beforeEach(() => {
     [WEEK_LIST]: {
       data: [{ label: TEACHING_WEEKS[1].label, value: '316', items: TEACHING_WEEKS }],
     },
-    [PERIODS]: { data: PERIOD_TIMES },
+    [PERIODS]: { data: PERIOD_ROWS },
     [SCHEDULE]: weekOf({ Wednesday: WEDNESDAY }),
     '/x/api/conf/QueryVersion': {
       code: 0,
@@ -788,7 +781,7 @@ describe("today's classes", () => {
     });
     queryClient.setQueryData(
       queryKeys.timetable.periods,
-      PERIOD_TIMES.map(({ jc, start, end }) => ({ period: jc, start, end })),
+      PERIOD_ROWS.map(({ jc, start, end }) => ({ period: jc, start, end })),
     );
     queryClient.setQueryData(queryKeys.timetable.schedule('316'), {
       Monday: [],

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../app/useColors';
 import { QueryStateView } from '../../components/QueryStateView';
-import { AntDesign } from '../../components/icons/AntDesign';
+import { HomeBlock } from './HomeBlock';
 import type { HomeNavigation } from './homeNavigation';
 import type { ClassEntry, ClassState } from './todayClasses';
 import type { TodaysClasses } from './useTodaysClasses';
@@ -24,7 +24,6 @@ export function TodayBlock({
   today: TodaysClasses;
   navigation: HomeNavigation;
 }) {
-  const { width } = useWindowDimensions();
   const colors = useColors();
   const { timetable, classes, states } = today;
   const openTimetable = () => navigation.navigate('ScheduleScreen');
@@ -96,74 +95,25 @@ export function TodayBlock({
   );
 
   return (
-    <View
-      style={[styles.box, { width: 0.95 * width, backgroundColor: colors.surface }]}
+    <HomeBlock
+      title="今日课程"
+      more="课表"
+      moreLabel="课表"
+      onMore={openTimetable}
       testID="home.today"
     >
-      <View
-        style={[styles.header, { width: BODY_WIDTH * width, borderBottomColor: colors.divider }]}
-      >
-        <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
-          今日课程
-        </Text>
-        <Pressable
-          style={({ pressed }) => [
-            styles.more,
-            { borderColor: colors.divider },
-            pressed && styles.pressed,
-          ]}
-          onPress={openTimetable}
-          accessibilityRole="button"
-          accessibilityLabel="课表"
-          testID="home.today.more"
-        >
-          <Text style={[styles.moreText, muted]}>课表</Text>
-          <AntDesign name="right" size={12} color={colors.muted} />
-        </Pressable>
-      </View>
-      <View style={{ width: BODY_WIDTH * width }}>
-        {timetable.asked ? (
-          <QueryStateView query={timetable} testID="home.today">
-            {() => (classes.length === 0 ? free : list())}
-          </QueryStateView>
-        ) : (
-          free
-        )}
-      </View>
-    </View>
+      {timetable.asked ? (
+        <QueryStateView query={timetable} testID="home.today">
+          {() => (classes.length === 0 ? free : list())}
+        </QueryStateView>
+      ) : (
+        free
+      )}
+    </HomeBlock>
   );
 }
 
-// As the announcements' block: the rows take the block's whole inner width.
-const BODY_WIDTH = 0.88;
-
 const styles = StyleSheet.create({
-  box: {
-    marginTop: 15,
-    alignSelf: 'center',
-    alignItems: 'center',
-    paddingBottom: 10,
-    borderRadius: 10,
-  },
-  header: {
-    minHeight: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  heading: { fontSize: 18 },
-  more: {
-    minWidth: 50,
-    minHeight: 25,
-    paddingHorizontal: 6,
-    borderRadius: 8,
-    borderWidth: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  moreText: { fontSize: 12 },
   pressed: { opacity: 0.6 },
   row: {
     flexDirection: 'row',

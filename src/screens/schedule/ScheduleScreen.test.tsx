@@ -6,6 +6,7 @@ import { clipboard } from '../../platform/__fakes__/clipboard';
 import { systemLinking } from '../../platform/__fakes__/linking';
 import { jsonAnswer, pendingAnswer, requestedUrls } from '../../testing/answers';
 import { log } from '../../platform/log';
+import { PERIOD_ROWS } from '../../testing/periodRows';
 import { chooseInPicker, pickerWheel } from '../../testing/picker';
 import { open as openRoute, renderStack } from '../../testing/renderStack';
 
@@ -29,15 +30,7 @@ const scheduleOf = (schedule: Record<string, unknown[]>) => ({ data: [{ schedule
 /** One course on Monday morning, named after the week, so each grid tells its week. */
 const weekAnswer = (name: string) => scheduleOf({ Monday: [course(name, '@A201')] });
 
-const PERIOD_TIMES = [
-  ['08:00', '09:35'],
-  ['09:55', '11:30'],
-  ['13:30', '15:05'],
-  ['15:25', '17:00'],
-  ['18:30', '20:05'],
-  ['20:15', '21:50'],
-].map(([start, end], i) => ({ jc: i + 1, start, end }));
-const PERIODS = { data: PERIOD_TIMES };
+const PERIODS = { data: PERIOD_ROWS };
 
 let fetchSpy: jest.SpyInstance;
 
@@ -388,7 +381,7 @@ describe('period times', () => {
           .getAllByText(/.+/)
           .map((t) => t.props.children),
       ),
-    ).toEqual(PERIOD_TIMES.map(({ jc, start, end }) => [jc, start, end]));
+    ).toEqual(PERIOD_ROWS.map(({ jc, start, end }) => [jc, start, end]));
     expect(screen.getByTestId('schedule.period.1')).toHaveProp(
       'accessibilityLabel',
       '第1节，08:00至09:35',
