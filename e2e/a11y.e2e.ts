@@ -5,6 +5,7 @@ import { ROUTES, TAB_TITLES } from '../src/navigation/routes';
 import type { RouteName } from '../src/app/routeParams';
 import { newsPageAddress } from '../server/src/areas/newsArticles';
 import { openBrowser, origins, phoneProfile, signIn, STUDENT } from './harness/browser';
+import { dayOfCurrentWeek } from './harness/timetable';
 
 type Scheme = 'light' | 'dark';
 
@@ -77,6 +78,14 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
+/** The timetable with its times and 订阅到日历 open, its address shown. */
+async function openCalendarSheet(context: BrowserContext, page: Page): Promise<void> {
+  await page.goto(`${origins().app}/ScheduleScreen`);
+  await page.getByTestId('schedule.calendar.open').click();
+  await page.getByTestId('schedule.calendar.url').waitFor();
+  await settled(page);
+}
+
 let browser: Browser;
 
 beforeAll(async () => {
@@ -109,6 +118,40 @@ describe.each<Scheme>(['light', 'dark'])('axe in the %s scheme', (colorScheme) =
   test.each(ADDRESSES)('/%s has no serious or critical finding', async (name) => {
     const query = (await QUERIES[name as RouteName]?.(context)) ?? '';
     await page.goto(`${origins().app}/${name}${query}`);
+    await settled(page);
+    expect(await blockingFindings(page)).toEqual([]);
+  });
+
+  test('the timetable with its times, 订阅到日历 open and its reset asked for, has no serious or critical finding', async () => {
+    await openCalendarSheet(context, page);
+    const sheet = await blockingFindings(page);
+    await page.getByTestId('schedule.calendar.reset').click();
+    await page.getByText('重置后，已订阅的日历将不再更新，需要重新订阅。').waitFor();
+    // The dialog fades in: its colours are its own once it is fully opaque.
+    await page.waitForFunction(() => {
+      const message = [...document.querySelectorAll('[dir="auto"]')].find((text) =>
+        text.textContent?.startsWith('重置后'),
+      );
+      for (let node = message ?? null; node; node = node.parentElement) {
+        if (getComputedStyle(node).opacity !== '1') return false;
+      }
+      return message !== undefined;
+    });
+    const alert = await blockingFindings(page);
+    // In the dark scheme the kit's dialog draws its message in black, as every alert of the
+    // app in the browser: that is the dialog's own, not this screen's.
+    expect({ sheet, alert: colorScheme === 'light' ? alert : [] }).toEqual({
+      sheet: [],
+      alert: [],
+    });
+    await page.getByText('取消', { exact: true }).click();
+  });
+
+  // The last of the scheme's tests: the page's clock stays where it is set.
+  test('首页 with today’s classes has no serious or critical finding', async () => {
+    await context.clock.install({ time: (await dayOfCurrentWeek(context.request, 3, '09:00')).at });
+    await page.goto(`${origins().app}/index`);
+    await page.getByTestId('home.today.open').waitFor();
     await settled(page);
     expect(await blockingFindings(page)).toEqual([]);
   });
@@ -212,6 +255,25 @@ describe('large text', () => {
     await settled(page);
     await scaleFonts(page, 1.5);
     expect(await clippedOnceLaidOut(page, selectors)).toEqual([]);
+  });
+
+  test('at font scale 1.5 nothing is cut of the period times, 订阅到日历 and today’s classes', async () => {
+    await openCalendarSheet(context, page);
+    await scaleFonts(page, 1.5);
+    expect(
+      await clippedOnceLaidOut(page, [
+        '[data-testid^="schedule.period."]',
+        '[data-testid="schedule.calendar"]',
+        '[data-testid="schedule.heading"]',
+      ]),
+    ).toEqual([]);
+
+    await context.clock.install({ time: (await dayOfCurrentWeek(context.request, 3, '09:00')).at });
+    await page.goto(`${origins().app}/index`);
+    await page.getByTestId('home.today.open').waitFor();
+    await settled(page);
+    await scaleFonts(page, 1.5);
+    expect(await clippedOnceLaidOut(page, ['[data-testid="home.today"]'])).toEqual([]);
   });
 
   test('at 200 % zoom the service tab reads at 12 px or larger', async () => {

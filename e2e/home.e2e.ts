@@ -2,6 +2,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { openAppInEachTest, origins, signIn, signOnFormShown, STUDENT } from './harness/browser';
 import { keptAnswersHold, readKeptAnswers } from './harness/keptAnswers';
+import { dayOfCurrentWeek, periodTimes } from './harness/timetable';
 
 const openApp = openAppInEachTest();
 let context: BrowserContext;
@@ -110,6 +111,64 @@ describe('home tab', () => {
     const { code, data } = (await answer.json()) as { code: number; data: string };
     expect(code).toBe(0);
     expect(JSON.parse(data).regeocode.formatted_address).toContain('澄湖职业技术学院图书馆');
+  });
+});
+
+describe("today's classes", () => {
+  type Course = { mc?: string; jsmc?: string };
+
+  async function schedule<T>(path: string): Promise<T> {
+    const answer = await context.request.get(`${origins().schedule}/x/api/schedule/${path}`);
+    return ((await answer.json()) as { data: T[] }).data[0];
+  }
+
+  /** The day's courses as the card should list them: one course over periods in a row once. */
+  function classesOf(cells: { data: Course[] }[]): string[] {
+    const names: string[] = [];
+    let previous = '';
+    for (const {
+      data: [course],
+    } of cells) {
+      const name = course?.mc ? `${course.mc}${course.jsmc ?? ''}` : '';
+      if (name && name !== previous) names.push(name);
+      previous = name;
+    }
+    return names;
+  }
+
+  test('before the first class the card lists the day’s classes, the first marked "下一节"; pressed, it opens the timetable', async () => {
+    ({ context, page } = await openApp('/', { timezoneId: 'Asia/Shanghai' }));
+    await signIn(page, STUDENT.username, STUDENT.password);
+    await page.getByTestId('tab.index').waitFor();
+    const times = await periodTimes(context.request);
+    const { at, week } = await dayOfCurrentWeek(context.request, 3, '07:00');
+    const { schedule: days } = await schedule<{ schedule: Record<string, { data: Course[] }[]> }>(
+      `getSchedule?zcid=${week}`,
+    );
+    const expected = classesOf(days.Wednesday);
+    const firstPeriod = days.Wednesday.findIndex(({ data: [course] }) => course?.mc) + 1;
+
+    await context.clock.install({ time: at });
+    await page.reload();
+    await rows().first().waitFor();
+    const card = page.getByTestId('home.today');
+    await card.scrollIntoViewIfNeeded();
+
+    if (expected.length === 0) {
+      await card.getByText('今天没有课', { exact: true }).waitFor();
+    } else {
+      await page.getByTestId('home.today.row.0.next').getByText('下一节').waitFor();
+      const texts = await Promise.all(
+        expected.map((_, i) => page.getByTestId(`home.today.row.${i}`).innerText()),
+      );
+      texts.forEach((text, i) => expect(text.replace(/\s+/g, '')).toContain(expected[i]));
+      expect(await page.getByTestId(`home.today.row.${expected.length}`).count()).toBe(0);
+      expect(texts[0]).toContain(times.find(({ jc }) => jc === firstPeriod)?.start);
+    }
+
+    await page.getByTestId(expected.length ? 'home.today.open' : 'home.today.more').click();
+    await page.getByTestId('schedule.page').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/ScheduleScreen');
   });
 });
 

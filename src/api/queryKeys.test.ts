@@ -17,6 +17,8 @@ test.each([
   [queryKeys.search.news('图书'), ['search', 'news', '图书']],
   [queryKeys.timetable.weeks, ['timetable', 'weeks']],
   [queryKeys.timetable.schedule('3'), ['timetable', 'schedule', '3']],
+  [queryKeys.timetable.periods, ['timetable', 'periods']],
+  [queryKeys.timetable.calendarLink, ['timetable', 'calendarLink']],
   [queryKeys.todos.counts, ['todos', 'counts']],
   [queryKeys.todos.list(undefined), ['todos', 'list', 'undefined']],
   [queryKeys.todos.list(1), ['todos', 'list', '1']],

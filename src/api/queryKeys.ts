@@ -40,6 +40,8 @@ export const queryKeys = {
   timetable: {
     weeks: ['timetable', 'weeks'] as const,
     schedule: (zcid: string) => ['timetable', 'schedule', zcid] as const,
+    periods: ['timetable', 'periods'] as const,
+    calendarLink: ['timetable', 'calendarLink'] as const,
   },
   todos: {
     counts: ['todos', 'counts'] as const,

@@ -13,11 +13,15 @@ import {
 import { log } from '../platform/log';
 import { SCHEDULE_SERVER_URL } from './settings';
 import {
+  fetchCalendarLink,
+  fetchPeriods,
   fetchWeekList,
   fetchWeekSchedule,
   readCalendarLink,
   readPeriods,
   readWeekList,
+  resetCalendarLink,
+  weekHolding,
   type Period,
   type WeekSchedule,
 } from './timetable';
@@ -41,6 +45,30 @@ describe('the week list', () => {
       json({ data: [{ value: 316, items: [{ label: '第一周' }, 'x', { label: 1, value: 301 }] }] }),
       { result: { current: '316', weeks: [{ label: '1', value: '301' }] } },
       2,
+    ],
+    [
+      'a week’s Monday where it is told; one that is no date is left out',
+      json({
+        data: [
+          {
+            ...WEEK,
+            items: [
+              { ...WEEK, start: '2026-12-21' },
+              { label: '第十七周', value: '317', start: '12-28' },
+            ],
+          },
+        ],
+      }),
+      {
+        result: {
+          current: '316',
+          weeks: [
+            { ...WEEK, start: '2026-12-21' },
+            { label: '第十七周', value: '317' },
+          ],
+        },
+      },
+      0,
     ],
     ['no current week', json({ data: [{ items: [WEEK] }] }), { failure: 'shape' }, 1],
     ['an empty data list', json({ data: [] }), { failure: 'shape' }, 1],
@@ -144,6 +172,124 @@ describe('the schedule of a week', () => {
   });
 });
 
+describe('the week that holds a day', () => {
+  const dated = (start: string | undefined, value: string) => ({ label: value, value, start });
+  test.each<
+    [string, { current: string; weeks: ReturnType<typeof dated>[] }, string, string | null]
+  >([
+    [
+      'no Mondays told: the current week',
+      { current: '316', weeks: [dated(undefined, '316')] },
+      '2027-03-01',
+      '316',
+    ],
+    [
+      'the Monday itself',
+      { current: '316', weeks: [dated('2026-12-21', '316'), dated('2026-12-28', '317')] },
+      '2026-12-28',
+      '317',
+    ],
+    [
+      'its Sunday',
+      { current: '316', weeks: [dated('2026-12-21', '316'), dated('2026-12-28', '317')] },
+      '2027-01-03',
+      '317',
+    ],
+    [
+      'across a month',
+      { current: '316', weeks: [dated('2026-11-30', '313')] },
+      '2026-12-06',
+      '313',
+    ],
+    [
+      'every Monday told, none of them this week: outside the term',
+      { current: '317', weeks: [dated('2026-12-28', '317')] },
+      '2027-01-04',
+      null,
+    ],
+    [
+      'some Mondays told, none of them this week: the current week',
+      { current: '318', weeks: [dated('2026-12-28', '317'), dated(undefined, '318')] },
+      '2027-01-04',
+      '318',
+    ],
+  ])('%s', (_case, list, day, week) => {
+    expect(weekHolding(list, day)).toBe(week);
+  });
+});
+
+describe('the periods’ times', () => {
+  const period = (jc: unknown, start: unknown, end: unknown) => ({ jc, start, end });
+  test.each<[string, Answer, Outcome<unknown>, number]>([
+    [
+      'in the order of their numbers',
+      json({ data: [period(2, '09:55', '11:30'), period(1, '08:00', '09:35')] }),
+      {
+        result: [
+          { period: 1, start: '08:00', end: '09:35' },
+          { period: 2, start: '09:55', end: '11:30' },
+        ],
+      },
+      0,
+    ],
+    [
+      'a period that cannot be read is left out; a number given twice keeps its first',
+      json({
+        data: [
+          period(1, '08:00', '09:35'),
+          period(1, '10:00', '11:00'),
+          period('2', '09:55', '11:30'),
+          period(3, '15:05', '13:30'),
+          period(4, '25:00', '26:00'),
+          period(0, '08:00', '09:00'),
+        ],
+      }),
+      { result: [{ period: 1, start: '08:00', end: '09:35' }] },
+      4,
+    ],
+    ['no periods', json({ data: [] }), { result: [] }, 0],
+    ['none that can be read', json({ data: [period(1, 8, 9)] }), { failure: 'shape' }, 2],
+    ['no data', json({ code: 0 }), { failure: 'shape' }, 1],
+    ['HTTP 404', json({ data: [] }, 404), { failure: 'status' }, 1],
+    ['a body that is not JSON', notJson, { failure: 'not-json' }, 1],
+    ['a refused connection', refused, { failure: 'network' }, 1],
+  ])('%s', async (_case, answer, expected, logged) => {
+    answerWith(answer);
+
+    expect(await outcomeOf(fetchPeriods())).toEqual(expected);
+    expect(log).toHaveBeenCalledTimes(logged);
+  });
+});
+
+describe('the calendar address', () => {
+  const ICS = 'https://timetable.college.example/x/api/schedule/calendar/Zm9v.ics';
+  test.each<[string, Answer, Outcome<unknown>]>([
+    [
+      'an address of the web, and the same for a calendar to subscribe to',
+      json({ data: { url: ICS } }),
+      {
+        result: {
+          url: ICS,
+          webcal: 'webcal://timetable.college.example/x/api/schedule/calendar/Zm9v.ics',
+        },
+      },
+    ],
+    [
+      'an address of another kind',
+      json({ data: { url: 'javascript:alert(1)' } }),
+      { failure: 'shape' },
+    ],
+    ['a text that is no address', json({ data: { url: 'http://' } }), { failure: 'shape' }],
+    ['no address', json({ data: {} }), { failure: 'shape' }],
+    ['a session that has ended', json({ code: 401 }, 401), { failure: 'status' }],
+    ['a body that is not JSON', notJson, { failure: 'not-json' }],
+  ])('%s', async (_case, answer, expected) => {
+    answerWith(answer);
+
+    expect(await outcomeOf(fetchCalendarLink())).toEqual(expected);
+  });
+});
+
 describe('timetable requests', () => {
   test.each<[string, () => Promise<unknown>, string]>([
     ['the week list', () => fetchWeekList(), `${SERVICE}/getZc`],
@@ -153,6 +299,8 @@ describe('timetable requests', () => {
       `${SERVICE}/getSchedule?zcid=`,
     ],
     ['a week by its id', () => fetchWeekSchedule('317'), `${SERVICE}/getSchedule?zcid=317`],
+    ['the periods’ times', () => fetchPeriods(), `${SERVICE}/getPeriods`],
+    ['the calendar address', () => fetchCalendarLink(), `${SERVICE}/calendarLink`],
   ])('%s: a GET with the form content type and the cookies', async (_case, ask, url) => {
     const fetchSpy = answerWith(refused);
 
@@ -241,4 +389,20 @@ describe('period times, week starts and the subscription address', () => {
       expect(read).not.toThrow(TOKEN);
     }
   });
+});
+
+test('a reset of the calendar address is a POST with the cookies and no body', async () => {
+  const fetchSpy = answerWith(
+    json({ data: { url: 'https://t.example/x/api/schedule/calendar/b.ics' } }),
+  );
+
+  expect(await resetCalendarLink()).toEqual({
+    url: 'https://t.example/x/api/schedule/calendar/b.ics',
+    webcal: 'webcal://t.example/x/api/schedule/calendar/b.ics',
+  });
+
+  const [sent, init] = fetchSpy.mock.calls[0];
+  expect(sent).toBe(`${SERVICE}/calendarLink/reset`);
+  expect(init).toMatchObject({ method: 'POST', credentials: 'include' });
+  expect(init.body).toBeUndefined();
 });

@@ -3,6 +3,7 @@
 import * as v from 'valibot';
 
 import { log } from '../platform/log';
+import { daysAfter } from '../util/localDay';
 import { checked, checkedRows, describeIssues, optionalText, text } from './check';
 import { logFailure } from './logFailure';
 import { send, type Outgoing } from './send';
@@ -35,11 +36,18 @@ export interface Period {
   course: Course | null;
 }
 
-/** A period's local start and end, "HH:mm". */
-export interface PeriodTimes {
+/** When a period is held: its number from 1, and its local start and end as "HH:mm". */
+export interface PeriodTime {
   period: number;
   start: string;
   end: string;
+}
+
+/** The user's private calendar address, and the same address for a calendar to subscribe to. */
+export interface CalendarLink {
+  url: string;
+  /** `url` as `webcal:`, which hands it to the system calendar as a subscription */
+  webcal: string;
 }
 
 export type Weekday = 'Monday' | 'Tuesday' | 'Wednesday' | 'Thursday' | 'Friday';
@@ -196,18 +204,45 @@ export function readWeekList(answer: unknown, url: string): WeekList {
   return { current: first.value, weeks: checkedRows(teachingWeekSchema, first.items, url) };
 }
 
-/** The periods' times, in the service's order; a period that cannot be read is left out. */
-export function readPeriods(answer: unknown, url: string): PeriodTimes[] {
+/**
+ * The periods' times in the order of their numbers; a period that cannot be read is left out,
+ * and a number given twice keeps its first.
+ */
+export function readPeriods(answer: unknown, url: string): PeriodTime[] {
   const { data } = checked(periodsSchema, answer, url);
-  return checkedRows(periodTimesSchema, data, url, ({ jc, start, end }) => ({
-    period: jc,
-    start,
-    end,
-  }));
+  const times = new Map<number, PeriodTime>();
+  for (const { jc, start, end } of checkedRows(periodTimesSchema, data, url)) {
+    if (!times.has(jc)) times.set(jc, { period: jc, start, end });
+  }
+  return [...times.values()].sort((a, b) => a.period - b.period);
 }
 
 export function readCalendarLink(answer: unknown, url: string): string {
   return checked(calendarLinkSchema, answer, url).data.url;
+}
+
+function calendarLinkOf(url: string): CalendarLink {
+  return { url, webcal: url.replace(/^https?:/i, 'webcal:') };
+}
+
+/**
+ * The teaching week that holds `day` ("YYYY-MM-DD"): by the weeks' Mondays where the service
+ * tells them, otherwise the week it calls current. None when every week tells its Monday and
+ * none holds the day: a day outside the term.
+ */
+export function weekHolding(list: WeekList, day: string): string | null {
+  const held = list.weeks.find(
+    ({ start }) => start !== undefined && start <= day && day < daysAfter(start, 7),
+  );
+  if (held) return held.value;
+  return list.weeks.length > 0 && list.weeks.every(({ start }) => start !== undefined)
+    ? null
+    : list.current;
+}
+
+/** The weekday of `time` on the phone; none on a Saturday or Sunday. */
+export function weekdayOf(time: Date): Weekday | null {
+  return WEEKDAYS[time.getDay() - 1] ?? null;
 }
 
 function toPeriod(course: v.InferOutput<typeof periodSchema>): Period {
@@ -249,5 +284,32 @@ export function fetchWeekSchedule(zcid: string, signal?: AbortSignal): Promise<W
     `week ${zcid} not loaded`,
     signal,
     send(request, signal).then((answer) => readWeekSchedule(answer, request.url)),
+  );
+}
+
+export function fetchPeriods(signal?: AbortSignal): Promise<PeriodTime[]> {
+  const request = periodsRequest();
+  return logFailure(
+    'period times not loaded',
+    signal,
+    send(request, signal).then((answer) => readPeriods(answer, request.url)),
+  );
+}
+
+export function fetchCalendarLink(signal?: AbortSignal): Promise<CalendarLink> {
+  const request = calendarLinkRequest();
+  return logFailure(
+    'calendar address not loaded',
+    signal,
+    send(request, signal).then((answer) => calendarLinkOf(readCalendarLink(answer, request.url))),
+  );
+}
+
+export function resetCalendarLink(): Promise<CalendarLink> {
+  const request = calendarLinkResetRequest();
+  return logFailure(
+    'calendar address not reset',
+    undefined,
+    send(request).then((answer) => calendarLinkOf(readCalendarLink(answer, request.url))),
   );
 }

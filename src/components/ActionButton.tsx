@@ -24,20 +24,23 @@ export function ActionButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       style={({ pressed }) => [
-        styles.button,
+        actionButtonStyles.button,
         { borderColor: colors.tint },
         filled && { backgroundColor: colors.tint },
-        pressed && styles.pressed,
+        pressed && actionButtonStyles.pressed,
         style,
       ]}
       testID={testID}
     >
-      <Text style={[styles.text, { color: filled ? colors.onTint : colors.tint }]}>{label}</Text>
+      <Text style={[actionButtonStyles.text, { color: filled ? colors.onTint : colors.tint }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+/** The button's look, for a link drawn as one. */
+export const actionButtonStyles = StyleSheet.create({
   button: {
     minWidth: 88,
     minHeight: 36,

@@ -1,5 +1,5 @@
 import Picker from '@ant-design/react-native/lib/picker';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { TeachingWeek } from '../api/timetable';
@@ -10,6 +10,10 @@ export interface WeekPickerProps {
   /** the chosen week's id as a list of one, the picker's form of a choice; empty for none */
   chosen: string[];
   onChoose: (chosen: string[]) => void;
+  /** said of the chosen week after its label, as "本周" */
+  note?: string;
+  /** at the right end of the band, beside the week's label */
+  trailing?: ReactNode;
   testID: string;
 }
 
@@ -19,12 +23,13 @@ export interface WeekPickerProps {
  * turned to it or when it is pressed; "确定" chooses it. With no weeks yet there is nothing to
  * choose, so the wheel stays shut.
  */
-export function WeekPicker({ weeks, chosen, onChoose, testID }: WeekPickerProps) {
+export function WeekPicker({ weeks, chosen, onChoose, note, trailing, testID }: WeekPickerProps) {
   const [open, setOpen] = useState(false);
   const colors = useColors();
   // The week in the middle of the open wheel.
   const [wheel, setWheel] = useState(chosen);
   const label = weeks.find((week) => week.value === chosen[0])?.label ?? '';
+  const spoken = [label, note].filter(Boolean).join('，');
   return (
     <View style={[styles.band, { backgroundColor: colors.surface }]}>
       <TouchableOpacity
@@ -35,12 +40,13 @@ export function WeekPicker({ weeks, chosen, onChoose, testID }: WeekPickerProps)
         }}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label ? `选择教学周：${label}` : '选择教学周'}
+        accessibilityLabel={spoken ? `选择教学周：${spoken}` : '选择教学周'}
       >
         <Text style={[styles.label, { color: colors.text }]} testID={`${testID}.label`}>
           {label}
         </Text>
       </TouchableOpacity>
+      {trailing}
       <Picker
         data={weeks.map((week) => ({ label: week.label, value: week.value }))}
         cols={1}
@@ -73,8 +79,8 @@ export function WeekPicker({ weeks, chosen, onChoose, testID }: WeekPickerProps)
 }
 
 const styles = StyleSheet.create({
-  band: { minHeight: 48, justifyContent: 'center' },
-  row: { minHeight: 36, justifyContent: 'center', paddingLeft: 15 },
+  band: { minHeight: 48, flexDirection: 'row', alignItems: 'center' },
+  row: { flex: 1, minHeight: 36, justifyContent: 'center', paddingLeft: 15 },
   label: { fontSize: 16 },
   item: { fontSize: 16, textAlign: 'center' },
   activeItem: { fontWeight: '600' },

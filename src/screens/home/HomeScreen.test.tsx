@@ -16,6 +16,7 @@ import { pendingAnswer, requestedUrls } from '../../testing/answers';
 import { navigation, renderStack } from '../../testing/renderStack';
 import { SignedIn } from '../../testing/SignedIn';
 import { log } from '../../platform/log';
+import { PERIOD_ROWS } from '../../testing/periodRows';
 import { NOT_JSON, OFFLINE, requestsTo, routeFetch } from '../../testing/routedFetch';
 import { REFRESH_DELAY_MS } from './useHomeDashboard';
 
@@ -32,6 +33,28 @@ const COUNT = '/x/dyb/count';
 const NOTICES = '/x/tblog/list';
 const CATALOGUE = '/x/serData';
 const LOOKUP = '/x/api/conf/ShowLocation';
+const WEEK_LIST = '/x/api/schedule/getZc';
+const SCHEDULE = '/x/api/schedule/getSchedule';
+const PERIODS = '/x/api/schedule/getPeriods';
+
+const TEACHING_WEEKS = [
+  { label: '第十五周(12-14至12-20)', value: '315' },
+  { label: '第十六周(12-21至12-27)', value: '316' },
+  { label: '第十七周(12-28至01-03)', value: '317' },
+];
+
+const course = (mc: string, jsmc: string) => ({ data: [{ mc, jsmc, color: '#c3e6ff' }] });
+const FREE_PERIOD = { data: [{ color: '#ffffff' }] };
+/** Wednesday: one course over the first two periods, one in the afternoon, one in the evening. */
+const WEDNESDAY = [
+  course('高等数学', '@教学楼A201'),
+  course('高等数学', '@教学楼A201'),
+  FREE_PERIOD,
+  course('体育', '@体育馆'),
+  course('班会', '@教学楼C101'),
+  FREE_PERIOD,
+];
+const weekOf = (days: Record<string, unknown[]>) => ({ data: [{ schedule: days }] });
 
 function notice(id: number) {
   return {
@@ -74,6 +97,11 @@ beforeEach(() => {
       { bmmc: '教学服务', dataList: [service('成绩查询')] },
     ]),
     [LOOKUP]: { code: 0, data: JSON.stringify(REGEOCODE) },
+    [WEEK_LIST]: {
+      data: [{ label: TEACHING_WEEKS[1].label, value: '316', items: TEACHING_WEEKS }],
+    },
+    [PERIODS]: { data: PERIOD_ROWS },
+    [SCHEDULE]: weekOf({ Wednesday: WEDNESDAY }),
     '/x/api/conf/QueryVersion': {
       code: 0,
       data: { version: '1.0.0', name: '', content: '', apkUrl: '' },
@@ -556,5 +584,229 @@ describe('feature grid', () => {
     expect(admins()).toHaveLength(1);
     // One request after login, for the service search's list and the grid alike.
     expect(requestsTo(fetchSpy, CATALOGUE)).toBe(1);
+  });
+});
+
+describe("today's classes", () => {
+  /** Each class shown: its time, its name, and its mark (上课中, 下一节) if any. */
+  function shownClasses(): string[] {
+    return screen.queryAllByTestId(/^home\.today\.row\.\d$/).map((row) => {
+      const texts = within(row)
+        .getAllByText(/.+/)
+        .map((text) => String(text.props.children));
+      return texts.filter((text) => !text.startsWith('第') && !text.startsWith('@')).join(' ');
+    });
+  }
+
+  const footer = () =>
+    screen.queryByTestId('home.today.over')?.props.children ??
+    screen.queryByTestId('home.today.none')?.props.children ??
+    null;
+
+  /** The home page at `now`, once it has drawn and asked for today's classes. */
+  async function openHomeAt(now: Date) {
+    jest.setSystemTime(now);
+    await openHome();
+    await wait(0);
+  }
+
+  const WEDNESDAY_AT = (hours: number, minutes = 0) => new Date(2026, 11, 23, hours, minutes);
+
+  test.each([
+    [
+      'before the first class',
+      WEDNESDAY_AT(7, 30),
+      ['08:00-11:30 高等数学 下一节', '15:25-17:00 体育', '18:30-20:05 班会'],
+      null,
+    ],
+    [
+      'during the first class',
+      WEDNESDAY_AT(9, 0),
+      ['08:00-11:30 高等数学 上课中', '15:25-17:00 体育 下一节', '18:30-20:05 班会'],
+      null,
+    ],
+    [
+      'between two classes',
+      WEDNESDAY_AT(12, 0),
+      ['08:00-11:30 高等数学', '15:25-17:00 体育 下一节', '18:30-20:05 班会'],
+      null,
+    ],
+    [
+      'as the last class begins',
+      WEDNESDAY_AT(18, 30),
+      ['08:00-11:30 高等数学', '15:25-17:00 体育', '18:30-20:05 班会 上课中'],
+      null,
+    ],
+    [
+      'after the last class',
+      WEDNESDAY_AT(20, 5),
+      ['08:00-11:30 高等数学', '15:25-17:00 体育', '18:30-20:05 班会'],
+      '今天没有课了',
+    ],
+    ['on a Saturday', new Date(2026, 11, 26, 9), [], '今天没有课'],
+    ['on a Sunday', new Date(2026, 11, 27, 9), [], '今天没有课'],
+    ['on a weekday without classes', new Date(2026, 11, 22, 9), [], '今天没有课'],
+  ])('%s', async (_case, now, classes, end) => {
+    await openHomeAt(now);
+
+    expect(shownClasses()).toEqual(classes);
+    expect(footer()).toBe(end);
+  });
+
+  test('the second period of a course is within its entry; the course names its periods and room', async () => {
+    await openHomeAt(WEDNESDAY_AT(7, 30));
+
+    expect(screen.getByTestId('home.today.row.0')).toHaveTextContent(
+      '08:00-11:30第1-2节高等数学@教学楼A201下一节',
+    );
+    expect(screen.getByTestId('home.today.row.1')).toHaveTextContent('15:25-17:00第4节体育@体育馆');
+  });
+
+  test('a Saturday asks for nothing', async () => {
+    await openHomeAt(new Date(2026, 11, 26, 9));
+
+    expect([WEEK_LIST, SCHEDULE, PERIODS].map((path) => requestsTo(fetchSpy, path))).toEqual([
+      0, 0, 0,
+    ]);
+  });
+
+  test('asked for only once the page has drawn: the week, then its schedule, and the times', async () => {
+    jest.setSystemTime(WEDNESDAY_AT(9));
+    await openHome();
+    expect(requestsTo(fetchSpy, WEEK_LIST)).toBe(0);
+    expect(screen.getByTestId('home.today.loading')).toBeOnTheScreen();
+
+    await wait(0);
+
+    const asked = requestedUrls(fetchSpy).filter((url) => url.includes('/x/api/schedule/'));
+    expect(asked).toEqual([
+      `http://127.0.0.1:8082${WEEK_LIST}`,
+      `http://127.0.0.1:8082${PERIODS}`,
+      `http://127.0.0.1:8082${SCHEDULE}?zcid=316`,
+    ]);
+    expect(screen.queryByTestId('home.today.loading')).toBeNull();
+  });
+
+  test('the marks move on as a class ends and the next begins, and at midnight', async () => {
+    await openHomeAt(WEDNESDAY_AT(11, 29));
+    expect(shownClasses()[0]).toBe('08:00-11:30 高等数学 上课中');
+
+    await wait(59_999);
+    expect(shownClasses()[0]).toBe('08:00-11:30 高等数学 上课中');
+    await wait(1);
+    expect(shownClasses().slice(0, 2)).toEqual(['08:00-11:30 高等数学', '15:25-17:00 体育 下一节']);
+
+    // Each change sets the timer for the next one; Thursday has no classes.
+    for (const hour of [15, 16, 17, 18, 19, 20, 21, 22, 23, 24]) {
+      await wait(new Date(2026, 11, 23, hour, 30).getTime() - Date.now());
+    }
+    expect(shownClasses()).toEqual([]);
+    expect(footer()).toBe('今天没有课');
+  });
+
+  test('the week is the one whose Monday the week list tells, when it tells them', async () => {
+    const dated = TEACHING_WEEKS.map((week, i) => ({ ...week, start: `2026-12-${14 + 7 * i}` }));
+    replies[WEEK_LIST] = { data: [{ label: dated[0].label, value: '315', items: dated }] };
+    await openHomeAt(WEDNESDAY_AT(7));
+
+    expect(requestedUrls(fetchSpy).filter((url) => url.includes(SCHEDULE))).toEqual([
+      `http://127.0.0.1:8082${SCHEDULE}?zcid=316`,
+    ]);
+    expect(shownClasses()).toHaveLength(3);
+  });
+
+  test('a day outside the term, by the weeks’ Mondays, has no classes', async () => {
+    const dated = TEACHING_WEEKS.map((week, i) => ({ ...week, start: `2026-12-${14 + 7 * i}` }));
+    replies[WEEK_LIST] = { data: [{ label: dated[2].label, value: '317', items: dated }] };
+    await openHomeAt(new Date(2027, 0, 6, 9));
+
+    expect(requestsTo(fetchSpy, SCHEDULE)).toBe(0);
+    expect(footer()).toBe('今天没有课');
+  });
+
+  test('pressing the classes or "课表" opens the timetable', async () => {
+    await openHomeAt(WEDNESDAY_AT(9));
+    await press('home.today.open');
+    expect(currentRoute()).toMatchObject({ name: 'ScheduleScreen' });
+
+    act(() => navigation.goBack());
+    await press('home.today.more');
+    expect(currentRoute()).toMatchObject({ name: 'ScheduleScreen' });
+  });
+
+  // Asked for again by "重试": the week list, the times, the schedule. A week list asked for
+  // again asks for its week's schedule, which had not been asked for.
+  test.each([
+    ['the week list', WEEK_LIST, OFFLINE, '无法连接服务器', [1, 0, 1]],
+    ['the times', PERIODS, NOT_JSON, '服务器出错', [0, 1, 0]],
+    ['the schedule', SCHEDULE, { data: [] }, '服务器出错', [0, 0, 1]],
+  ])(
+    'when %s fails, the card says so with "重试", which asks again for that only',
+    async (_case, path, reply, reason, askedAgain) => {
+      const working = replies[path];
+      replies[path] = reply;
+      await openHomeAt(WEDNESDAY_AT(9));
+
+      expect(screen.getByTestId('home.today.failure')).toHaveTextContent(
+        new RegExp(`加载失败.*${reason}.*重试`),
+      );
+      expect(shownClasses()).toEqual([]);
+      expect(footer()).toBeNull();
+      // The other blocks are drawn as ever.
+      expect(screen.getAllByTestId(/^home\.notices\.row\.\d$/)).toHaveLength(5);
+
+      replies[path] = working;
+      const asked = [WEEK_LIST, PERIODS, SCHEDULE].map((p) => requestsTo(fetchSpy, p));
+      await press('home.today.failure.retry');
+
+      const again = [WEEK_LIST, PERIODS, SCHEDULE].map(
+        (p, i) => requestsTo(fetchSpy, p) - asked[i],
+      );
+      // A week list asked for again asks for its week's schedule, which had not been asked for.
+      expect(again).toEqual(
+        path === WEEK_LIST
+          ? [1, 0, 1]
+          : path === PERIODS
+            ? [1, 1, 0].map((n, i) => (i === 1 ? n : 0))
+            : [0, 0, 1],
+      );
+      expect(shownClasses()).toHaveLength(3);
+    },
+  );
+
+  test('kept classes show at once without a connection, under "离线"', async () => {
+    queryClient.setQueryData(queryKeys.timetable.weeks, {
+      current: '316',
+      weeks: TEACHING_WEEKS,
+    });
+    queryClient.setQueryData(
+      queryKeys.timetable.periods,
+      PERIOD_ROWS.map(({ jc, start, end }) => ({ period: jc, start, end })),
+    );
+    queryClient.setQueryData(queryKeys.timetable.schedule('316'), {
+      Monday: [],
+      Tuesday: [],
+      Wednesday: [{ color: '', course: { name: '体育', details: '@体育馆' } }],
+      Thursday: [],
+      Friday: [],
+    });
+    for (const path of [COUNT, NOTICES, WEEK_LIST, PERIODS, SCHEDULE]) replies[path] = OFFLINE;
+    await openHomeAt(WEDNESDAY_AT(7));
+
+    expect(shownClasses()).toEqual(['08:00-09:35 体育 下一节']);
+    expect(screen.getByTestId('home.today.offline')).toHaveTextContent(/离线/);
+  });
+
+  test('a pull to refresh asks for the classes again', async () => {
+    await openHomeAt(WEDNESDAY_AT(9));
+    replies[SCHEDULE] = weekOf({ Wednesday: [course('英语', '@A105')] });
+
+    await pullToRefresh();
+    await wait(REFRESH_DELAY_MS);
+
+    expect([WEEK_LIST, PERIODS, SCHEDULE].map((path) => requestsTo(fetchSpy, path))).toEqual([
+      2, 2, 2,
+    ]);
+    expect(shownClasses()).toEqual(['08:00-09:35 英语 上课中']);
   });
 });

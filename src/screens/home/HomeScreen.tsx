@@ -12,15 +12,17 @@ import type { HomeNavigation } from './homeNavigation';
 import { NoticeBlock } from './NoticeBlock';
 import { startPosition } from './positionStart';
 import { SearchEntry } from './SearchEntry';
+import { TodayBlock } from './TodayBlock';
 import { TodoBlock } from './TodoBlock';
 import { useHomeDashboard } from './useHomeDashboard';
+import { useTodaysClasses } from './useTodaysClasses';
 import { checkForUpdate } from './versionCheck';
 
 /**
- * The home tab: the header, the carousel, the to-do counts, the feature grid and the latest
- * announcements. When it is created it checks for a newer version, finds the phone's position
- * and loads its counts and announcements; pulling the page down reloads them, then finds the
- * position again.
+ * The home tab: the header, the carousel, the to-do counts, the feature grid, the latest
+ * announcements and today's classes. When it is created it checks for a newer version, finds
+ * the phone's position and loads its counts and announcements, and once it has drawn, today's
+ * classes; pulling the page down reloads them all, then finds the position again.
  */
 export function HomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
@@ -34,7 +36,11 @@ export function HomeScreen() {
   }, [positionStore]);
 
   const findPosition = useCallback(() => void startPosition(positionStore), [positionStore]);
-  const { counts, notices, refreshing, refresh } = useHomeDashboard(findPosition);
+  const today = useTodaysClasses();
+  const { counts, notices, refreshing, refresh } = useHomeDashboard(
+    findPosition,
+    today.timetable.reload,
+  );
 
   return (
     <ThemedView style={styles.screen}>
@@ -52,6 +58,7 @@ export function HomeScreen() {
         <TodoBlock counts={counts} navigation={navigation} />
         <FeatureGrid navigation={navigation} />
         <NoticeBlock notices={notices} navigation={navigation} />
+        <TodayBlock today={today} navigation={navigation} />
         <View style={styles.end} />
       </ScrollView>
     </ThemedView>

@@ -14,9 +14,10 @@ export const REFRESH_DELAY_MS = 1000;
  * is the screen's, above the holders, and the queries are the areas' in src/api).
  *
  * A refresh waits REFRESH_DELAY_MS, asks for both again and, when both have come, calls
- * `afterReload`; a failed one skips that call. Pulling again while it runs does nothing.
+ * `afterReload`; a failed one skips that call. `alsoReload` asks for the page's other answers
+ * at the same moment, without being waited for. Pulling again while it runs does nothing.
  */
-export function useHomeDashboard(afterReload: () => void) {
+export function useHomeDashboard(afterReload: () => void, alsoReload: () => void) {
   const counts = useTodoCounts();
   const notices = useLatestNotices();
 
@@ -40,12 +41,13 @@ export function useHomeDashboard(afterReload: () => void) {
     refreshRunning.current = true;
     setRefreshing(true);
     refreshTimer.current = setTimeout(async () => {
+      alsoReload();
       const reloaded = await Promise.all([reloadCounts(), reloadNotices()]);
       if (reloaded.every((result) => result.isSuccess)) afterReload();
       refreshRunning.current = false;
       setRefreshing(false);
     }, REFRESH_DELAY_MS);
-  }, [afterReload, reloadCounts, reloadNotices]);
+  }, [afterReload, alsoReload, reloadCounts, reloadNotices]);
 
   return { counts, notices, refreshing, refresh };
 }
