@@ -98,6 +98,7 @@ describe('against the sandbox', () => {
       'GET /x/api/conf/QueryVersion',
       'GET /x/push/key',
       'GET /x/api/conf/ShowLocation',
+      'GET /x/attendance/today',
       'GET /x/api/schedule/getZc',
       'GET /x/api/schedule/getSchedule',
       'GET /x/api/schedule/getSchedule',
@@ -109,7 +110,7 @@ describe('against the sandbox', () => {
       'GET /m/ReportingInfo',
       'GET /x/logout',
     ]);
-    expect(report).toMatchObject({ passed: 25, failed: 0, skipped: 0 });
+    expect(report).toMatchObject({ passed: 26, failed: 0, skipped: 0 });
   });
 
   test('with --write every row passes too, and the subscriptions are as they were', async () => {
@@ -120,6 +121,7 @@ describe('against the sandbox', () => {
     expect(rowsOf(report, 'failed')).toEqual([]);
     expect(report.rows.filter((r) => r.changesData).map((r) => r.name)).toEqual([
       'overnight registration',
+      'attendance sign-in',
       'service hub: subscribe',
       'service hub: cancel',
       'epidemic report',
@@ -129,6 +131,16 @@ describe('against the sandbox', () => {
       'push: a malformed subscription, refused',
     ]);
     expect(row(report, 'overnight registration').code).toBe('0');
+    expect(row(report, 'attendance sign-in')).toMatchObject({
+      method: 'POST',
+      code: '0',
+      shape: 'ok',
+    });
+    sandbox.withDatabase((db) => {
+      expect(db.prepare('SELECT userid, remark FROM attendance_sign_ins').all()).toEqual([
+        { userid: 'student01', remark: expect.stringContaining('check-servers') },
+      ]);
+    });
     expect(
       ['push: subscribe', 'push: unsubscribe', 'push: a malformed subscription, refused'].map(
         (name) => [row(report, name).status, row(report, name).code],
@@ -210,6 +222,11 @@ describe('against a sandbox with faults', () => {
       'a VAPID key cut short',
       faults.retype('app', '/x/push/key', 'data.publicKey', 'BAAA'),
       { name: 'push: the server’s VAPID key', shape: 'data.publicKey: expected length 87, got 4' },
+    ],
+    [
+      "the day's sign-ins as a text",
+      faults.retype('app', '/x/attendance/today', 'data.list', 'none'),
+      { name: "the day's sign-ins", shape: 'data.list: expected list, got text' },
     ],
     [
       'an object where a JSON text belongs',

@@ -86,7 +86,7 @@ test('a read-only run prints the table and the count, and nothing secret', async
     'ok',
     expect.stringMatching(/^\d+ ms$/),
   ]);
-  expect(stdout).toMatch(/\n\n25 passed, 0 failed\n$/);
+  expect(stdout).toMatch(/\n\n26 passed, 0 failed\n$/);
   expect(stdout).not.toContain(DEMO_PASSWORD);
   expect(stdout).not.toMatch(SECRET);
 });
@@ -109,11 +109,11 @@ test('a failed row gives exit status 1; --json gives the same report for machine
     'ok',
     expect.stringMatching(/^\d+ ms$/),
   ]);
-  expect(table.stdout).toMatch(/\n24 passed, 1 failed\n$/);
+  expect(table.stdout).toMatch(/\n25 passed, 1 failed\n$/);
 
   expect(json.status).toBe(1);
   const report = JSON.parse(json.stdout);
-  expect(report).toMatchObject({ user: 'student01', write: false, passed: 24, failed: 1 });
+  expect(report).toMatchObject({ user: 'student01', write: false, passed: 25, failed: 1 });
   expect(report.rows.find((row: { outcome: string }) => row.outcome === 'failed')).toMatchObject({
     name: 'service hub: most used',
     status: 500,
