@@ -172,13 +172,14 @@ describe('校园应用', () => {
     expect(navigation.getCurrentRoute()?.name).toBe(route);
   });
 
-  test.each([
-    ['while the catalogue loads', pendingAnswer(), 'services.loading'],
-    ['when the catalogue fails', OFFLINE, 'services.failure'],
-  ])('shows %s too', async (_case, reply, state) => {
-    replies[CATALOGUE] = reply;
+  test('shows while the catalogue loads, and when it fails', async () => {
+    const answer = pendingAnswer();
+    replies[CATALOGUE] = answer;
     await openServiceTab();
-    expect(screen.getByTestId(state)).toBeTruthy();
+    expect(screen.getByTestId('services.loading')).toBeTruthy();
+    expect(screen.getByTestId('services.campus.ScheduleScreen')).toBeTruthy();
+    await act(async () => answer.answer({ code: 1 }));
+    expect(screen.getByTestId('services.failure')).toBeTruthy();
     expect(screen.getByTestId('services.campus.ScheduleScreen')).toBeTruthy();
   });
 });
