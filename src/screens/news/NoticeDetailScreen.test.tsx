@@ -85,6 +85,16 @@ describe('announcement detail', () => {
     expect(greeting.fontFamily).toBeUndefined();
   });
 
+  test('a paragraph keeps the indent its author set, though no other inline style applies', async () => {
+    await openDetail({
+      code: 0,
+      data: { ...DETAIL, content: '<p style="text-indent:2em;color:#c00000">为进一步做好</p>' },
+    });
+
+    expect(styleOf('\u3000\u3000为进一步做好')).toMatchObject({ fontSize: 16 });
+    expect(styleOf('\u3000\u3000为进一步做好').color).not.toBe('#c00000');
+  });
+
   test('follows a change of the news font size while it is open', async () => {
     let setFontSize: (size: string) => void = () => {};
     function FontSizeSetter() {
