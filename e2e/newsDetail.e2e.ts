@@ -144,6 +144,29 @@ describe('the news page in the browser', () => {
     expect(shifted).toBeLessThan(0.01);
   });
 
+  test('a paragraph indented by its author starts two characters in; the next lines do not', async () => {
+    const paragraph = page.getByTestId('news.body').getByText(/^\s*12月18日上午/);
+    await paragraph.waitFor();
+    const { indent, fontSize, lines } = await paragraph.evaluate((text) => {
+      // Where its first character that is no blank stands, against the paragraph's left edge.
+      const first = [...text.childNodes].find((node) => node.nodeType === Node.TEXT_NODE)!;
+      const data = first.textContent ?? '';
+      const start = data.length - data.trimStart().length;
+      const character = document.createRange();
+      character.setStart(first, start);
+      character.setEnd(first, start + 1);
+      const whole = document.createRange();
+      whole.selectNodeContents(text);
+      return {
+        indent: character.getBoundingClientRect().left - text.getBoundingClientRect().left,
+        fontSize: parseFloat(getComputedStyle(text).fontSize),
+        lines: new Set([...whole.getClientRects()].map((box) => Math.round(box.bottom))).size,
+      };
+    });
+    expect(lines).toBeGreaterThan(1);
+    expect(Math.abs(indent - 2 * fontSize)).toBeLessThanOrEqual(1);
+  });
+
   test('a body picture opens the zoom viewer at that picture', async () => {
     const pictures = page.getByTestId('article.image');
     await pictures.nth(1).click();
