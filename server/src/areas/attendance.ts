@@ -14,7 +14,7 @@ export const PHOTO_PATH = '/x/attendance/photo';
 export const PHOTO_LIMIT_BYTES = 2 * 1024 * 1024;
 /** The body: the photo as base64 (a third larger) and a few short fields. */
 const BODY_LIMIT_BYTES = Math.ceil((PHOTO_LIMIT_BYTES * 4) / 3) + 16 * 1024;
-export const REMARK_LIMIT = 150;
+const REMARK_LIMIT = 150;
 const ADDRESS_LIMIT = 200;
 /** Sign-ins a user may make in a day: enough for any working day, and a bound on the photos kept. */
 export const SIGN_INS_PER_DAY = 20;

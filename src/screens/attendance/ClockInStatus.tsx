@@ -15,8 +15,8 @@ export type ClockIn =
   | { state: 'done'; record: SignInRecord }
   | { state: 'failed'; error: unknown };
 
-export const SENDING = '正在打卡…';
-export const SIGNED_IN = '已打卡';
+const SENDING = '正在打卡…';
+const SIGNED_IN = '已打卡';
 
 function failureText(error: unknown): string {
   return error instanceof SignInRefused ? error.message : `打卡失败：${failureReason(error)}`;

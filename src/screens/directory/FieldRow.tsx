@@ -12,7 +12,7 @@ interface Props {
 }
 
 /** What a field without a value shows. */
-export const NO_VALUE = '—';
+const NO_VALUE = '—';
 
 /**
  * One contact field of the card: label above, value below (a dash when there is none), its

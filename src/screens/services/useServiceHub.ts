@@ -16,7 +16,7 @@ const STRIP_SIZE = 5;
 const CHANGE_NAMES: Record<SubscriptionChange, string> = { subscribe: '订阅', cancel: '取消订阅' };
 
 /** What a subscription refused at the limit says: the limit the edit header names. */
-export const HOME_LIMIT = '首页最多可添加11个服务';
+const HOME_LIMIT = '首页最多可添加11个服务';
 
 /** The search as it was typed, over the groups as they were loaded then. */
 interface Search {
