@@ -12,6 +12,8 @@ import { ClockInStatus, type ClockIn } from './ClockInStatus';
 import { PhotoTile } from './PhotoTile';
 import { SignInUtil } from './SignInUtil';
 
+/** How far above the bottom of the window the panel stands, as a share of its height. */
+export const PANEL_BOTTOM = 0.14;
 /** The clock on the button moves on this often. */
 export const CLOCK_MS = 1000;
 export const NO_ADDRESS = '暂未获取到地址信息';
@@ -128,7 +130,7 @@ export function SignInPanel({ position }: { position: HeldPosition }) {
     <View
       style={[
         styles.panel,
-        { width: 0.9 * width, minHeight: panelHeight, bottom: 0.14 * height },
+        { width: 0.9 * width, minHeight: panelHeight, bottom: PANEL_BOTTOM * height },
         { backgroundColor: colors.surface },
       ]}
       testID="signIn.panel"

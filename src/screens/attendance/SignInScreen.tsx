@@ -4,8 +4,11 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { usePosition } from '../../app/holders/PositionContext';
 import { ThemedView } from '../../app/ThemedView';
 import { SignInMap } from './SignInMap';
-import { SignInPanel } from './SignInPanel';
+import { PANEL_BOTTOM, SignInPanel } from './SignInPanel';
 import { TodaySignIns } from './TodaySignIns';
+
+/** Between the panel and the day's list. */
+const LIST_GAP = 10;
 
 /**
  * The attendance sign-in: the map around the user with the panel over its lower part, and below
@@ -14,7 +17,8 @@ import { TodaySignIns } from './TodaySignIns';
 export function SignInScreen() {
   const position = usePosition();
   const { height } = useWindowDimensions();
-  // The map and the panel fill what the screen shows at first; the day's list follows below.
+  // The map and the panel fill what the screen shows at first; the day's list begins in the
+  // room under the panel and goes on below.
   const [shownHeight, setShownHeight] = useState<number | null>(null);
   return (
     <ThemedView style={styles.screen}>
@@ -26,7 +30,9 @@ export function SignInScreen() {
           <SignInMap lat={position.latitude} lng={position.longitude} />
           <SignInPanel position={position} />
         </View>
-        <TodaySignIns />
+        <View style={{ marginTop: LIST_GAP - PANEL_BOTTOM * height }}>
+          <TodaySignIns />
+        </View>
       </ScrollView>
     </ThemedView>
   );
