@@ -22,7 +22,7 @@ export function ArticleSkeleton({ part, testID }: { part: 'page' | 'body'; testI
   const bar = { backgroundColor: colors.divider, borderRadius: 4 };
   const line = [bar, { height: fontSize, marginBottom: 20 }];
   return (
-    <View accessibilityLabel="加载中" testID={testID}>
+    <View accessibilityRole="progressbar" accessibilityLabel="加载中" testID={testID}>
       {part === 'page' ? (
         <>
           <View style={[bar, styles.title, { height: fontSize + 4 }]} />
