@@ -120,7 +120,7 @@ describe('the news page in the browser', () => {
       .waitFor();
   });
 
-  test('with the article renderer slow to come, nothing on the page moves when the body arrives', async () => {
+  test('with the article renderer slow to come, a placeholder of the page stands and nothing on the page moves when the body arrives', async () => {
     await page.addInitScript(() => {
       const shifts: number[] = [];
       Object.assign(window, { layoutShifts: shifts });
@@ -133,10 +133,14 @@ describe('the news page in the browser', () => {
       await new Promise((resolve) => setTimeout(resolve, 1000));
       await route.continue();
     });
-    await page.reload();
+    // Not waiting for the load event, which waits for the held-back code too.
+    await page.reload({ waitUntil: 'commit' });
+    await page.getByRole('progressbar', { name: '加载中' }).waitFor();
+    expect(await page.getByTestId('news.loading').count()).toBe(1);
     await page.getByTestId('news.attachment').first().waitFor();
     await page.getByTestId('article.image').first().waitFor();
     await afterIdle();
+    expect(await page.getByTestId('news.loading').count()).toBe(0);
 
     const shifted = await page.evaluate(() =>
       (window as unknown as { layoutShifts: number[] }).layoutShifts.reduce((a, b) => a + b, 0),
