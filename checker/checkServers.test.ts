@@ -103,6 +103,7 @@ describe('against the sandbox', () => {
       'GET /x/api/conf/QueryVersion',
       'GET /x/push/key',
       'GET /x/api/conf/ShowLocation',
+      'GET /x/attendance/today',
       'GET /x/api/schedule/getZc',
       'GET /x/api/schedule/getSchedule',
       'GET /x/api/schedule/getSchedule',
@@ -117,7 +118,7 @@ describe('against the sandbox', () => {
       'GET /m/ReportingInfo',
       'GET /x/logout',
     ]);
-    expect(report).toMatchObject({ passed: 33, failed: 0, skipped: 0 });
+    expect(report).toMatchObject({ passed: 34, failed: 0, skipped: 0 });
     expect(
       [
         'announcements: a search term too long, refused',
@@ -149,6 +150,7 @@ describe('against the sandbox', () => {
     ];
     expect(report.rows.filter((r) => r.changesData).map((r) => r.name)).toEqual([
       'overnight registration',
+      'attendance sign-in',
       'service hub: subscribe',
       'service hub: cancel',
       'epidemic report',
@@ -157,6 +159,16 @@ describe('against the sandbox', () => {
       'calendar: a new subscription address',
     ]);
     expect(row(report, 'overnight registration').code).toBe('0');
+    expect(row(report, 'attendance sign-in')).toMatchObject({
+      method: 'POST',
+      code: '0',
+      shape: 'ok',
+    });
+    sandbox.withDatabase((db) => {
+      expect(db.prepare('SELECT userid, remark FROM attendance_sign_ins').all()).toEqual([
+        { userid: 'student01', remark: expect.stringContaining('check-servers') },
+      ]);
+    });
     expect(
       [
         'the calendar file, fetched without the session',
@@ -277,6 +289,11 @@ describe('against a sandbox with faults', () => {
         name: 'push: the server’s VAPID key',
         shape: 'data.publicKey: expected a P-256 public key in base64url, got "BAAA"',
       },
+    ],
+    [
+      "the day's sign-ins as a text",
+      faults.retype('app', '/x/attendance/today', 'data.list', 'none'),
+      { name: "the day's sign-ins", shape: 'data.list: expected list, got text' },
     ],
     [
       'an object where a JSON text belongs',

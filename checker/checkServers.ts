@@ -40,13 +40,16 @@ export interface Report {
 
 /** The endpoints that change data, named for the notice of a read-only run. */
 export const CHANGING_ENDPOINTS =
-  "the overnight registration, the service hub's subscribe and cancel, the epidemic report, a news comment, a made-up push subscription and phone token, and a new calendar subscription address (the old one stops)";
+  "the overnight registration, an attendance sign-in, the service hub's subscribe and cancel, the epidemic report, a news comment, a made-up push subscription and phone token, and a new calendar subscription address (the old one stops)";
 
 const CALENDAR_FILE = 'the calendar file, fetched without the session';
 const NEW_CALENDAR_FILE = 'the new calendar address, fetched without the session';
 
 /** What the comment of a run with --write says, so that its readers know where it came from. */
 const CHECK_COMMENT = '服务器接口检查（check-servers）发送的测试评论';
+
+/** The remark of the sign-in of a run with --write, for the same reason. */
+const CHECK_SIGN_IN = '服务器接口检查（check-servers）发送的测试打卡';
 
 function counted(user: string, write: boolean, failure: SignInFailure | null, rows: Row[]): Report {
   const count = (outcome: Row['outcome']) => rows.filter((row) => row.outcome === outcome).length;
@@ -142,6 +145,7 @@ export async function checkServers(options: CheckOptions): Promise<Report> {
   await check(endpoints.latestVersion);
   await check(endpoints.pushKey);
   const located = await check(endpoints.addressLookup(options.position));
+  await check(endpoints.todaySignIns);
 
   const weeks = await check(endpoints.weekList);
   await check(endpoints.currentWeek);
@@ -175,6 +179,7 @@ export async function checkServers(options: CheckOptions): Promise<Report> {
 
   if (options.write) {
     await check(endpoints.registration({ ...options.position, address: located?.address ?? null }));
+    await check(endpoints.signIn(options.position, located?.address ?? null, CHECK_SIGN_IN));
     rows.push(...(await checkSubscriptions(check, groups ?? [])));
     const form =
       report.row.outcome === 'passed' && report.answer

@@ -6,6 +6,14 @@ import * as v from 'valibot';
 
 import { loginByTokenRequest, type UserInfo } from '../src/api/account';
 import {
+  readSignIn,
+  readTodaySignIns,
+  signInListSchema,
+  signInRecordSchema,
+  signInRequest,
+  todaySignInsRequest,
+} from '../src/api/attendance';
+import {
   catalogueEntrySchema,
   catalogueGroupSchema,
   catalogueRequest,
@@ -259,6 +267,12 @@ export const addressLookup = (position: Coordinates) =>
     read: readAddress,
   });
 
+export const todaySignIns = fromArea(todaySignInsRequest(), {
+  name: "the day's sign-ins",
+  contract: envelope(schema(signInListSchema, { list: rows(signInRecordSchema) })),
+  read: readTodaySignIns,
+});
+
 // The app keeps a week whose start it cannot read, without the start; the check counts such a
 // start as the server's fault. A week without one is fine.
 const teachingWeekContract = v.object({
@@ -474,6 +488,19 @@ export const registration = (position: RegistrationPosition) =>
     changesData: true,
     contract: schema(registrationAnswerSchema),
     read: readRegistration,
+  });
+
+// A PNG of one white pixel: the smallest photo a sign-in can carry.
+const CHECK_PHOTO =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==';
+
+/** A sign-in at the position, with a remark that says where it came from and a small photo. */
+export const signIn = (position: Coordinates, address: string | null, remark: string) =>
+  fromArea(signInRequest({ ...position, address, remark, photo: CHECK_PHOTO }), {
+    name: 'attendance sign-in',
+    changesData: true,
+    contract: envelope(signInRecordSchema),
+    read: readSignIn,
   });
 
 export const subscription = (change: SubscriptionChange, wid: string) =>

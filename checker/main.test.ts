@@ -87,7 +87,7 @@ test('a read-only run prints the table and the count, and nothing secret', async
     'ok',
     expect.stringMatching(/^\d+ ms$/),
   ]);
-  expect(stdout).toMatch(/\n\n33 passed, 0 failed\n$/);
+  expect(stdout).toMatch(/\n\n34 passed, 0 failed\n$/);
   expect(stdout).not.toContain(DEMO_PASSWORD);
   expect(stdout).not.toMatch(SECRET);
 });
@@ -110,11 +110,11 @@ test('a failed row gives exit status 1; --json gives the same report for machine
     'ok',
     expect.stringMatching(/^\d+ ms$/),
   ]);
-  expect(table.stdout).toMatch(/\n32 passed, 1 failed\n$/);
+  expect(table.stdout).toMatch(/\n33 passed, 1 failed\n$/);
 
   expect(json.status).toBe(1);
   const report = JSON.parse(json.stdout);
-  expect(report).toMatchObject({ user: 'student01', write: false, passed: 32, failed: 1 });
+  expect(report).toMatchObject({ user: 'student01', write: false, passed: 33, failed: 1 });
   expect(report.rows.find((row: { outcome: string }) => row.outcome === 'failed')).toMatchObject({
     name: 'service hub: most used',
     status: 500,

@@ -248,7 +248,10 @@ describe('large text', () => {
 
   test.each([
     ['index', ['[data-testid="home.header"]', '[data-testid="home.notices.more"]', '[role="tab"]']],
-    ['school', ['[data-testid^="services.entry."]', '[role="tab"]']],
+    [
+      'school',
+      ['[data-testid^="services.campus."]', '[data-testid^="services.entry."]', '[role="tab"]'],
+    ],
     ['ScheduleScreen', ['[data-testid^="schedule."][data-testid*="."]']],
   ])('at font scale 1.5 nothing is cut on /%s', async (name, selectors) => {
     await page.goto(`${origins().app}/${name}`);

@@ -80,6 +80,18 @@ describe('demonstration screens by address', () => {
     await dialog.waitFor({ state: 'detached' });
   });
 
+  test('Modal.alert offers "Cancel" and "OK"; "OK" closes it', async () => {
+    await open('/ModalDemo');
+    await page.getByText('Modal.alert', { exact: true }).waitFor();
+    await page.waitForTimeout(1000);
+    await page.getByText('Modal.alert', { exact: true }).click();
+    await page.getByText('alert content', { exact: true }).waitFor();
+    await page.getByText('Cancel', { exact: true }).waitFor();
+    await expect(page.getByText('确定', { exact: true }).count()).resolves.toBe(0);
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByText('alert content', { exact: true }).waitFor({ state: 'detached' });
+  });
+
   test('a popover choice shows in its row only', async () => {
     await open('/PopoverExample');
     const row = (n: number) => page.getByTestId(`popover.row.${n}`);

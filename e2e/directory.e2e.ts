@@ -47,6 +47,18 @@ describe('address book in the browser', () => {
     expect(rowsOfA[0].replace(/\s+/g, ' ')).toBe('a anna.li');
   });
 
+  test.each([
+    ['O', '区娜'],
+    ['S', '单文'],
+    ['X', '解晓东'],
+    ['Z', '曾志强'],
+  ])('surnames file under their reading as surnames: %s holds %s', async (letter, name) => {
+    await page.getByTestId(`mail.index.${letter}`).click();
+    await page.getByTestId(`mail.section.${letter}`).waitFor();
+    const rows = await page.getByTestId(new RegExp(`^mail\\.entry\\.${letter}\\.`)).allInnerTexts();
+    expect(rows.map((row) => row.replace(/\s+/g, ' '))).toContain(`${name[0]} ${name}`);
+  });
+
   test('the last letter brings its section, far down the list, to the top; a nameless row shows #', async () => {
     await page.getByTestId('mail.index.#').click();
     await page.getByTestId('mail.section.#').waitFor();
@@ -87,6 +99,10 @@ describe('address book in the browser', () => {
     const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
     expect(await settled(clipboard, address)).toBe(address);
     await page.getByText('已复制', { exact: true }).waitFor();
+
+    // Her QQ is empty: a dash, and a "复制" that does nothing.
+    await expect(page.getByTestId('mail.detail.qq.value').innerText()).resolves.toBe('—');
+    await expect(page.getByTestId('mail.detail.qq.copy').isDisabled()).resolves.toBe(true);
 
     await page.getByTestId('mail.card.back').click();
     await card.waitFor({ state: 'detached' });

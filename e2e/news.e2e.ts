@@ -52,6 +52,25 @@ describe('announcements in the browser', () => {
     expect(shown).toEqual(expected.map((row) => `news.row.${row.id}`));
   });
 
+  test('"刷新" stands right under the header, the rows 10 below it', async () => {
+    await openNewsTab();
+    const [header, refresh, firstRow] = await Promise.all([
+      page.getByRole('heading', { name: '新闻' }).evaluate((title) => {
+        // The header is the bar that holds the title, as wide as the page.
+        let bar = title as HTMLElement;
+        while (bar.parentElement && bar.getBoundingClientRect().width < window.innerWidth)
+          bar = bar.parentElement;
+        return bar.getBoundingClientRect().bottom;
+      }),
+      page.getByTestId('news.refresh').boundingBox(),
+      page.getByTestId('news.row.1001').boundingBox(),
+    ]);
+    // The bar around the button holds 4 above it.
+    expect(refresh!.y - header).toBeLessThanOrEqual(4);
+    expect(firstRow!.y - (refresh!.y + refresh!.height)).toBeGreaterThanOrEqual(10);
+    expect(firstRow!.y - (refresh!.y + refresh!.height)).toBeLessThanOrEqual(14);
+  });
+
   test('the news tab, drawn while the app is idle, asks for its first page only when opened', async () => {
     const pagesAsked: string[] = [];
     page.on('request', (request) => {

@@ -120,7 +120,7 @@ describe('the news page in the browser', () => {
       .waitFor();
   });
 
-  test('with the article renderer slow to come, nothing on the page moves when the body arrives', async () => {
+  test('with the article renderer slow to come, a placeholder of the page stands and nothing on the page moves when the body arrives', async () => {
     await page.addInitScript(() => {
       const shifts: number[] = [];
       Object.assign(window, { layoutShifts: shifts });
@@ -133,15 +133,42 @@ describe('the news page in the browser', () => {
       await new Promise((resolve) => setTimeout(resolve, 1000));
       await route.continue();
     });
-    await page.reload();
+    // Not waiting for the load event, which waits for the held-back code too.
+    await page.reload({ waitUntil: 'commit' });
+    await page.getByRole('progressbar', { name: '加载中' }).waitFor();
+    expect(await page.getByTestId('news.loading').count()).toBe(1);
     await page.getByTestId('news.attachment').first().waitFor();
     await page.getByTestId('article.image').first().waitFor();
     await afterIdle();
+    expect(await page.getByTestId('news.loading').count()).toBe(0);
 
     const shifted = await page.evaluate(() =>
       (window as unknown as { layoutShifts: number[] }).layoutShifts.reduce((a, b) => a + b, 0),
     );
     expect(shifted).toBeLessThan(0.01);
+  });
+
+  test('a paragraph indented by its author starts two characters in; the next lines do not', async () => {
+    const paragraph = page.getByTestId('news.body').getByText(/^\s*12月18日上午/);
+    await paragraph.waitFor();
+    const { indent, fontSize, lines } = await paragraph.evaluate((text) => {
+      // Where its first character that is no blank stands, against the paragraph's left edge.
+      const first = [...text.childNodes].find((node) => node.nodeType === Node.TEXT_NODE)!;
+      const data = first.textContent ?? '';
+      const start = data.length - data.trimStart().length;
+      const character = document.createRange();
+      character.setStart(first, start);
+      character.setEnd(first, start + 1);
+      const whole = document.createRange();
+      whole.selectNodeContents(text);
+      return {
+        indent: character.getBoundingClientRect().left - text.getBoundingClientRect().left,
+        fontSize: parseFloat(getComputedStyle(text).fontSize),
+        lines: new Set([...whole.getClientRects()].map((box) => Math.round(box.bottom))).size,
+      };
+    });
+    expect(lines).toBeGreaterThan(1);
+    expect(Math.abs(indent - 2 * fontSize)).toBeLessThanOrEqual(1);
   });
 
   test('a body picture opens the zoom viewer at that picture', async () => {

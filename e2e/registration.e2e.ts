@@ -121,4 +121,18 @@ describe('overnight registration', () => {
     expect(sent).toHaveLength(2);
     expect(sent[1].url()).toBe(sent[0].url());
   });
+
+  test('with the position refused, the page says so at once instead of waiting 10 s', async () => {
+    await page.context().clearPermissions();
+    await page.context().grantPermissions(['camera']);
+    const sent = registrationRequests();
+    await signIn(page, STUDENT.username, STUDENT.password);
+    await page.getByTestId('tab.index').waitFor();
+    const started = Date.now();
+    await page.getByText('留宿签到', { exact: true }).click();
+    await page.getByText('未获取到定位信息，请开启定位后重新扫码').waitFor({ timeout: 8000 });
+    // The scan itself takes a moment; the 10 s wait for a position does not come into it.
+    expect(Date.now() - started).toBeLessThan(8000);
+    expect(new URL(sent[0].url()).search).toBe('?lat=null&lng=null&address=null');
+  });
 });

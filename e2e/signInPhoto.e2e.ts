@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { openAppForEachTest } from './harness/browser';
+import { openAppForEachTest, signIn, STUDENT } from './harness/browser';
 
 const folder = mkdtempSync(join(tmpdir(), 'vintaro-photo-'));
 const NOT_A_PICTURE = join(folder, 'notes.png');
@@ -14,10 +14,13 @@ afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 let page: Page;
 
-// The sign-in screen needs no session: it sends nothing.
+// The sign-in screen signs in for attendance: its address leads through the login page.
 openAppForEachTest({ path: '/SignInScreen' }, (opened) => ({ page } = opened));
 
-beforeEach(() => page.getByTestId('signIn.panel').waitFor());
+beforeEach(async () => {
+  await signIn(page, STUDENT.username, STUDENT.password);
+  await page.getByTestId('signIn.panel').waitFor();
+});
 
 async function chooseFile(file: string) {
   await page.getByTestId('signIn.photo.add').click();

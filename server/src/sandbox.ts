@@ -5,6 +5,7 @@ import { accountArea } from './areas/account';
 import { appVersionArea } from './areas/appVersion';
 import type { Area, Routers, SandboxOrigins, ServerName } from './areas/area';
 import { directoryArea } from './areas/directory';
+import { attendanceArea } from './areas/attendance';
 import { epidemicReportArea } from './areas/epidemicReport';
 import { messagesArea } from './areas/messages';
 import { mobilePagesArea } from './areas/mobilePages';
@@ -72,6 +73,7 @@ const AREAS: readonly Area[] = [
   appVersionArea,
   reverseGeocoderArea,
   overnightRegistrationArea,
+  attendanceArea,
   epidemicReportArea,
   pushArea,
   publishingArea,

@@ -17,20 +17,36 @@ import {
   fetchServiceList,
   type ServiceHubGroup,
   type ServiceHubItem,
+  type SubscriptionChange,
 } from './hub';
 import { SERVICE_HUB_URL } from './settings';
 
 const answerWith = answerFetchInEachTest();
 
-const ROW = { id: 7, wid: '1001', title: '课表查询', icon: 'icons/calendar.png', subscribe: '1' };
+const ROW = {
+  id: 7,
+  wid: '1001',
+  title: '课表查询',
+  icon: 'icons/calendar.png',
+  openUrl: 'http://10.20.0.8:8080/m/timetable',
+  subscribe: '1',
+};
 const ITEM: ServiceHubItem = {
   id: '7',
   wid: '1001',
   title: '课表查询',
   icon: 'icons/calendar.png',
   subscribed: true,
+  url: 'http://10.20.0.8:8080/m/timetable',
 };
-const BARE: ServiceHubItem = { id: '', wid: '3003', title: '', icon: '', subscribed: false };
+const BARE: ServiceHubItem = {
+  id: '',
+  wid: '3003',
+  title: '',
+  icon: '',
+  subscribed: false,
+  url: '',
+};
 
 describe('a service list', () => {
   test.each<[string, Answer, Outcome<ServiceHubItem[]>, number]>([
@@ -142,20 +158,37 @@ describe('the groups', () => {
 });
 
 describe('subscribing and cancelling', () => {
-  test.each<[string, Answer, Outcome<void>, number]>([
-    ['any parsed reply is done', json({ code: 0, msg: '订阅成功' }), { result: undefined }, 0],
+  const AT_LIMIT = json({ code: 409, msg: '首页最多可添加11个服务' }, 409);
+
+  test.each<[string, SubscriptionChange, Answer, Outcome<void>, number]>([
     [
-      'also a refusal',
-      json({ code: 409, msg: '首页最多可添加11个服务' }, 409),
+      'any parsed reply is done',
+      'subscribe',
+      json({ code: 0, msg: '订阅成功' }),
       { result: undefined },
       0,
     ],
-    ['a body that is not JSON fails', notJson, { failure: 'not-json' }, 1],
-    ['a refused connection fails', refused, { failure: 'network' }, 1],
-  ])('%s', async (_case, answer, expected, logged) => {
+    [
+      'also a refusal with a code',
+      'subscribe',
+      json({ code: 1, msg: '失败' }, 500),
+      { result: undefined },
+      0,
+    ],
+    [
+      'but a subscription refused at the limit fails',
+      'subscribe',
+      AT_LIMIT,
+      { failure: 'status' },
+      1,
+    ],
+    ['a cancel answered so is done', 'cancel', AT_LIMIT, { result: undefined }, 0],
+    ['a body that is not JSON fails', 'subscribe', notJson, { failure: 'not-json' }, 1],
+    ['a refused connection fails', 'subscribe', refused, { failure: 'network' }, 1],
+  ])('%s', async (_case, change, answer, expected, logged) => {
     answerWith(answer);
 
-    expect(await outcomeOf(changeSubscription('subscribe', '1001'))).toEqual(expected);
+    expect(await outcomeOf(changeSubscription(change, '1001'))).toEqual(expected);
     expect(log).toHaveBeenCalledTimes(logged);
   });
 });

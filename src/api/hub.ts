@@ -19,6 +19,8 @@ export interface ServiceHubItem {
   icon: string;
   /** in the user's "我的应用" (read in the group lists only) */
   subscribed: boolean;
+  /** the address of the service's page; empty when the server named none */
+  url: string;
 }
 
 /** A group of the service hub's catalogue. */
@@ -48,6 +50,7 @@ export const serviceSchema = v.object({
   wid: recordId,
   title: v.nullish(text, ''),
   icon: optionalText,
+  openUrl: optionalText,
   subscribe: v.optional(v.unknown()),
 });
 
@@ -56,7 +59,10 @@ export const groupSchema = v.object({
   dataList: v.nullish(v.array(v.unknown()), []),
 });
 
-function hubRequest(path: string): Outgoing {
+/** The status of a subscription the server refuses: the user holds the most the home page takes. */
+export const AT_THE_LIMIT = 409;
+
+function hubRequest(path: string, refuses?: readonly number[]): Outgoing {
   return {
     via: 'plain',
     url: SERVICE_HUB_URL + path,
@@ -64,6 +70,7 @@ function hubRequest(path: string): Outgoing {
     // On the web target the hub is another origin; the login cookie must go along.
     credentials: 'include',
     accept: 'any',
+    ...(refuses ? { refuses } : {}),
     reads: 'json',
   };
 }
@@ -73,7 +80,10 @@ export function serviceListRequest(list: 'all' | ServiceList): Outgoing {
 }
 
 export function subscriptionRequest(change: SubscriptionChange, wid: string): Outgoing {
-  return hubRequest(`${HUB_PATHS[change]}?${new URLSearchParams({ serviceId: wid })}`);
+  return hubRequest(
+    `${HUB_PATHS[change]}?${new URLSearchParams({ serviceId: wid })}`,
+    change === 'subscribe' ? [AT_THE_LIMIT] : undefined,
+  );
 }
 
 function toServiceHubItem(row: v.InferOutput<typeof serviceSchema>): ServiceHubItem {
@@ -83,6 +93,7 @@ function toServiceHubItem(row: v.InferOutput<typeof serviceSchema>): ServiceHubI
     title: row.title,
     icon: row.icon,
     subscribed: row.subscribe === '1',
+    url: row.openUrl,
   };
 }
 
@@ -126,8 +137,9 @@ export function fetchServiceList(
 }
 
 /**
- * Subscribes to or cancels a service. Done once the reply has been parsed, whatever it says:
- * the lists asked for afterwards show what the server made of it.
+ * Subscribes to or cancels a service. Done once the reply has been parsed, whatever it says,
+ * but for a subscription refused with AT_THE_LIMIT: the lists asked for afterwards show what
+ * the server made of it.
  */
 export async function changeSubscription(change: SubscriptionChange, wid: string): Promise<void> {
   await logFailure(

@@ -35,9 +35,14 @@ describe('filing the directory by initial', () => {
     ],
     ['two equal names give two rows', named('王芳', '王芳'), ['W: 王芳 王芳']],
     [
-      'polyphonic first characters take the reading the converter gives first',
-      named('曾国强', '单雪', '解放', '区凯'),
-      ['C: 曾国强', 'D: 单雪', 'J: 解放', 'Q: 区凯'],
+      'polyphonic surnames take their reading as surnames',
+      named('曾国强', '单雪', '解放', '区凯', '查文', '仇明'),
+      ['O: 区凯', 'Q: 仇明', 'S: 单雪', 'X: 解放', 'Z: 曾国强 查文'],
+    ],
+    [
+      'compound surnames are read whole; a name of one character still files',
+      named('万俟远', '尉迟恭', '欧阳娜', '曾'),
+      ['M: 万俟远', 'O: 欧阳娜', 'Y: 尉迟恭', 'Z: 曾'],
     ],
     [
       'sections follow the character codes: digits, then upper-case letters',

@@ -44,6 +44,11 @@ function firstCharacter(text: string): string {
   return first;
 }
 
+/** What a name is filed by: its first two characters, which hold any compound surname. */
+function surnameOf(name: string): string {
+  return [...name].slice(0, 2).join('');
+}
+
 function byCharacterCode(a: string, b: string): number {
   if (a === b) return 0;
   if (a === NAMELESS_KEY) return 1;
@@ -52,18 +57,19 @@ function byCharacterCode(a: string, b: string): number {
 }
 
 /**
- * Files each record under the upper-cased initial of its name's first character. Sections come
- * in character-code order (digits before A), entries in the order received.
+ * Files each record under the upper-cased initial of its surname's reading (a polyphonic
+ * character such as 曾, 单, 解 or 区 read as a surname is read). Sections come in
+ * character-code order (digits before A), entries in the order received.
  */
 export function groupMail(records: readonly MailRecord[], initialOf: InitialOf): MailDirectory {
-  // Many names share a first character; each is converted once.
+  // Many names share their first characters; each pair is converted once.
   const keys = new Map<string, string>();
-  const keyOf = (firstName: string): string => {
-    if (firstName === '') return NAMELESS_KEY;
-    let key = keys.get(firstName);
+  const keyOf = (surname: string): string => {
+    if (surname === '') return NAMELESS_KEY;
+    let key = keys.get(surname);
     if (key === undefined) {
-      key = firstCharacter(firstCharacter(initialOf(firstName)).toUpperCase()) || NAMELESS_KEY;
-      keys.set(firstName, key);
+      key = firstCharacter(firstCharacter(initialOf(surname)).toUpperCase()) || NAMELESS_KEY;
+      keys.set(surname, key);
     }
     return key;
   };
@@ -71,7 +77,7 @@ export function groupMail(records: readonly MailRecord[], initialOf: InitialOf):
   const filed = new Map<string, MailEntry[]>();
   for (const record of records) {
     const firstName = firstCharacter(record.name);
-    const key = keyOf(firstName);
+    const key = keyOf(surnameOf(record.name));
     const entries = filed.get(key);
     const entry = { firstName, name: record.name, data: record };
     if (entries) entries.push(entry);

@@ -3,6 +3,7 @@ import { queryKeys } from './queryKeys';
 // The answers kept on the phone lie under these keys: an earlier version's answers are read
 // back only while the keys stay as they were.
 test.each([
+  [queryKeys.attendance.today, ['attendance', 'today']],
   [queryKeys.catalogue.groups, ['catalogue', 'groups']],
   [queryKeys.directory.all, ['directory']],
   [queryKeys.hub.groups, ['hub', 'groups']],

@@ -6,6 +6,10 @@ import type { ServiceList } from './hub';
 import type { NewsRecordId } from './newsComments';
 
 export const queryKeys = {
+  attendance: {
+    /** the signed-in user's sign-ins of the day */
+    today: ['attendance', 'today'] as const,
+  },
   catalogue: {
     groups: ['catalogue', 'groups'] as const,
   },

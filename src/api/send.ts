@@ -25,6 +25,8 @@ export type Outgoing =
       credentials?: 'include';
       /** which statuses count as an answer */
       accept: 'any' | '200' | '2xx';
+      /** statuses among those that the server sends to refuse the request, not to answer it */
+      refuses?: readonly number[];
       /** a JSON body, or only the status (the result is then null) */
       reads: 'json' | 'status';
       /**
@@ -40,7 +42,7 @@ function statusAccepted(accept: 'any' | '200' | '2xx', status: number): boolean 
 }
 
 async function plain(outgoing: Extract<Outgoing, { via: 'plain' }>, signal: AbortSignal) {
-  const { url, method, contentType, body, credentials, accept, reads } = outgoing;
+  const { url, method, contentType, body, credentials, accept, refuses = [], reads } = outgoing;
   const answer = await exchange(url, {
     method,
     ...(contentType ? { headers: { 'Content-Type': contentType } } : {}),
@@ -49,7 +51,11 @@ async function plain(outgoing: Extract<Outgoing, { via: 'plain' }>, signal: Abor
     signal,
   });
   // Whatever else a service's answers mean, a 401 says that the session has ended.
-  if (answer.status === 401 || !statusAccepted(accept, answer.status)) {
+  if (
+    answer.status === 401 ||
+    !statusAccepted(accept, answer.status) ||
+    refuses.includes(answer.status)
+  ) {
     throw new RequestFailure('status', url, `status ${answer.status}`, { status: answer.status });
   }
   return reads === 'json' ? parseJson(url, answer) : null;

@@ -19,6 +19,8 @@ export const BASE = {
   FILE_DOWNLOAD_URL: `${server}/x/down/tzgg?id=`,
   MAIL_URL: `${server}/x/mail/showList`,
   SOC_INS_URL: `${server}/x/soc/insSO`,
+  SIGN_IN_URL: `${server}/x/attendance/signIn`,
+  SIGN_INS_TODAY_URL: `${server}/x/attendance/today`,
   URL_VERSION_CHECK: `${server}/x/api/conf/QueryVersion`,
   // The location lookup lives on the second server, not on the app server.
   LOCATION_URL: `${settings.TEST2_URL}api/conf/ShowLocation`,

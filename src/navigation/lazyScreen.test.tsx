@@ -19,3 +19,18 @@ test('a screen loaded on demand shows the loading view until its code is in', as
   expect(screen.getByText('loaded')).toBeOnTheScreen();
   expect(screen.queryByTestId('screen.loading')).toBeNull();
 });
+
+test('a screen with a placeholder of its own shows it instead of the loading view', async () => {
+  let deliver: (screen: ComponentType) => void = () => {};
+  const Screen = lazyScreen(() => new Promise((resolve) => (deliver = resolve)), {
+    fallback: <Text>placeholder</Text>,
+  });
+  render(<Screen />);
+  expect(await screen.findByText('placeholder')).toBeOnTheScreen();
+  expect(screen.queryByTestId('screen.loading')).toBeNull();
+
+  await act(async () => deliver(Loaded));
+
+  expect(screen.getByText('loaded')).toBeOnTheScreen();
+  expect(screen.queryByText('placeholder')).toBeNull();
+});

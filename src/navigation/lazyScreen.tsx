@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 
 import { loadKit } from '../app/kitLoader';
 import { lazyComponent, type LazyComponent } from '../components/lazyComponent';
@@ -10,14 +10,17 @@ export type LazyScreen = LazyComponent<object>;
 /**
  * A screen whose code is fetched the first time it opens, so that screens stay out of the first
  * download; the loading view shows meanwhile. Once preloaded (see preloadLazyComponents), the
- * screen opens at once.
+ * screen opens at once. A screen may wait behind a placeholder of its own shape instead.
  * A screen that shows none of the kit's icons says so, and its opening fetches no kit font.
  */
 export function lazyScreen(
   load: () => Promise<ComponentType>,
-  { kitIcons = true }: { kitIcons?: boolean } = {},
+  {
+    kitIcons = true,
+    fallback = <LoadingView testID="screen.loading" />,
+  }: { kitIcons?: boolean; fallback?: ReactNode } = {},
 ): LazyScreen {
-  const Code = lazyComponent(load, <LoadingView testID="screen.loading" />);
+  const Code = lazyComponent(load, fallback);
   function LazyScreen() {
     // A kit that cannot be fetched is the screen's own failure, shown by its loader.
     useEffect(() => {

@@ -37,7 +37,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { name: 'ScheduleScreen', header: 'standard', title: '课表' },
   { name: 'Picker', header: 'standard', title: '选择器', open: true },
   { name: 'ServiceScreen', header: 'standard', title: '服务' },
-  { name: 'SignInScreen', header: 'standard', title: '签到', open: true },
+  { name: 'SignInScreen', header: 'standard', title: '签到' },
   { name: 'MailScreen', header: 'standard', title: '通讯录', params: { person: 'json' } },
   // Services and people are searched in the user's own data: the route needs a session.
   { name: 'SearchAllScreen', header: 'standard', title: '搜索', params: { q: 'text' } },

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { loadKit } from '../app/kitLoader';
 import { lazyZoomGestures } from '../components/zoomGestures';
+import { NewsPageLoading } from '../screens/news/NewsPageLoading';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { openScreenAt } from './linking';
 import { ROUTES, type RouteEntry } from './routes';
@@ -31,7 +32,8 @@ export const TabsScreen = lazyScreen(() => inKit(signedInScreens().then((m) => m
 
 // The news page opens by its address without a login, often as the first page a reader sees:
 // its code is a small file of its own, fetched together with its body's renderer. The page
-// draws once both are in, so the attachments and comments never jump down under the reader.
+// draws once both are in, so the attachments and comments never jump down under the reader;
+// a placeholder of its shape stands meanwhile.
 const NewsDetailedPage = lazyScreen(
   () =>
     inKit(
@@ -40,7 +42,7 @@ const NewsDetailedPage = lazyScreen(
         import('../screens/news/ArticleHtml'),
       ]).then(([page]) => page.preloadArticleHtml().then(() => page.NewsDetailedPage)),
     ),
-  { kitIcons: false },
+  { kitIcons: false, fallback: <NewsPageLoading /> },
 );
 
 /** A screen of the signed-in screens' file. */

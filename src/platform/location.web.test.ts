@@ -1,7 +1,7 @@
 import * as ExpoLocation from 'expo-location';
 
 import { log } from './log';
-import { LOCATION_OK, type LocationEvent } from './location.types';
+import { LOCATION_OK, LOCATION_PERMISSION_MISSING, type LocationEvent } from './location.types';
 import { location } from './location.web';
 
 jest.mock('expo-location', () => ({
@@ -49,5 +49,47 @@ describe('the browser position', () => {
     await location.init(KEYS, async () => Promise.reject(failure));
     expect(await nextEvent()).toEqual({ errorCode: LOCATION_OK, ...CAMPUS, ...NO_ADDRESS });
     expect(log).toHaveBeenCalledWith('location: no address for', CAMPUS, failure);
+  });
+});
+
+describe('a position refused', () => {
+  const before = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  afterEach(() => {
+    if (before) Object.defineProperty(globalThis, 'navigator', before);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+  });
+
+  test('is reported; once the user allows it, the position is asked for again and comes', async () => {
+    let change = () => {};
+    const status = {
+      state: 'denied',
+      addEventListener: jest.fn((_type: string, listener: () => void) => {
+        change = listener;
+      }),
+    };
+    const query = jest.fn(async () => status);
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { ...globalThis.navigator, permissions: { query } },
+      configurable: true,
+    });
+    const heard: LocationEvent[] = [];
+    location.addLocationListener((event) => heard.push(event));
+    (ExpoLocation.getCurrentPositionAsync as jest.Mock).mockRejectedValueOnce({ code: 1 });
+
+    await expect(location.getCurrentPosition()).rejects.toEqual({ code: 1 });
+    expect(heard.map((event) => event.errorCode)).toEqual([LOCATION_PERMISSION_MISSING]);
+    await new Promise(setImmediate);
+    expect(query).toHaveBeenCalledWith({ name: 'geolocation' });
+
+    // Asked again before it is allowed: still one watch.
+    (ExpoLocation.getCurrentPositionAsync as jest.Mock).mockRejectedValueOnce({ code: 1 });
+    await expect(location.getCurrentPosition()).rejects.toEqual({ code: 1 });
+    await new Promise(setImmediate);
+    expect(query).toHaveBeenCalledTimes(1);
+
+    status.state = 'granted';
+    change();
+    await new Promise(setImmediate);
+    expect(heard.at(-1)).toMatchObject({ errorCode: LOCATION_OK, ...CAMPUS });
   });
 });

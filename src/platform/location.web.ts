@@ -21,10 +21,11 @@ export * from './location.types';
 const NO_ADDRESS: AddressParts = { address: '', province: '', city: '', district: '' };
 const PERMISSION_DENIED = 1;
 
-// The browser's one location service, for the whole run: its listeners and the lookup the app
-// handed it.
+// The browser's one location service, for the whole run: its listeners, the lookup the app
+// handed it, and whether it watches for the position to be allowed after a refusal.
 const listeners = new Set<LocationListener>();
 let lookUpAddress: AddressLookup | undefined;
+let watchingPermission = false;
 
 function emit(event: LocationEvent): void {
   for (const listener of [...listeners]) listener(event);
@@ -45,6 +46,26 @@ async function addressOf(coordinates: Coordinates): Promise<AddressParts> {
   }
 }
 
+/**
+ * After a refusal, the browser says when the user allows the position after all (in the site's
+ * settings); the position is then asked for once more, so that whoever still waits for one
+ * hears of it, as the phones' location service reports a position once it may.
+ */
+function watchForPermission(): void {
+  if (watchingPermission || typeof navigator === 'undefined' || !navigator.permissions) return;
+  watchingPermission = true;
+  navigator.permissions.query({ name: 'geolocation' }).then(
+    (status) =>
+      status.addEventListener('change', () => {
+        if (status.state === 'granted') location.getCurrentPosition().catch(() => {});
+      }),
+    (error: unknown) => {
+      watchingPermission = false;
+      log('location: the permission cannot be watched', error);
+    },
+  );
+}
+
 export const location: LocationService = {
   async init(_keys, lookUp) {
     if (lookUp) lookUpAddress = lookUp;
@@ -61,7 +82,9 @@ export const location: LocationService = {
       const { coords } = await ExpoLocation.getCurrentPositionAsync({});
       coordinates = { latitude: coords.latitude, longitude: coords.longitude };
     } catch (error) {
-      emit({ errorCode: errorCodeOf(error), latitude: 0, longitude: 0, ...NO_ADDRESS });
+      const errorCode = errorCodeOf(error);
+      if (errorCode === LOCATION_PERMISSION_MISSING) watchForPermission();
+      emit({ errorCode, latitude: 0, longitude: 0, ...NO_ADDRESS });
       throw error;
     }
     void addressOf(coordinates).then((parts) =>

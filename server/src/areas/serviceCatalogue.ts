@@ -8,7 +8,7 @@ const ICON_FOLDER = '/media/hub/';
 
 // Many services still publish the address they have inside the college's network; the app
 // rewrites those to the public one before opening them.
-function address(template: string, appOrigin: string): string {
+export function serviceAddress(template: string, appOrigin: string): string {
   return template.replace('{intranet}', SANDBOX_INTRANET_PREFIX).replace('{app}', `${appOrigin}/`);
 }
 
@@ -18,7 +18,7 @@ function catalogue(appOrigin: string) {
     bmmc: group.bmmc,
     dataList: group.dataList.map((entry) => ({
       name: entry.name,
-      openUrl: address(entry.openUrl, appOrigin),
+      openUrl: serviceAddress(entry.openUrl, appOrigin),
       appIcon: `${appOrigin}${ICON_FOLDER}${entry.appIcon}.png`,
     })),
   }));

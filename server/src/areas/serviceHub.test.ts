@@ -1,3 +1,4 @@
+import { SANDBOX_INTRANET_PREFIX } from '../../../src/api/sandboxDefaults';
 import { rawGet, sandboxForTheseTests, signIn } from '../testSupport';
 
 interface Service {
@@ -5,6 +6,7 @@ interface Service {
   wid: string;
   title: string;
   icon: string;
+  openUrl?: string;
   subscribe?: string;
 }
 interface Group {
@@ -58,6 +60,23 @@ describe('service lists', () => {
     });
     for (const service of groups.flatMap((group) => group.dataList)) {
       expect(service.subscribe).toBe(subscribed.includes(service.wid) ? '1' : '0');
+    }
+  });
+
+  test("every service names its page, which the app server serves under the catalogue's prefixes", async () => {
+    const { cookie } = await signIn(sandbox.origins.app, 'student01');
+    const groups = await data<Group[]>('temp/all.jsp', cookie);
+    const pages = groups.flatMap((group) => group.dataList).map((service) => service.openUrl);
+    expect(pages).toHaveLength(19);
+    for (const page of new Set(pages)) {
+      // The app opens an intranet address under the public prefix: the sandbox's app server.
+      const url = String(page).replace(SANDBOX_INTRANET_PREFIX, `${sandbox.origins.app}/`);
+      const answer = await fetch(url, { headers: { Cookie: cookie } });
+      expect([url, answer.status, answer.headers.get('content-type')]).toEqual([
+        url,
+        200,
+        'text/html; charset=utf-8',
+      ]);
     }
   });
 

@@ -7,6 +7,7 @@ import type { SandboxRequest } from '../http/request';
 import { json, notFound, type Reply } from '../http/responses';
 import { fileReply, resolveInside } from '../http/staticFiles';
 import type { Area } from './area';
+import { serviceAddress } from './serviceCatalogue';
 
 interface ServiceRow {
   id: number;
@@ -21,12 +22,25 @@ const SERVICE_COLUMNS = `s.id, s.wid, s.title, s.icon,
   EXISTS (SELECT 1 FROM hub_subscriptions u WHERE u.service_id = s.id AND u.userid = @userid)
     AS subscribed`;
 
-function item(row: ServiceRow, withSubscribe: boolean) {
-  const base = { id: row.id, wid: row.wid, title: row.title, icon: row.icon };
+// Each service's page, as the catalogue names its pages; taken from the seed by `wid`, so that
+// a data file made before the hub named them gives them too.
+const OPEN_URLS = new Map(
+  seed.groups.flatMap((group) => group.services.map((s) => [s.wid, s.openUrl] as const)),
+);
+
+function item(row: ServiceRow, withSubscribe: boolean, appOrigin: string) {
+  const template = OPEN_URLS.get(row.wid);
+  const base = {
+    id: row.id,
+    wid: row.wid,
+    title: row.title,
+    icon: row.icon,
+    ...(template ? { openUrl: serviceAddress(template, appOrigin) } : {}),
+  };
   return withSubscribe ? { ...base, subscribe: row.subscribed ? '1' : '0' } : base;
 }
 
-function groupsOf(db: Db, userid: string) {
+function groupsOf(db: Db, userid: string, appOrigin: string) {
   const groups = db.prepare('SELECT id, bmmc FROM hub_groups ORDER BY position').all() as {
     id: number;
     bmmc: string;
@@ -37,12 +51,12 @@ function groupsOf(db: Db, userid: string) {
   return groups.map((group) => ({
     bmmc: group.bmmc,
     dataList: (services.all({ userid, group: group.id }) as ServiceRow[]).map((row) =>
-      item(row, true),
+      item(row, true, appOrigin),
     ),
   }));
 }
 
-function subscribedOf(db: Db, userid: string) {
+function subscribedOf(db: Db, userid: string, appOrigin: string) {
   const rows = db
     .prepare(
       `SELECT ${SERVICE_COLUMNS} FROM hub_subscriptions t
@@ -50,7 +64,7 @@ function subscribedOf(db: Db, userid: string) {
        WHERE t.userid = @userid ORDER BY t.id`,
     )
     .all({ userid }) as ServiceRow[];
-  return rows.map((row) => item(row, false));
+  return rows.map((row) => item(row, false, appOrigin));
 }
 
 const RANKED_QUERIES = {
@@ -60,9 +74,9 @@ const RANKED_QUERIES = {
     WHERE s.hot_rank IS NOT NULL ORDER BY s.hot_rank`,
 };
 
-function rankedOf(db: Db, userid: string, list: keyof typeof RANKED_QUERIES) {
+function rankedOf(db: Db, userid: string, list: keyof typeof RANKED_QUERIES, appOrigin: string) {
   const rows = db.prepare(RANKED_QUERIES[list]).all({ userid }) as ServiceRow[];
-  return rows.map((row) => item(row, false));
+  return rows.map((row) => item(row, false, appOrigin));
 }
 
 function serviceIdOf(db: Db, request: SandboxRequest): number | undefined {
@@ -178,19 +192,19 @@ export const serviceHubArea: Area = {
 
     hub.get(
       '/temp/all.jsp',
-      list((userid) => groupsOf(db, userid)),
+      list((userid) => groupsOf(db, userid, origins.app)),
     );
     hub.get(
       '/temp/getSubscribe.jsp',
-      list((userid) => subscribedOf(db, userid)),
+      list((userid) => subscribedOf(db, userid, origins.app)),
     );
     hub.get(
       '/temp/oftenUseService.jsp',
-      list((userid) => rankedOf(db, userid, 'oftenUsed')),
+      list((userid) => rankedOf(db, userid, 'oftenUsed', origins.app)),
     );
     hub.get(
       '/temp/hotService.jsp',
-      list((userid) => rankedOf(db, userid, 'hot')),
+      list((userid) => rankedOf(db, userid, 'hot', origins.app)),
     );
 
     hub.get('/temp/subscribe.jsp', subscription(subscribe));

@@ -13,13 +13,13 @@ import {
 export * from '../location.types';
 
 const listeners: LocationListener[] = [];
-let pending: { resolve(coordinates: Coordinates): void }[] = [];
+let pending: { resolve(coordinates: Coordinates): void; reject(error: Error): void }[] = [];
 
 export const location = {
   init: jest.fn(async () => {}),
   requestPermission: jest.fn(async () => true),
   getCurrentPosition: jest.fn(
-    () => new Promise<Coordinates>((resolve) => pending.push({ resolve })),
+    () => new Promise<Coordinates>((resolve, reject) => pending.push({ resolve, reject })),
   ),
   addLocationListener: jest.fn((listener: LocationListener) => {
     listeners.push(listener);
@@ -34,6 +34,13 @@ export async function answerCurrentPosition(coordinates: Coordinates): Promise<v
   const waiting = pending;
   pending = [];
   await act(async () => waiting.forEach(({ resolve }) => resolve(coordinates)));
+}
+
+/** Fails every waiting one-shot request, as a refused permission does. */
+export async function refuseCurrentPosition(message = 'User denied Geolocation'): Promise<void> {
+  const waiting = pending;
+  pending = [];
+  await act(async () => waiting.forEach(({ reject }) => reject(new Error(message))));
 }
 
 /** Sends an event to every listener (a position unless the test gives an error code). */

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { usePositionStore, type PositionStore } from '../../app/holders/PositionContext';
 import { showCode } from '../../platform/__fakes__/camera';
 import { LOCATION_FAILED, LOCATION_PERMISSION_MISSING } from '../../platform/location';
-import { sendLocationEvent } from '../../platform/__fakes__/location';
+import { refuseCurrentPosition, sendLocationEvent } from '../../platform/__fakes__/location';
 import { HeldPosition } from '../../testing/HeldPosition';
 import { pendingAnswer } from '../../testing/answers';
 import { navigation, open, renderStack } from '../../testing/renderStack';
@@ -312,6 +312,13 @@ describe('registration before the position has come', () => {
     await sendLocationEvent({ errorCode: 0, latitude: 31.2, longitude: 120.8 });
     expect(registrations()).toEqual([]);
     await sendLocationEvent({ errorCode });
+    expect(registrations().map((url) => url.search)).toEqual(['?lat=null&lng=null&address=null']);
+  });
+
+  test('a position refused before the page opened sends "null" at once, not after 10 s', async () => {
+    await openBeforePosition();
+    expect(registrations()).toEqual([]);
+    await refuseCurrentPosition();
     expect(registrations().map((url) => url.search)).toEqual(['?lat=null&lng=null&address=null']);
   });
 

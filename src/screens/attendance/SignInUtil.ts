@@ -10,9 +10,10 @@ import { showAlert } from '../../app/alert';
 
 export const PICTURES_ONLY = '只能选择图片';
 
-/** What the image picker gave: nothing (cancelled) or a photo. */
+/** What the image picker gave: nothing (cancelled) or a photo, with its data as base64 when given. */
 export type PickerResult =
-  { result: 0 } | { result: 1; UriImage: string; ImagePicker: 2; ImageName: string };
+  | { result: 0 }
+  | { result: 1; UriImage: string; ImagePicker: 2; ImageName: string; ImageData: string | null };
 
 /** The phone's local time, as the sign-in screen shows it. */
 export interface ClockRecord {
@@ -61,7 +62,13 @@ export class SignInUtil {
       throw error;
     }
     if (!photo) return { result: 0 };
-    return { result: 1, UriImage: photo.uri, ImagePicker: 2, ImageName: photo.fileName };
+    return {
+      result: 1,
+      UriImage: photo.uri,
+      ImagePicker: 2,
+      ImageName: photo.fileName,
+      ImageData: photo.base64 ?? null,
+    };
   }
 
   /** The phone's clock now. */

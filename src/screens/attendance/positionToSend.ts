@@ -10,9 +10,10 @@ export const POSITION_WAIT_MS = 10_000;
 
 /**
  * The position to register with: the held one once it has coordinates. While `waiting`, a page
- * opened before the home screen has found the position (opened by its address, or reloaded)
- * waits for it, and takes the position as it is ("null" for what is missing) only when the
- * location service reports a failure or POSITION_WAIT_MS have passed. Undefined while it waits.
+ * opened before the home screen has found the position waits for it, and takes the position as
+ * it is ("null" for what is missing) only when the location service reports a failure or
+ * POSITION_WAIT_MS have passed. It asks the service once itself, so that a position refused
+ * before the page opened (no event tells of it again) is known at once. Undefined while it waits.
  */
 export function usePositionToSend(waiting: boolean): RegistrationPosition | undefined {
   const held = usePosition();
@@ -21,6 +22,7 @@ export function usePositionToSend(waiting: boolean): RegistrationPosition | unde
 
   useEffect(() => {
     if (!waiting || arrived || gaveUp) return;
+    let open = true;
     const timer = setTimeout(() => {
       log('registration: no position within', POSITION_WAIT_MS, 'ms');
       setGaveUp(true);
@@ -30,7 +32,13 @@ export function usePositionToSend(waiting: boolean): RegistrationPosition | unde
       log('registration: the position failed', event.errorCode);
       setGaveUp(true);
     });
+    // A position that comes reaches the held one through the home screen's listener.
+    location.getCurrentPosition().catch((error: unknown) => {
+      log('registration: no position', error);
+      if (open) setGaveUp(true);
+    });
     return () => {
+      open = false;
       clearTimeout(timer);
       removeListener();
     };

@@ -26,7 +26,7 @@ async function openDemo() {
 
 test.each([
   ['Modal.alert', 'Cancel', 'cancel'],
-  ['Modal.alert', '确定', 'ok'],
+  ['Modal.alert', 'OK', 'ok'],
   ['Modal.opertation', '标为未读', '标为未读被点击了'],
   ['Modal.opertation', '置顶聊天', '置顶聊天被点击了'],
   ['showModal', 'Cancel', 'cancel'],

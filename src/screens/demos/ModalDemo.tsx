@@ -17,7 +17,7 @@ function discardInput() {}
 function openAlert() {
   Modal.alert('Title', 'alert content', [
     { text: 'Cancel', onPress: () => log('cancel'), style: 'cancel' },
-    { text: '确定', onPress: () => log('ok') },
+    { text: 'OK', onPress: () => log('ok') },
   ]);
 }
 

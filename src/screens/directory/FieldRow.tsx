@@ -11,19 +11,27 @@ interface Props {
   testID?: string;
 }
 
-/** One contact field of the card: label above, value below, its control at the right. */
+/** What a field without a value shows. */
+const NO_VALUE = '—';
+
+/**
+ * One contact field of the card: label above, value below (a dash when there is none), its
+ * control at the right.
+ */
 export function FieldRow({ label, value, action, testID }: Props) {
   const colors = useColors();
+  const empty = value === '';
   return (
     <View style={[styles.row, { borderBottomColor: colors.divider }]} testID={testID}>
       <View style={styles.texts}>
         <Text style={[styles.label, { color: colors.muted }]}>{label}</Text>
         <Text
-          style={[styles.value, { color: colors.text }]}
-          selectable
+          style={[styles.value, { color: empty ? colors.muted : colors.text }]}
+          selectable={!empty}
+          accessibilityLabel={empty ? `${label}：无` : undefined}
           testID={testID && `${testID}.value`}
         >
-          {value}
+          {empty ? NO_VALUE : value}
         </Text>
       </View>
       {action}

@@ -23,14 +23,11 @@ const OFFICE_FIELDS: [CopiedField, string][] = [
   ['room', '房间'],
 ];
 
-// An empty field has nothing to dial or copy.
 function dial(phone: string) {
-  if (phone === '') return;
   systemLinking.openURL(`tel:${phone}`).catch(log);
 }
 
 function copy(value: string) {
-  if (value === '') return;
   clipboard.setText(value).then(() => Toast.info('已复制', 1), log);
 }
 
@@ -65,14 +62,17 @@ export function MailDetail({ modelData }: { modelData: MailEntry }) {
         value={phone}
         testID="mail.detail.phone"
         action={
+          // An empty field has nothing to dial or copy.
           <Pressable
             onPress={() => dial(phone)}
+            disabled={phone === ''}
             testID="mail.detail.phone.dial"
             accessibilityRole="button"
             accessibilityLabel="拨打电话"
+            accessibilityState={{ disabled: phone === '' }}
             hitSlop={8}
           >
-            <AntDesign name="mobile" size={30} color={INITIAL_BLUE} />
+            <AntDesign name="mobile" size={30} color={phone === '' ? colors.muted : INITIAL_BLUE} />
           </Pressable>
         }
       />
@@ -88,6 +88,7 @@ export function MailDetail({ modelData }: { modelData: MailEntry }) {
               <CopyButton
                 field={label}
                 onPress={() => copy(value)}
+                disabled={value === ''}
                 testID={`mail.detail.${field}.copy`}
               />
             }

@@ -72,13 +72,13 @@ describe('address book list', () => {
     await openMail([PERSON, OFFICE_AS_TEXT, SPARSE, { name: 'anna' }, { name: '3号楼值班室' }]);
 
     expect(requestedUrls(fetchSpy)).toEqual([BASE.MAIL_URL]);
-    expect(indexLetters()).toEqual(['3', 'A', 'C', 'D']);
+    expect(indexLetters()).toEqual(['3', 'A', 'S', 'Z']);
     const titles = screen.getAllByTestId(/^mail\.section\./).map((header) => header.props.testID);
     expect(titles).toEqual([
       'mail.section.3',
       'mail.section.A',
-      'mail.section.C',
-      'mail.section.D',
+      'mail.section.S',
+      'mail.section.Z',
     ]);
     const rowsOfA = within(screen.getByTestId('mail.page'))
       .getAllByTestId(/^mail\.entry\.A\./)
@@ -117,8 +117,8 @@ describe('address book list', () => {
   test('a record that cannot be shown is dropped and logged; the others are filed', async () => {
     await openMail([PERSON, 'x', { name: { first: '李' } }, SPARSE]);
 
-    expect(indexLetters()).toEqual(['A', 'C']);
-    expect(screen.getByTestId('mail.entry.C.0')).toHaveTextContent('曾曾国强');
+    expect(indexLetters()).toEqual(['A', 'Z']);
+    expect(screen.getByTestId('mail.entry.Z.0')).toHaveTextContent('曾曾国强');
     expect(screen.getByTestId('mail.entry.A.0')).toHaveTextContent('安安然');
     expect(log).toHaveBeenCalledTimes(2);
     expect(jest.mocked(log).mock.calls.map(([text]) => text)).toEqual([
@@ -134,7 +134,7 @@ describe('address book list', () => {
       PERSON,
     ]);
 
-    expect(indexLetters()).toEqual(['C', '#']);
+    expect(indexLetters()).toEqual(['Z', '#']);
     expect(screen.getByTestId('mail.entry.#.0')).toHaveTextContent('#0571-88668001');
     expect(screen.getByTestId('mail.entry.#.1')).toHaveTextContent('#图书馆105');
 
@@ -175,7 +175,7 @@ describe('address book states', () => {
 
     await act(async () => answer.answer({ code: 0, data: [PERSON] }));
     expect(screen.queryByTestId('mail.loading')).toBeNull();
-    expect(screen.getByTestId('mail.section.C')).toBeOnTheScreen();
+    expect(screen.getByTestId('mail.section.Z')).toBeOnTheScreen();
     expect(requestedUrls(fetchSpy)).toEqual([BASE.MAIL_URL]);
     converter.mockRestore();
   });
@@ -196,7 +196,7 @@ describe('address book states', () => {
 
     expect(requestedUrls(fetchSpy)).toEqual([BASE.MAIL_URL, BASE.MAIL_URL]);
     expect(screen.queryByTestId('mail.failure')).toBeNull();
-    expect(indexLetters()).toEqual(['C']);
+    expect(indexLetters()).toEqual(['Z']);
   });
 
   test('opened again it asks anew; without a connection the last directory shows under "离线"', async () => {
@@ -209,7 +209,7 @@ describe('address book states', () => {
 
     expect(requestedUrls(fetchSpy)).toEqual([BASE.MAIL_URL, BASE.MAIL_URL]);
     expect(screen.getByTestId('mail.offline')).toHaveTextContent(/^离线 · 数据获取于/);
-    expect(screen.getByTestId('mail.entry.C.0')).toHaveTextContent('曾曾国强');
+    expect(screen.getByTestId('mail.entry.Z.0')).toHaveTextContent('曾曾国强');
   });
 });
 
@@ -230,7 +230,7 @@ describe('address book card', () => {
 
   test('a person: name, post and the person’s contact rows', async () => {
     await openMail([PERSON]);
-    await openCard('mail.entry.C.0');
+    await openCard('mail.entry.Z.0');
 
     expect(card().getByTestId('mail.detail.title')).toHaveTextContent('曾国强');
     expect(card().getByTestId('mail.detail.subtitle')).toHaveTextContent('职务:信息中心主任');
@@ -245,7 +245,7 @@ describe('address book card', () => {
 
   test('ispersonal "1" as text is an office: its name, the person in charge and its room', async () => {
     await openMail([OFFICE_AS_TEXT]);
-    await openCard('mail.entry.D.0');
+    await openCard('mail.entry.S.0');
 
     expect(card().getByTestId('mail.detail.title')).toHaveTextContent('教务处');
     expect(card().getByTestId('mail.detail.subtitle')).toHaveTextContent('负责人:单雪');
@@ -255,7 +255,7 @@ describe('address book card', () => {
 
   test('the phone icon dials the number; "复制" copies the value and says "已复制"', async () => {
     await openMail([PERSON]);
-    await openCard('mail.entry.C.0');
+    await openCard('mail.entry.Z.0');
 
     fireEvent.press(card().getByRole('button', { name: '拨打电话' }));
     expect(systemLinking.openURL).toHaveBeenCalledWith('tel:13800001234');
@@ -276,7 +276,7 @@ describe('address book card', () => {
 
   test('a copy the clipboard refuses is logged and says nothing', async () => {
     await openMail([PERSON]);
-    await openCard('mail.entry.C.0');
+    await openCard('mail.entry.Z.0');
     const refused = new Error('the clipboard did not take the text');
     clipboard.setText.mockRejectedValueOnce(refused);
 
@@ -287,15 +287,19 @@ describe('address book card', () => {
     for (const call of toastCalls) expect(call).not.toHaveBeenCalled();
   });
 
-  test('missing fields show empty values; dialling or copying them does nothing', async () => {
+  test('missing fields show "—", and their controls neither dial nor copy', async () => {
     await openMail([SPARSE]);
     await openCard('mail.entry.A.0');
 
     expect(card().getByTestId('mail.detail.subtitle')).toHaveTextContent('职务:', { exact: true });
     for (const field of ['phone', 'mailbox', 'qq', 'weixin']) {
-      expect(card().getByTestId(`mail.detail.${field}.value`)).toHaveTextContent('', {
+      expect(card().getByTestId(`mail.detail.${field}.value`)).toHaveTextContent('—', {
         exact: true,
       });
+    }
+    expect(card().getByTestId('mail.detail.qq.value')).toHaveProp('accessibilityLabel', 'QQ：无');
+    for (const control of ['phone.dial', 'mailbox.copy', 'qq.copy', 'weixin.copy']) {
+      expect(card().getByTestId(`mail.detail.${control}`)).toBeDisabled();
     }
     fireEvent.press(card().getByTestId('mail.detail.phone.dial'));
     fireEvent.press(card().getByTestId('mail.detail.mailbox.copy'));
@@ -304,9 +308,17 @@ describe('address book card', () => {
     expect(clipboard.setText).not.toHaveBeenCalled();
   });
 
+  test('a field with a value keeps its control', async () => {
+    await openMail([{ ...SPARSE, qq: '10001' }]);
+    await openCard('mail.entry.A.0');
+
+    expect(card().getByTestId('mail.detail.qq.copy')).not.toBeDisabled();
+    expect(card().getByTestId('mail.detail.mailbox.copy')).toBeDisabled();
+  });
+
   test('the top bar closes the card; the next row opens with its own entry', async () => {
     await openMail([PERSON, SPARSE]);
-    await openCard('mail.entry.C.0');
+    await openCard('mail.entry.Z.0');
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     await act(async () => {});
     expect(screen.queryByTestId('mail.detail')).toBeNull();
@@ -317,11 +329,11 @@ describe('address book card', () => {
 
   test('the system back action closes the card', async () => {
     await openMail([PERSON]);
-    await openCard('mail.entry.C.0');
+    await openCard('mail.entry.Z.0');
     fireEvent(screen.getByTestId('mail.card'), 'requestClose');
     await act(async () => {});
     expect(screen.queryByTestId('mail.detail')).toBeNull();
-    expect(screen.getByTestId('mail.entry.C.0')).toBeTruthy();
+    expect(screen.getByTestId('mail.entry.Z.0')).toBeTruthy();
   });
 
   test.each([
@@ -343,7 +355,7 @@ describe('address book card', () => {
       await renderStack();
       await open('MailScreen', { person: person as never });
       await act(async () => {});
-      expect(screen.getByTestId('mail.entry.C.0')).toBeTruthy();
+      expect(screen.getByTestId('mail.entry.Z.0')).toBeTruthy();
       if (shown) expect(screen.getByTestId('mail.detail.title')).toHaveTextContent('曾国强');
       else expect(screen.queryByTestId('mail.detail')).toBeNull();
     },

@@ -142,3 +142,44 @@ describe('service tab', () => {
     expect(screen.getByTestId('services.group.1')).toHaveTextContent(/办公服务/);
   });
 });
+
+describe('校园应用', () => {
+  test('comes first, with the app’s own screens that no tab leads to', async () => {
+    await openServiceTab();
+    const groups = screen.getAllByTestId(/^services\.(campus|group\.\d+)$/);
+    expect(groups[0].props.testID).toBe('services.campus');
+    const campus = within(screen.getByTestId('services.campus'));
+    expect(campus.getByRole('header')).toHaveTextContent('校园应用');
+    expect(campus.getAllByRole('button').map((cell) => cell.props.accessibilityLabel)).toEqual([
+      '课表',
+      '周会议',
+      '服务大厅',
+      '签到',
+      '搜索',
+    ]);
+  });
+
+  test.each([
+    ['课表', 'ScheduleScreen'],
+    ['周会议', 'WeeklyMeetingScreen'],
+    ['服务大厅', 'ServiceScreen'],
+    ['签到', 'SignInScreen'],
+    ['搜索', 'SearchScreen'],
+  ])('a tap on %s opens %s', async (title, route) => {
+    await openServiceTab();
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    await act(async () => {});
+    expect(navigation.getCurrentRoute()?.name).toBe(route);
+  });
+
+  test('shows while the catalogue loads, and when it fails', async () => {
+    const answer = pendingAnswer();
+    replies[CATALOGUE] = answer;
+    await openServiceTab();
+    expect(screen.getByTestId('services.loading')).toBeTruthy();
+    expect(screen.getByTestId('services.campus.ScheduleScreen')).toBeTruthy();
+    await act(async () => answer.answer({ code: 1 }));
+    expect(screen.getByTestId('services.failure')).toBeTruthy();
+    expect(screen.getByTestId('services.campus.ScheduleScreen')).toBeTruthy();
+  });
+});

@@ -7,13 +7,14 @@ import { useColors } from '../../app/useColors';
 import { QueryStateView } from '../../components/QueryStateView';
 import type { RootStackParamList } from '../../app/routeParams';
 import { openService } from '../../app/openService';
+import { CampusAppsGroup } from './CampusAppsGroup';
 import { SearchEntry } from './SearchEntry';
 import { ServiceEntryCell } from './ServiceEntryCell';
 import { useServiceCatalogue } from '../../api/catalogue.queries';
 import { useTabVisited } from '../../components/tabVisit';
 import { useContentSize } from '../../components/contentSize';
 
-/** The service tab: every group of the service catalogue with all its services. */
+/** The service tab: the app's own 校园应用, then every catalogue group with all its services. */
 export function ServiceTabScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { width } = useContentSize();
@@ -27,14 +28,19 @@ export function ServiceTabScreen() {
         onPress={() => navigation.navigate('SearchAllScreen')}
         testID="services.search"
       />
-      <QueryStateView query={catalogue} isEmpty={(groups) => groups.length === 0} testID="services">
-        {(groups) => (
-          <ScrollView
-            showsVerticalScrollIndicator={false}
-            contentContainerStyle={styles.content}
-            testID="services.scroll"
-          >
-            {groups.map((group, g) => (
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        testID="services.scroll"
+      >
+        <CampusAppsGroup />
+        <QueryStateView
+          query={catalogue}
+          isEmpty={(groups) => groups.length === 0}
+          testID="services"
+        >
+          {(groups) =>
+            groups.map((group, g) => (
               <View
                 key={`${group.title}-${g}`}
                 style={[styles.card, { width: 0.925 * width, backgroundColor: colors.surface }]}
@@ -61,18 +67,19 @@ export function ServiceTabScreen() {
                   ))}
                 </View>
               </View>
-            ))}
-            <View style={styles.end} />
-          </ScrollView>
-        )}
-      </QueryStateView>
+            ))
+          }
+        </QueryStateView>
+        <View style={styles.end} />
+      </ScrollView>
     </ThemedView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { alignItems: 'center' },
+  // The loading, failure and empty states fill what the group leaves.
+  content: { flexGrow: 1, alignItems: 'center' },
   card: {
     marginTop: 10,
     paddingHorizontal: 10,

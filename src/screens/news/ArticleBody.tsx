@@ -1,22 +1,23 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ImageZoomViewer } from '../../components/ImageZoomViewer';
 import { lazyComponent } from '../../components/lazyComponent';
 import { useImageGallery } from '../../components/useImageGallery';
 import type { BodyRules } from './articleHtml';
+import { ArticleSkeleton } from './ArticleSkeleton';
 import { VideoStateProvider } from './VideoStateProvider';
 
 // The HTML renderer, with its entity tables, is most of an article page's code: it comes in a
-// file of its own, shared by the news page and the announcements.
-const styles = StyleSheet.create({ loading: { margin: 20 } });
+// file of its own, shared by the news page and the announcements. Its paragraphs stand in
+// meanwhile.
 const ArticleHtml = lazyComponent(
   () => import('./ArticleHtml').then((m) => m.ArticleHtml),
-  <ActivityIndicator style={styles.loading} testID="article.loading" />,
+  <ArticleSkeleton part="body" testID="article.loading" />,
 );
 
 /**
  * Settles once the renderer's code is in, so that a page waiting for it draws its body at once
- * instead of a spinner that the body then pushes everything below away from.
+ * instead of a placeholder that the body then pushes everything below away from.
  */
 export const preloadArticleHtml = ArticleHtml.preload;
 

@@ -12,10 +12,10 @@ import { useScheme } from '../../app/useScheme';
 import { ArticleImage } from '../../components/ArticleImage';
 import {
   ARTICLE_DOM_VISITORS,
+  articleElements,
   articleTagsStyles,
   DARK_IGNORED_STYLES,
   IGNORED_STYLES,
-  readableColoursOnly,
   type BodyRules,
 } from './articleHtml';
 import { NewsVideo } from './NewsVideo';
@@ -53,8 +53,8 @@ export const ArticleHtml = memo(function ArticleHtml({
   const tagsStyles = useMemo(() => articleTagsStyles(fontSize, colors.tint), [fontSize, colors]);
   const baseStyle = useMemo(() => ({ color: colors.text }), [colors]);
   const domVisitors = useMemo(
-    () => ({ ...ARTICLE_DOM_VISITORS, ...readableColoursOnly(colors.surface) }),
-    [colors],
+    () => ({ ...ARTICLE_DOM_VISITORS, ...articleElements(colors.surface, fontSize) }),
+    [colors, fontSize],
   );
   const renderers = useMemo((): CustomTagRendererRecord => {
     const img: CustomBlockRenderer = ({ tnode }) => {

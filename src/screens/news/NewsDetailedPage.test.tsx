@@ -235,6 +235,36 @@ describe('news page', () => {
     expect(styleOf('浅灰的图注')).toMatchObject({ color: SchemePalette.light.text });
   });
 
+  test.each([
+    ['2em, with a colour beside it', 'text-indent:2em;color:#c00000', '\u3000\u3000起始'],
+    ['32px, two characters of 16 points', 'text-indent: 32px', '\u3000\u3000起始'],
+    ['1.5em, rounded to whole characters', 'TEXT-INDENT:1.5em', '\u3000\u3000起始'],
+    ['none', 'color:#c00000', '起始'],
+    ['a negative indent', 'text-indent:-2em', '起始'],
+    ['a share of the width', 'text-indent:10%', '起始'],
+  ])('a paragraph indented by %s starts its first line so', async (_case, style, shown) => {
+    await openArticle({
+      ...ARTICLE,
+      content: `<p style="${style}">\n  起始<span>段落</span></p><p>后文</p>`,
+    });
+
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.getByText('后文')).toBeOnTheScreen();
+  });
+
+  test('an indent goes to the first text of a paragraph, inside an inline element too, never before a picture', async () => {
+    await openArticle({
+      ...ARTICLE,
+      content: [
+        '<p style="text-indent:2em"><strong>加粗</strong>的开头</p>',
+        `<p style="text-indent:2em"><img src="${PICTURE}">图后的字</p>`,
+      ].join(''),
+    });
+
+    expect(screen.getByText('\u3000\u3000加粗')).toBeOnTheScreen();
+    expect(screen.getByText('图后的字')).toBeOnTheScreen();
+  });
+
   test('in the dark scheme the authors’ colours give way to the scheme’s text colour', async () => {
     jest.mocked(useColorScheme).mockReturnValue('dark');
     try {

@@ -5,7 +5,7 @@ import { BASE } from '../../api/settings';
 import { useHolder } from '../../app/holders/holder';
 import { NewsFontSizeContext } from '../../app/holders/NewsFontSizeContext';
 import { download } from '../../platform/__fakes__/files';
-import { jsonAnswer, requestedUrls } from '../../testing/answers';
+import { jsonAnswer, pendingAnswer, requestedUrls } from '../../testing/answers';
 import { currentRoute, open, renderStack } from '../../testing/renderStack';
 import { articlePictures, viewerCountOfEachPicture } from '../../testing/gallery';
 import { styleOf } from '../../testing/textStyle';
@@ -75,6 +75,16 @@ describe('announcement detail', () => {
     expect(greeting).toMatchObject({ fontSize: 16 });
     expect(greeting.color).not.toBe('#1f4e79');
     expect(greeting.fontFamily).toBeUndefined();
+  });
+
+  test('a paragraph keeps the indent its author set, though no other inline style applies', async () => {
+    await openDetail({
+      code: 0,
+      data: { ...DETAIL, content: '<p style="text-indent:2em;color:#c00000">为进一步做好</p>' },
+    });
+
+    expect(styleOf('\u3000\u3000为进一步做好')).toMatchObject({ fontSize: 16 });
+    expect(styleOf('\u3000\u3000为进一步做好').color).not.toBe('#c00000');
   });
 
   test('follows a change of the news font size while it is open', async () => {
@@ -163,14 +173,32 @@ describe('announcement detail', () => {
     expect(screen.queryByTestId('notice.body')).toBeNull();
   });
 
-  test.each([
-    ['has no attachment', { code: 0, data: { ...DETAIL, fjmc: '', pubtime: undefined } }],
-    ['is refused', { code: 404, msg: '公告不存在' }],
-  ])('an announcement that %s shows no attachment row', async (_, answer) => {
-    await openDetail(answer);
+  test('an announcement without attachment or date shows no attachment row and a blank date', async () => {
+    await openDetail({ code: 0, data: { ...DETAIL, fjmc: '', pubtime: undefined } });
 
     expect(screen.queryByTestId('notice.attachment')).toBeNull();
     expect(screen.getByTestId('notice.date')).toHaveTextContent(/^日期:$/);
+  });
+
+  test('while it comes, a placeholder of the page’s shape stands, not the bare labels', async () => {
+    const answer = pendingAnswer();
+    fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(() => answer.promise);
+    await renderStack();
+    await open('NoticeDetailScreen', { noticeData: NOTICE });
+
+    expect(screen.getByTestId('notice.loading')).toHaveProp('accessibilityLabel', '加载中');
+    expect(screen.queryByText(/发布人|日期/)).toBeNull();
+    await act(async () => answer.answer({ code: 0, data: DETAIL }));
+    expect(screen.queryByTestId('notice.loading')).toBeNull();
+    expect(screen.getByTestId('notice.publisher')).toHaveTextContent('发布人: 党政办公室');
+  });
+
+  test('an announcement that is refused shows the failure alone: no attachment row, no labels', async () => {
+    await openDetail({ code: 404, msg: '公告不存在' });
+
+    expect(screen.getByTestId('notice.failure')).toBeOnTheScreen();
+    expect(screen.queryByTestId('notice.attachment')).toBeNull();
+    expect(screen.queryByText(/发布人|日期/)).toBeNull();
     expect(currentRoute()).toBe('NoticeDetailScreen');
   });
 });

@@ -7,12 +7,12 @@ import { useColors } from '../../app/useColors';
 import { ColumnTag } from '../../components/ColumnTag';
 import { EmptyState } from '../../components/EmptyState';
 import { FailureState } from '../../components/FailureState';
-import { LoadingState } from '../../components/LoadingState';
 import { StaleNotice } from '../../components/QueryStateView';
 import type { RootStackParamList } from '../../app/routeParams';
 import { attachmentsOf } from '../../api/notices';
 import { NOTICE_BODY, readFontSize } from './articleHtml';
 import { ArticleBody } from './ArticleBody';
+import { ArticleSkeleton } from './ArticleSkeleton';
 import { ArticleTitle } from './ArticleTitle';
 import { AttachmentLink } from './AttachmentLink';
 import { useNoticeDetail } from '../../api/notices.queries';
@@ -20,7 +20,10 @@ import { useContentSize } from '../../components/contentSize';
 
 const PADDING = 10;
 
-/** One announcement: title, column, publisher and date, the body, its pictures and attachment. */
+/**
+ * One announcement: title, column, publisher and date, the body, its pictures and attachment;
+ * while it comes, a placeholder of the page's shape.
+ */
 export function NoticeDetailScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'NoticeDetailScreen'>>();
@@ -43,29 +46,31 @@ export function NoticeDetailScreen() {
         testID="notice.scroll"
       >
         <StaleNotice query={query} testID="notice" />
-        <ArticleTitle
-          text={detail?.title ?? ''}
-          fontSize={fontSize}
-          style={styles.title}
-          testID="notice.title"
-        />
-        <View style={styles.meta}>
-          {detail?.newsType ? <ColumnTag text={detail.newsType} testID="notice.tag" /> : null}
-          <Text style={[metaText, styles.publisher]} testID="notice.publisher">
-            发布人: {detail?.name ?? ''}
-          </Text>
-          <Text style={metaText} testID="notice.date">
-            日期: {detail?.date.slice(0, 10) ?? ''}
-          </Text>
-        </View>
         {detail ? (
-          <ArticleBody
-            html={detail.content}
-            fontSize={fontSize}
-            width={width - 2 * PADDING}
-            rules={NOTICE_BODY}
-            testID="notice.body"
-          />
+          <>
+            <ArticleTitle
+              text={detail.title}
+              fontSize={fontSize}
+              style={styles.title}
+              testID="notice.title"
+            />
+            <View style={styles.meta}>
+              {detail.newsType ? <ColumnTag text={detail.newsType} testID="notice.tag" /> : null}
+              <Text style={[metaText, styles.publisher]} testID="notice.publisher">
+                发布人: {detail.name}
+              </Text>
+              <Text style={metaText} testID="notice.date">
+                日期: {detail.date.slice(0, 10)}
+              </Text>
+            </View>
+            <ArticleBody
+              html={detail.content}
+              fontSize={fontSize}
+              width={width - 2 * PADDING}
+              rules={NOTICE_BODY}
+              testID="notice.body"
+            />
+          </>
         ) : listId === undefined ? (
           <EmptyState testID="notice.empty" />
         ) : query.isError ? (
@@ -75,7 +80,7 @@ export function NoticeDetailScreen() {
             testID="notice.failure"
           />
         ) : (
-          <LoadingState testID="notice.loading" />
+          <ArticleSkeleton part="page" testID="notice.loading" />
         )}
         {attachments.map((attachment) => (
           <View key={attachment.url} style={[styles.attachment, { width }]}>

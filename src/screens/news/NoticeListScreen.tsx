@@ -72,7 +72,9 @@ export function NoticeListScreen() {
       renderItem={renderItem}
       ListHeaderComponent={
         <View>
+          {/* The browser's "刷新" stands right under the header; the list's 10 follow it. */}
           <RefreshHeader refreshing={refreshing} onRefresh={refresh} testID="news.refresh" />
+          <View style={styles.top} />
           {offline ? (
             <OfflineBanner fetchedAt={query.dataUpdatedAt} testID="news.offline" />
           ) : refreshError ? (
@@ -94,6 +96,7 @@ export function NoticeListScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, marginTop: 10 },
+  list: { flex: 1 },
+  top: { height: 10 },
   row: { paddingTop: 10 },
 });

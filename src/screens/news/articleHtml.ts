@@ -1,7 +1,10 @@
 import type {
   CSSPropertyNameList,
   DomVisitorCallbacks,
+  Element,
   MixedStyleRecord,
+  Node,
+  Text,
 } from '@native-html/render';
 
 import { DEFAULT_NEWS_FONT_SIZE } from '../../app/holders/NewsFontSizeContext';
@@ -25,26 +28,94 @@ export const DARK_IGNORED_STYLES: CSSPropertyNameList = [...IGNORED_STYLES, 'bac
 
 const HEX_COLOUR = /^#([0-9a-f]{3}|[0-9a-f]{6})$/;
 
+/** The declarations of a style attribute, each as its lower-cased name and its value. */
+function declarationsOf(style: string): { name: string; value: string; text: string }[] {
+  return style
+    .split(';')
+    .filter((text) => text.trim() !== '')
+    .map((text) => {
+      const [name = '', value = ''] = text.split(':').map((part) => part.trim().toLowerCase());
+      return { name, value, text };
+    });
+}
+
 /**
  * Keeps an author's text colour only where it reads at 4.5:1 on `ground`, the page's colour;
  * any other (a grey caption on white, a dark red on the dark page, a colour that cannot be
  * measured) gives way to the page's text colour.
  */
-export function readableColoursOnly(ground: string): DomVisitorCallbacks {
+function keepReadableColours(element: Element, ground: string): void {
+  const style = element.attribs.style;
+  if (!style) return;
+  element.attribs.style = declarationsOf(style)
+    .filter(
+      ({ name, value }) =>
+        name !== 'color' || (HEX_COLOUR.test(value) && contrastRatio(value, ground) >= 4.5),
+    )
+    .map(({ text }) => text)
+    .join(';');
+}
+
+/** The most a first line is indented, in characters. */
+const MAX_INDENT = 8;
+/** One character of Chinese text, however large the text is drawn. */
+const IDEOGRAPHIC_SPACE = '\u3000';
+const LENGTH = /^(\d+(?:\.\d+)?)(em|rem|px|pt)$/;
+
+/** How many characters of the news font size one unit of a length is: em and rem are one. */
+function charactersPerUnit(unit: string, fontSize: number): number {
+  if (unit === 'px') return 1 / fontSize;
+  if (unit === 'pt') return 4 / 3 / fontSize;
+  return 1;
+}
+
+/** A `text-indent` as whole characters of the news font size; 0 for one that cannot be read. */
+function indentCharacters(value: string, fontSize: number): number {
+  const [, amount, unit = ''] = LENGTH.exec(value) ?? [];
+  if (!amount) return 0;
+  return Math.min(MAX_INDENT, Math.round(Number(amount) * charactersPerUnit(unit, fontSize)));
+}
+
+/** The first text of an element that shows, unless a picture comes before it. */
+function firstText(node: Node): Text | null {
+  if (node.type === 'text') return (node as Text).data.trim() === '' ? null : (node as Text);
+  if (node.type !== 'tag' || (node as Element).name === 'img') return null;
+  for (const child of (node as Element).children) {
+    if (child.type === 'tag' && (child as Element).name === 'img') return null;
+    const text = firstText(child);
+    if (text) return text;
+  }
+  return null;
+}
+
+/**
+ * The renderer knows no `text-indent`: a paragraph's indent is drawn as that many ideographic
+ * spaces before its first text, each one character of the text's own size wide, on every
+ * platform.
+ */
+function indentFirstLine(element: Element, fontSize: number): void {
+  const style = element.attribs.style;
+  if (!style || !/text-indent/i.test(style)) return;
+  const declarations = declarationsOf(style);
+  const indent = declarations.find(({ name }) => name === 'text-indent');
+  element.attribs.style = declarations
+    .filter((declaration) => declaration !== indent)
+    .map(({ text }) => text)
+    .join(';');
+  const characters = indent ? indentCharacters(indent.value, fontSize) : 0;
+  const text = characters > 0 ? firstText(element) : null;
+  if (text) text.data = IDEOGRAPHIC_SPACE.repeat(characters) + text.data.trimStart();
+}
+
+/**
+ * What the renderer does to an article body's elements as it reads them: paragraphs indented as
+ * their authors set, text colours kept where they read on `ground`.
+ */
+export function articleElements(ground: string, fontSize: number): DomVisitorCallbacks {
   return {
     onElement(element) {
-      const style = element.attribs.style;
-      if (!style) return;
-      element.attribs.style = style
-        .split(';')
-        .filter((declaration) => {
-          const [name, value = ''] = declaration
-            .split(':')
-            .map((part) => part.trim().toLowerCase());
-          if (name !== 'color') return true;
-          return HEX_COLOUR.test(value) && contrastRatio(value, ground) >= 4.5;
-        })
-        .join(';');
+      indentFirstLine(element, fontSize);
+      keepReadableColours(element, ground);
     },
   };
 }

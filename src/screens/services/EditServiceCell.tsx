@@ -66,8 +66,8 @@ export function EditServiceCell({
         </TouchableOpacity>
       </View>
       <Text
-        style={[styles.title, { width: cellWidth * 0.9, color: colors.text }]}
-        numberOfLines={2}
+        style={[styles.title, { width: 0.8 * cellWidth, color: colors.text }]}
+        numberOfLines={1}
       >
         {service.title}
       </Text>

@@ -5,16 +5,19 @@ import { useColors } from '../../app/useColors';
 import { cellFrame } from './cellFrame';
 import { serviceLabel } from './serviceLabel';
 
-/** A service in a grid of the normal mode: it answers a tap with feedback only. */
+/** A service in a grid of the normal mode: a tap opens its page; one without a page is inert. */
 export function ServiceCell({
   service,
   column,
   cellWidth,
+  onOpen,
   testID,
 }: {
   service: ServiceHubItem;
   column: number;
   cellWidth: number;
+  /** left out for a service whose server named no page */
+  onOpen?: () => void;
   testID: string;
 }) {
   const icon = cellWidth * 0.4;
@@ -22,16 +25,22 @@ export function ServiceCell({
   return (
     <TouchableOpacity
       style={cellFrame(cellWidth, column)}
+      onPress={onOpen}
+      disabled={!onOpen}
       accessibilityRole="button"
       accessibilityLabel={serviceLabel(service)}
+      accessibilityState={{ disabled: !onOpen }}
       testID={testID}
     >
       <Image
         source={{ uri: serviceIconUrl(service) }}
         style={[styles.icon, { width: icon, height: icon }]}
       />
-      {/* Two lines, so that a long name or large text still reads instead of being cut. */}
-      <Text style={[styles.title, { width: cellWidth, color: colors.text }]} numberOfLines={2}>
+      {/* One line, cut at its end; the cell's name says it whole. */}
+      <Text
+        style={[styles.title, { width: 0.8 * cellWidth, color: colors.text }]}
+        numberOfLines={1}
+      >
         {service.title}
       </Text>
     </TouchableOpacity>

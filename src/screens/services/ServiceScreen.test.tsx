@@ -1,7 +1,11 @@
 import Provider from '@ant-design/react-native/lib/provider';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { SANDBOX_INTRANET_PREFIX } from '../../api/sandboxDefaults';
 import { AppProvider } from '../../app/AppProvider';
+import type { RootStackParamList } from '../../app/routeParams';
 import { jsonAnswer, pendingAnswer, requestedUrls } from '../../testing/answers';
 import { log } from '../../platform/log';
 import { ServiceScreen } from './ServiceScreen';
@@ -14,13 +18,25 @@ interface ServiceRow {
   wid: string;
   title?: string;
   icon: string;
+  openUrl?: string;
 }
+
+const APP = 'http://127.0.0.1:8080';
+
+/** The page of each service that has one: inside the college's network, or public. */
+const PAGES: Record<string, string> = {
+  '1001': `${SANDBOX_INTRANET_PREFIX}m/timetable`,
+  '1002': `${SANDBOX_INTRANET_PREFIX}m/scores`,
+  '3002': `${SANDBOX_INTRANET_PREFIX}m/payment`,
+  '4001': `${APP}/m/network`,
+};
 
 const service = (wid: string, title?: string): ServiceRow => ({
   id: Number(wid),
   wid,
   ...(title === undefined ? {} : { title }),
   icon: `icons/${wid}.png`,
+  ...(PAGES[wid] ? { openUrl: PAGES[wid] } : {}),
 });
 
 const CATALOGUE = [
@@ -45,6 +61,8 @@ const CATALOGUE = [
 
 interface HubState {
   subscribed: string[];
+  /** the most services the server lets the user hold */
+  limit?: number;
   oftenUsed?: unknown;
   hot?: unknown;
 }
@@ -78,7 +96,11 @@ function serve(state: HubState) {
       case '/temp/hotService.jsp':
         return jsonAnswer(hub.hot ?? { data: [service('1002', '成绩查询')] });
       case '/temp/subscribe.jsp':
-        if (!hub.subscribed.includes(wid)) hub.subscribed.push(wid);
+        if (hub.subscribed.includes(wid)) return jsonAnswer({ code: 0 });
+        if (hub.subscribed.length >= (hub.limit ?? 11)) {
+          return jsonAnswer({ code: 409, msg: '首页最多可添加11个服务' }, 409);
+        }
+        hub.subscribed.push(wid);
         return jsonAnswer({ code: 0 });
       case '/temp/cancelSubscribe.jsp':
         hub.subscribed = hub.subscribed.filter((held) => held !== wid);
@@ -91,11 +113,21 @@ function serve(state: HubState) {
 
 afterEach(() => fetchSpy.mockRestore());
 
+const navigation = createNavigationContainerRef<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const OpenedPage = () => null;
+
+/** The hub in a stack of its own, beside the web page screen that its services open. */
 function renderHub() {
   render(
     <AppProvider>
       <Provider>
-        <ServiceScreen />
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator>
+            <Stack.Screen name="ServiceScreen" component={ServiceScreen} />
+            <Stack.Screen name="WebviewScreen" component={OpenedPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
       </Provider>
     </AppProvider>,
   );
@@ -300,6 +332,48 @@ describe('service hub states', () => {
   });
 });
 
+describe('opening a service', () => {
+  test.each([
+    [
+      'an intranet address, under the public prefix',
+      'hub.group0.1001',
+      '课表查询',
+      `${APP}/m/timetable`,
+    ],
+    ['a public address, as it is', 'hub.group2.4001', 'VPN接入', `${APP}/m/network`],
+    ['from "经常使用"', 'hub.often.3002', '校园缴费', `${APP}/m/payment`],
+    ['from "热门服务"', 'hub.hot.1002', '成绩查询', `${APP}/m/scores`],
+  ])('a tap opens %s in the web page screen', async (_case, testID, screenName, url) => {
+    serve({ subscribed: [] });
+    await open();
+
+    await press(testID);
+
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'WebviewScreen',
+      params: { screenName, url },
+    });
+  });
+
+  test('a service whose server named no page is no button that answers', async () => {
+    serve({ subscribed: [] });
+    await open();
+
+    expect(screen.getByTestId('hub.group1.3001')).toBeDisabled();
+    await press('hub.group1.3001');
+    expect(navigation.getCurrentRoute()?.name).toBe('ServiceScreen');
+  });
+
+  test('in edit mode a tap on a service opens nothing', async () => {
+    serve({ subscribed: [] });
+    await open();
+    await press('hub.edit');
+
+    await press('hub.group0.1001');
+    expect(navigation.getCurrentRoute()?.name).toBe('ServiceScreen');
+  });
+});
+
 describe('service search', () => {
   test('is case-sensitive, filters only the groups, and an empty text shows them all', async () => {
     serve({ subscribed: [] });
@@ -400,6 +474,23 @@ describe('subscriptions', () => {
     expect(screen.getByTestId('hub.group0.1001.add')).toBeOnTheScreen();
     await press('hub.done');
     expect(stripWids()).toEqual(['3001']);
+  });
+
+  test('a "+" that the server refuses at its limit says "首页最多可添加11个服务" and reloads nothing', async () => {
+    // The server decides; it lets this user hold three.
+    serve({ subscribed: ['1001', '3001'], limit: 3 });
+    await open();
+    await press('hub.edit');
+    await press('hub.group2.4001.add');
+    expect(screen.queryByText('首页最多可添加11个服务')).toBeNull();
+    const before = fetchSpy.mock.calls.length;
+
+    await press('hub.group0.1002.add');
+
+    expect(pathsSince(before)).toEqual(['temp/subscribe.jsp?serviceId=1002']);
+    expect(screen.getByText('首页最多可添加11个服务')).toBeOnTheScreen();
+    expect(screen.queryByText(/订阅失败/)).toBeNull();
+    expect(screen.getByTestId('hub.group0.1002.add')).toBeOnTheScreen();
   });
 
   test.each([

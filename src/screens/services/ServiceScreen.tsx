@@ -1,8 +1,12 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { publicAddress } from '../../api/catalogue';
 import { useIsOffline } from '../../api/connectivity';
-import type { ServiceHubGroup, ServiceHubItem } from '../../api/hub';
+import { serviceIconUrl, type ServiceHubGroup, type ServiceHubItem } from '../../api/hub';
+import { openService } from '../../app/openService';
+import type { RootStackParamList } from '../../app/routeParams';
 import { useColors } from '../../app/useColors';
 import { useContentSize } from '../../components/contentSize';
 import { EmptyState } from '../../components/EmptyState';
@@ -21,6 +25,7 @@ import { useServiceHub } from './useServiceHub';
 
 /** The college's online services by group, and the user's own list, "我的应用". */
 export function ServiceScreen() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   // The sizes come from the app's column as it is when the screen opens.
   const [screenSize] = useState(useContentSize());
   const cellWidth = (screenSize.width - 50) / 4;
@@ -41,6 +46,19 @@ export function ServiceScreen() {
           service={service}
           column={column}
           cellWidth={cellWidth}
+          onOpen={
+            service.url
+              ? () =>
+                  void openService(
+                    {
+                      text: service.title,
+                      url: publicAddress(service.url),
+                      icon: serviceIconUrl(service),
+                    },
+                    navigation,
+                  )
+              : undefined
+          }
           testID={`${section}.${service.wid}`}
         />
       )}
