@@ -86,17 +86,20 @@ const scoreOf = (report: Report) =>
     : Math.round(report.categories.performance.score * 100);
 const valueOf = (report: Report, id: string) => report.audits[id]?.numericValue ?? NaN;
 
-/** The first element an audit's details name (the LCP element's), by its label. */
-function nodeLabel(details: unknown): string | undefined {
-  if (typeof details !== 'object' || details === null) return undefined;
-  const node = details as { type?: unknown; nodeLabel?: unknown };
-  if (node.type === 'node' && typeof node.nodeLabel === 'string') return node.nodeLabel;
-  for (const value of Object.values(details)) {
-    const found = nodeLabel(value);
-    if (found !== undefined) return found;
-  }
-  return undefined;
-}
+/** The bytes of JS the page fetched but did not run, by Lighthouse's unused-javascript audit. */
+const unusedJsOf = (report: Report) =>
+  (report.audits['unused-javascript']?.details as { overallSavingsBytes?: number } | undefined)
+    ?.overallSavingsBytes ?? 0;
+
+/** The longest main-thread task of the run, by Lighthouse's long-tasks audit. */
+const longestTaskOf = (report: Report) =>
+  Math.max(
+    0,
+    ...(
+      (report.audits['long-tasks']?.details as { items?: { duration?: number }[] } | undefined)
+        ?.items ?? []
+    ).map((item) => item.duration ?? 0),
+  );
 
 /** Whether the run's page asked for a resource whose address holds `path`. */
 function requested(report: Report, path: string): boolean {
@@ -134,7 +137,8 @@ const SIDE_BY_SIDE = [
   { name: 'LCP', id: 'largest-contentful-paint', unit: 's' },
   { name: 'TBT', id: 'total-blocking-time', unit: 'ms' },
   { name: 'Speed Index', id: 'speed-index', unit: 's' },
-  { name: 'total bytes', id: 'total-byte-weight', unit: 'KiB' },
+  // What came over the wire, as Lighthouse's total-byte-weight counts it.
+  { name: 'transferred', id: 'total-byte-weight', unit: 'KiB' },
 ] as const;
 
 function shown(value: number, unit: 's' | 'ms' | 'KiB'): string {
@@ -164,26 +168,18 @@ export async function signedInLighthouseFigures(
   const appScore = median(app.map(scoreOf));
   const bareScore = median(bare.map(scoreOf));
   const column = (text: string) => text.padEnd(28);
-  const lcpElements = (reports: Report[]) => {
-    const counts = new Map<string, number>();
-    for (const report of reports) {
-      const label = nodeLabel(report.audits['largest-contentful-paint-element']?.details);
-      const text = label === undefined ? 'none' : JSON.stringify(label);
-      counts.set(text, (counts.get(text) ?? 0) + 1);
-    }
-    return [...counts].map(([text, count]) => `${text} (${count} of ${reports.length})`).join(', ');
-  };
   const signedIn = app.filter((report) => requested(report, NEWS_LIST_PATH)).length;
   return [
     `Lighthouse 12.2.3 on the news tab's address signed in (/message, the session's cookie in --extra-headers), cold cache, mobile, simulated throttling; against the bare tabs app's /message; ${RUNS} runs each, taking turns, medians:`,
     `  ${''.padEnd(14)}${column('app')}${column('bare app')}app − bare / app ÷ bare`,
-    `  ${'performance'.padEnd(14)}${column(`${appScore} (runs ${app.map(scoreOf).join(', ')})`)}${column(`${bareScore} (runs ${bare.map(scoreOf).join(', ')})`)}${appScore - bareScore} points`,
+    `  ${'performance'.padEnd(14)}${column(`${appScore} (runs ${app.map(scoreOf).join(', ')})`)}${column(`${bareScore} (runs ${bare.map(scoreOf).join(', ')})`)}${Math.abs(appScore - bareScore)} points ${appScore < bareScore ? 'behind' : 'ahead'} (${(appScore / bareScore).toFixed(2)}×)`,
     ...SIDE_BY_SIDE.map(({ name, id, unit }) => {
       const ofApp = median(app.map((report) => valueOf(report, id)));
       const ofBare = median(bare.map((report) => valueOf(report, id)));
       return `  ${name.padEnd(14)}${column(shown(ofApp, unit))}${column(shown(ofBare, unit))}${(ofApp / ofBare).toFixed(2)}×`;
     }),
+    `  ${'longest task'.padEnd(14)}${column(shown(median(app.map(longestTaskOf)), 'ms'))}${column(shown(median(bare.map(longestTaskOf)), 'ms'))}(Lighthouse's long-tasks audit)`,
+    `  ${'unused JS'.padEnd(14)}${column(shown(median(app.map(unusedJsOf)), 'KiB'))}${column(shown(median(bare.map(unusedJsOf)), 'KiB'))}(fetched, not run on the page)`,
     `  signed in under Lighthouse: the news list (${NEWS_LIST_PATH}) was asked for in ${signedIn} of ${app.length} runs`,
-    `  LCP element: app ${lcpElements(app)}; bare app ${lcpElements(bare)}`,
   ];
 }

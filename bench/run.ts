@@ -178,6 +178,7 @@ const SECTIONS: Section[] = [
         await bench.browser(),
         await bench.session(),
         (await bench.sandbox()).webRoot,
+        await bench.bareApp(),
       ),
   },
   {
