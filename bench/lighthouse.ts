@@ -141,7 +141,9 @@ const SIDE_BY_SIDE = [
   { name: 'transferred', id: 'total-byte-weight', unit: 'KiB' },
 ] as const;
 
-function shown(value: number, unit: 's' | 'ms' | 'KiB'): string {
+type Unit = 's' | 'ms' | 'KiB';
+
+function shown(value: number, unit: Unit): string {
   if (unit === 's') return `${(value / 1000).toFixed(1)} s`;
   if (unit === 'ms') return `${value.toFixed(0)} ms`;
   return `${(value / 1024).toFixed(0)} KiB`;
@@ -168,18 +170,19 @@ export async function signedInLighthouseFigures(
   const appScore = median(app.map(scoreOf));
   const bareScore = median(bare.map(scoreOf));
   const column = (text: string) => text.padEnd(28);
+  const row = (name: string, pick: (report: Report) => number, unit: Unit, note = '') => {
+    const ofApp = median(app.map(pick));
+    const ofBare = median(bare.map(pick));
+    return `  ${name.padEnd(14)}${column(shown(ofApp, unit))}${column(shown(ofBare, unit))}${(ofApp / ofBare).toFixed(2)}×${note}`;
+  };
   const signedIn = app.filter((report) => requested(report, NEWS_LIST_PATH)).length;
   return [
     `Lighthouse 12.2.3 on the news tab's address signed in (/message, the session's cookie in --extra-headers), cold cache, mobile, simulated throttling; against the bare tabs app's /message; ${RUNS} runs each, taking turns, medians:`,
     `  ${''.padEnd(14)}${column('app')}${column('bare app')}app − bare / app ÷ bare`,
     `  ${'performance'.padEnd(14)}${column(`${appScore} (runs ${app.map(scoreOf).join(', ')})`)}${column(`${bareScore} (runs ${bare.map(scoreOf).join(', ')})`)}${Math.abs(appScore - bareScore)} points ${appScore < bareScore ? 'behind' : 'ahead'} (${(appScore / bareScore).toFixed(2)}×)`,
-    ...SIDE_BY_SIDE.map(({ name, id, unit }) => {
-      const ofApp = median(app.map((report) => valueOf(report, id)));
-      const ofBare = median(bare.map((report) => valueOf(report, id)));
-      return `  ${name.padEnd(14)}${column(shown(ofApp, unit))}${column(shown(ofBare, unit))}${(ofApp / ofBare).toFixed(2)}×`;
-    }),
-    `  ${'longest task'.padEnd(14)}${column(shown(median(app.map(longestTaskOf)), 'ms'))}${column(shown(median(bare.map(longestTaskOf)), 'ms'))}(Lighthouse's long-tasks audit)`,
-    `  ${'unused JS'.padEnd(14)}${column(shown(median(app.map(unusedJsOf)), 'KiB'))}${column(shown(median(bare.map(unusedJsOf)), 'KiB'))}(fetched, not run on the page)`,
+    ...SIDE_BY_SIDE.map(({ name, id, unit }) => row(name, (report) => valueOf(report, id), unit)),
+    row('longest task', longestTaskOf, 'ms', " (Lighthouse's long-tasks audit)"),
+    row('unused JS', unusedJsOf, 'KiB', ' (fetched, not run on the page)'),
     `  signed in under Lighthouse: the news list (${NEWS_LIST_PATH}) was asked for in ${signedIn} of ${app.length} runs`,
   ];
 }

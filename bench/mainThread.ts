@@ -159,7 +159,7 @@ function summary(runs: Stretch[], limit: number): string {
     `longest ${of((run) => run.longest).toFixed(0)} ms (${list((run) => run.longest)})`,
     `${of((run) => run.inLongTasks).toFixed(0)} ms in tasks over 50 ms`,
     `long animation frames ${of((run) => run.longFrames)}, longest ${of((run) => run.longestFrame).toFixed(0)} ms`,
-    `JS fetched ${of((run) => run.jsFiles)} files, ${(of((run) => run.jsBytes) / 1000).toFixed(0)} kB as served (${(of((run) => run.jsOverWire) / 1000).toFixed(0)} kB over the wire)`,
+    `JS fetched ${of((run) => run.jsFiles)} file${of((run) => run.jsFiles) === 1 ? '' : 's'}, ${(of((run) => run.jsBytes) / 1000).toFixed(0)} kB as served (${(of((run) => run.jsOverWire) / 1000).toFixed(0)} kB over the wire)`,
   ].join(', ');
 }
 
