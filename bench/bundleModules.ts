@@ -1,5 +1,5 @@
-// What the first web bundle is made of, from its source map: the bytes of minified code that
-// each package (or the app's own code) contributes.
+// What the web bundles are made of, from their source maps: the bytes of minified code that
+// each package (or the app's own code) contributes, and which module a place in a file is in.
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
@@ -11,6 +11,14 @@ export interface ModuleShare {
   raw: number;
 }
 
+/** One module of a bundle: where its code runs in the file, and the source it came from. */
+export interface BundleModule {
+  start: number;
+  end: number;
+  /** the source path as the map names it ("/node_modules/…", "/src/…"), or "runtime" */
+  source: string;
+}
+
 /** The package a source path belongs to: the folder after its last node_modules. */
 export function packageOf(source: string): string {
   const parts = source.split('node_modules/');
@@ -20,10 +28,11 @@ export function packageOf(source: string): string {
 }
 
 /**
- * Bytes of the bundle by package, largest first. Metro wraps each module in `__d(function`,
- * so a module's bytes run from its wrapper to the next one; the source map tells whose it is.
+ * The modules of a bundle in the order they stand, or none without its source map. Metro wraps
+ * each module in `__d(function`, so a module's code runs from its wrapper to the next one; what
+ * comes before the first is Metro's runtime; the source map tells whose each module is.
  */
-export function moduleShares(bundlePath: string): ModuleShare[] {
+export function bundleModules(bundlePath: string): BundleModule[] {
   const mapPath = `${bundlePath}.map`;
   if (!existsSync(mapPath)) return [];
   const code = readFileSync(bundlePath, 'utf8');
@@ -39,14 +48,35 @@ export function moduleShares(bundlePath: string): ModuleShare[] {
   for (let i = code.indexOf('__d(function'); i !== -1; i = code.indexOf('__d(function', i + 1)) {
     starts.push(i);
   }
-  const totals = new Map<string, number>([['runtime', starts[0] ?? code.length]]);
+  const modules: BundleModule[] = [{ start: 0, end: starts[0] ?? code.length, source: 'runtime' }];
   starts.forEach((start, index) => {
-    const end = starts[index + 1] ?? code.length;
     // The wrapper itself is generated; the module's first statement maps to its file.
     const { source } = map.originalPositionFor({ ...positionOf(start + 40), bias: 2 });
-    const name = source ? packageOf(source) : 'unmapped';
-    totals.set(name, (totals.get(name) ?? 0) + end - start);
+    modules.push({ start, end: starts[index + 1] ?? code.length, source: source ?? 'unmapped' });
   });
+  return modules;
+}
+
+/** The module that holds `offset`, of modules in the order they stand in their file. */
+export function moduleAt(modules: BundleModule[], offset: number): BundleModule | undefined {
+  let low = 0;
+  let high = modules.length - 1;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    if (offset < modules[middle].start) high = middle - 1;
+    else if (offset >= modules[middle].end) low = middle + 1;
+    else return modules[middle];
+  }
+  return undefined;
+}
+
+/** Bytes of the bundle by package, largest first. */
+export function moduleShares(bundlePath: string): ModuleShare[] {
+  const totals = new Map<string, number>();
+  for (const { start, end, source } of bundleModules(bundlePath)) {
+    const name = source === 'runtime' || source === 'unmapped' ? source : packageOf(source);
+    totals.set(name, (totals.get(name) ?? 0) + end - start);
+  }
   return [...totals.entries()].map(([name, raw]) => ({ name, raw })).sort((a, b) => b.raw - a.raw);
 }
 

@@ -1,15 +1,9 @@
 // The first load of the login page against a minimal app that this run builds with the same
 // Expo, Metro and web build steps: the bytes that travel before the sign-on form shows (cold
 // cache, as the sandbox sends them) and the time to the form on the page's own clock.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Browser, Request } from 'playwright-core';
 
-import { startSandbox } from '../server/src/sandbox';
-import { exportWeb } from '../scripts/webBuild';
-import { completeWebBuild } from '../scripts/webShell';
+import { withBenchApp } from './benchApps';
 import { formShownAt, kB, median, ms } from './pageClock';
 
 // Seven turns left the ratio anywhere between 2.0 and 2.5 for one build; fifteen keep it within
@@ -47,30 +41,9 @@ async function coldOpen(browser: Browser, address: string): Promise<Load> {
   return { bytes, requests, formShown };
 }
 
-/** Builds the minimal app and serves it from a sandbox of its own while `measure` runs. */
-async function withMinimalApp<T>(measure: (origin: string) => Promise<T>): Promise<T> {
-  const workDir = mkdtempSync(join(tmpdir(), 'vintaro-minimal-'));
-  const webRoot = join(workDir, 'web');
-  exportWeb(join(__dirname, 'minimalApp'), webRoot, process.env);
-  await completeWebBuild(webRoot, null);
-  const sandbox = await startSandbox({
-    ports: { app: 0, message: 0, schedule: 0, hub: 0, test2: 0 },
-    webRoot,
-    dataFile: join(workDir, 'sandbox.db'),
-    reset: true,
-    quiet: true,
-  });
-  try {
-    return await measure(sandbox.origins.app);
-  } finally {
-    await sandbox.close();
-    rmSync(workDir, { recursive: true, force: true });
-  }
-}
-
 export async function firstLoadFigures(browser: Browser, appOrigin: string): Promise<string[]> {
   // The two take turns, so that a slower spell of the machine weighs on both alike.
-  const { app, minimal } = await withMinimalApp(async (minimalOrigin) => {
+  const { app, minimal } = await withBenchApp('minimalApp', async (minimalOrigin) => {
     const runs = { app: [] as Load[], minimal: [] as Load[] };
     for (let run = 0; run < RUNS; run += 1) {
       runs.app.push(await coldOpen(browser, `${appOrigin}/`));

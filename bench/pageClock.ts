@@ -67,3 +67,16 @@ export async function pressToShown(page: Page): Promise<number> {
   });
   return (await handle.jsonValue()) as number;
 }
+
+/** The page's clock once an element matching `selector` is drawn (it has a height). */
+export async function shownAt(page: Page, selector: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (wanted) => {
+      const element = document.querySelector(wanted);
+      return !!element && element.getBoundingClientRect().height > 0 && performance.now();
+    },
+    selector,
+    { polling: 'raf' },
+  );
+  return (await handle.jsonValue()) as number;
+}
