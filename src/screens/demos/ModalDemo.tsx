@@ -5,7 +5,9 @@ import WhiteSpace from '@ant-design/react-native/lib/white-space';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { ThemedText } from '../../app/ThemedText';
 import { useColors } from '../../app/useColors';
+import { DialogName } from '../../components/DialogName';
 import { useEscapeCloses } from '../../components/useEscapeCloses';
 import { log } from '../../platform/log';
 
@@ -13,7 +15,8 @@ import { log } from '../../platform/log';
 function discardInput() {}
 
 function openAlert() {
-  Modal.alert('Title', 'alert content', [
+  // The kit draws a plain message black in either scheme; a text of the app's reads in both.
+  Modal.alert('Title', <ThemedText>alert content</ThemedText>, [
     { text: 'Cancel', onPress: () => log('cancel'), style: 'cancel' },
     { text: '确定', onPress: () => log('ok') },
   ]);
@@ -38,7 +41,11 @@ function openLoginPrompt() {
 }
 
 function openSecurePrompt() {
-  Modal.prompt('Input password', 'password message', discardInput, 'secure-text', 'demo');
+  // The field's placeholder is its name for a screen reader; it shows only once emptied.
+  Modal.prompt('Input password', 'password message', discardInput, 'secure-text', 'demo', [
+    '',
+    'Input password',
+  ]);
 }
 
 function ContentLines({ count }: { count: number }) {
@@ -57,6 +64,7 @@ export function ModalDemo() {
   const [panelShown, setPanelShown] = useState(false);
   // The kit's opaque overlay is as tall as its content; this one covers the whole window.
   const { height } = useWindowDimensions();
+  const colors = useColors();
 
   const closeDialog = () => setDialogShown(false);
   const closeFullScreen = () => setFullScreenShown(false);
@@ -98,6 +106,7 @@ export function ModalDemo() {
         ]}
       >
         <View style={styles.dialogBody} testID="modal.dialog">
+          <DialogName label="Title" />
           <ContentLines count={2} />
           <WhiteSpace size="lg" />
           <Button type="primary" onPress={closeDialog}>
@@ -112,8 +121,10 @@ export function ModalDemo() {
         visible={fullScreenShown}
         animationType="slide-up"
         onClose={closeFullScreen}
-        style={{ minHeight: height }}
+        // The platform's opaque modal is white: the overlay takes the scheme's ground.
+        style={{ minHeight: height, backgroundColor: colors.background }}
       >
+        <DialogName label="transparent:false" />
         <View style={styles.fullScreenBody} testID="modal.fullScreen">
           <ContentLines count={2} />
         </View>
@@ -132,8 +143,10 @@ export function ModalDemo() {
         visible={panelShown}
         animationType="slide-up"
         onClose={closePanel}
+        style={{ backgroundColor: colors.surface }}
       >
         <View style={styles.panelBody} testID="modal.panel">
+          <DialogName label="popup" />
           <ContentLines count={4} />
           <WhiteSpace size="lg" />
           <Button type="primary" onPress={closePanel}>

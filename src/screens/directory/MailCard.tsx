@@ -7,7 +7,7 @@ import { useColors } from '../../app/useColors';
 import { AntDesign } from '../../components/icons/AntDesign';
 import { textOn } from '../../util/contrast';
 import { MailDetail } from './MailDetail';
-import type { MailEntry } from '../../api/mailSections';
+import { rowText, type MailEntry } from '../../api/mailSections';
 import { useBackCloses } from '../../components/useBackCloses';
 
 interface Props {
@@ -36,6 +36,8 @@ export function MailCard({ visible, entry, onClose, onBack }: Props) {
       animationType="slide"
       onRequestClose={onBack}
       statusBarTranslucent
+      // Named as its row in the list reads.
+      aria-label={shown ? rowText(shown) : undefined}
       testID="mail.card"
     >
       <View style={[styles.page, { backgroundColor: colors.surface }]}>

@@ -5,6 +5,7 @@ import type { IconNames } from '@ant-design/react-native/lib/icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../app/useColors';
+import { DialogName } from '../../components/DialogName';
 import { useBackCloses } from '../../components/useBackCloses';
 import { useEscapeCloses } from '../../components/useEscapeCloses';
 
@@ -42,6 +43,7 @@ export function PageActionSheet({ screenName, onAction, onClose }: Props) {
       style={{ backgroundColor: colors.surface }}
     >
       <View style={[styles.panel, { backgroundColor: colors.surface }]}>
+        <DialogName label={screenName} />
         <View style={styles.title}>
           <Icon name="appstore" size="sm" color={colors.tint} aria-hidden />
           <Text style={[styles.titleText, { color: colors.text }]} accessibilityRole="header">
