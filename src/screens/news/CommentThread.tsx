@@ -65,7 +65,12 @@ export function CommentThread({
   useBackCloses(comment !== undefined, onRequestClose);
   useBackCloses(replyEditorOpen, onCloseReplyEditor);
   return (
-    <Modal visible={comment !== undefined} animationType="slide" onRequestClose={onRequestClose}>
+    <Modal
+      visible={comment !== undefined}
+      animationType="slide"
+      onRequestClose={onRequestClose}
+      aria-label="评论"
+    >
       {comment ? (
         <View style={[styles.screen, { backgroundColor: colors.surface }]} testID="thread">
           {/* The thread keeps the default theme colour whatever theme is chosen. */}
