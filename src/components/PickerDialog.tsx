@@ -26,7 +26,7 @@ import { focusWithoutScrolling } from './screenFocus';
 import { useEscapeCloses } from './useEscapeCloses';
 
 /** What a wheel's label is told: whether it stands in the middle, and how to bring it there. */
-export interface WheelLabelState {
+interface WheelLabelState {
   active: boolean;
   select: () => void;
 }

@@ -8,14 +8,14 @@ export const COLOR_SCHEME_KEY = '@colorScheme';
 /** The scheme the user chose: the phone's, or always light or dark. */
 export type ColorSchemeChoice = 'system' | 'light' | 'dark';
 
-export const DEFAULT_COLOR_SCHEME: ColorSchemeChoice = 'system';
+const DEFAULT_COLOR_SCHEME: ColorSchemeChoice = 'system';
 
 export type ColorSchemeSlots = [
   colorScheme: ColorSchemeChoice,
   setColorScheme: (choice: ColorSchemeChoice) => void,
 ];
 
-export const ColorSchemeContext = createHolder<ColorSchemeSlots>('ColorSchemeContext');
+const ColorSchemeContext = createHolder<ColorSchemeSlots>('ColorSchemeContext');
 
 // A stored text that is none of the choices (written by another version, say) follows the phone.
 function choiceOf(stored: string): ColorSchemeChoice {
