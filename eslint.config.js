@@ -97,7 +97,8 @@ module.exports = defineConfig([
   {
     // Screens size themselves by the app's column, never by the window, which may be far wider.
     files: ['src/{components,screens}/**/*.{ts,tsx}'],
-    ignores: ['src/components/contentSize.ts'],
+    // Tests may spy on the module as a whole.
+    ignores: ['src/components/contentSize.ts', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

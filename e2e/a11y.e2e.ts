@@ -1,10 +1,18 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { ROUTES, TAB_TITLES } from '../src/navigation/routes';
 import type { RouteName } from '../src/app/routeParams';
 import { newsPageAddress } from '../server/src/areas/newsArticles';
-import { openBrowser, origins, phoneProfile, signIn, STUDENT } from './harness/browser';
+import { contrastRatio } from '../src/util/contrast';
+import {
+  openBrowser,
+  origins,
+  phoneProfile,
+  signIn,
+  signOnFormShown,
+  STUDENT,
+} from './harness/browser';
 import { dayOfCurrentWeek } from './harness/timetable';
 
 type Scheme = 'light' | 'dark';
@@ -86,6 +94,96 @@ async function openCalendarSheet(context: BrowserContext, page: Page): Promise<v
   await settled(page);
 }
 
+type Shown = (page: Page) => Locator;
+type Overlay = [
+  name: string,
+  address: string | (() => string),
+  open: (page: Page) => Promise<void>,
+  shown: Shown,
+];
+
+const press = (testID: string) => (page: Page) => page.getByTestId(testID).first().click();
+const pressText = (text: string) => (page: Page) =>
+  page.getByText(text, { exact: true }).first().click();
+const dialog = (name: string) => (page: Page) => page.getByRole('dialog', { name });
+const text = (content: string) => (page: Page) => page.getByText(content, { exact: true });
+const byTestID = (testID: string) => (page: Page) => page.getByTestId(testID);
+
+const newsPage = () => `/NewsDetailedPage${new URL(newsPageAddress(origins())).search}`;
+
+/** Every dialog, sheet, popover and picker of the app, with how it opens and what shows it is open. */
+const OVERLAYS: readonly Overlay[] = [
+  ['the logout confirm', '/setting', press('mine.logout'), dialog('注销提示')],
+  ["a course's details", '/ScheduleScreen', pressText('高等数学@教学楼A201'), dialog('课程详情')],
+  ['the week picker', '/ScheduleScreen', press('schedule.week'), dialog('选择教学周')],
+  [
+    'the meetings’ week picker',
+    '/WeeklyMeetingScreen',
+    press('meetings.week'),
+    dialog('选择教学周'),
+  ],
+  [
+    'an address card',
+    '/MailScreen',
+    (page) => page.locator('[data-testid^="mail.entry."]').first().click(),
+    byTestID('mail.card.back'),
+  ],
+  ['the photo sheet', '/SignInScreen', press('signIn.photo.add'), text('从相册选择')],
+  [
+    "the web page's menu",
+    () =>
+      `/WebviewScreen?${new URLSearchParams({ screenName: '移动校园', url: `${origins().app}/m/` })}`,
+    press('webview.header.menu'),
+    dialog('移动校园'),
+  ],
+  ['the news comment editor', newsPage, press('news.write'), byTestID('news.editor')],
+  ['a comment thread', newsPage, press('comments.replies.0'), dialog('评论')],
+  ['the picture viewer', newsPage, press('article.image'), dialog('图片')],
+  ['the demo dialog', '/ModalDemo', pressText('showModal'), dialog('Title')],
+  [
+    'the demo full-screen overlay',
+    '/ModalDemo',
+    pressText('transparent:false'),
+    dialog('transparent:false'),
+  ],
+  ['the demo popup', '/ModalDemo', pressText('popup'), dialog('popup')],
+  ["the kit's alert", '/ModalDemo', pressText('Modal.alert'), text('alert content')],
+  ["the kit's operation sheet", '/ModalDemo', pressText('Modal.opertation'), text('标为未读')],
+  ["the kit's prompt", '/ModalDemo', pressText('Modal.prompt (default)'), text('name message')],
+  [
+    "the kit's login prompt",
+    '/ModalDemo',
+    pressText('Modal.prompt (login-password)'),
+    text('Pleas input login information'),
+  ],
+  [
+    "the kit's password prompt",
+    '/ModalDemo',
+    pressText('Modal.prompt (secure-text)'),
+    text('password message'),
+  ],
+  ["the kit's action sheet", '/ActionSheetDemo', pressText('showActionSheet'), text('Description')],
+  ['a popover menu', '/PopoverExample', pressText('菜单'), text('option 1')],
+  ['the region picker', '/Picker', pressText('省市选择'), dialog('省市选择')],
+  ['the district picker', '/Picker', pressText('Customized children'), dialog('选择地区')],
+  ['the contacts alert', '/ContactsScreen', pressText('开发中'), dialog('444')],
+];
+
+/** The address of the sign-on page, as the login page's web view loads it. */
+async function signOnAddress(page: Page): Promise<string> {
+  await page.goto(origins().app + '/');
+  await signOnFormShown(page);
+  const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
+  if (!frame) throw new Error('the login page shows no sign-on page');
+  return frame.url();
+}
+
+/** `rgb(r, g, b)` as `#rrggbb`. */
+function hexOf(colour: string): string {
+  const channels = colour.match(/\d+(\.\d+)?/g)?.slice(0, 3) ?? [];
+  return `#${channels.map((channel) => Number(channel).toString(16).padStart(2, '0')).join('')}`;
+}
+
 let browser: Browser;
 
 beforeAll(async () => {
@@ -122,6 +220,50 @@ describe.each<Scheme>(['light', 'dark'])('axe in the %s scheme', (colorScheme) =
     expect(await blockingFindings(page)).toEqual([]);
   });
 
+  test.each(OVERLAYS)('with %s open there is no serious or critical finding', async (...row) => {
+    const [, address, open, shown] = row;
+    await page.goto(`${origins().app}${typeof address === 'string' ? address : address()}`);
+    await settled(page);
+    await open(page);
+    await shown(page).first().waitFor();
+    // The overlays slide and fade in: axe reads the colours once they are drawn in full.
+    await page.waitForTimeout(600);
+    expect(await blockingFindings(page)).toEqual([]);
+  });
+
+  test('the sign-on page, at its own address, has no serious or critical finding', async () => {
+    const context = await phoneProfile(browser, { colorScheme });
+    const signOn = await context.newPage();
+    await signOn.goto(await signOnAddress(signOn));
+    const { violations } = await new AxeBuilder({ page: signOn }).analyze();
+    const findings = violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
+    await context.close();
+    expect(findings.map((violation) => violation.id)).toEqual([]);
+  });
+
+  test("the sign-on page's fields show a focus ring at 3:1 on the form", async () => {
+    const context = await phoneProfile(browser, { colorScheme });
+    const signOn = await context.newPage();
+    await signOn.goto(await signOnAddress(signOn));
+    await signOn.keyboard.press('Tab');
+    const ring = await signOn.evaluate(() => {
+      const field = document.activeElement as HTMLElement;
+      const style = getComputedStyle(field);
+      const form = getComputedStyle(field.closest('form')!);
+      return {
+        field: field.id,
+        width: parseFloat(style.outlineWidth),
+        outline: style.outlineStyle,
+        colour: style.outlineColor,
+        ground: form.backgroundColor,
+      };
+    });
+    await context.close();
+    expect(ring).toMatchObject({ field: 'username', outline: 'solid' });
+    expect(ring.width).toBeGreaterThanOrEqual(2);
+    expect(contrastRatio(hexOf(ring.colour), hexOf(ring.ground))).toBeGreaterThanOrEqual(3);
+  });
+
   test('the timetable with its times, 订阅到日历 open and its reset asked for, has no serious or critical finding', async () => {
     await openCalendarSheet(context, page);
     const sheet = await blockingFindings(page);
@@ -138,12 +280,7 @@ describe.each<Scheme>(['light', 'dark'])('axe in the %s scheme', (colorScheme) =
       return message !== undefined;
     });
     const alert = await blockingFindings(page);
-    // In the dark scheme the kit's dialog draws its message in black, as every alert of the
-    // app in the browser: that is the dialog's own, not this screen's.
-    expect({ sheet, alert: colorScheme === 'light' ? alert : [] }).toEqual({
-      sheet: [],
-      alert: [],
-    });
+    expect({ sheet, alert }).toEqual({ sheet: [], alert: [] });
     await page.getByText('取消', { exact: true }).click();
   });
 

@@ -52,6 +52,47 @@ async function dragSlider(dx: number) {
 
 const sizeLabel = () => page.getByTestId('config.label').innerText();
 
+// The grounds of the light and the dark scheme (SchemePalette's background and surface): the
+// page under 我的's last card, the logout button, and the tab bar, the navigator's own.
+const LIGHT = {
+  page: 'rgb(245, 246, 248)',
+  button: 'rgb(255, 255, 255)',
+  bar: 'rgb(255, 255, 255)',
+};
+const DARK = { page: 'rgb(18, 18, 18)', button: 'rgb(30, 30, 30)', bar: 'rgb(30, 30, 30)' };
+
+async function grounds() {
+  const logout = page.getByTestId('mine.logout');
+  await logout.waitFor();
+  const below = await logout.boundingBox();
+  const pageGround = await page.evaluate(
+    (y) =>
+      document
+        .elementsFromPoint(5, y)
+        .map((node) => getComputedStyle(node).backgroundColor)
+        .find((colour) => colour !== 'rgba(0, 0, 0, 0)') ?? '',
+    (below?.y ?? 0) + (below?.height ?? 0) + 60,
+  );
+  return {
+    page: pageGround,
+    button: await backgroundOf(logout),
+    bar: await backgroundOf(page.getByTestId('tab.index')),
+  };
+}
+
+/**
+ * The grounds once they are `expected`, or as they are after a second: the navigator's screens
+ * take the browser's change of scheme a frame or two after the controls.
+ */
+async function groundsOnceRedrawn(expected: Awaited<ReturnType<typeof grounds>>) {
+  let now = await grounds();
+  for (let frame = 0; frame < 20 && JSON.stringify(now) !== JSON.stringify(expected); frame += 1) {
+    await page.waitForTimeout(50);
+    now = await grounds();
+  }
+  return now;
+}
+
 describe('preferences in the browser', () => {
   test('"Black" turns the headers and the selected tab black at once and after a restart', async () => {
     expect([await tabHeader(), await selectedTab()]).toEqual([DEFAULT_BLUE, DEFAULT_BLUE_ON_BAR]);
@@ -101,5 +142,44 @@ describe('preferences in the browser', () => {
       locator.evaluate((element) => getComputedStyle(element).fontSize);
     expect(await fontSize(paragraph)).toBe('30px');
     expect(await fontSize(page.getByTestId('notice.title'))).toBe('34px');
+  });
+
+  test('深色 in 主题 draws the app dark on a light browser, also after a restart; 跟随系统 follows the browser', async () => {
+    expect(await grounds()).toEqual(LIGHT);
+    await page.getByTestId('mine.menu.theme').click();
+    const choice = (name: string) => page.getByRole('radio', { name, exact: true });
+    expect(await choice('跟随系统').getAttribute('aria-checked')).toBe('true');
+    await choice('深色').click();
+    expect(await choice('深色').getAttribute('aria-checked')).toBe('true');
+    expect(await page.evaluate(() => localStorage.getItem('@colorScheme'))).toBe('dark');
+    await page.goBack();
+    expect(await grounds()).toEqual(DARK);
+
+    // The kit's layer follows: the logout confirm's box is the dark surface.
+    await page.getByTestId('mine.logout').click();
+    const box = page.getByTestId('alert');
+    await box.waitFor();
+    expect(await box.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      DARK.bar,
+    );
+    await page.keyboard.press('Escape');
+    await box.waitFor({ state: 'detached' });
+
+    await context.clearCookies();
+    await page.goto(origins().app);
+    await signInToMine();
+    expect(await grounds()).toEqual(DARK);
+
+    await page.getByTestId('mine.menu.theme').click();
+    await choice('跟随系统').click();
+    await page.goBack();
+    expect(await grounds()).toEqual(LIGHT);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    expect(await groundsOnceRedrawn(DARK)).toEqual(DARK);
+
+    await page.getByTestId('mine.menu.theme').click();
+    await choice('浅色').click();
+    await page.goBack();
+    expect(await grounds()).toEqual(LIGHT);
   });
 });

@@ -57,9 +57,24 @@ const DOCUMENT_TITLE = {
   formatter: (options?: { title?: string }) => options?.title || INSTITUTION_NAME,
 };
 
+/** The navigator in the scheme's colours, the status bar's glyphs set off from them. */
+function SchemedNavigator() {
+  const scheme = useScheme();
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={NAVIGATION_THEMES[scheme]}
+      linking={linking}
+      documentTitle={DOCUMENT_TITLE}
+    >
+      <RootStack />
+      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+    </NavigationContainer>
+  );
+}
+
 /** The root component: shared state, the app's column, the UI kit's layers, then the navigator. */
 export default function App() {
-  const scheme = useScheme();
   // The answers kept from the last run are read back while the login page opens.
   useEffect(() => void restoreKeptAnswers(), []);
   useEffect(() => watchConnectivity(), []);
@@ -70,15 +85,7 @@ export default function App() {
           <AppProvider>
             <ContentColumn>
               <KitRoot>
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={NAVIGATION_THEMES[scheme]}
-                  linking={linking}
-                  documentTitle={DOCUMENT_TITLE}
-                >
-                  <RootStack />
-                  <StatusBar />
-                </NavigationContainer>
+                <SchemedNavigator />
               </KitRoot>
             </ContentColumn>
           </AppProvider>

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { queryClient } from '../api/queryClient';
 
 import { AppContext } from './holders/AppContext';
+import { ColorSchemeProvider } from './holders/ColorSchemeContext';
 import { HomeProvider } from './holders/HomeContext';
 import { LoginProvider } from './holders/LoginContext';
 import { NewsFontSizeProvider } from './holders/NewsFontSizeContext';
@@ -24,11 +25,13 @@ export function AppProvider({ children }: { children: ReactNode }) {
         <HomeProvider>
           <NewsFontSizeProvider>
             <ThemeProvider>
-              <ServiceProvider>
-                <LoginProvider>
-                  <AppContext.Provider value={ROOT}>{children}</AppContext.Provider>
-                </LoginProvider>
-              </ServiceProvider>
+              <ColorSchemeProvider>
+                <ServiceProvider>
+                  <LoginProvider>
+                    <AppContext.Provider value={ROOT}>{children}</AppContext.Provider>
+                  </LoginProvider>
+                </ServiceProvider>
+              </ColorSchemeProvider>
             </ThemeProvider>
           </NewsFontSizeProvider>
         </HomeProvider>

@@ -1,5 +1,6 @@
-// The app's alert: the system's on phones, the kit's dialog in the browser (alert.web.ts), which
-// is why it sits with the kit's loader rather than among the device facilities.
+// The app's alert: the system's on phones, a dialog drawn in the kit's layer in the browser
+// (alert.web.ts), which is why it sits with the kit's loader rather than among the device
+// facilities.
 import { Alert } from 'react-native';
 
 import { alertButtons } from './alertButtons';

@@ -1,6 +1,6 @@
 // The UI kit and the layer that draws its toasts, dialogs and pop-ups: a file of its own,
 // fetched once the login page has drawn (see kitLoader).
-import Modal from '@ant-design/react-native/lib/modal';
+import Portal from '@ant-design/react-native/lib/portal';
 import PortalHost, {
   PortalContext,
   type PortalMethods,
@@ -10,10 +10,12 @@ import Toast from '@ant-design/react-native/lib/toast';
 import { useContext, useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AlertDialog } from './AlertDialog';
+import type { AlertButton } from './alert.types';
 import { KIT_THEMES } from './kitTheme';
 import { useScheme } from './useScheme';
 
-export { Modal, Toast };
+export { Toast };
 export { loadKitFonts } from './kitFonts';
 
 // Keys of the portals screens open, clear of those the layer numbers itself (from 0, and from
@@ -49,6 +51,18 @@ function attachHost(instance: PortalHost | null) {
   if (!instance) return;
   for (const [key, children] of waiting) instance._mount(children, key);
   waiting.clear();
+}
+
+/** Shows the app's alert dialog in the layer; it leaves the layer once it has closed. */
+export function showAlertDialog(title: string, message: string, buttons: AlertButton[]): void {
+  const key: number = Portal.add(
+    <AlertDialog
+      title={title}
+      message={message}
+      buttons={buttons}
+      onGone={() => Portal.remove(key)}
+    />,
+  );
 }
 
 /**

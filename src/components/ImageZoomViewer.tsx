@@ -24,7 +24,13 @@ export function ImageZoomViewer({ images, index, visible, onClose }: Props) {
   useBackCloses(visible, onClose);
   useEscapeCloses(visible, onClose);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="图片"
+    >
       {visible ? (
         // A viewer whose code could not come fails alone: the page under it stays.
         <ErrorBoundary

@@ -1,9 +1,9 @@
-import Picker from '@ant-design/react-native/lib/picker';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { TeachingWeek } from '../api/timetable';
 import { useColors } from '../app/useColors';
+import { PickerDialog } from './PickerDialog';
 
 export interface WeekPickerProps {
   weeks: readonly TeachingWeek[];
@@ -20,24 +20,19 @@ export interface WeekPickerProps {
 /**
  * The band with the chosen week's label; pressing it opens a one-column wheel of the weeks
  * with the chosen one preselected. A week comes to the middle of the wheel when the wheel is
- * turned to it or when it is pressed; "确定" chooses it. With no weeks yet there is nothing to
- * choose, so the wheel stays shut.
+ * turned to it (by a finger or the arrow keys) or when it is pressed; "确定" or Enter chooses it.
+ * With no weeks yet there is nothing to choose, so the wheel stays shut.
  */
 export function WeekPicker({ weeks, chosen, onChoose, note, trailing, testID }: WeekPickerProps) {
   const [open, setOpen] = useState(false);
   const colors = useColors();
-  // The week in the middle of the open wheel.
-  const [wheel, setWheel] = useState(chosen);
   const label = weeks.find((week) => week.value === chosen[0])?.label ?? '';
   const spoken = [label, note].filter(Boolean).join('，');
   return (
     <View style={[styles.band, { backgroundColor: colors.surface }]}>
       <TouchableOpacity
         style={styles.row}
-        onPress={() => {
-          setWheel(chosen);
-          setOpen(weeks.length > 0);
-        }}
+        onPress={() => setOpen(weeks.length > 0)}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={spoken ? `选择教学周：${spoken}` : '选择教学周'}
@@ -47,28 +42,29 @@ export function WeekPicker({ weeks, chosen, onChoose, note, trailing, testID }: 
         </Text>
       </TouchableOpacity>
       {trailing}
-      <Picker
+      <PickerDialog
+        label="选择教学周"
+        wheelLabels={['教学周']}
         data={weeks.map((week) => ({ label: week.label, value: week.value }))}
         cols={1}
-        value={wheel}
+        value={chosen}
         visible={open}
         onVisibleChange={setOpen}
-        onPickerChange={(value) => setWheel(value.map(String))}
         onOk={(value) => {
           const next = value.map(String);
           if (next.length === 1 && next[0] !== chosen[0]) onChoose(next);
         }}
-        // The wheel's own labels take no press; a pressed week is brought to the middle.
-        renderLabel={(item) => (
+        testID={`${testID}.picker`}
+        // A pressed week is brought to the middle; the keys turn the wheel through its control.
+        renderLabel={(item, { active, select }) => (
           <Text
             style={[
               styles.item,
               { color: colors.text },
-              item.value === wheel[0] && [styles.activeItem, { color: colors.tint }],
+              active && [styles.activeItem, { color: colors.tint }],
             ]}
             numberOfLines={1}
-            onPress={() => setWheel([String(item.value)])}
-            accessibilityRole="button"
+            onPress={select}
           >
             {item.label}
           </Text>

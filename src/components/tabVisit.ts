@@ -1,3 +1,4 @@
+import { useNavigationState, useRoute } from '@react-navigation/native';
 import { createContext, useContext } from 'react';
 
 /**
@@ -8,4 +9,13 @@ export const TabVisitedContext = createContext(true);
 
 export function useTabVisited(): boolean {
   return useContext(TabVisitedContext);
+}
+
+/**
+ * Whether this tab is the one its tab bar has selected. Unlike the screen's focus, it stays true
+ * while a screen opened over the tabs is shown, so the tab is ready the moment that one closes.
+ */
+export function useTabShown(): boolean {
+  const { key } = useRoute();
+  return useNavigationState((state) => state.routes[state.index]?.key === key);
 }

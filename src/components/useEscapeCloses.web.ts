@@ -1,8 +1,11 @@
 import { useEffect, useRef } from 'react';
 
+import { closeOnEscape } from '../app/escapeKey';
+
 /**
- * While a dialog is open, the Esc key closes it. (Keeping the focus inside is the dialog's own
- * part: a platform modal on the web traps it and hands it back when it closes.)
+ * While a dialog, an overlay or a screen is open, the Esc key closes it; of those open inside
+ * one another, the innermost. (Keeping the focus inside is the dialog's own part: a platform
+ * modal on the web traps it and hands it back when it closes.)
  */
 export function useEscapeCloses(open: boolean, close: () => void): void {
   const closeNow = useRef(close);
@@ -11,12 +14,6 @@ export function useEscapeCloses(open: boolean, close: () => void): void {
   });
   useEffect(() => {
     if (!open) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      closeNow.current();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    return closeOnEscape(() => closeNow.current());
   }, [open]);
 }

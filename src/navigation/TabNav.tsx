@@ -27,6 +27,7 @@ import type { TabParamList } from '../app/routeParams';
 import { TAB_SCREENS } from './tabScreens';
 import { TabVisitedContext } from '../components/tabVisit';
 import { useContentDrawn } from '../components/useContentDrawn';
+import { InertWhenHidden } from '../components/InertWhenHidden';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const TabStack = createNativeStackNavigator<{ School: undefined }>();
@@ -75,9 +76,23 @@ function tabStack(tab: StackTab): ComponentType {
       ),
       [themeColor],
     );
-    return <TabVisitedContext.Provider value={visited}>{stack}</TabVisitedContext.Provider>;
+    return (
+      <TabVisitedContext.Provider value={visited}>
+        <InertWhenHidden>{stack}</InertWhenHidden>
+      </TabVisitedContext.Provider>
+    );
   }
   return TabStackScreen;
+}
+
+/** The home tab, inert like the others while another tab is shown. */
+function HomeTab() {
+  const Screen = TAB_SCREENS.index;
+  return (
+    <InertWhenHidden>
+      <Screen />
+    </InertWhenHidden>
+  );
 }
 
 const TAB_ORDER = ['index', 'school', 'message', 'setting'] as const;
@@ -113,7 +128,7 @@ function PreloadTabs({
 }
 
 const TAB_COMPONENTS: Record<keyof TabParamList, ComponentType> = {
-  index: TAB_SCREENS.index,
+  index: HomeTab,
   school: tabStack('school'),
   message: tabStack('message'),
   setting: tabStack('setting'),

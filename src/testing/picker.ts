@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { Modal, ScrollView } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 const ITEM_HEIGHT = 34;
@@ -19,7 +19,12 @@ function layOutPicker() {
 /** The wheel of the open picker, with the labels it shows in their order. */
 export function pickerWheel(): { wheel: ReactTestInstance; labels: string[] } {
   layOutPicker();
-  const wheels = screen.UNSAFE_getAllByType(ScrollView);
+  // The picker opens as a modal dialog, wherever in the screen it is drawn.
+  const dialog = screen
+    .UNSAFE_queryAllByType(Modal)
+    .filter((modal) => modal.props.visible && modal.findAllByType(ScrollView).length > 0)
+    .at(-1);
+  const wheels = (dialog ?? screen.UNSAFE_root).findAllByType(ScrollView);
   const wheel = wheels[wheels.length - 1];
   const labels = wheel
     .findAll((node) => (node.type as unknown) === 'Text')

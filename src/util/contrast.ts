@@ -34,6 +34,25 @@ export function textOn(background: string): string {
     : DARK_TEXT;
 }
 
+/** WCAG's large text: 24 px and over, or bold at 18.66 px (14 pt) and over. */
+export function isLargeText(fontSize: number, bold: boolean): boolean {
+  return fontSize >= 24 || (bold && fontSize >= 18.66);
+}
+
+/** The least contrast a text needs on its ground: 4.5:1, or 3:1 for large text. */
+export function neededRatio(fontSize: number, bold: boolean): number {
+  return isLargeText(fontSize, bold) ? 3 : 4.5;
+}
+
+/**
+ * The colour for large or bold text, or a glyph, drawn white on a fixed fill: white wherever
+ * it reaches the 3:1 such text and glyphs need, otherwise whichever of white and near-black
+ * reads better.
+ */
+export function largeTextOn(background: string): string {
+  return contrastRatio(LIGHT_TEXT, background) >= 3 ? LIGHT_TEXT : textOn(background);
+}
+
 /**
  * The colour for small text on a chosen fill: white where it reaches 4.5:1, black otherwise
  * (one of the two always does).

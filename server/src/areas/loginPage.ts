@@ -32,29 +32,49 @@ export interface LoginPageContent {
   codeImage?: string;
 }
 
+// Light and dark after the phone's scheme. Texts read at 4.5:1 on their ground, and the fields'
+// edges and the focus ring at 3:1, in either.
 const STYLE = `
+:root{color-scheme:light dark}
 *{box-sizing:border-box}
 html{-webkit-text-size-adjust:100%}
 body{margin:0;min-height:100vh;font-family:-apple-system,BlinkMacSystemFont,"PingFang SC","Hiragino Sans GB","Microsoft YaHei",sans-serif;color:#1f2933;background:#f3f6fb}
-.top{background:linear-gradient(150deg,#1d4ed8,#3b82f6);color:#fff;padding:48px 24px 72px}
+.top{background:linear-gradient(150deg,#1d4ed8,#2563eb);color:#fff;padding:48px 24px 72px}
 .top h1{margin:0 0 6px;font-size:22px;font-weight:600}
-.top p{margin:0;font-size:14px;opacity:.85}
+.top p{margin:0;font-size:14px}
 main{max-width:420px;margin:-48px auto 0;padding:0 16px 32px}
 form{background:#fff;border-radius:14px;padding:24px 20px;box-shadow:0 8px 24px rgba(15,35,80,.12)}
 label{display:block;margin:0 0 6px;font-size:14px;color:#52606d}
-.optional{color:#9aa5b1;font-size:12px}
-input{display:block;width:100%;height:44px;margin:0 0 16px;padding:0 12px;border:1px solid #cbd2d9;border-radius:8px;font-size:16px;background:#fff;color:inherit}
-input:focus{outline:none;border-color:#2563eb;box-shadow:0 0 0 3px rgba(37,99,235,.15)}
+.optional{color:#616e7c;font-size:12px}
+input{display:block;width:100%;height:44px;margin:0 0 16px;padding:0 12px;border:1px solid #8a96a3;border-radius:8px;font-size:16px;background:#fff;color:inherit}
+input::placeholder{color:#6b7280}
+input:focus{outline:none;border-color:#2563eb}
+input:focus-visible,button:focus-visible{outline:3px solid #2563eb;outline-offset:2px}
 .errors{margin:0 0 16px;padding:10px 12px;border:1px solid #f5c2c0;border-radius:8px;background:#fdecec;color:#b42318;font-size:14px}
 button{width:100%;height:46px;margin-top:4px;border:0;border-radius:8px;background:#2563eb;color:#fff;font-size:17px;letter-spacing:4px}
 button:active{background:#1d4ed8}
-footer{margin-top:24px;text-align:center;font-size:12px;color:#9aa5b1}
+footer{margin-top:24px;text-align:center;font-size:12px;color:#616e7c}
 .code{display:flex;gap:12px;align-items:flex-start}
 .code input{flex:1}
 .picture{flex:none;display:flex;flex-direction:column;align-items:center}
 .picture img{border-radius:8px;border:1px solid #cbd2d9}
 .redraw{width:auto;height:auto;margin:4px 0 12px;padding:2px 4px;background:none;color:#2563eb;font-size:12px;letter-spacing:0}
 .redraw:active{background:none;color:#1d4ed8}
+@media (prefers-color-scheme:dark){
+body{color:#e5e7eb;background:#0f172a}
+.top{background:linear-gradient(150deg,#1e3a8a,#1e40af)}
+form{background:#1e293b;box-shadow:0 8px 24px rgba(0,0,0,.4)}
+label{color:#cbd5e1}
+.optional{color:#94a3b8}
+input{border-color:#64748b;background:#0f172a}
+input::placeholder{color:#94a3b8}
+input:focus{border-color:#60a5fa}
+input:focus-visible,button:focus-visible{outline-color:#60a5fa}
+.errors{border-color:#7f1d1d;background:#450a0a;color:#fecaca}
+footer{color:#94a3b8}
+.picture img{border-color:#475569}
+.redraw,.redraw:active{color:#93c5fd}
+}
 `;
 
 // "看不清？换一张" loads only the picture again, with a new code: what the user typed in the

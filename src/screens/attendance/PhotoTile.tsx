@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useColors } from '../../app/useColors';
 import { MaterialIcons } from '../../components/icons/MaterialIcons';
-import { textOn } from '../../util/contrast';
+import { largeTextOn } from '../../util/contrast';
 
 const GREY = '#d2d0d0';
 const BADGE = 15;
@@ -65,7 +65,8 @@ export function PhotoTile({
         testID="signIn.photo.remove"
       >
         <View style={styles.circle}>
-          <MaterialIcons name="clear" size={12} color={textOn(BADGE_RED)} />
+          {/* A glyph, like large text, needs 3:1: white reaches it on the red. */}
+          <MaterialIcons name="clear" size={12} color={largeTextOn(BADGE_RED)} />
         </View>
       </Pressable>
     </View>

@@ -6,7 +6,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { ThemedText } from '../../app/ThemedText';
 import { useColors } from '../../app/useColors';
+import { DialogName } from '../../components/DialogName';
 import { useEscapeCloses } from '../../components/useEscapeCloses';
 import { log } from '../../platform/log';
 import { useContentSize } from '../../components/contentSize';
@@ -15,7 +17,8 @@ import { useContentSize } from '../../components/contentSize';
 function discardInput() {}
 
 function openAlert() {
-  Modal.alert('Title', 'alert content', [
+  // The kit draws a plain message black in either scheme; a text of the app's reads in both.
+  Modal.alert('Title', <ThemedText>alert content</ThemedText>, [
     { text: 'Cancel', onPress: () => log('cancel'), style: 'cancel' },
     { text: 'OK', onPress: () => log('ok') },
   ]);
@@ -40,7 +43,11 @@ function openLoginPrompt() {
 }
 
 function openSecurePrompt() {
-  Modal.prompt('Input password', 'password message', discardInput, 'secure-text', 'demo');
+  // The field's placeholder is its name for a screen reader; it shows only once emptied.
+  Modal.prompt('Input password', 'password message', discardInput, 'secure-text', 'demo', [
+    '',
+    'Input password',
+  ]);
 }
 
 function ContentLines({ count }: { count: number }) {
@@ -54,11 +61,14 @@ function ContentLines({ count }: { count: number }) {
 
 /** A modal's lines of content and its button that closes it. */
 function ClosingBody({
+  name,
   lines,
   onClose,
   style,
   testID,
 }: {
+  /** what a screen reader calls the dialog */
+  name: string;
   lines: number;
   onClose: () => void;
   style: StyleProp<ViewStyle>;
@@ -66,6 +76,7 @@ function ClosingBody({
 }) {
   return (
     <View style={style} testID={testID}>
+      <DialogName label={name} />
       <ContentLines count={lines} />
       <WhiteSpace size="lg" />
       <Button type="primary" onPress={onClose}>
@@ -82,6 +93,7 @@ export function ModalDemo() {
   const [panelShown, setPanelShown] = useState(false);
   // The kit's opaque overlay is as tall as its content; this one covers the whole window.
   const { height } = useContentSize();
+  const colors = useColors();
 
   const closeDialog = () => setDialogShown(false);
   const closeFullScreen = () => setFullScreenShown(false);
@@ -123,6 +135,7 @@ export function ModalDemo() {
         ]}
       >
         <ClosingBody
+          name="Title"
           lines={2}
           onClose={closeDialog}
           style={styles.dialogBody}
@@ -136,8 +149,10 @@ export function ModalDemo() {
         visible={fullScreenShown}
         animationType="slide-up"
         onClose={closeFullScreen}
-        style={{ minHeight: height }}
+        // The platform's opaque modal is white: the overlay takes the scheme's ground.
+        style={{ minHeight: height, backgroundColor: colors.background }}
       >
+        <DialogName label="transparent:false" />
         <View style={styles.fullScreenBody} testID="modal.fullScreen">
           <ContentLines count={2} />
         </View>
@@ -156,8 +171,15 @@ export function ModalDemo() {
         visible={panelShown}
         animationType="slide-up"
         onClose={closePanel}
+        style={{ backgroundColor: colors.surface }}
       >
-        <ClosingBody lines={4} onClose={closePanel} style={styles.panelBody} testID="modal.panel" />
+        <ClosingBody
+          name="popup"
+          lines={4}
+          onClose={closePanel}
+          style={styles.panelBody}
+          testID="modal.panel"
+        />
       </Modal>
     </ScrollView>
   );

@@ -1,11 +1,14 @@
 import List from '@ant-design/react-native/lib/list';
-import Picker from '@ant-design/react-native/lib/picker';
 import type { PickerValue } from '@ant-design/react-native/lib/picker';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useColors } from '../../app/useColors';
+import { PickerDialog } from '../../components/PickerDialog';
 import { DISTRICTS, PROVINCES, type Region } from './regionTrees';
+
+/** The wheels' names for a screen reader, from the province down. */
+const REGION_WHEELS = ['省', '市', '区'];
 
 // Stands for data that arrives some time after the picker is opened.
 const LOAD_DELAY_MS = 500;
@@ -53,26 +56,44 @@ export function PickerDemo() {
   return (
     <View style={styles.page}>
       <List>
-        <Picker data={[...PROVINCES]} cols={3} value={value} onChange={setValue}>
+        <PickerDialog
+          label="省市选择"
+          wheelLabels={REGION_WHEELS}
+          data={[...PROVINCES]}
+          cols={3}
+          value={value}
+          onChange={setValue}
+          testID="picker.regions"
+        >
           <List.Item arrow="horizontal" onPress={startLoading}>
             省市选择
           </List.Item>
-        </Picker>
-        <Picker data={[...loaded]} cols={2} value={value} onChange={setValue}>
+        </PickerDialog>
+        <PickerDialog
+          label="省市选择(异步加载)"
+          wheelLabels={REGION_WHEELS}
+          data={[...loaded]}
+          cols={2}
+          value={value}
+          onChange={setValue}
+          testID="picker.loaded"
+        >
           <List.Item arrow="horizontal" onPress={startLoading}>
             省市选择(异步加载)
           </List.Item>
-        </Picker>
-        <Picker
+        </PickerDialog>
+        <PickerDialog
+          label="选择地区"
           title="选择地区"
           data={[...DISTRICTS]}
           cols={1}
           value={pickerValue}
           onPickerChange={setPickerValue}
           onOk={setPickerValue}
+          testID="picker.districts"
         >
           <CustomRow>Customized children</CustomRow>
-        </Picker>
+        </PickerDialog>
       </List>
     </View>
   );

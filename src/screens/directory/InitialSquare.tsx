@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textOn } from '../../util/contrast';
+import { largeTextOn } from '../../util/contrast';
 
 export const INITIAL_BLUE = '#0480ff';
 
@@ -31,6 +31,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Bold at 20 and over is large text, which needs 3:1 on the fixed blue.
-  text: { color: textOn(INITIAL_BLUE), fontWeight: 'bold' },
+  // Bold at 20 and over is large text, which needs 3:1 on the fixed blue: white reaches it.
+  text: { color: largeTextOn(INITIAL_BLUE), fontWeight: 'bold' },
 });

@@ -8,7 +8,7 @@ import { ContentColumn } from '../../components/ContentColumn';
 import { AntDesign } from '../../components/icons/AntDesign';
 import { textOn } from '../../util/contrast';
 import { MailDetail } from './MailDetail';
-import type { MailEntry } from '../../api/mailSections';
+import { rowText, type MailEntry } from '../../api/mailSections';
 import { useBackCloses } from '../../components/useBackCloses';
 
 interface Props {
@@ -37,6 +37,8 @@ export function MailCard({ visible, entry, onClose, onBack }: Props) {
       animationType="slide"
       onRequestClose={onBack}
       statusBarTranslucent
+      // Named as its row in the list reads.
+      aria-label={shown ? rowText(shown) : undefined}
       testID="mail.card"
     >
       <ContentColumn>

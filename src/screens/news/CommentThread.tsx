@@ -59,7 +59,12 @@ export function CommentThread({
   useBackCloses(comment !== undefined, onRequestClose);
   useBackCloses(replyEditorOpen, onCloseReplyEditor);
   return (
-    <Modal visible={comment !== undefined} animationType="slide" onRequestClose={onRequestClose}>
+    <Modal
+      visible={comment !== undefined}
+      animationType="slide"
+      onRequestClose={onRequestClose}
+      aria-label="评论"
+    >
       <ContentColumn>
         {comment ? (
           <View style={[styles.screen, { backgroundColor: colors.surface }]} testID="thread">

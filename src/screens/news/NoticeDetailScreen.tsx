@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { ColumnTag } from '../../components/ColumnTag';
 import { EmptyState } from '../../components/EmptyState';
 import { FailureState } from '../../components/FailureState';
 import { StaleNotice } from '../../components/QueryStateView';
+import { useEscapeCloses } from '../../components/useEscapeCloses';
 import type { RootStackParamList } from '../../app/routeParams';
 import { attachmentsOf } from '../../api/notices';
 import { NOTICE_BODY, readFontSize } from './articleHtml';
@@ -27,6 +28,8 @@ const PADDING = 10;
 export function NoticeDetailScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'NoticeDetailScreen'>>();
+  // Esc goes back as "返回" does, while the notice is the screen shown.
+  useEscapeCloses(useIsFocused() && navigation.canGoBack(), navigation.goBack);
   const listId = route.params?.noticeData?.id;
   const newsFontSize = useNewsFontSize();
   const fontSize = readFontSize(newsFontSize);

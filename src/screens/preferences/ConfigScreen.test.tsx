@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NEWS_FONT_SIZE_KEY } from '../../app/holders/NewsFontSizeContext';
 import { storage } from '../../platform/__fakes__/storage';
@@ -74,5 +74,26 @@ describe('news font size screen', () => {
     await slide(8);
     expect(label()).toHaveTextContent('新闻字体大小: 22', { exact: true });
     expect(storage.value(NEWS_FONT_SIZE_KEY)).toBeUndefined();
+  });
+
+  test('is one slider named 新闻字体大小 holding the size; the screen reader moves it a step at a time, within 14 to 30', async () => {
+    storage.reset({ [NEWS_FONT_SIZE_KEY]: '29' });
+    await openConfig();
+    const control = screen.getByRole('slider', { name: '新闻字体大小' });
+    expect(control.props).toMatchObject({
+      'aria-valuemin': 14,
+      'aria-valuemax': 30,
+      'aria-valuenow': 29,
+      'aria-valuetext': '29',
+    });
+    const act_ = (actionName: string) =>
+      fireEvent(control, 'accessibilityAction', { nativeEvent: { actionName } });
+    await act(async () => act_('increment'));
+    await act(async () => act_('increment'));
+    expect(label()).toHaveTextContent('新闻字体大小: 30', { exact: true });
+    expect(screen.getByRole('slider').props['aria-valuenow']).toBe(30);
+    await act(async () => act_('decrement'));
+    expect(storedSizes()).toEqual(['30', '29']);
+    expect(slider().value).toBe(15);
   });
 });

@@ -1,4 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
+
+import { COLOR_SCHEME_KEY } from '../../app/holders/ColorSchemeContext';
+import { SchemePalette } from '../../app/SchemePalette';
 
 import { THEME_COLOR_KEY } from '../../app/holders/ThemeContext';
 import { storage } from '../../platform/__fakes__/storage';
@@ -74,12 +78,53 @@ describe('theme screen', () => {
 
   test('each colour is a radio named in plain text; the chosen one is checked, its name read by contrast', async () => {
     await openTheme();
-    const checked = () => screen.getAllByRole('radio', { checked: true });
-    expect(screen.getAllByRole('radio')).toHaveLength(21);
+    const grid = within(screen.getByLabelText('主题颜色'));
+    const checked = () => grid.getAllByRole('radio', { checked: true });
+    expect(grid.getAllByRole('radio')).toHaveLength(21);
     expect(checked().map((radio) => radio.props.accessibilityLabel)).toEqual(['Default']);
     await choose('Yellow');
     expect(checked().map((radio) => radio.props.accessibilityLabel)).toEqual(['Yellow']);
     expect(screen.getByText('Yellow')).toHaveStyle({ color: '#000000' });
     expect(screen.getByText('Black')).toHaveStyle({ color: '#ffffff' });
+  });
+});
+
+describe('the scheme choice', () => {
+  const pageGround = () => screen.getByTestId('theme.page');
+  const chosenScheme = () =>
+    within(screen.getByLabelText('外观'))
+      .getAllByRole('radio', { checked: true })
+      .map((radio) => radio.props.accessibilityLabel);
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test('follows the phone at first, then 深色 and 浅色 redraw the screen at once and are stored', async () => {
+    jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
+    await openTheme();
+    expect(chosenScheme()).toEqual(['跟随系统']);
+    expect(pageGround()).toHaveStyle({ backgroundColor: SchemePalette.dark.background });
+
+    await choose('浅色');
+    expect(chosenScheme()).toEqual(['浅色']);
+    expect(pageGround()).toHaveStyle({ backgroundColor: SchemePalette.light.background });
+    expect(storage.value(COLOR_SCHEME_KEY)).toBe('light');
+
+    await choose('深色');
+    expect(pageGround()).toHaveStyle({ backgroundColor: SchemePalette.dark.background });
+    expect(storage.value(COLOR_SCHEME_KEY)).toBe('dark');
+
+    await choose('跟随系统');
+    expect(storage.value(COLOR_SCHEME_KEY)).toBe('system');
+    expect(pageGround()).toHaveStyle({ backgroundColor: SchemePalette.dark.background });
+  });
+
+  test('a stored 深色 holds on a light phone, for every screen', async () => {
+    jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('light');
+    storage.reset({ [COLOR_SCHEME_KEY]: 'dark' });
+    await openTheme();
+    expect(chosenScheme()).toEqual(['深色']);
+    expect(pageGround()).toHaveStyle({ backgroundColor: SchemePalette.dark.background });
+    await open('ConfigScreen');
+    expect(screen.getByTestId('config.label')).toHaveStyle({ color: SchemePalette.dark.text });
   });
 });

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useColors } from '../../app/useColors';
-import { textOn } from '../../util/contrast';
+import { largeTextOn } from '../../util/contrast';
 import type { MeetingDay } from './sampleMeetings';
 import { useContentSize } from '../../components/contentSize';
 
@@ -89,8 +89,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 10,
   },
-  // Bold at 19 is large text, which needs 3:1 on the fixed blue.
-  count: { color: textOn(COUNT_BLUE), fontSize: 19, fontWeight: 'bold', lineHeight: 24 },
+  // Bold at 19 is large text, which needs 3:1 on the fixed blue: white reaches it.
+  count: { color: largeTextOn(COUNT_BLUE), fontSize: 19, fontWeight: 'bold', lineHeight: 24 },
   fold: { width: 16, height: 16 },
   meeting: { marginTop: 10, marginBottom: 16 },
   // The name is centred on the whole screen, not on the group's inset.

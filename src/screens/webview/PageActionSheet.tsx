@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../app/useColors';
 import { CONTENT_MAX_WIDTH } from '../../components/contentSize';
+import { DialogName } from '../../components/DialogName';
 import { useBackCloses } from '../../components/useBackCloses';
 import { useEscapeCloses } from '../../components/useEscapeCloses';
 
@@ -43,6 +44,7 @@ export function PageActionSheet({ screenName, onAction, onClose }: Props) {
       style={[styles.sheet, { backgroundColor: colors.surface }]}
     >
       <View style={[styles.panel, { backgroundColor: colors.surface }]}>
+        <DialogName label={screenName} />
         <View style={styles.title}>
           <Icon name="appstore" size="sm" color={colors.tint} aria-hidden />
           <Text style={[styles.titleText, { color: colors.text }]} accessibilityRole="header">
