@@ -1,7 +1,7 @@
 import { useEffect, type ComponentType } from 'react';
 
 import { loadKit } from '../app/kitLoader';
-import { lazyComponent, type LazyComponent } from '../components/lazyComponent';
+import { lazyComponent, type FetchedAhead, type LazyComponent } from '../components/lazyComponent';
 import { LoadingView } from '../components/LoadingView';
 
 /** A screen whose code is fetched the first time it opens, or earlier by `preload()`. */
@@ -9,15 +9,15 @@ export type LazyScreen = LazyComponent<object>;
 
 /**
  * A screen whose code is fetched the first time it opens, so that screens stay out of the first
- * download; the loading view shows meanwhile. Once preloaded (see preloadLazyComponents), the
- * screen opens at once.
+ * download; the loading view shows meanwhile. Once preloaded (by `fetchedAhead`, see
+ * preloadWhileIdle), the screen opens at once.
  * A screen that shows none of the kit's icons says so, and its opening fetches no kit font.
  */
 export function lazyScreen(
   load: () => Promise<ComponentType>,
-  { kitIcons = true }: { kitIcons?: boolean } = {},
+  { kitIcons = true, fetchedAhead }: { kitIcons?: boolean; fetchedAhead?: FetchedAhead } = {},
 ): LazyScreen {
-  const Code = lazyComponent(load, <LoadingView testID="screen.loading" />);
+  const Code = lazyComponent(load, <LoadingView testID="screen.loading" />, fetchedAhead);
   function LazyScreen() {
     // A kit that cannot be fetched is the screen's own failure, shown by its loader.
     useEffect(() => {
