@@ -157,12 +157,7 @@ describe('home screen', () => {
   test('shows the header title, the first carousel picture, the blocks and five announcements', async () => {
     await openHome();
     expect(screen.getByTestId('home.header.title')).toHaveTextContent(INSTITUTION_NAME);
-    // The carousel comes once the tab has drawn, in the room kept for it.
-    expect(screen.getByTestId('home.banner.space')).toBeOnTheScreen();
-    expect((await screen.findByTestId('home.banner.0')).props.source).toEqual({
-      uri: BANNER_IMAGES[0],
-    });
-    expect(screen.queryByTestId('home.banner.space')).toBeNull();
+    expect(screen.getByTestId('home.banner.0').props.source).toEqual({ uri: BANNER_IMAGES[0] });
     expect(screen.getAllByTestId(/^home\.notices\.row\.\d$/)).toHaveLength(5);
     expect(screen.getByTestId('home.notices.row.0')).toHaveTextContent(
       /公告1.*党政办公室.*2026-12-11/,

@@ -6,7 +6,7 @@ import { usePositionStore } from '../../app/holders/PositionContext';
 import { ThemedView } from '../../app/ThemedView';
 import { RefreshHeader } from '../../components/RefreshHeader';
 import { FeatureGrid } from './FeatureGrid';
-import { BannerSlot } from './bannerSlot';
+import { HomeBanner } from './HomeBanner';
 import { HomeHeader } from './HomeHeader';
 import type { HomeNavigation } from './homeNavigation';
 import { NoticeBlock } from './NoticeBlock';
@@ -48,7 +48,7 @@ export function HomeScreen() {
         testID="home.scroll"
       >
         <RefreshHeader refreshing={refreshing} onRefresh={refresh} testID="home.refresh" />
-        <BannerSlot />
+        <HomeBanner />
         <TodoBlock counts={counts} navigation={navigation} />
         <FeatureGrid navigation={navigation} />
         <NoticeBlock notices={notices} navigation={navigation} />
