@@ -24,21 +24,15 @@ const FETCHED_AHEAD: Record<FetchedAhead, LazyComponent<never>[]> = { pastLogin:
  * Fetches the code of the components fetched ahead at `stage`, one file per moment the app is
  * idle, each once the one before is in: compiling and running one file is a short task of its
  * own, never one long task that a user's typing would wait behind. Code fetched may add such
- * components of its own: those are fetched too. Gives what stops it.
+ * components of its own: those are fetched too.
  */
-export function preloadWhileIdle(stage: FetchedAhead): () => void {
+export function preloadWhileIdle(stage: FetchedAhead): void {
   const queue = FETCHED_AHEAD[stage];
-  let stopped = false;
-  let cancel = () => {};
   const fetchFrom = (next: number) => {
-    if (stopped || next >= queue.length) return;
-    cancel = whenIdle(() => void queue[next].preload().then(() => fetchFrom(next + 1)));
+    if (next < queue.length)
+      whenIdle(() => void queue[next].preload().then(() => fetchFrom(next + 1)));
   };
   fetchFrom(0);
-  return () => {
-    stopped = true;
-    cancel();
-  };
 }
 
 /**

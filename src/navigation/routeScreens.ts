@@ -61,7 +61,8 @@ export const ROUTE_SCREENS = {
 /**
  * The screens the tabs lead to at a tap, fetched once the tabs are drawn, one file at a time
  * while the app is idle. The demonstrations, the chat and the scanner wait for their first open,
- * as does the search, which would bring the pinyin converter along.
+ * as does the search, which would bring the pinyin converter along (and the news page, see
+ * screens.tsx).
  */
 export const FETCHED_AHEAD: ReadonlySet<SignedInRouteName> = new Set([
   'NoticeDetailScreen',

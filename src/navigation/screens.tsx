@@ -39,6 +39,8 @@ export const TabsScreen = lazyScreen(
 // The news page opens by its address without a login, often as the first page a reader sees:
 // its code is a small file of its own, fetched together with its body's renderer. The page
 // draws once both are in, so the attachments and comments never jump down under the reader.
+// Neither is fetched ahead: the renderer is the largest file a tab leads to, and held for the
+// whole run it would cost the signed-in app more memory than any screen.
 const NewsDetailedPage = lazyScreen(
   () =>
     inKit(
@@ -47,7 +49,7 @@ const NewsDetailedPage = lazyScreen(
         import('../screens/news/ArticleHtml'),
       ]).then(([page]) => page.preloadArticleHtml().then(() => page.NewsDetailedPage)),
     ),
-  { kitIcons: false, fetchedAhead: 'signedIn' },
+  { kitIcons: false },
 );
 
 /** The screen of a route of the table, in a file of its own (or of its group's). */
