@@ -36,18 +36,20 @@ describe("each screen's code comes with its screen", () => {
     const { page, errors } = await openApp('/message');
     await signIn(page, STUDENT.username, STUDENT.password);
     await page.locator('[data-testid^="news.row."]').first().waitFor();
-    // What the news tab leads to is fetched while the app is idle: wait until it is in.
+    // What the tabs lead to is fetched while the app is idle: wait until the last file is in.
     await page.waitForFunction(() =>
       performance
         .getEntriesByType('resource')
-        .some((entry) => entry.name.includes('/ArticleHtml-')),
+        .some((entry) => entry.name.includes('/WebviewScreen-')),
     );
     await page.waitForTimeout(2000);
 
     const fetched = await codeFetched(page);
-    expect(fetched).toEqual(expect.arrayContaining(['TabNav', 'NewsDetailedPage']));
-    // The chat, the carousel, the picture viewer's gestures and the kit's demonstrations.
+    expect(fetched).toEqual(expect.arrayContaining(['TabNav', 'NoticeDetailScreen']));
+    // The chat, the picture viewer's gestures and the kit's demonstrations, and the news page
+    // with its renderer, which wait for their first open.
     expect(fetched).not.toContain('motionScreens');
+    expect(fetched).not.toContain('ArticleHtml');
     expect(fetched).not.toContain('componentDemos');
     expect(await converterFetched(page)).toBe(false);
     expect(errors).toEqual([]);

@@ -1,6 +1,6 @@
 // The web build puts the modules that two files fetched on demand would share into a file of
 // their own. The page does not load it before the app starts (the login page needs none of it,
-// see scripts/webShell.ts): it is fetched beside the first file fetched on demand that needs it.
+// see scripts/webShell.ts): it is fetched before the first file fetched on demand that needs it.
 import { SHARED_CHUNK_ELEMENT_ID, type SharedChunk } from './sharedChunkPage';
 
 type LoadBundle = (path: string) => Promise<void>;
@@ -23,9 +23,11 @@ const shared = typeof document === 'undefined' ? null : sharedChunk();
 const loadBundle = scope[LOADER] as LoadBundle | undefined;
 if (shared && loadBundle) {
   const neededBy = new Set(shared.neededBy);
-  // The loader keeps what it has loaded and tries a failed file again on the next call.
+  // A file is run only once the shared one is in: the app may require a module of a file run
+  // without it, and a module that failed to start stays failed. The loader keeps what it has
+  // loaded and tries a failed file again on the next call.
   scope[LOADER] = (path: string) =>
     neededBy.has(fileName(path))
-      ? Promise.all([loadBundle(shared.src), loadBundle(path)]).then(() => undefined)
+      ? loadBundle(shared.src).then(() => loadBundle(path))
       : loadBundle(path);
 }

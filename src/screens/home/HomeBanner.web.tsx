@@ -16,6 +16,8 @@ export function HomeBanner() {
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
+      // Reached by the keyboard too, whose arrow keys then turn the pages.
+      focusable
       style={[styles.carousel, { width, height }]}
       testID="home.banner"
     >
