@@ -59,7 +59,7 @@ const areaZones = AREAS.map((area) => ({
 
 // The route tables put the screens on the stack; the rest of the navigator imports nothing of an
 // area, so what a tab bar or a header needs of one moves down as well.
-const ROUTE_TABLES = ['RootStack', 'screens', 'signedInScreens', 'tabScreens'];
+const ROUTE_TABLES = ['RootStack', 'screens', 'routeScreens', 'motionScreens', 'tabScreens'];
 
 const navigatorZone = {
   target: `./src/navigation/!(${ROUTE_TABLES.join('|')}).{ts,tsx}`,

@@ -1,4 +1,6 @@
 import 'expo';
+// Before anything is fetched on demand.
+import './src/platform/sharedChunk';
 
 import { AppRegistry, Platform } from 'react-native';
 

@@ -163,14 +163,6 @@ describe('answers the app cannot fully use', () => {
   test('a session that ends midway leads to the login page, and after the login back to the same tab', async () => {
     await page.getByTestId('tab.message').click();
     await newsRows().first().waitFor();
-    // The address book is fetched ahead while the app is idle, with the session: that answer
-    // is let in first, or it would be the one to find the session ended.
-    await page.waitForFunction(() =>
-      performance
-        .getEntriesByType('resource')
-        .some((entry) => new URL(entry.name).pathname === '/x/mail/showList'),
-    );
-
     // The announcements need no session here; the server's answer is that of one that ended.
     // Only the refresh's first page gets it: the list may go on to its second page by itself
     // while the first does not fill the screen.

@@ -85,7 +85,7 @@ describe('the news page in the browser', () => {
     expect(new URL(page.url()).pathname).toBe('/NewsDetailedPage');
   });
 
-  test('opened by its address it fetches its own code; the screens past the login come with the form', async () => {
+  test('opened by its address it fetches its own code; the tabs past the login come with the form', async () => {
     await page
       .getByTestId('news.body')
       .getByText(/4800平方米/)
@@ -93,7 +93,7 @@ describe('the news page in the browser', () => {
     // The sign-on form beneath has loaded, but the reader does not see it.
     await loginFrame(page).locator('input[name="username"]').waitFor({ state: 'attached' });
     await afterIdle();
-    expect(await codeFetched()).not.toContain('signedInScreens');
+    expect(await codeFetched()).not.toContain('TabNav');
     expect(await codeFetched()).toEqual(
       expect.arrayContaining(['NewsDetailedPage', 'ArticleHtml']),
     );
@@ -101,9 +101,7 @@ describe('the news page in the browser', () => {
     await page.getByRole('link', { name: '返回' }).click();
     await signOnFormShown(page);
     await page.waitForFunction(() =>
-      performance
-        .getEntriesByType('resource')
-        .some((entry) => entry.name.includes('signedInScreens')),
+      performance.getEntriesByType('resource').some((entry) => entry.name.includes('TabNav')),
     );
   });
 
@@ -180,7 +178,7 @@ describe('the news page in the browser', () => {
   });
 
   test('with the viewer’s code refused the viewer fails alone: 返回 closes it, 重试 brings it', async () => {
-    await page.route('**/signedInScreens-*.js', (route) => route.abort());
+    await page.route('**/motionScreens-*.js', (route) => route.abort());
     const picture = page.getByTestId('article.image').first();
     await picture.click();
     await page.getByText('页面出错了').waitFor();
@@ -191,7 +189,7 @@ describe('the news page in the browser', () => {
 
     await picture.click();
     await page.getByText('页面出错了').waitFor();
-    await page.unroute('**/signedInScreens-*.js');
+    await page.unroute('**/motionScreens-*.js');
     await page.getByTestId('screen.error.retry').click();
     await page.getByTestId('viewer').waitFor();
   });

@@ -21,6 +21,7 @@ import { SETTINGS_ELEMENT_ID, type DeploymentSettings } from '../src/api/deploym
 import { loginTokenUrl } from '../src/api/loginAddress';
 import { SERVER_PATHS } from '../src/platform/appAddress';
 import { FRAME_ID, FRAME_PERMISSIONS } from '../src/platform/preloadedFrame';
+import { SHARED_CHUNK_ELEMENT_ID, type SharedChunk } from '../src/platform/sharedChunkPage';
 
 const ROOT = join(__dirname, '..');
 const NAME = '澄湖校园';
@@ -195,6 +196,61 @@ async function precompress(outDir: string): Promise<void> {
   );
 }
 
+const BUNDLE_DIR = '_expo/static/js/web';
+// Each module of a bundle as Metro writes it: `__d(function(…){…},id,[ids it requires]);`, or
+// with the ids as an object, `{"0":id,…,"paths":{…}}`, where it fetches files on demand.
+const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{[^{}]*(?:\{[^{}]*\})?\})\)/g;
+
+function requiredIds(map: string): number[] {
+  if (map.startsWith('[')) return JSON.parse(map) as number[];
+  const { paths: _paths, ...ids } = JSON.parse(map) as Record<string, unknown>;
+  return Object.values(ids).map(Number);
+}
+
+/** The ids a bundle defines and those its modules require. */
+function moduleIds(code: string): { defined: Set<number>; required: Set<number> } {
+  const defined = new Set<number>();
+  const required = new Set<number>();
+  for (const [, id, map] of code.matchAll(MODULE_END)) {
+    defined.add(Number(id));
+    for (const dep of requiredIds(map)) required.add(dep);
+  }
+  return { defined, required };
+}
+
+/**
+ * Takes the file of modules shared by the files fetched on demand (Expo's `__common`) out of
+ * the page's first downloads: the login page needs none of it. The page names it instead, with
+ * the files that need it; src/platform/sharedChunk.web.ts fetches it beside the first of them.
+ * Where the first bundle needs it after all, or a bundle's modules cannot be read, it stays.
+ */
+function deferSharedChunk(outDir: string, html: string): { html: string; report: string[] } {
+  const tag = /<script src="(\/[^"]*\/(__common-[0-9a-f]+\.js))" defer><\/script>/.exec(html);
+  if (!tag) return { html, report: [] };
+  const [element, src, name] = tag;
+  const dir = join(outDir, BUNDLE_DIR);
+  const read = (file: string) => readFileSync(join(dir, file), 'utf8');
+  const common = read(name);
+  const shared = moduleIds(common).defined;
+  const files = readdirSync(dir).filter((file) => file.endsWith('.js') && file !== name);
+  const unread = [name, ...files].some(
+    (file) => (read(file).match(/__d\(/g)?.length ?? 0) !== moduleIds(read(file)).defined.size,
+  );
+  const needs = (file: string) => [...moduleIds(read(file)).required].some((id) => shared.has(id));
+  const firstBundles = files.filter((file) => html.includes(`/${file}"`));
+  if (unread || firstBundles.some(needs)) {
+    return { html, report: [`${name} stays in the page`] };
+  }
+  const chunk: SharedChunk = { src, neededBy: files.filter(needs) };
+  return {
+    html: html.replace(
+      element,
+      `<script id="${SHARED_CHUNK_ELEMENT_ID}" type="application/json">${scriptJson(chunk)}</script>`,
+    ),
+    report: [`${name}: fetched with ${chunk.neededBy.length} files, not by the page`],
+  };
+}
+
 /**
  * Completes the export in `outDir`. `settings` go into the page (a build of the app); the
  * bench's minimal app has none and gets the same treatment otherwise.
@@ -206,9 +262,10 @@ export async function completeWebBuild(
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${relative(ROOT, page)} has no </head>`);
-  writeFileSync(page, html.replace('</head>', `${pageAdditions(settings)}</head>`));
+  const deferred = deferSharedChunk(outDir, html);
+  writeFileSync(page, deferred.html.replace('</head>', `${pageAdditions(settings)}</head>`));
   writeManifest(outDir);
   const report = await writeServiceWorker(outDir);
   await precompress(outDir);
-  return report;
+  return [...deferred.report, ...report];
 }

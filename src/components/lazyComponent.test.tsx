@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { lazyComponent, preloadLazyComponents } from './lazyComponent';
+import { lazyComponent, preloadWhileIdle } from './lazyComponent';
 
 function Shown({ label }: { label: string }) {
   return <Text>{label}</Text>;
@@ -24,21 +24,46 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   }
 }
 
-test('the prefetch fetches components, and those that fetched code holds, once each', async () => {
+test('fetched ahead, the components of a stage come one per idle moment, in turn, once each', async () => {
+  const idle: (() => void)[] = [];
+  globalThis.requestIdleCallback = jest.fn((work: IdleRequestCallback) =>
+    idle.push(() => work({ didTimeout: false, timeRemaining: () => 50 })),
+  );
+  globalThis.cancelIdleCallback = jest.fn();
   const loadInner = jest.fn(async () => Shown);
-  const loadOuter = jest.fn(async () => {
-    // Code fetched later may hold components loaded on demand of its own.
-    lazyComponent(loadInner, null);
+  const loadFirst = jest.fn(async () => {
+    // Code fetched later may hold components fetched ahead of its own.
+    lazyComponent(loadInner, null, 'signedIn');
     return Shown;
   });
-  const Outer = lazyComponent(loadOuter, <Text>waiting</Text>);
+  const loadSecond = jest.fn(async () => Shown);
+  const First = lazyComponent(loadFirst, <Text>waiting</Text>, 'signedIn');
+  lazyComponent(loadSecond, null, 'signedIn');
+  lazyComponent(
+    jest.fn(async () => Shown),
+    null,
+    'pastLogin',
+  );
 
-  await act(() => preloadLazyComponents());
-  await act(() => preloadLazyComponents());
+  preloadWhileIdle('signedIn');
+  expect(loadFirst).not.toHaveBeenCalled();
+  const runIdle = () => act(async () => idle.splice(0).forEach((work) => work()));
+  await runIdle();
+  expect([loadFirst, loadSecond, loadInner].map((load) => load.mock.calls.length)).toEqual([
+    1, 0, 0,
+  ]);
+  await runIdle();
+  expect([loadFirst, loadSecond, loadInner].map((load) => load.mock.calls.length)).toEqual([
+    1, 1, 0,
+  ]);
+  await runIdle();
+  await runIdle();
+  expect([loadFirst, loadSecond, loadInner].map((load) => load.mock.calls.length)).toEqual([
+    1, 1, 1,
+  ]);
+  expect(idle).toHaveLength(0);
 
-  expect(loadOuter).toHaveBeenCalledTimes(1);
-  expect(loadInner).toHaveBeenCalledTimes(1);
-  render(<Outer label="in at once" />);
+  render(<First label="in at once" />);
   expect(screen.getByText('in at once')).toBeOnTheScreen();
   expect(screen.queryByText('waiting')).toBeNull();
 });

@@ -1,5 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
+import { whenIdle } from '../util/whenIdle';
+
 /** A component whose code is fetched the first time it draws, or earlier by `preload()`. */
 export type LazyComponent<P extends object> = ComponentType<P> & {
   /** Fetches the component's code now; settles once it is in (or has failed to come). */
@@ -7,32 +9,43 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
 };
 
 /**
- * Every component made by lazyComponent so far, for the prefetch to reach: for the whole run,
- * as each is made once, when its module loads.
+ * When a component's code is fetched ahead of its first drawing: while the user fills in the
+ * sign-on form (what the tabs need), or once the tabs are drawn (the screens opened from them).
  */
-const ALL_LAZY_COMPONENTS: LazyComponent<never>[] = [];
+export type FetchedAhead = 'pastLogin' | 'signedIn';
 
 /**
- * Fetches the code of every component loaded on demand, so that none of them waits when it
- * first draws. Code fetched may hold such components of its own: those are fetched too.
+ * The components made by lazyComponent so far whose code is fetched ahead, by when: for the
+ * whole run, as each is made once, when its module loads.
  */
-export async function preloadLazyComponents(): Promise<void> {
-  for (let done = 0; done < ALL_LAZY_COMPONENTS.length;) {
-    const batch = ALL_LAZY_COMPONENTS.slice(done);
-    done = ALL_LAZY_COMPONENTS.length;
-    await Promise.all(batch.map((component) => component.preload()));
-  }
+const FETCHED_AHEAD: Record<FetchedAhead, LazyComponent<never>[]> = { pastLogin: [], signedIn: [] };
+
+/**
+ * Fetches the code of the components fetched ahead at `stage`, one file per moment the app is
+ * idle, each once the one before is in: compiling and running one file is a short task of its
+ * own, never one long task that a user's typing would wait behind. Code fetched may add such
+ * components of its own: those are fetched too.
+ */
+export function preloadWhileIdle(stage: FetchedAhead): void {
+  const queue = FETCHED_AHEAD[stage];
+  const fetchFrom = (next: number) => {
+    if (next < queue.length)
+      whenIdle(() => void queue[next].preload().then(() => fetchFrom(next + 1)));
+  };
+  fetchFrom(0);
 }
 
 /**
  * A component whose code comes in a file of its own: the web build puts each `import()` into a
  * file that is fetched when first asked for. `fallback` shows meanwhile; once fetched, the
- * component draws at once. A failed fetch throws to the nearest error boundary, and the next
+ * component draws at once; with `fetchedAhead`, its code is fetched ahead at that stage (see
+ * preloadWhileIdle). A failed fetch throws to the nearest error boundary, and the next
  * drawing fetches again.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode,
+  fetchedAhead?: FetchedAhead,
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -67,6 +80,6 @@ export function lazyComponent<P extends object>(
       () => undefined,
       () => undefined,
     );
-  ALL_LAZY_COMPONENTS.push(Lazy);
+  if (fetchedAhead) FETCHED_AHEAD[fetchedAhead].push(Lazy);
   return Lazy;
 }

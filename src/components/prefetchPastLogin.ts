@@ -1,11 +1,6 @@
-import { log } from '../platform/log';
-import { preloadLazyComponents } from './lazyComponent';
+import { preloadWhileIdle } from './lazyComponent';
 
-/** What the tabs need first, fetched while the user fills in the sign-on form. */
+/** What the tabs need first (their code, and with it their icon fonts), fetched while the user fills in the sign-on form. */
 export function prefetchPastLogin(): void {
-  void preloadLazyComponents();
-  import('../app/iconFonts').then(
-    (fonts) => fonts.loadIconFonts(),
-    (error: unknown) => log('the icon fonts did not load', error),
-  );
+  preloadWhileIdle('pastLogin');
 }

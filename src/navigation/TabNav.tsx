@@ -13,6 +13,7 @@ import { useThemeColor } from '../app/holders/ThemeContext';
 import { useNotificationsWhileSignedIn } from '../app/notificationSwitch';
 import { MAX_FONT_SCALE } from '../app/fontScale';
 import { useIconFonts } from '../app/iconFonts';
+
 import { AntDesign } from '../components/icons/AntDesign';
 import { Entypo } from '../components/icons/Entypo';
 import { useColors } from '../app/useColors';
@@ -28,6 +29,9 @@ import { TAB_SCREENS } from './tabScreens';
 import { TabVisitedContext } from '../components/tabVisit';
 import { useContentDrawn } from '../components/useContentDrawn';
 import { InertWhenHidden } from '../components/InertWhenHidden';
+
+// Fetched ahead with the tabs' code (see TabsScreen).
+export { loadIconFonts } from '../app/iconFonts';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const TabStack = createNativeStackNavigator<{ School: undefined }>();

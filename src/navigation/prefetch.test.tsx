@@ -36,7 +36,7 @@ async function runIdleWork() {
   }
 }
 
-test('once the tabs show, the screens and the pinyin converter are fetched while idle', async () => {
+test('once the tabs show, the screens they lead to are fetched while idle; the pinyin converter is not', async () => {
   await renderStack(<SignedIn />);
   expect(screen.getByTestId('tab.index')).toBeOnTheScreen();
 
@@ -50,13 +50,13 @@ test('once the tabs show, the screens and the pinyin converter are fetched while
 
   await runIdleWork();
 
-  expect(loadInitialOf).toHaveBeenCalledTimes(1);
+  expect(loadInitialOf).not.toHaveBeenCalled();
   openNow('ThemeScreen');
   expect(screen.queryByTestId('screen.loading')).toBeNull();
   expect(screen.getAllByTestId(/^theme\.color\./)).toHaveLength(21);
 });
 
-describe('the address book fetched while idle', () => {
+describe('the address book', () => {
   const PERSON = { name: 'anna', ispersonal: 1, departmentname: '信息中心主任' };
 
   const directoryRequests = () =>
@@ -75,21 +75,18 @@ describe('the address book fetched while idle', () => {
     });
   }
 
-  test('is asked for once; the first open shows it without asking again, the next asks anew', async () => {
+  test('and its pinyin converter wait for its first open; each open asks anew', async () => {
     serveDirectory(0);
     await renderStack(<SignedIn />);
-    expect(directoryRequests()).toEqual([]);
-
     await runIdleWork();
-    expect(directoryRequests()).toHaveLength(1);
-    // Drawn ahead with that answer, unseen until it opens.
-    expect(screen.getByTestId('mail.entry.A.0', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByTestId('mail.entry.A.0')).toBeNull();
+    expect(directoryRequests()).toEqual([]);
+    expect(loadInitialOf).not.toHaveBeenCalled();
 
     openNow('MailScreen');
-    expect(screen.getByTestId('mail.entry.A.0')).toHaveTextContent('aanna');
     await act(async () => {});
     expect(directoryRequests()).toHaveLength(1);
+    expect(loadInitialOf).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('mail.entry.A.0')).toHaveTextContent('aanna');
 
     act(() => navigation.goBack());
     openNow('MailScreen');
@@ -97,20 +94,18 @@ describe('the address book fetched while idle', () => {
     expect(directoryRequests()).toHaveLength(2);
   });
 
-  test('after a failed fetch the screen asks itself and offers "重试" as ever', async () => {
-    serveDirectory(2);
+  test('after a failed fetch offers "重试" as ever', async () => {
+    serveDirectory(1);
     await renderStack(<SignedIn />);
-    await runIdleWork();
-    expect(directoryRequests()).toHaveLength(1);
-
     openNow('MailScreen');
     await act(async () => {});
-    expect(directoryRequests()).toHaveLength(2);
-    expect(screen.getByTestId('mail.failure')).toHaveTextContent('加载失败无法连接服务器重试');
+    expect(await screen.findByTestId('mail.failure')).toHaveTextContent(
+      '加载失败无法连接服务器重试',
+    );
 
     fireEvent.press(screen.getByTestId('mail.failure.retry'));
     await act(async () => {});
-    expect(directoryRequests()).toHaveLength(3);
-    expect(screen.getByTestId('mail.entry.A.0')).toHaveTextContent('aanna');
+    expect(directoryRequests()).toHaveLength(2);
+    expect(await screen.findByTestId('mail.entry.A.0')).toHaveTextContent('aanna');
   });
 });

@@ -7,19 +7,13 @@ import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { openScreenAt } from './linking';
 import { ROUTES, type RouteEntry } from './routes';
 import { withScreenBoundary } from './screenBoundary';
-import type { SignedInRouteName } from './signedInScreens';
+import { FETCHED_AHEAD, ROUTE_SCREENS, type SignedInRouteName } from './routeScreens';
 
 type RouteScreenName = RouteEntry['name'];
 
-// The login page needs none of the screens past it: they come in one file of their own.
-const signedInScreens = () => import('./signedInScreens');
-
-/**
- * The picture viewer's gestures come with the signed-in screens' file. A reader who opened the
- * news page by its address fetches it when opening the first picture.
- */
+/** The picture viewer's gestures, fetched when the first picture opens (see motionScreens). */
 export const drawZoomGestures = lazyZoomGestures(() =>
-  signedInScreens().then((m) => m.GestureZoomViewer),
+  import('./motionScreens').then((m) => m.GestureZoomViewer),
 );
 
 /** A screen whose code comes with the UI kit's, drawn in the kit's scope. */
@@ -27,13 +21,28 @@ function inKit(screen: Promise<ComponentType>): Promise<ComponentType> {
   return Promise.all([screen, loadKit()]).then(([Screen, kit]) => kit.withKit(Screen));
 }
 
-/** The tabs, the login gate's route while logged in. */
-export const TabsScreen = lazyScreen(() => inKit(signedInScreens().then((m) => m.TabNav)));
+/**
+ * The tabs, the login gate's route while logged in: the login page needs none of them, and
+ * their code is fetched while the user fills in the sign-on form.
+ */
+export const TabsScreen = lazyScreen(
+  () =>
+    inKit(
+      import('./TabNav').then((m) => {
+        // Their icons are drawn as soon as the tabs are.
+        m.loadIconFonts();
+        return m.TabNav;
+      }),
+    ),
+  { fetchedAhead: 'pastLogin' },
+);
 
 // The news page opens by its address without a login, often as the first page a reader sees:
 // its code is a small file of its own, fetched together with its body's renderer. The page
 // draws once both are in, so the attachments and comments never jump down under the reader;
-// a placeholder of its shape stands meanwhile.
+// a placeholder of its shape stands meanwhile. Neither is fetched ahead: the renderer is the
+// largest file a tab leads to, and held for the whole run it would cost the signed-in app more
+// memory than any screen.
 const NewsDetailedPage = lazyScreen(
   () =>
     inKit(
@@ -45,9 +54,11 @@ const NewsDetailedPage = lazyScreen(
   { kitIcons: false, fallback: <NewsPageLoading /> },
 );
 
-/** A screen of the signed-in screens' file. */
+/** The screen of a route of the table, in a file of its own (or of its group's). */
 function signedInScreen(name: SignedInRouteName): LazyScreen {
-  return lazyScreen(() => inKit(signedInScreens().then((m) => m.ROUTE_SCREENS[name])));
+  return lazyScreen(() => inKit(ROUTE_SCREENS[name]()), {
+    fetchedAhead: FETCHED_AHEAD.has(name) ? 'signedIn' : undefined,
+  });
 }
 
 const LAZY_ROUTES = Object.fromEntries(

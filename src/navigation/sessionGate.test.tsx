@@ -91,11 +91,12 @@ describe('the login', () => {
     return counts;
   };
 
+  // The address book is asked for once it opens, and not before.
   test.each([
-    ['a plain login', 'vintaro://'],
-    ['an address book asked for by its address', 'vintaro://MailScreen'],
-    ['a tab asked for by its address', 'vintaro://message'],
-  ])('after %s, each request of the home page goes out once', async (_case, address) => {
+    ['a plain login', 'vintaro://', undefined],
+    ['an address book asked for by its address', 'vintaro://MailScreen', 1],
+    ['a tab asked for by its address', 'vintaro://message', undefined],
+  ])('after %s, each request of the home page goes out once', async (_case, address, mail) => {
     await openBy(address);
     await latestWebView().load(loggedInAnswer(STUDENT));
     // The screens drawn, and what is fetched while the app is idle.
@@ -105,9 +106,9 @@ describe('the login', () => {
       '/x/dyb/count',
       '/x/tblog/list?page=0&size=5',
       '/x/serData',
-      '/x/mail/showList',
       '/x/api/message/MessageCount',
     ];
     expect(home.map((path) => [path, sent()[path]])).toEqual(home.map((path) => [path, 1]));
+    expect(sent()['/x/mail/showList']).toBe(mail);
   });
 });
