@@ -41,20 +41,20 @@ describe('addresses, signed out', () => {
 });
 
 describe('the requests of a login', () => {
-  // What the tabs ask for once signed in; the address book is fetched ahead while idle.
+  // What the tabs ask for once signed in. The address book is asked for only when it opens.
   const HOME = [
     '/x/dyb/count',
     '/x/tblog/list?page=0&size=5',
     '/x/serData',
-    '/x/mail/showList',
     '/x/api/message/MessageCount',
   ];
+  const DIRECTORY = '/x/mail/showList';
 
   test.each([
-    ['/', 'home.notices.row.0'],
-    ['/MailScreen', 'mail.section.A'],
-    ['/message', 'news.row.1001'],
-  ])('signed in at %s, each goes out once', async (path, shown) => {
+    ['/', 'home.notices.row.0', 0],
+    ['/MailScreen', 'mail.section.A', 1],
+    ['/message', 'news.row.1001', 0],
+  ])('signed in at %s, each goes out once', async (path, shown, directory) => {
     const { page } = await openApp(path);
     await signOnFormShown(page);
     const sent: string[] = [];
@@ -73,9 +73,10 @@ describe('the requests of a login', () => {
     await page.waitForTimeout(3000);
 
     const times = (address: string) => sent.filter((sentTo) => sentTo === address).length;
-    expect(HOME.map((address) => [address, times(address)])).toEqual(
-      HOME.map((address) => [address, 1]),
-    );
+    expect([...HOME, DIRECTORY].map((address) => [address, times(address)])).toEqual([
+      ...HOME.map((address) => [address, 1]),
+      [DIRECTORY, directory],
+    ]);
     expect(sent.filter((address, i) => sent.indexOf(address) !== i)).toEqual([]);
   });
 });
