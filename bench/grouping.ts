@@ -1,10 +1,10 @@
 // The address book's work on its answer, in the browser: the app's own reading of the answer
 // (JSON parse and row checks) and grouping by initial, bundled for the page with esbuild, over
 // a directory with the surname variety of a real college.
-import { build } from 'esbuild';
 import type { Browser } from 'playwright-core';
 
 import { syntheticDirectory } from '../server/src/areas/syntheticDirectory';
+import { pageBundle } from './pageBundle';
 import { ms } from './pageClock';
 
 const RUNS = 7;
@@ -24,22 +24,8 @@ window.groupDirectory = async (text) => {
 };
 `;
 
-async function pageScript(): Promise<string> {
-  const result = await build({
-    stdin: { contents: ENTRY, resolveDir: `${__dirname}/..`, loader: 'ts', sourcefile: 'entry.ts' },
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    minify: true,
-    write: false,
-    // The area modules read the deployment settings from `process.env`, which the page lacks.
-    define: { 'process.env.NODE_ENV': '"production"', 'process.env': '{}', __DEV__: 'false' },
-  });
-  return result.outputFiles[0].text;
-}
-
 export async function groupingFigures(browser: Browser): Promise<string[]> {
-  const script = await pageScript();
+  const script = await pageBundle(ENTRY);
   const page = await browser.newPage();
   const lines: string[] = [];
   try {

@@ -1,11 +1,11 @@
 // The search's device part over an address book of 10 000: the index built from the directory
 // and a query per key stroke, over the app's own index code bundled for the page with esbuild;
 // then, in the app against the sandbox, a key stroke to the results drawn, on the page's clock.
-import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 
 import { syntheticDirectory } from '../server/src/areas/syntheticDirectory';
 import type { SandboxOrigins } from '../server/src/sandbox';
+import { pageBundle } from './pageBundle';
 import { ms } from './pageClock';
 import { signedInPage } from './signIn';
 
@@ -41,23 +41,11 @@ window.searchBench = async (records, strokes) => {
 };
 `;
 
-async function pageScript(): Promise<string> {
-  const result = await build({
-    stdin: { contents: ENTRY, resolveDir: `${__dirname}/..`, loader: 'ts', sourcefile: 'entry.ts' },
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    minify: true,
-    write: false,
-  });
-  return result.outputFiles[0].text;
-}
-
 /** The index code alone in the page: its build and each key stroke's query. */
 async function indexFigures(browser: Browser): Promise<string[]> {
   const page = await browser.newPage();
   try {
-    await page.addScriptTag({ content: await pageScript() });
+    await page.addScriptTag({ content: await pageBundle(ENTRY) });
     const records = syntheticDirectory(SIZE);
     const builds: number[] = [];
     const queries: number[] = [];

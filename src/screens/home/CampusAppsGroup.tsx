@@ -6,6 +6,7 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { useColors } from '../../app/useColors';
 import { MaterialIcons } from '../../components/icons/MaterialIcons';
 import { useContentSize } from '../../components/contentSize';
+import { serviceCardStyles } from './serviceCardStyles';
 
 type CampusRoute =
   'ScheduleScreen' | 'WeeklyMeetingScreen' | 'ServiceScreen' | 'SignInScreen' | 'SearchScreen';
@@ -34,15 +35,15 @@ export function CampusAppsGroup() {
   const colors = useColors();
   return (
     <View
-      style={[styles.card, { width: 0.925 * width, backgroundColor: colors.surface }]}
+      style={[serviceCardStyles.card, { width: 0.925 * width, backgroundColor: colors.surface }]}
       testID="services.campus"
     >
-      <View style={styles.heading}>
-        <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+      <View style={serviceCardStyles.heading}>
+        <Text style={[serviceCardStyles.title, { color: colors.text }]} accessibilityRole="header">
           校园应用
         </Text>
       </View>
-      <View style={styles.entries}>
+      <View style={serviceCardStyles.entries}>
         {CAMPUS_APPS.map(({ title, route, glyph }) => (
           <Pressable
             key={route}
@@ -72,16 +73,6 @@ export function CampusAppsGroup() {
 // The service tab's cards and cells, with a glyph for the picture, so that the group reads as
 // one of the catalogue's groups.
 const styles = StyleSheet.create({
-  card: {
-    marginTop: 10,
-    paddingHorizontal: 10,
-    paddingTop: 5,
-    paddingBottom: 12,
-    borderRadius: 10,
-  },
-  heading: { padding: 10 },
-  title: { fontSize: 16, fontWeight: '500', textAlign: 'left' },
-  entries: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '25%', alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   pressed: { opacity: 0.6 },
   icon: {

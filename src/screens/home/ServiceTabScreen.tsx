@@ -13,6 +13,7 @@ import { ServiceEntryCell } from './ServiceEntryCell';
 import { useServiceCatalogue } from '../../api/catalogue.queries';
 import { useTabVisited } from '../../components/tabVisit';
 import { useContentSize } from '../../components/contentSize';
+import { serviceCardStyles } from './serviceCardStyles';
 
 /** The service tab: the app's own 校园应用, then every catalogue group with all its services. */
 export function ServiceTabScreen() {
@@ -43,15 +44,21 @@ export function ServiceTabScreen() {
             groups.map((group, g) => (
               <View
                 key={`${group.title}-${g}`}
-                style={[styles.card, { width: 0.925 * width, backgroundColor: colors.surface }]}
+                style={[
+                  serviceCardStyles.card,
+                  { width: 0.925 * width, backgroundColor: colors.surface },
+                ]}
                 testID={`services.group.${g}`}
               >
-                <View style={styles.heading}>
-                  <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+                <View style={serviceCardStyles.heading}>
+                  <Text
+                    style={[serviceCardStyles.title, { color: colors.text }]}
+                    accessibilityRole="header"
+                  >
                     {group.title}
                   </Text>
                 </View>
-                <View style={styles.entries}>
+                <View style={serviceCardStyles.entries}>
                   {group.entries.map((entry, e) => (
                     <ServiceEntryCell
                       key={`${entry.name}-${e}`}
@@ -80,17 +87,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   // The loading, failure and empty states fill what the group leaves.
   content: { flexGrow: 1, alignItems: 'center' },
-  card: {
-    marginTop: 10,
-    paddingHorizontal: 10,
-    paddingTop: 5,
-    paddingBottom: 12,
-    borderRadius: 10,
-  },
-  heading: { padding: 10 },
-  title: { fontSize: 16, fontWeight: '500', textAlign: 'left' },
-  // The title and the cells take the card's inner width, four cells to a row, so the grid
-  // keeps the same margin on both sides at any width.
-  entries: { flexDirection: 'row', flexWrap: 'wrap' },
   end: { height: 10 },
 });
