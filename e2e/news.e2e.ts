@@ -106,6 +106,8 @@ describe('announcements in the browser', () => {
   test('a body picture opens the zoom viewer at that picture, and a tap closes it', async () => {
     await openAnnouncement(1001);
     const pictures = page.getByTestId('article.image');
+    // The body's renderer may still be on its way when the body's place shows.
+    await pictures.first().waitFor();
     expect(await pictures.count()).toBe(3);
 
     await pictures.nth(1).click();
